@@ -1,0 +1,1 @@
+export { OnboardingFlow } from './onboarding-flow';

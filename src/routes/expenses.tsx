@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell';
+
+export default function ExpensesRoute() {
+  return <TabPlaceholder title="Expenses" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell';
+
+export default function GarageRoute() {
+  return <TabPlaceholder title="Garage" />;
+}

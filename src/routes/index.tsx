@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell';
+
+export default function DriveRoute() {
+  return <TabPlaceholder title="Drive" />;
+}

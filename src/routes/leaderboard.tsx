@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell';
+
+export default function RanksRoute() {
+  return <TabPlaceholder title="Ranks" />;
+}

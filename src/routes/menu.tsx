@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell';
+
+export default function MoreRoute() {
+  return <TabPlaceholder title="More" />;
+}

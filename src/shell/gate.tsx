@@ -1,0 +1,93 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CoinsSync, VehiclesProvider } from '@/data';
+import { OnboardingFlow } from '@/onboarding';
+
+import { AppTabs } from './app-tabs';
+import { useAuth } from './auth-provider';
+import { usePreferences } from './preferences-provider';
+import { ResetPasswordScreen } from './reset-password-screen';
+import { SignInScreen } from './sign-in-screen';
+import { TabBarVisibilityProvider } from './tab-bar-visibility';
+import { useResolvedColorScheme, useTheme } from './theme';
+import { VerifyEmailScreen } from './verify-email-screen';
+
+export type GateScreen =
+  'loading' | 'signIn' | 'resetPassword' | 'verifyEmail' | 'onboarding' | 'app';
+
+export interface GateInputs {
+  authLoading: boolean;
+  hasSession: boolean;
+  isPasswordRecovery: boolean;
+  emailConfirmedAt: string | null | undefined;
+  preferencesLoading: boolean;
+  onboardedAt: Date | null;
+}
+
+/** The gate's tests in their binding order; the first that holds decides. */
+export function gateScreen(inputs: GateInputs): GateScreen {
+  if (inputs.authLoading || (inputs.hasSession && inputs.preferencesLoading)) return 'loading';
+  if (!inputs.hasSession) return 'signIn';
+  if (inputs.isPasswordRecovery) return 'resetPassword';
+  if (!inputs.emailConfirmedAt) return 'verifyEmail';
+  if (inputs.onboardedAt === null) return 'onboarding';
+  return 'app';
+}
+
+function SignedInApp() {
+  const scheme = useResolvedColorScheme();
+  return (
+    <VehiclesProvider>
+      <CoinsSync />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <TabBarVisibilityProvider>
+        <AppTabs />
+      </TabBarVisibilityProvider>
+    </VehiclesProvider>
+  );
+}
+
+export function Gate() {
+  const auth = useAuth();
+  const preferences = usePreferences();
+  const palette = useTheme();
+  const screen = gateScreen({
+    authLoading: auth.isLoading,
+    hasSession: auth.session !== null,
+    isPasswordRecovery: auth.isPasswordRecovery,
+    emailConfirmedAt: auth.user?.email_confirmed_at,
+    preferencesLoading: preferences.isLoading,
+    onboardedAt: preferences.onboardedAt,
+  });
+  const loading = screen === 'loading';
+
+  useEffect(() => {
+    if (!loading) SplashScreen.hide();
+  }, [loading]);
+
+  switch (screen) {
+    case 'loading':
+      return (
+        <View style={[styles.centre, { backgroundColor: palette.background }]}>
+          <ActivityIndicator color={palette.accent} accessibilityLabel="Loading" />
+        </View>
+      );
+    case 'signIn':
+      return <SignInScreen />;
+    case 'resetPassword':
+      return <ResetPasswordScreen />;
+    case 'verifyEmail':
+      return <VerifyEmailScreen />;
+    case 'onboarding':
+      return <OnboardingFlow />;
+    case 'app':
+      return <SignedInApp />;
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

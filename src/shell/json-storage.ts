@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const LAST_SELECTED_VEHICLE_KEY = 'tirvon.vehicles.lastSelected';
+
+// None of these ever fail: every caller has its own default for a value that reads as null.
+export async function readJson<T = unknown>(key: string): Promise<T | null> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null || text === '') return null;
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeJson(key: string, value: unknown): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // A full or failing store loses only this write; the app keeps running.
+  }
+}
+
+export async function removeJson(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch {
+    // Swallowed on purpose, like writeJson.
+  }
+}

@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must use require */
+import WebSocket from 'ws';
+
+(globalThis as unknown as { WebSocket: unknown }).WebSocket ??= WebSocket;
+
+process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'https://tirvon-test.supabase.co';
+process.env.EXPO_PUBLIC_SUPABASE_KEY ??= 'sb_publishable_test_key';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+
+require('react-native-reanimated').setUpTests();
