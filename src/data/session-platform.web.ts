@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SessionPlatform } from './session-platform.types';
+
+// A browser has no keystore to hold an encryption key apart from the data, so the session
+// sits in the page's own storage as the browser keeps it.
+export const sessionPlatform = {
+  storage: {
+    getItem: (name) => AsyncStorage.getItem(name),
+    setItem: (name, value) => AsyncStorage.setItem(name, value),
+    removeItem: (name) => AsyncStorage.removeItem(name),
+  },
+  flowType: 'implicit',
+} satisfies SessionPlatform;

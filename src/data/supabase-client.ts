@@ -1,0 +1,35 @@
+import { createBackendClient, type BackendClient } from './backend-client';
+import { readBackendConfig } from './backend-config';
+import { sessionPlatform } from './session-platform';
+
+// Expo inlines EXPO_PUBLIC_ settings only when they are written out literally like this.
+const config = readBackendConfig({
+  url: process.env.EXPO_PUBLIC_SUPABASE_URL,
+  key: process.env.EXPO_PUBLIC_SUPABASE_KEY,
+});
+
+/** Why the backend can't be reached as built, for the start-up screen; null when configured. */
+export const backendConfigError: string | null = config.error;
+
+/** The phone never opens the app on a recovery link in a page address. */
+export const openedFromRecoveryLink = false;
+
+/** The one backend client of the process (reassigned only through `replaceBackendClient`). */
+export let supabase: BackendClient = createBackendClient({
+  url: config.url,
+  key: config.key,
+  storage: sessionPlatform.storage,
+  flowType: sessionPlatform.flowType,
+});
+
+/**
+ * Test seam: points every caller of `supabase` at another client and answers a function that
+ * puts the previous one back.
+ */
+export function replaceBackendClient(client: BackendClient): () => void {
+  const previous = supabase;
+  supabase = client;
+  return () => {
+    supabase = previous;
+  };
+}
