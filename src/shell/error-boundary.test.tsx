@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from './error-boundary';
+
+let failing = true;
+let builds = 0;
+function Flaky() {
+  builds += 1;
+  if (failing) throw new Error('vehicle row missing make');
+  return <Text>Garage</Text>;
+}
+
+it('shows the error page for a render failure and rebuilds the children on retry', () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <ErrorBoundary>
+      <Flaky />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(
+    screen.getByText(
+      "Tirvon ran into a problem and couldn't continue. Your trip data is safe — try again.",
+    ),
+  ).toBeTruthy();
+  expect(log).toHaveBeenCalledWith(
+    'Uncaught render error:',
+    expect.objectContaining({ message: 'vehicle row missing make' }),
+    expect.any(String),
+  );
+
+  // The same failure brings the page back.
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+  failing = false;
+  const before = builds;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Garage')).toBeTruthy();
+  expect(builds).toBeGreaterThan(before);
+});

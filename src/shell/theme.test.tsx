@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PreferencesContext, type PreferencesValue } from './preferences-provider';
+import { Colors, ForcedColorScheme, resolveColorScheme, useTheme } from './theme';
+import { ThemedText } from './themed-text';
+
+describe('resolveColorScheme', () => {
+  it.each([
+    ['dark', 'light', 'light', 'dark'],
+    [null, 'dark', 'light', 'dark'],
+    [null, 'light', 'dark', 'light'],
+    [null, 'system', 'dark', 'dark'],
+    [null, 'system', 'light', 'light'],
+    [null, 'system', 'unspecified', 'light'],
+    [null, 'system', null, 'light'],
+    [null, 'sepia', 'dark', 'dark'],
+  ] as const)('forced %s, preference %s, system %s → %s', (forced, preference, system, scheme) => {
+    expect(resolveColorScheme(forced, preference, system)).toBe(scheme);
+  });
+});
+
+function withPreference(themePreference: string, child: React.ReactNode) {
+  return (
+    <PreferencesContext.Provider value={{ themePreference } as unknown as PreferencesValue}>
+      {child}
+    </PreferencesContext.Provider>
+  );
+}
+
+function Swatch() {
+  const palette = useTheme();
+  return <Text>{palette.background}</Text>;
+}
+
+describe('useTheme and ThemedText', () => {
+  it('a forced subtree draws dark whatever the user chose', () => {
+    render(
+      withPreference(
+        'light',
+        <>
+          <Swatch />
+          <ForcedColorScheme.Provider value="dark">
+            <Swatch />
+          </ForcedColorScheme.Provider>
+        </>,
+      ),
+    );
+    expect(screen.getByText(Colors.light.background)).toBeTruthy();
+    expect(screen.getByText(Colors.dark.background)).toBeTruthy();
+  });
+
+  it.each([
+    [{}, { fontSize: 16, lineHeight: 24, fontWeight: '500', color: Colors.dark.text }],
+    [
+      { type: 'small', themeColor: 'textSecondary' },
+      { fontSize: 14, lineHeight: 20, color: Colors.dark.textSecondary },
+    ],
+    [{ type: 'linkPrimary', themeColor: 'textSecondary' }, { color: Colors.dark.accent }],
+    [{ type: 'linkPrimary', style: { color: '#FF0000' } }, { color: '#FF0000' }],
+  ] as const)('%j draws as %j under the dark preference', (props, expected) => {
+    render(withPreference('dark', <ThemedText {...(props as object)}>Jalan Tun Razak</ThemedText>));
+    expect(StyleSheet.flatten(screen.getByText('Jalan Tun Razak').props.style)).toMatchObject(
+      expected,
+    );
+  });
+
+  it('a type outside the table adds no type style', () => {
+    render(withPreference('dark', <ThemedText {...({ type: 'huge' } as object)}>Ipoh</ThemedText>));
+    expect(StyleSheet.flatten(screen.getByText('Ipoh').props.style)).toEqual({
+      color: Colors.dark.text,
+    });
+  });
+});
