@@ -9,3 +9,102 @@ export {
   UsernameTakenError,
 } from './profiles';
 export type { Profile, ProfilePatch, ThemePreference, UnitsSystem } from './profiles';
+export {
+  BENCHMARK_LEADERBOARD_LIMIT,
+  BOARD_LIMIT,
+  getBenchmarkRankToday,
+  getTripDetail,
+  leaderboardWindowStart,
+  linkRunsToTrip,
+  listAvgSpeedLeaderboard,
+  listBenchmarkRuns,
+  listLeaderboard,
+  listNavigationLeaderboard,
+  listPointsLeaderboard,
+  listRecentTrips,
+  listRuns,
+  listTopSpeedLeaderboard,
+  RECENT_TRIPS_LIMIT,
+  RUNS_LIMIT,
+  savePerformanceRun,
+  saveTrip,
+  TRIP_PATH_MAX_POINTS,
+  TRIP_PATH_MIN_SPACING_M,
+} from './trips';
+export type {
+  BenchmarkRun,
+  LeaderboardWindow,
+  NavigationBoardEntry,
+  PerformanceRun,
+  PointsBoardEntry,
+  RunInput,
+  SpeedBoardEntry,
+  StoredPathPoint,
+  Trip,
+  TripDestination,
+  TripDetail,
+  TripInput,
+  TripMode,
+} from './trips';
+export { createVehicle, deleteVehicle, listVehicles, updateVehicle, wholeNumber } from './vehicles';
+export type { Vehicle, VehicleInput, VehicleKind, VehiclePatch } from './vehicles';
+export {
+  CAR_PHOTOS_BUCKET,
+  CHARACTER_PHOTOS_BUCKET,
+  identifyCar,
+  saveCutout,
+  uploadCarPhoto,
+  uploadCharacterPhoto,
+  vectorizePhoto,
+} from './vehicle-photos';
+export type {
+  CarIdentification,
+  CarIdentificationFailure,
+  CarIdentificationReply,
+  UploadedPhoto,
+} from './vehicle-photos';
+export { cutoutPathFor } from './storage-objects';
+export { removeBackgroundLocally, trimCutout, trimCutoutWithSize } from './cutouts';
+export type { TrimmedCutout } from './cutouts';
+export { createExpense, deleteExpense, EXPENSE_LIST_LIMIT, listExpenses } from './expenses';
+export type { Expense, ExpenseInput, ExpenseKind } from './expenses';
+export { ringgitToSen } from './money';
+export {
+  createModification,
+  getGarageStats,
+  listModifications,
+  removeModification,
+} from './modifications';
+export type { GarageStats, Modification, ModificationInput } from './modifications';
+export {
+  ACTIVE_ROAD_EVENT_HOURS,
+  listActiveRoadEvents,
+  reportRoadEvent,
+  subscribeToRoadEvents,
+} from './road-events';
+export type { RoadEvent, RoadEventInput, RoadEventType } from './road-events';
+export {
+  listMotorcycleSpecs,
+  listVehicleSpecs,
+  listVehicleSpecSummaries,
+  submitVehicleCatalogRequest,
+} from './vehicle-catalog';
+export type { CatalogRequest, VehicleSpec, VehicleSpecSummary } from './vehicle-catalog';
+export {
+  pickAvatarPhoto,
+  pickCarPhoto,
+  pickCharacterPhoto,
+  pickPostPhotos,
+  takeAvatarPhoto,
+  takeCharacterPhoto,
+} from './photo-pickers';
+export type { PickedPhoto } from './photo-pickers';
+export {
+  FRIENDS_BLOCKED_MESSAGE,
+  FRIENDS_NOT_INSTALLED_MESSAGE,
+  FRIENDS_TOO_MANY_MESSAGE,
+  friendsApi,
+  friendsErrorMessage,
+  subscribeToFriendRequests,
+} from './friends';
+export type { FriendRelation, FriendRow } from './friends';

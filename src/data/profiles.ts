@@ -2,7 +2,7 @@ import { throwIfFailed, toBackendError, unexpectedReply } from './backend-errors
 import { functionErrorMessage } from './edge-functions';
 import { requireRow, textOrNull } from './reply-parsing';
 import { supabase } from './supabase-client';
-import { extensionFor } from './storage-paths';
+import { extensionFor, uploadNewObject } from './storage-objects';
 
 export type UnitsSystem = 'metric' | 'imperial';
 export type ThemePreference = 'system' | 'light' | 'dark';
@@ -121,10 +121,7 @@ export async function uploadAvatarPhoto(
   contentType: string,
 ): Promise<string> {
   const path = `${userId}/avatar-${Date.now()}.${extensionFor(contentType)}`;
-  const bucket = supabase.storage.from('avatars');
-  const { error } = await bucket.upload(path, bytes, { contentType, upsert: false });
-  throwIfFailed(error);
-  return bucket.getPublicUrl(path).data.publicUrl;
+  return (await uploadNewObject('avatars', path, bytes, contentType)).url;
 }
 
 const DELETE_ACCOUNT_FALLBACK = 'Could not delete your account.';

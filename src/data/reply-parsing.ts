@@ -19,6 +19,13 @@ export function requireStoredRow<T>(value: unknown): T {
   return row as T;
 }
 
+/** Stored rows of a list reply; items that aren't rows with an `id` are skipped. */
+export function storedRows<T>(value: unknown): T[] {
+  return rowList(value).filter(
+    (row) => typeof row.id === 'string' || typeof row.id === 'number',
+  ) as T[];
+}
+
 /** A list of rows: null reads as none, other non-lists are malformed, non-object items are skipped. */
 export function rowList(value: unknown): JsonRecord[] {
   if (value == null) return [];

@@ -1,0 +1,66 @@
+import { BackendError, throwIfFailed } from './backend-errors';
+import { ringgitToSen } from './money';
+import { requireStoredRow, storedRows } from './reply-parsing';
+import { supabase } from './supabase-client';
+
+export type ExpenseKind = 'toll' | 'fuel' | 'parking' | 'maintenance' | 'other';
+
+export const EXPENSE_LIST_LIMIT = 100;
+
+/** An `expenses` row; `amount_minor` in sen. */
+export interface Expense {
+  id: string;
+  owner_id: string;
+  vehicle_id: string | null;
+  kind: ExpenseKind;
+  amount_minor: number;
+  note: string | null;
+  incurred_at: string;
+  trip_id: string | null;
+}
+
+export interface ExpenseInput {
+  vehicleId: string | null;
+  kind: ExpenseKind;
+  /** Ringgit with decimals, as a number or as the decimal text entered. */
+  amount: number | string;
+  note: string | null;
+  incurredAt: Date;
+  tripId?: string | null;
+}
+
+export async function listExpenses(
+  ownerId: string,
+  limit = EXPENSE_LIST_LIMIT,
+): Promise<Expense[]> {
+  const { data, error } = await supabase
+    .from('expenses')
+    .select('*')
+    .eq('owner_id', ownerId)
+    .order('incurred_at', { ascending: false })
+    .limit(limit);
+  throwIfFailed(error);
+  return storedRows<Expense>(data);
+}
+
+export async function createExpense(ownerId: string, input: ExpenseInput): Promise<Expense> {
+  const amountMinor = ringgitToSen(input.amount);
+  if (amountMinor === null) throw new BackendError('The amount is not a number.');
+  const row = {
+    owner_id: ownerId,
+    vehicle_id: input.vehicleId,
+    kind: input.kind,
+    amount_minor: amountMinor,
+    note: input.note,
+    incurred_at: input.incurredAt.toISOString(),
+    trip_id: input.tripId ?? null,
+  };
+  const { data, error } = await supabase.from('expenses').insert(row).select('*').single();
+  throwIfFailed(error);
+  return requireStoredRow<Expense>(data);
+}
+
+export async function deleteExpense(expenseId: string): Promise<void> {
+  const { error } = await supabase.from('expenses').delete().eq('id', expenseId);
+  throwIfFailed(error);
+}

@@ -1,0 +1,80 @@
+import { throwIfFailed } from './backend-errors';
+import { readAllPages } from './paging';
+import { requireStoredRow, type JsonRecord } from './reply-parsing';
+import { followRowChanges } from './shared-channel';
+import { supabase } from './supabase-client';
+
+export type RoadEventType = 'accident' | 'police' | 'hazard' | 'road_closed' | 'flood';
+
+/** A `road_events` row. */
+export interface RoadEvent {
+  id: string;
+  reporter_id: string;
+  type: RoadEventType;
+  latitude: number;
+  longitude: number;
+  note: string | null;
+  created_at: string;
+}
+
+export interface RoadEventInput {
+  type: RoadEventType;
+  latitude: number;
+  longitude: number;
+  note?: string | null;
+}
+
+export const ACTIVE_ROAD_EVENT_HOURS = 6;
+const HOUR_MS = 3_600_000;
+
+export async function reportRoadEvent(
+  reporterId: string,
+  input: RoadEventInput,
+): Promise<RoadEvent> {
+  const row = {
+    reporter_id: reporterId,
+    type: input.type,
+    latitude: input.latitude,
+    longitude: input.longitude,
+    note: input.note ?? null,
+  };
+  const { data, error } = await supabase.from('road_events').insert(row).select('*').single();
+  throwIfFailed(error);
+  return requireStoredRow<RoadEvent>(data);
+}
+
+function isPlottable(row: JsonRecord): boolean {
+  return (
+    (typeof row.id === 'string' || typeof row.id === 'number') &&
+    typeof row.latitude === 'number' &&
+    Number.isFinite(row.latitude) &&
+    typeof row.longitude === 'number' &&
+    Number.isFinite(row.longitude)
+  );
+}
+
+/** Events of the last `hours`, newest first; read whole, page by page past the row cap. */
+export async function listActiveRoadEvents(hours = ACTIVE_ROAD_EVENT_HOURS): Promise<RoadEvent[]> {
+  const since = new Date(Date.now() - hours * HOUR_MS).toISOString();
+  const rows = await readAllPages((from, to) =>
+    supabase
+      .from('road_events')
+      .select('*')
+      .gte('created_at', since)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
+  // An event without a position can't be shown on the map; skip it rather than fail the layer.
+  // A report filed while the pages are read shifts them by one, so drop the repeat.
+  const seen = new Set<unknown>();
+  return rows.filter((row) => {
+    if (!isPlottable(row) || seen.has(row.id)) return false;
+    seen.add(row.id);
+    return true;
+  }) as unknown as RoadEvent[];
+}
+
+export function subscribeToRoadEvents(onChange: () => void): () => void {
+  return followRowChanges('road-events', [{ table: 'road_events' }], onChange);
+}

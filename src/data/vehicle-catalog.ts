@@ -1,0 +1,125 @@
+import { throwIfFailed } from './backend-errors';
+import { readAllPages } from './paging';
+import { finiteNumber, type JsonRecord } from './reply-parsing';
+import { supabase } from './supabase-client';
+
+/** A `vehicle_specs` row of the read-only car catalogue. */
+export interface VehicleSpec {
+  id: string;
+  make: string;
+  model: string;
+  variant: string | null;
+  year_start: number | null;
+  year_end: number | null;
+  horsepower: number | null;
+  torque_nm: number | null;
+  displacement_cc: number | null;
+  engine: string | null;
+  transmission: string | null;
+  drivetrain: string | null;
+  fuel_consumption_l_100km: number | null;
+  created_at: string | null;
+  source_url: string | null;
+  generation_code: string | null;
+  body: string | null;
+  fuel: string | null;
+  seats: number | null;
+  origin: string | null;
+  generation_name: string | null;
+  verified: boolean | null;
+  catalog_batch: string | null;
+}
+
+export type VehicleSpecSummary = Pick<VehicleSpec, 'make' | 'model' | 'drivetrain' | 'horsepower'>;
+
+export interface CatalogRequest {
+  make: string;
+  model: string;
+  year: number | null;
+  variant: string | null;
+}
+
+const SUMMARY_COLUMNS = 'make, model, drivetrain, horsepower';
+
+function readCatalogue(table: 'vehicle_specs' | 'motorcycle_specs', columns: string) {
+  return readAllPages((from, to) =>
+    supabase
+      .from(table)
+      .select(columns)
+      .order('make', { ascending: true })
+      .order('model', { ascending: true })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
+}
+
+export async function listVehicleSpecs(): Promise<VehicleSpec[]> {
+  return (await readCatalogue('vehicle_specs', '*')) as unknown as VehicleSpec[];
+}
+
+export async function listVehicleSpecSummaries(): Promise<VehicleSpecSummary[]> {
+  return (await readCatalogue('vehicle_specs', SUMMARY_COLUMNS)) as unknown as VehicleSpecSummary[];
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A motorcycle's engine line: its engine, cooling and ABS, joined by " · ". */
+export function motorcycleEngineText(row: JsonRecord): string {
+  const cooling = nonEmptyText(row.cooling);
+  const abs = nonEmptyText(row.abs);
+  const parts = [
+    nonEmptyText(row.engine),
+    cooling ? `${cooling}-cooled` : null,
+    abs && abs !== 'none' ? abs.replace('-channel', '-channel ABS') : null,
+  ];
+  return parts.filter((part): part is string => part !== null).join(' · ');
+}
+
+export function motorcycleToSpec(row: JsonRecord): VehicleSpec {
+  const same = <T>(column: string) => (row[column] ?? null) as T;
+  return {
+    id: same('id'),
+    make: same('make'),
+    model: same('model'),
+    variant: same('variant'),
+    year_start: same('year_start'),
+    year_end: same('year_end'),
+    horsepower: finiteNumber(row.horsepower) ?? 0,
+    torque_nm: finiteNumber(row.torque_nm) ?? 0,
+    displacement_cc: same('displacement_cc'),
+    engine: motorcycleEngineText(row),
+    transmission: same('transmission'),
+    drivetrain: nonEmptyText(row.final_drive) ?? same('drivetrain'),
+    fuel_consumption_l_100km: same('fuel_consumption_l_100km'),
+    created_at: same('created_at'),
+    source_url: same('source_url'),
+    generation_code: same('generation_code'),
+    body: same('bike_type'),
+    fuel: same('fuel'),
+    seats: null,
+    origin: same('origin'),
+    generation_name: same('generation_name'),
+    verified: same('verified'),
+    catalog_batch: same('catalog_batch'),
+  };
+}
+
+export async function listMotorcycleSpecs(): Promise<VehicleSpec[]> {
+  return (await readCatalogue('motorcycle_specs', '*')).map(motorcycleToSpec);
+}
+
+export async function submitVehicleCatalogRequest(
+  requestedBy: string,
+  request: CatalogRequest,
+): Promise<void> {
+  const { error } = await supabase.from('vehicle_catalog_requests').insert({
+    requested_by: requestedBy,
+    make: request.make,
+    model: request.model,
+    year: request.year,
+    variant: request.variant,
+  });
+  throwIfFailed(error);
+}
