@@ -108,3 +108,49 @@ export {
   subscribeToFriendRequests,
 } from './friends';
 export type { FriendRelation, FriendRow } from './friends';
+// Vehicles provider and coins
+export { useVehicles, VehiclesProvider } from './vehicles-provider';
+export type { VehiclesContextValue } from './vehicles-provider';
+export {
+  bindCoinsUser,
+  buyItem,
+  claimDailyReward,
+  getCoinsState,
+  loadCoinHistory,
+  notifyTripSaved,
+  ownsNow,
+  redeemCoinCode,
+  refreshCoins,
+  REFRESH_THROTTLE_MS,
+  subscribe as subscribeToCoins,
+  useCoinsState,
+  useOwns,
+  usePrice,
+} from './coins-store';
+export {
+  coinErrorMessage,
+  driveCoinsLeft,
+  formatCoins,
+  historyLine,
+  isNotInstalled,
+  itemPrice,
+  ownsItem,
+  streakTiles,
+} from './coins-texts';
+export type { StreakTile, StreakTileState } from './coins-texts';
+export type {
+  BuyTarget,
+  CodeRedemption,
+  CoinHistoryEntry,
+  CoinHistoryKind,
+  CoinsPhase,
+  CoinsState,
+  CoinsStatus,
+  DailyRewardClaim,
+  ShopItem,
+  ShopItemKind,
+  ShopPurchase,
+} from './coins-types';
+export { CoinsSync } from './coins-sync';
+export { BuyConfirm } from './purchase-dialog';
+export type { BuyConfirmProps } from './purchase-dialog';
