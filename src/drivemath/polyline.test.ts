@@ -1,0 +1,73 @@
+import { decode as referenceDecode, encode } from '@googlemaps/polyline-codec';
+
+import { KL_ROUTE, seededRandom, simulateDrive } from './__fixtures__/drives';
+import { decodePolyline } from './polyline';
+
+function randomPath(random: () => number, count: number, world: boolean): [number, number][] {
+  const path: [number, number][] = [];
+  let lat = world ? random() * 180 - 90 : 1.3 + random() * 5.4;
+  let lng = world ? random() * 360 - 180 : 100.1 + random() * 4.2;
+  for (let i = 0; i < count; i++) {
+    // Mostly road-sized steps, now and then a jump across the map.
+    const jump = random() < 0.05;
+    lat = Math.max(-90, Math.min(90, lat + (random() - 0.5) * (jump ? 60 : 0.01)));
+    lng = Math.max(-180, Math.min(180, lng + (random() - 0.5) * (jump ? 120 : 0.01)));
+    path.push([lat, lng]);
+  }
+  return path;
+}
+
+describe('decodePolyline', () => {
+  it('matches @googlemaps/polyline-codec on random encoded polylines', () => {
+    const random = seededRandom(2115);
+    for (let i = 0; i < 300; i++) {
+      const encoded = encode(randomPath(random, Math.floor(random() * 400), i % 3 === 0), 5);
+      const ours = decodePolyline(encoded).map((p) => [p.latitude, p.longitude]);
+      expect(ours).toEqual(referenceDecode(encoded, 5));
+    }
+  });
+
+  it('gives back a recorded Kuala Lumpur drive to five decimals', () => {
+    const { path } = simulateDrive(900);
+    const decoded = decodePolyline(
+      encode(
+        path.map((p) => [p.latitude, p.longitude]),
+        5,
+      ),
+    );
+    expect(decoded).toHaveLength(path.length);
+    decoded.forEach((p, i) => {
+      expect(Math.abs(p.latitude - path[i]!.latitude)).toBeLessThanOrEqual(0.000005 + 1e-12);
+      expect(Math.abs(p.longitude - path[i]!.longitude)).toBeLessThanOrEqual(0.000005 + 1e-12);
+    });
+  });
+
+  it('decodes the published example and the route corners exactly', () => {
+    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
+    ]);
+    const corners = KL_ROUTE.map((w) => ({ latitude: w.latitude, longitude: w.longitude }));
+    expect(
+      decodePolyline(
+        encode(
+          corners.map((c) => [c.latitude, c.longitude]),
+          5,
+        ),
+      ),
+    ).toEqual(corners);
+  });
+
+  it('gives an empty list for an empty text', () => {
+    expect(decodePolyline('')).toEqual([]);
+  });
+
+  it('drops a last position cut short instead of inventing one', () => {
+    const full = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+    const firstTwo = decodePolyline(full).slice(0, 2);
+    expect(decodePolyline(full.slice(0, -1))).toEqual(firstTwo);
+    expect(decodePolyline(full.slice(0, -4))).toEqual(firstTwo);
+    expect(decodePolyline(full.slice(0, -6))).toEqual(firstTwo);
+  });
+});

@@ -1,0 +1,201 @@
+import type { SpeedSample } from './samples.types';
+import { DISTANCES, kmhToMs, mphToMs, ROLLOUT_DISTANCE_M } from './units';
+
+/** The run types the backend's performance runs and races know. */
+export type RunType =
+  | 'zero_to_60mph'
+  | 'zero_to_100kmh'
+  | 'zero_to_200kmh'
+  | 'eighth_mile'
+  | 'quarter_mile'
+  | 'half_mile';
+
+export type RunTarget =
+  { kind: 'speed'; speedMs: number } | { kind: 'distance'; distanceM: number };
+
+export interface RunMeasurement {
+  /** ms from the launch. */
+  timeMs: number;
+  /** m/s, or null when no speed is known at the finish of a distance run. */
+  trapSpeedMs: number | null;
+}
+
+/** 1.6 × standard gravity: the highest average acceleration believed, m/s². */
+export const MAX_RUN_ACCELERATION_MS2 = 15.69064;
+
+export const RUN_TARGETS: Readonly<Record<RunType, RunTarget>> = Object.freeze({
+  zero_to_60mph: { kind: 'speed', speedMs: mphToMs(60) },
+  zero_to_100kmh: { kind: 'speed', speedMs: kmhToMs(100) },
+  zero_to_200kmh: { kind: 'speed', speedMs: kmhToMs(200) },
+  eighth_mile: { kind: 'distance', distanceM: DISTANCES.eighthMile },
+  quarter_mile: { kind: 'distance', distanceM: DISTANCES.quarterMile },
+  half_mile: { kind: 'distance', distanceM: DISTANCES.halfMile },
+});
+
+/*
+ * The launch detector measures a launch-based view of a growing list on every new fix. Rather
+ * than copy the tail each time, the measures below read `samples` from index `start` with
+ * `t0` subtracted from every time and `d0` from every distance: the same subtractions a copy
+ * would make, so the results are bit-for-bit those of the copied list. The public functions
+ * pass start 0 and offsets 0, which leave every value unchanged.
+ */
+
+/** First E < target ≤ L crossing of speed (or distance) among samples[start..], in offset time. */
+export function crossingTime(
+  samples: readonly SpeedSample[],
+  start: number,
+  t0: number,
+  d0: number,
+  byDistance: boolean,
+  target: number,
+): number | null {
+  const n = samples.length;
+  if (start >= n) return null;
+  let earlier = samples[start] as SpeedSample;
+  let earlierValue = byDistance ? earlier.distance - d0 : earlier.speed;
+  for (let i = start + 1; i < n; i++) {
+    const later = samples[i] as SpeedSample;
+    const laterValue = byDistance ? later.distance - d0 : later.speed;
+    if (earlierValue < target && target <= laterValue) {
+      const f = (target - earlierValue) / (laterValue - earlierValue);
+      const et = earlier.t - t0;
+      return et + f * (later.t - t0 - et);
+    }
+    earlier = later;
+    earlierValue = laterValue;
+  }
+  return null;
+}
+
+/** Speed and distance at `time` between two samples, by one fraction; e's values at equal times. */
+export function interpolateSample(
+  e: SpeedSample,
+  l: SpeedSample,
+  time: number,
+): { speed: number; distance: number } {
+  if (e.t === l.t) return { speed: e.speed, distance: e.distance };
+  const f = (time - e.t) / (l.t - e.t);
+  return {
+    speed: e.speed + f * (l.speed - e.speed),
+    distance: e.distance + f * (l.distance - e.distance),
+  };
+}
+
+/** Speed at offset time `time`, from the first pair that spans it; null when none does. */
+export function speedAtTime(
+  samples: readonly SpeedSample[],
+  start: number,
+  t0: number,
+  time: number,
+): number | null {
+  const n = samples.length;
+  for (let i = start + 1; i < n; i++) {
+    const e = samples[i - 1] as SpeedSample;
+    const l = samples[i] as SpeedSample;
+    const et = e.t - t0;
+    const lt = l.t - t0;
+    if (et <= time && time <= lt) {
+      if (et === lt) return e.speed;
+      return e.speed + ((time - et) / (lt - et)) * (l.speed - e.speed);
+    }
+  }
+  return null;
+}
+
+/** `measureRun` over the offset view of `samples` described above. */
+export function measureRunFrom(
+  samples: readonly SpeedSample[],
+  start: number,
+  t0: number,
+  d0: number,
+  type: RunType,
+): RunMeasurement | null {
+  const target = RUN_TARGETS[type];
+  if (target.kind === 'speed') {
+    const timeMs = crossingTime(samples, start, t0, d0, false, target.speedMs);
+    if (timeMs === null || !isPlausibleSpeedGain(target.speedMs, timeMs)) return null;
+    return { timeMs, trapSpeedMs: target.speedMs };
+  }
+  const timeMs = crossingTime(samples, start, t0, d0, true, target.distanceM);
+  if (timeMs === null || !isPlausibleDistanceRun(target.distanceM, timeMs)) return null;
+  return { timeMs, trapSpeedMs: speedAtTime(samples, start, t0, timeMs) };
+}
+
+/** Time the samples first rise through a speed, ms; null without such a rise. */
+export function timeToSpeed(samples: readonly SpeedSample[], speedMs: number): number | null {
+  return crossingTime(samples, 0, 0, 0, false, speedMs);
+}
+
+/** Time the samples first reach a distance, ms; null without a crossing. */
+export function timeToDistance(samples: readonly SpeedSample[], distanceM: number): number | null {
+  return crossingTime(samples, 0, 0, 0, true, distanceM);
+}
+
+/**
+ * ms from the first rise through the lower speed to the first rise through the upper one in
+ * the samples at or after that moment. A pair crossing both at once gives no second crossing.
+ */
+export function timeBetweenSpeeds(
+  samples: readonly SpeedSample[],
+  lowerMs: number,
+  upperMs: number,
+): number | null {
+  const first = crossingTime(samples, 0, 0, 0, false, lowerMs);
+  if (first === null) return null;
+  let from = 0;
+  while (from < samples.length && (samples[from] as SpeedSample).t < first) from++;
+  const second = crossingTime(samples, from, 0, 0, false, upperMs);
+  return second === null ? null : second - first;
+}
+
+/** Samples re-based at the end of the rollout, as a drag strip's timing beam sees the run. */
+export function applyRollout(
+  samples: readonly SpeedSample[],
+  rolloutM: number = ROLLOUT_DISTANCE_M,
+): SpeedSample[] {
+  const rolloutT = timeToDistance(samples, rolloutM);
+  if (rolloutT === null) return samples.slice();
+  const out: SpeedSample[] = [];
+  for (let i = 1; i < samples.length; i++) {
+    const e = samples[i - 1] as SpeedSample;
+    const l = samples[i] as SpeedSample;
+    if (e.t <= rolloutT && rolloutT <= l.t) {
+      const at = interpolateSample(e, l, rolloutT);
+      out.push({ t: 0, speed: at.speed, distance: at.distance - rolloutM });
+      break;
+    }
+  }
+  // Times ascend, so a crossing always has a spanning pair; without one the list is unusable.
+  if (out.length === 0) return samples.slice();
+  for (const s of samples) {
+    if (s.t > rolloutT)
+      out.push({ t: s.t - rolloutT, speed: s.speed, distance: s.distance - rolloutM });
+  }
+  return out;
+}
+
+/** A gain of speed in a time is plausible when its average acceleration is at most 1.6 g. */
+export function isPlausibleSpeedGain(gainMs: number, timeMs: number): boolean {
+  return timeMs / 1000 >= gainMs / MAX_RUN_ACCELERATION_MS2;
+}
+
+/** A distance from standstill in a time is plausible when 1.6 g could not cover it faster. */
+export function isPlausibleDistanceRun(distanceM: number, timeMs: number): boolean {
+  return timeMs / 1000 >= Math.sqrt((2 * distanceM) / MAX_RUN_ACCELERATION_MS2);
+}
+
+/** Fastest plausible time of a run type from rest, rounded up to a whole ms; 0 for rolling runs. */
+export function minPlausibleTimeMs(type: RunType | 'rolling'): number {
+  if (type === 'rolling') return 0;
+  const target = RUN_TARGETS[type];
+  const seconds =
+    target.kind === 'speed'
+      ? target.speedMs / MAX_RUN_ACCELERATION_MS2
+      : Math.sqrt((2 * target.distanceM) / MAX_RUN_ACCELERATION_MS2);
+  return Math.ceil(seconds * 1000);
+}
+
+/** Time and trap speed of one benchmark over launch-based samples; null when missed or implausible. */
+export function measureRun(samples: readonly SpeedSample[], type: RunType): RunMeasurement | null {
+  return measureRunFrom(samples, 0, 0, 0, type);
+}

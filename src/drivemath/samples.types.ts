@@ -1,0 +1,29 @@
+/** A position in degrees: the coordinate of maps, routes, the recorder and the distance functions. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** One accepted recorded fix as the timing maths sees it. */
+export interface SpeedSample {
+  /** Fix time stamp minus the recording's start time, ms; negative for a fix stamped before the start. */
+  t: number;
+  /** Fix speed in m/s, 0 when the fix had none. */
+  speed: number;
+  /** The recording's cumulative distance after this fix, m. */
+  distance: number;
+}
+
+/** One accepted recorded fix as stored with a trip. */
+export interface PathPoint extends LatLng {
+  speedMs: number;
+  /** Same time base as `SpeedSample.t`. */
+  t: number;
+  /** Only on the first point after a break in the line; never on the first point of a path. */
+  gap?: true;
+}
+
+/** One accepted live fix; resumed paths may carry the other `PathPoint` fields, which readers ignore. */
+export interface LivePoint extends LatLng {
+  gap?: true;
+}
