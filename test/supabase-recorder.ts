@@ -233,6 +233,8 @@ export class BackendRecorder {
   /** Requests no queued reply matched (they are answered with a 500). */
   readonly unmatched: RecordedRequest[] = [];
   readonly client: BackendClient;
+  /** Realtime channels: joins, frames sent, and pushes to the app. */
+  readonly realtime = new RealtimeRecorder();
   /** The in-memory session store behind the client. */
   readonly storage: Map<string, string>;
   user: TestUser;
@@ -261,8 +263,9 @@ export class BackendRecorder {
       storage,
       flowType: 'pkce',
       fetch: this.fetch,
-      realtimeTransport: OfflineSocket,
+      realtimeTransport: this.realtime.Socket,
     });
+    quickDisconnect(this.client);
     if (options.install !== false) {
       // The app's own client would otherwise keep ticking through its refresh timer.
       void appClient.auth.stopAutoRefresh();
@@ -333,6 +336,7 @@ export class BackendRecorder {
     if (active === this) active = null;
     void this.client.auth.stopAutoRefresh();
     if (this.client.getChannels().length > 0) void this.client.removeAllChannels();
+    void this.client.realtime.disconnect();
   }
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -401,6 +405,29 @@ export function recordBackend(options: RecordBackendOptions = {}): BackendRecord
 }
 
 // ---------------------------------------------------------------------------------------------
+
+/**
+ * realtime-js waits on every disconnect with a 10-second timer it never clears, which would hold
+ * each test file open; the recorded socket closes at once, so that wait is dropped here.
+ */
+function quickDisconnect(client: BackendClient): void {
+  const adapter = (client.realtime as unknown as { socketAdapter?: Record<string, unknown> })
+    .socketAdapter;
+  const socket = adapter?.socket as
+    { disconnect?: (done: () => void, code?: number, reason?: string) => void } | undefined;
+  if (!adapter || typeof socket?.disconnect !== 'function') return;
+  adapter.disconnect = (done: () => void, code?: number, reason?: string) =>
+    new Promise((resolve) => {
+      socket.disconnect?.(
+        () => {
+          done();
+          resolve('ok');
+        },
+        code,
+        reason,
+      );
+    });
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return (
@@ -609,26 +636,237 @@ function toResponse(reply: unknown, request: RecordedRequest): Promise<Response>
   return Promise.resolve(new Response(status === 204 ? null : payload, { status, headers }));
 }
 
+export interface RealtimeFrame {
+  /** Channel name without the "realtime:" prefix ("phoenix" for the socket's own messages). */
+  topic: string;
+  event: string;
+  payload: unknown;
+}
+
+export interface RealtimeJoin {
+  topic: string;
+  /** The join's config: postgres_changes bindings, broadcast and presence settings, private. */
+  config: {
+    postgres_changes?: { event: string; schema: string; table?: string; filter?: string }[];
+    broadcast?: unknown;
+    presence?: unknown;
+    private?: boolean;
+  };
+}
+
+interface SocketLike {
+  readyState: number;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
 /**
- * A WebSocket stand-in that never connects anywhere: realtime channels stay unjoined, and no
- * test ever opens a socket to the network.
+ * The realtime side of the recorder: a socket that stays on this machine, answers every join,
+ * records what the app sends, and lets a test push row changes and broadcasts to the app.
  */
-class OfflineSocket {
-  static readonly CONNECTING = 0;
-  static readonly OPEN = 1;
-  static readonly CLOSING = 2;
-  static readonly CLOSED = 3;
-  readyState = 0;
-  binaryType = 'arraybuffer';
-  onopen: ((event: unknown) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  onmessage: ((event: unknown) => void) | null = null;
-  constructor(readonly url: string) {}
-  send(): void {}
-  close(code = 1000, reason = ''): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({ code, reason, wasClean: true });
+export class RealtimeRecorder {
+  /** Every frame the app sent, heartbeats included. */
+  readonly frames: RealtimeFrame[] = [];
+  private sockets: SocketLike[] = [];
+  private bindingIds = new Map<string, { id: number; table?: string; schema: string }[]>();
+  private nextBindingId = 1;
+
+  /** Channels the app joined, in order (a rejoin appears again). */
+  get joins(): RealtimeJoin[] {
+    return this.frames
+      .filter((f) => f.event === 'phx_join')
+      .map((f) => ({
+        topic: f.topic,
+        config: ((f.payload as { config?: object }).config ?? {}) as RealtimeJoin['config'],
+      }));
   }
+
+  /** Channels the app left. */
+  get leaves(): string[] {
+    return this.frames.filter((f) => f.event === 'phx_leave').map((f) => f.topic);
+  }
+
+  /** Broadcasts the app sent: { topic, event, payload }. */
+  get broadcasts(): RealtimeFrame[] {
+    return this.frames
+      .filter((f) => f.event === 'broadcast')
+      .map((f) => {
+        const body = f.payload as { event?: string; payload?: unknown };
+        return { topic: f.topic, event: body.event ?? '', payload: body.payload };
+      });
+  }
+
+  /** Names of the channels joined and not left since. */
+  get openTopics(): string[] {
+    const open = new Set<string>();
+    for (const f of this.frames) {
+      if (f.event === 'phx_join') open.add(f.topic);
+      if (f.event === 'phx_leave') open.delete(f.topic);
+    }
+    return [...open];
+  }
+
+  /** Pushes a row change to every row-change listener of the channel. */
+  emitChange(
+    topic: string,
+    change: { type?: 'INSERT' | 'UPDATE' | 'DELETE'; record?: object } = {},
+  ): void {
+    const bindings = this.bindingIds.get(topic) ?? [];
+    for (const binding of bindings) {
+      this.deliver(topic, 'postgres_changes', {
+        ids: [binding.id],
+        data: {
+          type: change.type ?? 'INSERT',
+          schema: binding.schema,
+          table: binding.table ?? '',
+          commit_timestamp: new Date().toISOString(),
+          columns: [],
+          errors: null,
+          record: change.record ?? {},
+          old_record: {},
+        },
+      });
+    }
+  }
+
+  /** Pushes a broadcast event to the channel. */
+  emitBroadcast(topic: string, event: string, payload: unknown): void {
+    this.deliver(topic, 'broadcast', { type: 'broadcast', event, payload });
+  }
+
+  /** Lets pending socket work (connects, joins, replies) run. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** The WebSocket constructor the recorded client's realtime uses. */
+  readonly Socket = (() => {
+    const recorder = this;
+    return class RecordedSocket {
+      static readonly CONNECTING = 0;
+      static readonly OPEN = 1;
+      static readonly CLOSING = 2;
+      static readonly CLOSED = 3;
+      readyState = 0;
+      binaryType = 'arraybuffer';
+      onopen: ((event: unknown) => void) | null = null;
+      onclose: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+
+      constructor(readonly url: string) {
+        recorder.sockets.push(this);
+        setTimeout(() => {
+          if (this.readyState !== 0) return;
+          this.readyState = 1;
+          this.onopen?.({});
+        }, 0);
+      }
+
+      send(data: unknown): void {
+        const frame = decodeFrame(data);
+        if (!frame) return;
+        const topic = frame.topic.replace(/^realtime:/, '');
+        recorder.frames.push({ topic, event: frame.event, payload: frame.payload });
+        if (frame.event === 'phx_join') {
+          const config = ((frame.payload as { config?: RealtimeJoin['config'] })?.config ??
+            {}) as RealtimeJoin['config'];
+          const bindings = (config.postgres_changes ?? []).map((b) => ({
+            ...b,
+            id: recorder.nextBindingId++,
+          }));
+          recorder.bindingIds.set(topic, bindings);
+          this.reply(frame, { status: 'ok', response: { postgres_changes: bindings } });
+        } else if (frame.ref !== null && frame.ref !== undefined) {
+          this.reply(frame, { status: 'ok', response: {} });
+        }
+      }
+
+      close(code = 1000, reason = ''): void {
+        if (this.readyState === 3) return;
+        this.readyState = 3;
+        recorder.sockets = recorder.sockets.filter((s) => s !== this);
+        this.onclose?.({ code, reason, wasClean: true });
+      }
+
+      private reply(frame: DecodedFrame, payload: unknown): void {
+        const data = JSON.stringify([frame.joinRef, frame.ref, frame.topic, 'phx_reply', payload]);
+        setTimeout(() => {
+          if (this.readyState === 1) this.onmessage?.({ data });
+        }, 0);
+      }
+    };
+  })();
+
+  private deliver(topic: string, event: string, payload: unknown): void {
+    const data = JSON.stringify([null, null, `realtime:${topic}`, event, payload]);
+    for (const socket of this.sockets) {
+      if (socket.readyState === 1) socket.onmessage?.({ data });
+    }
+  }
+}
+
+interface DecodedFrame {
+  joinRef: string | null;
+  ref: string | null;
+  topic: string;
+  event: string;
+  payload: unknown;
+}
+
+/** Reads a realtime frame: JSON text, or the binary form the client uses for broadcasts. */
+function decodeFrame(data: unknown): DecodedFrame | null {
+  if (typeof data === 'string') {
+    const [joinRef, ref, topic, event, payload] = JSON.parse(data) as [
+      string | null,
+      string | null,
+      string,
+      string,
+      unknown,
+    ];
+    return { joinRef, ref, topic, event, payload };
+  }
+  const buffer =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : ArrayBuffer.isView(data)
+        ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+        : null;
+  if (!buffer || buffer[0] !== 3) return null;
+  // kind 3: a pushed user broadcast; header lengths then ASCII fields, then the payload.
+  const [
+    joinRefLength = 0,
+    refLength = 0,
+    topicLength = 0,
+    eventLength = 0,
+    metaLength = 0,
+    encoding = 1,
+  ] = buffer.subarray(1, 7);
+  let offset = 7;
+  const take = (length: number) => {
+    const text = Buffer.from(buffer.subarray(offset, offset + length)).toString('utf8');
+    offset += length;
+    return text;
+  };
+  const joinRef = take(joinRefLength);
+  const ref = take(refLength);
+  const topic = take(topicLength);
+  const event = take(eventLength);
+  const meta = take(metaLength);
+  const rest = buffer.subarray(offset);
+  const payload: unknown =
+    encoding === 1
+      ? (JSON.parse(Buffer.from(rest).toString('utf8')) as unknown)
+      : new Uint8Array(rest);
+  return {
+    joinRef: joinRef || null,
+    ref: ref || null,
+    topic,
+    event: 'broadcast',
+    payload: {
+      type: 'broadcast',
+      event,
+      payload,
+      ...(meta ? { meta: JSON.parse(meta) as unknown } : {}),
+    },
+  };
 }

@@ -11,7 +11,7 @@ export function ringgitToSen(amount: number | string): number | null {
   const [, sign = '', whole = '', fraction = '', exponentText] = match;
   if (whole === '' && fraction === '') return null;
   // Shift the decimal point by the exponent plus two places (ringgit to sen).
-  const digits = (whole + fraction).replace(/^0+(?=\d)/, '');
+  const digits = whole + fraction;
   const point = whole.length + Number(exponentText ?? 0) + 2;
   let integerDigits: string;
   let restDigits: string;

@@ -1,5 +1,5 @@
 import { blobToBytes, toArrayBuffer } from './blob-bytes';
-import { removeBackgroundLocally, trimCutout } from './cutouts';
+import { hasBgRemoval, removeBackgroundLocally, trimCutout } from './cutouts';
 import { functionErrorBody } from './edge-functions';
 import { finiteNumber, isRecord, textOrNull } from './reply-parsing';
 import {
@@ -68,6 +68,8 @@ export async function saveCutout(
 }
 
 async function cutOutLocally(bucket: string, photoPath: string): Promise<string | null> {
+  // Without the native module there is nothing to do on the phone; don't fetch the photo.
+  if (!hasBgRemoval()) return null;
   try {
     const { data, error } = await supabase.storage.from(bucket).download(photoPath);
     if (error || !data) return null;

@@ -81,7 +81,7 @@ export interface VehiclePatch {
 /** Rounds to the nearest integer, halves upward; absent, null or non-finite stays null. */
 export function wholeNumber(value: number | null | undefined): number | null {
   if (value == null || !Number.isFinite(value)) return null;
-  return Math.round(value);
+  return Math.round(value) + 0;
 }
 
 const PATCH_COLUMNS = {
