@@ -147,6 +147,22 @@ describe('the watch window and clean samples', () => {
     expect(reports.map((r) => [r.type, r.atT])).toEqual([['zero_to_100kmh', 10000]]);
   });
 
+  it.each([
+    [35.5, []],
+    [34.9, ['zero_to_100kmh']],
+    // Landing exactly on 100 km/h: the jump after that sample is not judged.
+    [kmhToMs(100), ['zero_to_100kmh']],
+  ])('judges the pair that reaches 100 km/h (to %p m/s) and no pair after it', (last, types) => {
+    const speeds = [0, 0, 0, 4, 8, 12, 16, 20, 24, 27];
+    const { state } = feed(samplesFromSpeeds(speeds));
+    // One step over a list that already runs on past the target, with a wild jump after it.
+    const samples = samplesFromSpeeds([...speeds, last, last + 9, last + 18]);
+    expect(stepLaunchDetector(state, samples.slice(0, -2)).detected.map((r) => r.type)).toEqual(
+      types,
+    );
+    expect(stepLaunchDetector(state, samples).detected.map((r) => r.type)).toEqual(types);
+  });
+
   it('keeps 0-200 km/h and the half mile out of reach of a 90 s urban launch', () => {
     const { reports } = feed(STANDING_START);
     const unreported: RunType[] = ['zero_to_200kmh', 'half_mile'];

@@ -42,10 +42,15 @@ export type SplitKey =
   | '1/4'
   | '1/2';
 
+interface SplitBase {
+  readonly key: SplitKey;
+  readonly label: string;
+}
+
 export type SplitDefinition =
-  | { key: SplitKey; label: string; kind: 'speed'; value: number }
-  | { key: SplitKey; label: string; kind: 'between'; value: readonly [number, number] }
-  | { key: SplitKey; label: string; kind: 'distance'; value: number };
+  | (SplitBase & { readonly kind: 'speed'; readonly value: number })
+  | (SplitBase & { readonly kind: 'between'; readonly value: readonly [number, number] })
+  | (SplitBase & { readonly kind: 'distance'; readonly value: number });
 
 /** One time in ms, or null, for every split key. */
 export type SplitTimes = Record<SplitKey, number | null>;

@@ -49,6 +49,11 @@ describe('timeBetweenSpeeds', () => {
     );
   });
 
+  it('starts the second search at a sample that sits exactly on the lower speed', () => {
+    const samples = samplesFromSpeeds([0, 50, 110].map(kmhToMs));
+    expect(timeBetweenSpeeds(samples, kmhToMs(50), kmhToMs(100))).toBeCloseTo((50 / 60) * 1000, 9);
+  });
+
   it('is null when one pair of samples crosses both speeds', () => {
     const samples = samplesFromSpeeds([0, 40, 110, 120].map(kmhToMs));
     expect(timeBetweenSpeeds(samples, kmhToMs(50), kmhToMs(100))).toBeNull();
@@ -77,6 +82,15 @@ describe('applyRollout', () => {
     const rolled = applyRollout(STANDING_START, 7.1);
     expect(rolled[0]).toEqual({ t: 0, speed: 7.4, distance: 0 });
     expect(rolled[1]?.t).toBe(1000);
+  });
+
+  it('takes the earlier sample of a pair with one time stamp instead of dividing by zero', () => {
+    const doubled: SpeedSample[] = [
+      { t: 0, speed: 0.1, distance: 0 },
+      { t: 0, speed: 0.5, distance: 0.4 },
+      { t: 1000, speed: 3, distance: 2.2 },
+    ];
+    expect(applyRollout(doubled)[0]).toEqual({ t: 0, speed: 0.1, distance: -0.3048 });
   });
 
   it('returns an unchanged copy when the samples never cover the rollout', () => {

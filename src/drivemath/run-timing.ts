@@ -11,7 +11,8 @@ export type RunType =
   | 'half_mile';
 
 export type RunTarget =
-  { kind: 'speed'; speedMs: number } | { kind: 'distance'; distanceM: number };
+  | { readonly kind: 'speed'; readonly speedMs: number }
+  | { readonly kind: 'distance'; readonly distanceM: number };
 
 export interface RunMeasurement {
   /** ms from the launch. */
