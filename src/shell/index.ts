@@ -50,3 +50,27 @@ export { SignInScreen } from './sign-in-screen';
 export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
 export { ConfigurationMissingScreen } from './configuration-missing-screen';
 export { TabPlaceholder } from './tab-placeholder';
+// Screen kit
+export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from './person-names';
+export { Icon, type IconProps } from './icon';
+export { ICON_NAMES, isIconName, type IconName } from './icon-paths';
+export { ThemedView, type ThemedViewProps } from './themed-view';
+export { RankAvatar, type RankAvatarProps } from './rank-avatar';
+export {
+  ActionSheet,
+  type ActionSheetAction,
+  type ActionSheetProps,
+  type ActionSheetRequest,
+} from './action-sheet';
+export { SCREEN_TOP_PADDING, Screen, type ScreenProps } from './screen';
+export {
+  AccountPageHeader,
+  HeroHeader,
+  type AccountPageHeaderAction,
+  type AccountPageHeaderProps,
+  type HeroHeaderAction,
+  type HeroHeaderProps,
+} from './page-headers';
+export { ResetPasswordScreen } from './reset-password-screen';
+export { VerifyEmailScreen } from './verify-email-screen';
+export { KitPreviewScreen } from './kit-preview-screen';

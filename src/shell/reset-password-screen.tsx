@@ -1,0 +1,210 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { supabase } from '@/data';
+
+import { useAuth } from './auth-provider';
+import { PasswordChecklist } from './password-checklist';
+import { meetsPasswordRules } from './password-rules';
+import { Spacing, useTheme } from './theme';
+import { ThemedText } from './themed-text';
+import { ThemedView } from './themed-view';
+
+const ROUTE_MAP = require('../../assets/images/route-map-bg.png') as number;
+const SCRIM = 'rgba(2,3,6,0.55)';
+
+/** A quiet message box of the signed-out account screens. */
+export function Notice({ children, compact = false }: { children: ReactNode; compact?: boolean }) {
+  const palette = useTheme();
+  const room = compact ? Spacing.two : Spacing.three;
+  return (
+    <ThemedView
+      type="backgroundElement"
+      accessible
+      accessibilityRole="alert"
+      style={[styles.notice, { borderColor: palette.border, borderRadius: room, padding: room }]}
+    >
+      <ThemedText type="small" themeColor="textSecondary">
+        {children}
+      </ThemedText>
+    </ThemedView>
+  );
+}
+
+/** The map backdrop, its scrim and the centred column shared by the recovery and verify steps. */
+export function AccountStepLayout({ children }: { children: ReactNode }) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.window, { backgroundColor: palette.background }]}>
+      <Image source={ROUTE_MAP} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} pointerEvents="none" />
+      <ScrollView
+        contentContainerStyle={[styles.frame, { paddingTop: insets.top }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AccountStepTitle({ title, line }: { title: string; line: string }) {
+  return (
+    <>
+      <ThemedText type="title" accessibilityRole="header" style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText themeColor="textSecondary" style={styles.line}>
+        {line}
+      </ThemedText>
+    </>
+  );
+}
+
+const UPDATE_FAILED = 'Could not update your password.';
+
+// A gateway failure with an empty body reaches us as the message "{}"; that says nothing.
+function messageOf(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : '';
+  const said = message.trim();
+  return said && said !== '{}' ? message : UPDATE_FAILED;
+}
+
+function NewPasswordField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const palette = useTheme();
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={palette.textSecondary}
+      accessibilityLabel={props.placeholder}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      style={[
+        styles.field,
+        {
+          color: palette.text,
+          backgroundColor: palette.backgroundElement,
+          borderColor: palette.border,
+        },
+      ]}
+    />
+  );
+}
+
+export function ResetPasswordScreen() {
+  const palette = useTheme();
+  const { clearPasswordRecovery, signOut } = useAuth();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const mismatch = confirmation.length > 0 && confirmation !== password;
+  const canSubmit = meetsPasswordRules(password) && confirmation === password && !busy;
+
+  const updatePassword = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const { error: refusal } = await supabase.auth.updateUser({ password });
+      if (refusal) setError(messageOf(refusal));
+      else clearPasswordRecovery();
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AccountStepLayout>
+      <AccountStepTitle
+        title="Set a new password"
+        line="Choose a new password to finish resetting your account."
+      />
+      <View style={styles.form}>
+        <NewPasswordField value={password} onChangeText={setPassword} placeholder="New password" />
+        <PasswordChecklist
+          password={password}
+          colors={{ met: palette.accent, unmet: palette.textSecondary }}
+        />
+        <NewPasswordField
+          value={confirmation}
+          onChangeText={setConfirmation}
+          placeholder="Confirm new password"
+        />
+        <Pressable
+          onPress={() => void updatePassword()}
+          disabled={!canSubmit}
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Please wait…' : 'Update password'}
+          accessibilityState={{ disabled: !canSubmit, busy }}
+          style={({ pressed }) => [
+            styles.primary,
+            { backgroundColor: palette.accent },
+            (!canSubmit || pressed) && styles.primaryDimmed,
+          ]}
+        >
+          <ThemedText type="smallBold" themeColor="onAccent" style={styles.centred}>
+            {busy ? 'Please wait…' : 'Update password'}
+          </ThemedText>
+        </Pressable>
+        <Pressable
+          onPress={() => void signOut()}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel and sign in again"
+          style={({ pressed }) => [styles.textButton, pressed && styles.primaryDimmed]}
+        >
+          <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+            Cancel and sign in again
+          </ThemedText>
+        </Pressable>
+      </View>
+      {mismatch ? <Notice>Passwords do not match.</Notice> : null}
+      {error ? <Notice>{error}</Notice> : null}
+    </AccountStepLayout>
+  );
+}
+
+export const accountStepStyles = StyleSheet.create({
+  form: { marginTop: Spacing.three, gap: Spacing.two },
+  textButton: { paddingVertical: Spacing.two },
+  centred: { textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...accountStepStyles,
+  window: { flex: 1 },
+  frame: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+    paddingBottom: Spacing.three,
+  },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: Spacing.three },
+  title: { fontSize: 28, lineHeight: 34, fontWeight: '800' },
+  line: { marginTop: -Spacing.two },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Spacing.three,
+    padding: Spacing.three,
+    fontSize: 16,
+  },
+  primary: {
+    borderRadius: Spacing.five,
+    paddingVertical: Spacing.three,
+    marginTop: Spacing.one,
+  },
+  primaryDimmed: { opacity: 0.55 },
+  notice: { borderWidth: StyleSheet.hairlineWidth },
+});
