@@ -360,6 +360,8 @@ const ranksHero = (() => {
 
 // ——— map backdrop of the signed-out account screens ———
 
+// Drawn in see-through tones on a clear ground, so the screen's own background colour shows
+// through and the map reads light on the light palette and dark on the dark one.
 const routeMapBackground = (() => {
   const random = seeded(3101);
   const blocks = [];
@@ -370,36 +372,35 @@ const routeMapBackground = (() => {
       const y = row * 80 + 6 + random() * 6;
       const park = random() < 0.08;
       blocks.push(
-        `<rect x="${f(x)}" y="${f(y)}" width="${f(60 + random() * 6)}" height="${f(60 + random() * 6)}" rx="6" fill="${park ? '#12302B' : '#142433'}"/>`,
+        `<rect x="${f(x)}" y="${f(y)}" width="${f(60 + random() * 6)}" height="${f(60 + random() * 6)}" rx="6" fill="${park ? '#3FA37A' : '#7F93A6'}" opacity="${park ? 0.2 : 0.16}"/>`,
       );
     }
   }
+  // Kept to the bottom, the right edge and the top, clear of the centred form.
   const route =
-    'M120 1290 C150 1180 250 1140 300 1050 C350 960 260 880 300 780 C340 680 480 690 520 600 C560 510 470 430 500 340 C530 260 620 230 650 150';
+    'M110 1290 C200 1240 380 1250 520 1190 C640 1140 690 1060 676 940 C662 820 700 700 672 580 C646 470 700 380 640 300 C580 220 420 250 330 190 C312 178 304 166 300 152';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="768" height="1376" viewBox="0 0 768 1376">
   <defs>
-    <linearGradient id="night" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#0B1620"/><stop offset="1" stop-color="#0E1C28"/>
-    </linearGradient>
     <filter id="route-glow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="10"/></filter>
     <radialGradient id="pulse" cx="0.5" cy="0.5" r="0.5">
       <stop offset="0" stop-color="${ACCENT}" stop-opacity="0.55"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/>
     </radialGradient>
   </defs>
-  <rect width="768" height="1376" fill="url(#night)"/>
   ${blocks.join('')}
-  <path d="M-40 980 C180 900 300 1000 520 920 C640 876 720 900 820 860 L820 960 C720 1000 640 980 520 1020 C300 1100 180 1000 -40 1080 Z" fill="#0C2638"/>
-  <path d="M0 420 C200 380 520 470 768 400" fill="none" stroke="#2A4357" stroke-width="22"/>
-  <path d="M230 -20 C260 400 150 800 210 1400" fill="none" stroke="#2A4357" stroke-width="22"/>
-  <path d="M0 1180 C260 1130 500 1240 768 1170" fill="none" stroke="#223A4D" stroke-width="14"/>
-  <path d="M600 -20 C560 300 640 700 580 1400" fill="none" stroke="#223A4D" stroke-width="14"/>
-  <path d="M0 700 L768 640" fill="none" stroke="#1E3446" stroke-width="10"/>
+  <path d="M-40 980 C180 900 300 1000 520 920 C640 876 720 900 820 860 L820 960 C720 1000 640 980 520 1020 C300 1100 180 1000 -40 1080 Z" fill="#3D7FB0" opacity="0.24"/>
+  <g fill="none" stroke="#8FA4B8">
+    <path d="M0 420 C200 380 520 470 768 400" stroke-width="22" stroke-opacity="0.45"/>
+    <path d="M230 -20 C260 400 150 800 210 1400" stroke-width="22" stroke-opacity="0.45"/>
+    <path d="M0 1180 C260 1130 500 1240 768 1170" stroke-width="14" stroke-opacity="0.34"/>
+    <path d="M600 -20 C560 300 640 700 580 1400" stroke-width="14" stroke-opacity="0.34"/>
+    <path d="M0 700 L768 640" stroke-width="10" stroke-opacity="0.28"/>
+  </g>
   <path d="${route}" fill="none" stroke="${ACCENT}" stroke-opacity="0.55" stroke-width="22" stroke-linecap="round" filter="url(#route-glow)"/>
   <path d="${route}" fill="none" stroke="${ACCENT}" stroke-width="9" stroke-linecap="round"/>
-  <circle cx="120" cy="1290" r="36" fill="url(#pulse)"/>
-  <circle cx="120" cy="1290" r="14" fill="#0B1620" stroke="${ACCENT}" stroke-width="7"/>
-  <path d="M650 152 C640 134 610 116 610 92 A40 40 0 1 1 690 92 C690 116 660 134 650 152 Z" fill="${ACCENT}"/>
-  <circle cx="650" cy="92" r="14" fill="#0B1620"/>
+  <circle cx="110" cy="1290" r="36" fill="url(#pulse)"/>
+  <circle cx="110" cy="1290" r="14" fill="#0B1620" stroke="${ACCENT}" stroke-width="7"/>
+  <path d="M300 152 C290 134 260 116 260 92 A40 40 0 1 1 340 92 C340 116 310 134 300 152 Z" fill="${ACCENT}"/>
+  <circle cx="300" cy="92" r="14" fill="#0B1620"/>
 </svg>`;
 })();
 

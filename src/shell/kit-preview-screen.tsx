@@ -48,7 +48,7 @@ export function KitPreviewScreen() {
   const openSheet = () => setSheetOpen(true);
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="kit-preview">
       <Screen
         header={
           <HeroHeader
@@ -74,7 +74,7 @@ export function KitPreviewScreen() {
         <Pressable
           onPress={openSheet}
           accessibilityRole="button"
-          accessibilityLabel="Open the action sheet"
+          accessibilityLabel="Open action sheet"
           style={({ pressed }) => [
             styles.button,
             { backgroundColor: palette.accent },
@@ -82,7 +82,7 @@ export function KitPreviewScreen() {
           ]}
         >
           <ThemedText type="smallBold" themeColor="onAccent">
-            {picked ? `Picked: ${picked}` : 'Open the action sheet'}
+            {picked ? `Picked: ${picked}` : 'Open action sheet'}
           </ThemedText>
         </Pressable>
         <ThemedText type="smallBold" themeColor="textSecondary">
@@ -96,6 +96,7 @@ export function KitPreviewScreen() {
               style={[styles.cell, { borderColor: palette.border }]}
               accessible
               accessibilityLabel={`Icon ${name}`}
+              testID={`icon-${name}`}
             >
               <Icon name={name} size={28} color={palette.text} />
               <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
