@@ -1,7 +1,9 @@
 import type { AuthUser, AuthValue } from '@/shell';
 
 /** A signed-in (or signed-out) auth value for tests that don't exercise the auth service. */
-export function fakeAuth(overrides: Partial<AuthValue> & { user?: Partial<AuthUser> | null } = {}) {
+export function fakeAuth(
+  overrides: Partial<Omit<AuthValue, 'user'>> & { user?: Partial<AuthUser> | null } = {},
+) {
   const { user: userOverrides, ...rest } = overrides;
   const user =
     userOverrides === null

@@ -13,3 +13,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 
 require('react-native-reanimated').setUpTests();
+
+// Fonts "load" at once, so screens don't update after a test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));

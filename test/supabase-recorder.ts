@@ -18,11 +18,6 @@ import {
 } from '@/data/backend-client';
 import { replaceBackendClient, supabase as appClient } from '@/data/supabase-client';
 
-// Outside Metro, Expo's Babel preset reads EXPO_PUBLIC_ settings from an ES-module-only virtual
-// module that the plain-Node project doesn't transform; it only forwards process.env anyway.
-// (jest hoists this above the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 export const TEST_BACKEND_URL =
   process.env.EXPO_PUBLIC_SUPABASE_URL ?? 'https://tirvon-test.supabase.co';
 export const TEST_BACKEND_KEY = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? 'sb_publishable_test_key';
@@ -342,7 +337,9 @@ export class BackendRecorder {
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = await parseRequest(input, init);
     this.requests.push(request);
-    const index = this.pending.findIndex((p) => routeMatches(p.route, request));
+    // Once-replies (and deferred ones) come before standing replies, whatever the queuing order.
+    let index = this.pending.findIndex((p) => !p.persistent && routeMatches(p.route, request));
+    if (index < 0) index = this.pending.findIndex((p) => routeMatches(p.route, request));
     let reply: unknown;
     if (index >= 0) {
       const entry = this.pending[index]!;

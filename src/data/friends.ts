@@ -1,5 +1,11 @@
-import { BackendError, failureMessage, type BackendFailure } from './backend-errors';
-import { unexpectedReply } from './backend-errors';
+import { withoutAt } from '@/shell';
+
+import {
+  BackendError,
+  failureMessage,
+  unexpectedReply,
+  type BackendFailure,
+} from './backend-errors';
 import { isRecord, rowList, textOrNull } from './reply-parsing';
 import { followRowChanges } from './shared-channel';
 import { supabase } from './supabase-client';
@@ -69,22 +75,13 @@ function toFriendRows(data: unknown): FriendRow[] {
   return rows;
 }
 
-// Same cleaning as the shell's username search helper (blanks trimmed, leading "@"s dropped),
-// kept here so the data layer doesn't import the shell that imports it.
-const EDGE_SPACE =
-  /^[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+|[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+$/g;
-
-function cleanSearch(text: string): string {
-  return text.replace(EDGE_SPACE, '').replace(/^@+/, '');
-}
-
 export const friendsApi = {
   async list(): Promise<FriendRow[]> {
     return toFriendRows(await call('friend_list'));
   },
 
   async search(text: string): Promise<FriendRow[]> {
-    const query = cleanSearch(text);
+    const query = withoutAt(text);
     if ([...query].length < SEARCH_MIN_LENGTH) return [];
     return toFriendRows(await call('friend_search', { p_query: query }));
   },

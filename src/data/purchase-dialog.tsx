@@ -29,7 +29,6 @@ const targetKey = (target: BuyTarget | null) =>
 
 export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
   const palette = useTheme();
-  const styles = dialogStyles();
   const { coins } = useCoinsState();
   const key = targetKey(target);
   const [view, setView] = useState<DialogView>(() => ({
@@ -186,41 +185,35 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-// Made on first draw, not at load: '@/shell' and '@/data' import each other, so Spacing may not
-// be there yet while this module loads.
-let madeStyles: ReturnType<typeof makeStyles> | null = null;
-const dialogStyles = () => (madeStyles ??= makeStyles());
-
-const makeStyles = () =>
-  StyleSheet.create({
-    backdrop: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.62)' },
-    centre: {
-      ...fill,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: Spacing.four,
-      // Taps beside the card reach the backdrop underneath.
-      pointerEvents: 'box-none',
-    },
-    card: {
-      width: '100%',
-      maxWidth: 380,
-      borderRadius: Spacing.four,
-      borderWidth: StyleSheet.hairlineWidth,
-      padding: Spacing.four,
-      gap: Spacing.three,
-    },
-    title: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
-    priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-    price: { fontSize: 32, lineHeight: 40, fontWeight: '800' },
-    buttons: { flexDirection: 'row', gap: Spacing.three, marginTop: Spacing.two },
-    button: {
-      flex: 1,
-      minHeight: 48,
-      borderRadius: Spacing.three,
-      borderWidth: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: Spacing.three,
-    },
-  });
+const styles = StyleSheet.create({
+  backdrop: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.62)' },
+  centre: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.four,
+    // Taps beside the card reach the backdrop underneath.
+    pointerEvents: 'box-none',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: Spacing.four,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: Spacing.four,
+    gap: Spacing.three,
+  },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '700' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  price: { fontSize: 32, lineHeight: 40, fontWeight: '800' },
+  buttons: { flexDirection: 'row', gap: Spacing.three, marginTop: Spacing.two },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: Spacing.three,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
+});

@@ -4,13 +4,17 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
+import { ErrorBoundary } from '@/shell';
 import {
   AuthProvider,
   ConfigurationMissingScreen,
-  ErrorBoundary,
   Gate,
+  KitPreviewScreen,
   PreferencesProvider,
-} from '@/shell';
+} from '@/shell/app';
+
+// A build made with this setting shows the screen kit in place of the gate (browser tests only).
+const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 
 // The gate hides the splash once the stored session (and a signed-in user's profile) is known.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -26,7 +30,7 @@ export default function RootLayout() {
           <ErrorBoundary>
             <AuthProvider>
               <PreferencesProvider>
-                <Gate />
+                {KIT_PREVIEW ? <KitPreviewScreen /> : <Gate />}
               </PreferencesProvider>
             </AuthProvider>
           </ErrorBoundary>

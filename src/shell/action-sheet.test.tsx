@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The shell and data folders import each other; entering through the preferences provider
 // loads them in the order the app does.
-import { PreferencesContext, type PreferencesValue } from './preferences-provider';
+import { PreferencesContext, type PreferencesValue } from './preferences-context';
 import { ActionSheet, type ActionSheetAction } from './action-sheet';
 
 const metrics = {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { ErrorBoundary } from './error-boundary';
 
 let failing = true;
-let builds = 0;
+const build = jest.fn();
 function Flaky() {
-  builds += 1;
+  build();
   if (failing) throw new Error('vehicle row missing make');
   return <Text>Garage</Text>;
 }
@@ -35,8 +35,8 @@ it('shows the error page for a render failure and rebuilds the children on retry
   expect(screen.getByText('Something went wrong')).toBeTruthy();
 
   failing = false;
-  const before = builds;
+  const before = build.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('Garage')).toBeTruthy();
-  expect(builds).toBeGreaterThan(before);
+  expect(build.mock.calls.length).toBeGreaterThan(before);
 });

@@ -1,21 +1,19 @@
+// The screen kit and the shared accessors every subsystem builds on. It loads no other folder of
+// the app, so any folder may import it. The providers, gate and sign-in screens are in ./app.
 export {
   AuthContext,
-  AuthProvider,
-  createSessionFromUrl,
   useAuth,
   type AuthSession,
   type AuthUser,
   type AuthValue,
-} from './auth-provider';
-export { authRedirectUri, confirmationRedirectUri } from './auth-links';
+} from './auth-context';
 export {
   PreferencesContext,
-  PreferencesProvider,
   usePreferences,
   type PreferencesValue,
   type ThemePreference,
   type UnitsSystem,
-} from './preferences-provider';
+} from './preferences-context';
 export {
   BottomTabInset,
   Colors,
@@ -31,7 +29,6 @@ export {
 } from './theme';
 export { ThemedText, type ThemedTextProps, type ThemedTextType } from './themed-text';
 export { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, writeJson } from './json-storage';
-export { AppTabs } from './app-tabs';
 export {
   TabBarVisibilityProvider,
   useTabBarVisibility,
@@ -46,11 +43,7 @@ export {
 } from './password-rules';
 export { PasswordChecklist } from './password-checklist';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
-export { SignInScreen } from './sign-in-screen';
-export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
-export { ConfigurationMissingScreen } from './configuration-missing-screen';
 export { TabPlaceholder } from './tab-placeholder';
-// Screen kit
 export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from './person-names';
 export { Icon, type IconProps } from './icon';
 export { ICON_NAMES, isIconName, type IconName } from './icon-paths';
@@ -71,6 +64,3 @@ export {
   type HeroHeaderAction,
   type HeroHeaderProps,
 } from './page-headers';
-export { ResetPasswordScreen } from './reset-password-screen';
-export { VerifyEmailScreen } from './verify-email-screen';
-export { KitPreviewScreen } from './kit-preview-screen';

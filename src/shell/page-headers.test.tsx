@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The shell and data folders import each other; entering through the preferences provider
-// loads them in the order the app does.
-import { PreferencesContext, type PreferencesValue } from './preferences-provider';
 import { AccountPageHeader, HeroHeader } from './page-headers';
+import { PreferencesContext, type PreferencesValue } from './preferences-context';
 import { SCREEN_TOP_PADDING, Screen } from './screen';
 
 const LOGO_LIGHT = require('../../assets/images/tirvon-logo-light.png') as number;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from './icon';
-import { PreferencesContext, type PreferencesValue } from './preferences-provider';
+import { PreferencesContext, type PreferencesValue } from './preferences-context';
 import { RankAvatar } from './rank-avatar';
 
 const preferences = { themePreference: 'dark' } as unknown as PreferencesValue;

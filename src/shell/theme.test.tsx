@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { PreferencesContext, type PreferencesValue } from './preferences-provider';
+import { PreferencesContext, type PreferencesValue } from './preferences-context';
 import { Colors, ForcedColorScheme, resolveColorScheme, useTheme } from './theme';
 import { ThemedText } from './themed-text';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { usePreferences } from './preferences-provider';
+import { usePreferences } from './preferences-context';
 
 export type ColorSchemeName = 'light' | 'dark';
 

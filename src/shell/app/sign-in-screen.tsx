@@ -13,15 +13,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from './auth-provider';
-import { useDisplayFont } from './display-font';
-import { PasswordChecklist } from './password-checklist';
-import { MIN_PASSWORD_LENGTH, meetsPasswordRules } from './password-rules';
+import { useAuth } from '../auth-context';
+import { useDisplayFont } from '../display-font';
+import { PasswordChecklist } from '../password-checklist';
+import { MIN_PASSWORD_LENGTH, meetsPasswordRules } from '../password-rules';
 import { Arrow, EnvelopeMark, EyeMark, PadlockMark } from './sign-in-art';
 
-const HERO_PHOTO = require('../../assets/images/tirvon-garage-hero.webp') as number;
-const LOGO_DARK = require('../../assets/images/tirvon-logo-dark.png') as number;
-const GOOGLE_MARK = require('../../assets/images/google-icon.png') as number;
+const HERO_PHOTO = require('../../../assets/images/tirvon-garage-hero.webp') as number;
+const LOGO_DARK = require('../../../assets/images/tirvon-logo-dark.png') as number;
+const GOOGLE_MARK = require('../../../assets/images/google-icon.png') as number;
 
 export type SignInMode = 'signIn' | 'signUp' | 'forgotPassword';
 

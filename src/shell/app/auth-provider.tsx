@@ -1,18 +1,11 @@
-import type { Session, User } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { openedFromRecoveryLink, supabase } from '@/data';
+
+import { AuthContext, type AuthSession, type AuthValue } from '../auth-context';
 
 import {
   authRedirectUri,
@@ -21,29 +14,8 @@ import {
   readLinkParams,
 } from './auth-links';
 
-export type AuthSession = Session;
-export type AuthUser = User;
-
-export interface AuthValue {
-  session: AuthSession | null;
-  user: AuthUser | null;
-  isLoading: boolean;
-  isPasswordRecovery: boolean;
-  clearPasswordRecovery: () => void;
-  signIn: (email: string, password: string) => Promise<string | null>;
-  signUp: (email: string, password: string) => Promise<string | null>;
-  resetPasswordForEmail: (email: string) => Promise<string | null>;
-  resendConfirmationEmail: (email: string) => Promise<string | null>;
-  refreshUser: () => Promise<void>;
-  signInWithGoogle: () => Promise<string | null>;
-  signOut: () => Promise<void>;
-}
-
 // A browser sign-in that was pending when the app started finishes before any screen exists.
 WebBrowser.maybeCompleteAuthSession();
-
-/** Exported so tests and previews can provide a signed-in value without a real backend. */
-export const AuthContext = createContext<AuthValue | null>(null);
 
 /**
  * Turns an opened link into a session. Resolves true for a recovery link that produced a session,
@@ -239,10 +211,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
-  return value;
 }

@@ -2,8 +2,8 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { TabIcon, type TabIconName } from './tab-icons';
-import { useTabBarVisibility } from './tab-bar-visibility';
-import { useTheme } from './theme';
+import { useTabBarVisibility } from '../tab-bar-visibility';
+import { useTheme } from '../theme';
 
 const TABS: readonly { route: string; label: string; icon: TabIconName }[] = [
   { route: 'index', label: 'Drive', icon: 'speed' },

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth } from '../../test/fake-auth';
+import { fakeAuth } from '../../../test/fake-auth';
 import {
   networkError,
   raw,
   recordBackend,
   type BackendRecorder,
-} from '../../test/supabase-recorder';
-import { AuthContext, type AuthValue } from './auth-provider';
-import { PreferencesContext, type PreferencesValue } from './preferences-provider';
+} from '../../../test/supabase-recorder';
+import { AuthContext, type AuthValue } from '../auth-context';
+import { PreferencesContext, type PreferencesValue } from '../preferences-context';
 import { ResetPasswordScreen } from './reset-password-screen';
 
 const metrics = {

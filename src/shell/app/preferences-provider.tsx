@@ -1,37 +1,15 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { getProfile, updateProfile, type Profile, type ProfilePatch } from '@/data';
-import { DEFAULT_GARAGE_THEME, isGarageThemeId, type GarageThemeId } from '@/garage';
+import { DEFAULT_GARAGE_THEME, isGarageThemeId } from '@/garage';
 
-import { useAuth } from './auth-provider';
-
-export type UnitsSystem = 'metric' | 'imperial';
-export type ThemePreference = 'system' | 'light' | 'dark';
-
-export interface PreferencesValue {
-  unitsSystem: UnitsSystem;
-  themePreference: ThemePreference;
-  garageTheme: GarageThemeId;
-  onboardedAt: Date | null;
-  isLoading: boolean;
-  error: string | null;
-  setUnitsSystem: (units: UnitsSystem) => Promise<void>;
-  setThemePreference: (preference: ThemePreference) => Promise<void>;
-  setGarageTheme: (sceneId: string) => Promise<void>;
-  markOnboarded: () => Promise<void>;
-  reload: () => Promise<void>;
-}
-
-export const PreferencesContext = createContext<PreferencesValue | null>(null);
+import { useAuth } from '../auth-context';
+import {
+  PreferencesContext,
+  type PreferencesValue,
+  type ThemePreference,
+  type UnitsSystem,
+} from '../preferences-context';
 
 interface HeldState {
   profile: Profile | null;
@@ -157,10 +135,4 @@ export function PreferencesProvider({ children }: { children: ReactNode }) {
   );
 
   return <PreferencesContext.Provider value={value}>{children}</PreferencesContext.Provider>;
-}
-
-export function usePreferences(): PreferencesValue {
-  const value = useContext(PreferencesContext);
-  if (!value) throw new Error('usePreferences must be used inside PreferencesProvider');
-  return value;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { Colors, Spacing } from './theme';
+import { Colors, Spacing } from '../theme';
 
 /** Shown instead of the app when the build was made without the backend settings. */
 export function ConfigurationMissingScreen({ message }: { message: string }) {

@@ -1,0 +1,11 @@
+// The app's frame: providers, the gate and the signed-out screens. Only the root route loads it.
+export { AuthProvider, createSessionFromUrl } from './auth-provider';
+export { authRedirectUri, confirmationRedirectUri } from './auth-links';
+export { PreferencesProvider } from './preferences-provider';
+export { AppTabs } from './app-tabs';
+export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
+export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';
+export { ResetPasswordScreen } from './reset-password-screen';
+export { VerifyEmailScreen } from './verify-email-screen';
+export { ConfigurationMissingScreen } from './configuration-missing-screen';
+export { KitPreviewScreen } from './kit-preview-screen';
