@@ -12,7 +12,7 @@ import { usePreferences } from '../preferences-context';
 import { ResetPasswordScreen } from './reset-password-screen';
 import { SignInScreen } from './sign-in-screen';
 import { TabBarVisibilityProvider } from '../tab-bar-visibility';
-import { useResolvedColorScheme, useTheme } from '../theme';
+import { ForcedColorScheme, useResolvedColorScheme, useTheme } from '../theme';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 export type GateScreen =
@@ -77,10 +77,19 @@ export function Gate() {
       );
     case 'signIn':
       return <SignInScreen />;
+    // Both draw over a darkening scrim, where the light palette's text can't be read.
     case 'resetPassword':
-      return <ResetPasswordScreen />;
+      return (
+        <ForcedColorScheme.Provider value="dark">
+          <ResetPasswordScreen />
+        </ForcedColorScheme.Provider>
+      );
     case 'verifyEmail':
-      return <VerifyEmailScreen />;
+      return (
+        <ForcedColorScheme.Provider value="dark">
+          <VerifyEmailScreen />
+        </ForcedColorScheme.Provider>
+      );
     case 'onboarding':
       return <OnboardingFlow />;
     case 'app':
