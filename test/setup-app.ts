@@ -3,8 +3,9 @@ import WebSocket from 'ws';
 
 (globalThis as unknown as { WebSocket: unknown }).WebSocket ??= WebSocket;
 
-process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'https://tirvon-test.supabase.co';
-process.env.EXPO_PUBLIC_SUPABASE_KEY ??= 'sb_publishable_test_key';
+// Fixed test values, whatever the shell running the tests has set.
+process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://tirvon-test.supabase.co';
+process.env.EXPO_PUBLIC_SUPABASE_KEY = 'sb_publishable_test_key';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
