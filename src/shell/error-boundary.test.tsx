@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as SplashScreen from 'expo-splash-screen';
+
 import { ErrorBoundary } from './error-boundary';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn() }));
 
 let failing = true;
 const build = jest.fn();
@@ -19,6 +23,8 @@ it('shows the error page for a render failure and rebuilds the children on retry
     </ErrorBoundary>,
   );
   expect(screen.getByText('Something went wrong')).toBeTruthy();
+  // A failure before the gate ever ran must not leave the page behind the splash.
+  expect(SplashScreen.hide).toHaveBeenCalled();
   expect(
     screen.getByText(
       "Tirvon ran into a problem and couldn't continue. Your trip data is safe — try again.",

@@ -1,9 +1,12 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { Colors, Spacing } from './theme';
 
 export function ErrorFallback({ onRetry }: { onRetry: () => void }) {
+  // The gate, which normally hides the splash, may never have run.
+  useEffect(() => SplashScreen.hide(), []);
   // Outside the preferences provider: only the system scheme is known here.
   const palette = Colors[useColorScheme() === 'light' ? 'light' : 'dark'];
   return (

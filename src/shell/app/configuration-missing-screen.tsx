@@ -1,9 +1,13 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
 
 /** Shown instead of the app when the build was made without the backend settings. */
 export function ConfigurationMissingScreen({ message }: { message: string }) {
+  // The gate, which normally hides the splash, may never have run.
+  useEffect(() => SplashScreen.hide(), []);
   const palette = Colors[useColorScheme() === 'light' ? 'light' : 'dark'];
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
