@@ -148,7 +148,11 @@ export function ActionSheet({
                 pressed && styles.pressed,
               ]}
             >
-              <ThemedText type="smallBold" themeColor={action.destructive ? 'accent' : 'text'}>
+              <ThemedText
+                type="smallBold"
+                themeColor={action.destructive ? 'accent' : 'text'}
+                style={styles.centred}
+              >
                 {action.label}
               </ThemedText>
             </Pressable>
@@ -164,7 +168,7 @@ export function ActionSheet({
             pressed && styles.pressed,
           ]}
         >
-          <ThemedText type="smallBold" themeColor="textSecondary">
+          <ThemedText type="smallBold" themeColor="textSecondary" style={styles.centred}>
             Cancel
           </ThemedText>
         </Pressable>
@@ -228,5 +232,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.one,
     alignItems: 'center',
   },
+  // A label long enough to wrap stays centred line by line.
+  centred: { textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -10,7 +10,7 @@ export const SCREEN_TOP_PADDING = Spacing.four;
 
 export interface ScreenProps {
   /** Shown only when no `header` is given. */
-  title?: string;
+  title: string;
   /** Shown under the title only when no `header` is given and it is not empty. */
   subtitle?: string;
   /** Takes the place of title and subtitle. */

@@ -50,6 +50,7 @@ export function KitPreviewScreen() {
   return (
     <View style={styles.fill} testID="kit-preview">
       <Screen
+        title="Screen kit"
         header={
           <HeroHeader
             title="Screen kit"

@@ -85,7 +85,7 @@ export function VerifyEmailScreen() {
           accessibilityState={{ disabled: busy }}
           style={({ pressed }) => [
             accountStepStyles.textButton,
-            styles.resend,
+            styles.textButtonGap,
             (busy || pressed) && styles.dimmed,
           ]}
         >
@@ -97,7 +97,11 @@ export function VerifyEmailScreen() {
           onPress={() => void signOut()}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
-          style={({ pressed }) => [accountStepStyles.textButton, pressed && styles.dimmed]}
+          style={({ pressed }) => [
+            accountStepStyles.textButton,
+            styles.textButtonGap,
+            pressed && styles.dimmed,
+          ]}
         >
           <ThemedText type="small" themeColor="textSecondary" style={accountStepStyles.centred}>
             Sign out
@@ -112,6 +116,6 @@ export function VerifyEmailScreen() {
 
 const styles = StyleSheet.create({
   primary: { borderRadius: Spacing.two, paddingVertical: Spacing.two },
-  resend: { marginTop: Spacing.one },
+  textButtonGap: { marginTop: Spacing.one },
   dimmed: { opacity: 0.6 },
 });
