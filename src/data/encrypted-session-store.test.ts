@@ -48,6 +48,18 @@ describe('encrypted session store', () => {
     await expect(open().getItem('tirvon.auth.session')).resolves.toBe(SESSION);
   });
 
+  it('seals writes that start together under one key, so all of them read back later', async () => {
+    const { open } = device();
+    const adapter = open();
+    await Promise.all([
+      adapter.setItem('tirvon.auth.session', SESSION),
+      adapter.setItem('tirvon.auth.session-code-verifier', 'verifier-123'),
+    ]);
+    const next = open();
+    await expect(next.getItem('tirvon.auth.session')).resolves.toBe(SESSION);
+    await expect(next.getItem('tirvon.auth.session-code-verifier')).resolves.toBe('verifier-123');
+  });
+
   it('uses a fresh nonce for every write', async () => {
     const { store, open } = device();
     const adapter = open();

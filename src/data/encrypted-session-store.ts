@@ -30,6 +30,7 @@ const FORMAT_PREFIX = 'v1.';
 export function createEncryptedSessionStore(deps: EncryptedSessionStoreDeps): SessionStorage {
   const memory = new Map<string, string>();
   let keyLoad: Promise<Uint8Array | null> | null = null;
+  let keyCreation: Promise<Uint8Array> | null = null;
 
   async function loadKey(): Promise<Uint8Array | null> {
     const stored = await deps.secrets.getItem(SESSION_KEY_NAME);
@@ -43,9 +44,7 @@ export function createEncryptedSessionStore(deps: EncryptedSessionStoreDeps): Se
     return keyLoad;
   }
 
-  async function keyForWriting(): Promise<Uint8Array> {
-    const current = await existingKey();
-    if (current) return current;
+  async function createKey(): Promise<Uint8Array> {
     const fresh = await deps.randomBytes(KEY_BYTES);
     if (!(fresh instanceof Uint8Array) || fresh.length !== KEY_BYTES) {
       throw new Error('No random source for the session key.');
@@ -53,6 +52,17 @@ export function createEncryptedSessionStore(deps: EncryptedSessionStoreDeps): Se
     await deps.secrets.setItem(SESSION_KEY_NAME, bytesToBase64(fresh));
     keyLoad = Promise.resolve(fresh);
     return fresh;
+  }
+
+  async function keyForWriting(): Promise<Uint8Array> {
+    const current = await existingKey();
+    if (current) return current;
+    // Writes that start together share one new key; two would leave entries sealed under a key
+    // the keystore no longer holds.
+    keyCreation ??= createKey().finally(() => {
+      keyCreation = null;
+    });
+    return keyCreation;
   }
 
   async function readDevice(name: string): Promise<string | null> {

@@ -89,7 +89,12 @@ export {
   listVehicleSpecSummaries,
   submitVehicleCatalogRequest,
 } from './vehicle-catalog';
-export type { CatalogRequest, VehicleSpec, VehicleSpecSummary } from './vehicle-catalog';
+export type {
+  CatalogRequest,
+  MotorcycleSpec,
+  VehicleSpec,
+  VehicleSpecSummary,
+} from './vehicle-catalog';
 export {
   pickAvatarPhoto,
   pickCarPhoto,

@@ -32,7 +32,17 @@ export interface VehicleSpec {
 
 export type VehicleSpecSummary = Pick<VehicleSpec, 'make' | 'model' | 'drivetrain' | 'horsepower'>;
 
+/** A `motorcycle_specs` row; the app reads it only to turn it into a `VehicleSpec`. */
+export interface MotorcycleSpec extends Omit<VehicleSpec, 'body' | 'seats'> {
+  cooling: string | null;
+  abs: string | null;
+  final_drive: string | null;
+  bike_type: string | null;
+}
+
+/** A `vehicle_catalog_requests` row: a model missing from the catalogue. */
 export interface CatalogRequest {
+  requested_by: string;
   make: string;
   model: string;
   year: number | null;
@@ -41,7 +51,7 @@ export interface CatalogRequest {
 
 const SUMMARY_COLUMNS = 'make, model, drivetrain, horsepower';
 
-function readCatalogue(table: 'vehicle_specs' | 'motorcycle_specs', columns: string) {
+function readAllSpecs(table: 'vehicle_specs' | 'motorcycle_specs', columns: string) {
   return readAllPages((from, to) =>
     supabase
       .from(table)
@@ -54,11 +64,11 @@ function readCatalogue(table: 'vehicle_specs' | 'motorcycle_specs', columns: str
 }
 
 export async function listVehicleSpecs(): Promise<VehicleSpec[]> {
-  return (await readCatalogue('vehicle_specs', '*')) as unknown as VehicleSpec[];
+  return (await readAllSpecs('vehicle_specs', '*')) as unknown as VehicleSpec[];
 }
 
 export async function listVehicleSpecSummaries(): Promise<VehicleSpecSummary[]> {
-  return (await readCatalogue('vehicle_specs', SUMMARY_COLUMNS)) as unknown as VehicleSpecSummary[];
+  return (await readAllSpecs('vehicle_specs', SUMMARY_COLUMNS)) as unknown as VehicleSpecSummary[];
 }
 
 function nonEmptyText(value: unknown): string | null {
@@ -107,12 +117,12 @@ export function motorcycleToSpec(row: JsonRecord): VehicleSpec {
 }
 
 export async function listMotorcycleSpecs(): Promise<VehicleSpec[]> {
-  return (await readCatalogue('motorcycle_specs', '*')).map(motorcycleToSpec);
+  return (await readAllSpecs('motorcycle_specs', '*')).map(motorcycleToSpec);
 }
 
 export async function submitVehicleCatalogRequest(
   requestedBy: string,
-  request: CatalogRequest,
+  request: Omit<CatalogRequest, 'requested_by'>,
 ): Promise<void> {
   const { error } = await supabase.from('vehicle_catalog_requests').insert({
     requested_by: requestedBy,
