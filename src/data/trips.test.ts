@@ -413,12 +413,19 @@ describe('benchmark boards', () => {
 
   it('reads further when a few drivers fill the first page with their runs', async () => {
     const ainaRuns = Array.from({ length: 12 }, (_, i) => benchmarkRow(`a${i}`, 'aina', 6_000 + i));
-    backend.reply('performance_runs', ainaRuns);
+    const firstPage = backend.defer('performance_runs');
     backend.reply('performance_runs', [
       benchmarkRow('h1', 'hafiz', 6_500),
       benchmarkRow('a99', 'aina', 6_600),
     ]);
-    const board = await listLeaderboard('zero_to_100kmh', 'week', 3);
+    const reading = listLeaderboard('zero_to_100kmh', 'week', 3);
+    await firstPage.arrived;
+    // The clock moves on while the first page is on its way; the next page keeps the same window.
+    jest.setSystemTime(Date.now() + 90_000);
+    firstPage.resolve(ainaRuns);
+    const board = await reading;
+    const [first, second] = backend.requestsTo('performance_runs');
+    expect(second?.filters.recorded_at).toBe(first?.filters.recorded_at);
     expect(board.map((r) => r.driverId)).toEqual(['aina', 'hafiz']);
     expect(backend.requestsTo('performance_runs').map((r) => [r.offset, r.limit])).toEqual([
       [undefined, 12],

@@ -364,6 +364,7 @@ async function readBenchmarkRuns(
   window: LeaderboardWindow,
   kind: VehicleKind,
   page: { limit: number } | { from: number; to: number },
+  since: Date = leaderboardWindowStart(window),
 ): Promise<{ runs: BenchmarkRun[]; rowCount: number }> {
   let query = supabase
     .from('performance_runs')
@@ -371,7 +372,7 @@ async function readBenchmarkRuns(
     .eq('type', type)
     .eq('vehicles.kind', kind)
     .gte('time_ms', minPlausibleTimeMs(type))
-    .gte('recorded_at', leaderboardWindowStart(window).toISOString())
+    .gte('recorded_at', since.toISOString())
     .order('time_ms', { ascending: true });
   query = 'limit' in page ? query.limit(page.limit) : query.range(page.from, page.to);
   const { data, error } = await query;
@@ -407,12 +408,15 @@ export async function listLeaderboard(
   const pageSize = limit * 4;
   const board: BenchmarkRun[] = [];
   const seen = new Set<string>();
+  // Every page reads the same window, or rows could slip between pages as the clock moves.
+  const since = leaderboardWindowStart(window);
   for (let page = 0; page < LEADERBOARD_MAX_PAGES; page++) {
     const { runs, rowCount } = await readBenchmarkRuns(
       type,
       window,
       kind,
       page === 0 ? { limit: pageSize } : { from: page * pageSize, to: (page + 1) * pageSize - 1 },
+      since,
     );
     for (const run of runs) {
       if (seen.has(run.driverId)) continue;
