@@ -208,6 +208,32 @@ describe('rankRaceResults', () => {
     ]);
     expect(results.map((r) => r.name)).toEqual(before);
   });
+
+  it('ranks entries read from race players whose time is absent last', () => {
+    interface Player {
+      username: string;
+      total_ms?: number;
+      jump_start: boolean;
+    }
+    const players: Player[] = [
+      { username: 'hafiz', jump_start: false },
+      { username: 'mei_ling', total_ms: 13420, jump_start: false },
+      { username: 'arjun', total_ms: 12980, jump_start: true },
+      { username: 'nurul', total_ms: 13105, jump_start: false },
+    ];
+    const entries = players.map((p) => ({
+      username: p.username,
+      totalMs: p.total_ms,
+      jumpStart: p.jump_start,
+      dnf: false,
+    }));
+    expect(rankRaceResults(entries).map((e) => e.username)).toEqual([
+      'nurul',
+      'mei_ling',
+      'arjun',
+      'hafiz',
+    ]);
+  });
 });
 
 describe('estimateClockOffset', () => {

@@ -115,10 +115,10 @@ export interface ClockOffset {
   uncertaintyMs: number;
 }
 
-/** What ranking reads of a race result. */
+/** What ranking reads of a race result; a result read from a race record may lack its time. */
 export interface RankableRaceResult {
   dnf: boolean;
-  totalMs: number | null;
+  totalMs?: number | null;
   jumpStart: boolean;
 }
 
