@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'VIBRATE',
       'POST_NOTIFICATIONS',
     ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',
@@ -59,7 +60,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-task-manager',
     'expo-notifications',
-    ['expo-camera', { cameraPermission: 'Tirvon uses the camera to photograph your car.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tirvon uses the camera to photograph your car.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     [
       'expo-image-picker',
       { photosPermission: 'Tirvon uses your photos to show your car in the garage.' },
@@ -67,8 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-web-browser',
     'expo-font',
-    'expo-audio',
-    'expo-video',
+    // Sounds and clips play only on screen; nothing records.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   ],
   experiments: { typedRoutes: true },
 });
