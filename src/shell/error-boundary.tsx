@@ -4,17 +4,35 @@ import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native'
 
 import { Colors, Spacing } from './theme';
 
-export function ErrorFallback({ onRetry }: { onRetry: () => void }) {
-  // The gate, which normally hides the splash, may never have run.
+/**
+ * A whole-window message drawn before or outside the providers: it follows the system scheme
+ * only, and hides the splash itself since the gate, which normally does, may never have run.
+ */
+export function SystemMessagePage(props: { title: string; body: string; children?: ReactNode }) {
   useEffect(() => SplashScreen.hide(), []);
-  // Outside the preferences provider: only the system scheme is known here.
-  const palette = Colors[useColorScheme() === 'light' ? 'light' : 'dark'];
+  const palette = useSystemPalette();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <Text style={[styles.title, { color: palette.text }]}>Something went wrong</Text>
-      <Text style={[styles.body, { color: palette.textSecondary }]}>
-        Tirvon ran into a problem and couldn&apos;t continue. Your trip data is safe — try again.
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        {props.title}
       </Text>
+      <Text style={[styles.body, { color: palette.textSecondary }]}>{props.body}</Text>
+      {props.children}
+    </View>
+  );
+}
+
+function useSystemPalette() {
+  return Colors[useColorScheme() === 'light' ? 'light' : 'dark'];
+}
+
+export function ErrorFallback({ onRetry }: { onRetry: () => void }) {
+  const palette = useSystemPalette();
+  return (
+    <SystemMessagePage
+      title="Something went wrong"
+      body="Tirvon ran into a problem and couldn't continue. Your trip data is safe — try again."
+    >
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -25,7 +43,7 @@ export function ErrorFallback({ onRetry }: { onRetry: () => void }) {
       >
         <Text style={[styles.buttonLabel, { color: palette.onAccent }]}>Try again</Text>
       </Pressable>
-    </View>
+    </SystemMessagePage>
   );
 }
 
@@ -62,7 +80,7 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   title: { fontSize: 32, lineHeight: 44, fontWeight: '600', textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
+  body: { fontSize: 14, lineHeight: 20, fontWeight: '500', textAlign: 'center', maxWidth: 520 },
   button: {
     borderRadius: Spacing.three,
     paddingHorizontal: Spacing.four,

@@ -34,7 +34,7 @@ export {
   useTabBarVisibility,
   type TabBarVisibilityValue,
 } from './tab-bar-visibility';
-export { ErrorBoundary, ErrorFallback } from './error-boundary';
+export { ErrorBoundary, ErrorFallback, SystemMessagePage } from './error-boundary';
 export {
   MIN_PASSWORD_LENGTH,
   PASSWORD_RULES,
