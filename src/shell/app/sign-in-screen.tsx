@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -62,6 +63,9 @@ const MODE_TEXTS: Record<SignInMode, { title: string; subline: string; primary: 
 
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
 
+const NO_WEB_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export function isPrimaryEnabled(
   mode: SignInMode,
   email: string,
@@ -121,6 +125,7 @@ export function SignInScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [signUpDone, setSignUpDone] = useState(false);
   const [resetSent, setResetSent] = useState(false);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
   const clearNotices = () => {
     setErrorText(null);
@@ -215,7 +220,7 @@ export function SignInScreen() {
       )}
 
       <Text style={styles.fieldLabel}>Email address</Text>
-      <View style={styles.field}>
+      <View style={[styles.field, focused === 'email' && styles.fieldFocused]}>
         <EnvelopeMark color={C.muted} />
         <TextInput
           accessibilityLabel="Email address"
@@ -226,14 +231,16 @@ export function SignInScreen() {
           autoCapitalize="none"
           autoComplete="email"
           keyboardType="email-address"
-          style={styles.input}
+          onFocus={() => setFocused('email')}
+          onBlur={() => setFocused(null)}
+          style={[styles.input, NO_WEB_RING]}
         />
       </View>
 
       {mode !== 'forgotPassword' && (
         <>
           <Text style={styles.fieldLabel}>Password</Text>
-          <View style={styles.field}>
+          <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
             <PadlockMark color={C.muted} />
             <TextInput
               accessibilityLabel="Password"
@@ -242,7 +249,9 @@ export function SignInScreen() {
               autoCapitalize="none"
               autoComplete={mode === 'signUp' ? 'new-password' : 'current-password'}
               secureTextEntry={!passwordShown}
-              style={styles.input}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused(null)}
+              style={[styles.input, NO_WEB_RING]}
             />
             <Pressable
               accessibilityRole="button"
@@ -473,7 +482,16 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     gap: 10,
   },
-  input: { flex: 1, color: C.text, fontSize: 16, paddingVertical: 14, paddingRight: 14 },
+  // The field's frame shows focus, in place of the browser's own ring on web ("none" is a web
+  // outline value the native style types don't list).
+  fieldFocused: { borderColor: C.accent },
+  input: {
+    flex: 1,
+    color: C.text,
+    fontSize: 16,
+    paddingVertical: 14,
+    paddingRight: 14,
+  },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   forgot: { alignSelf: 'flex-end', height: 32, justifyContent: 'center', marginTop: 4 },
   link: { color: C.accent, fontSize: 14, textDecorationLine: 'underline' },
