@@ -11,7 +11,8 @@ const collectGarbage = runInNewContext('gc') as () => void;
 export interface Comparison {
   name: string;
   ours: () => unknown;
-  reference: { name: string; run: () => unknown };
+  /** Absent where no library or plain form does the same job: the row then shows the goal only. */
+  reference?: { name: string; run: () => unknown };
   /** Throws when the two disagree, so a fast wrong answer never looks like a win. */
   check?: () => void;
   /** Our mean must stay under this, ms. */
@@ -23,6 +24,8 @@ export interface Comparison {
 export interface BenchModule {
   title: string;
   comparisons: Comparison[];
+  /** Figures a timing row can't show (a cost at two points of a long drive, a heap size). */
+  report?: () => string | Promise<string>;
 }
 
 /** Median and mean per call, ms. The median is the headline: a collector pause lands in the mean. */
@@ -35,7 +38,7 @@ export interface ComparisonResult {
   name: string;
   ours: Timing;
   referenceName: string;
-  reference: Timing;
+  reference: Timing | null;
   goalMs?: number;
 }
 
@@ -66,16 +69,21 @@ export async function runComparison(comparison: Comparison): Promise<ComparisonR
   // Ours, reference, reference, ours: each side runs first once and second once, and keeps its
   // better median, so neither profits from the order.
   const hooks = { beforeAll: collectGarbage };
+  const reference = comparison.reference;
   bench.add('ours 1', comparison.ours, hooks);
-  bench.add('reference 1', comparison.reference.run, hooks);
-  bench.add('reference 2', comparison.reference.run, hooks);
+  if (reference) {
+    bench.add('reference 1', reference.run, hooks);
+    bench.add('reference 2', reference.run, hooks);
+  }
   bench.add('ours 2', comparison.ours, hooks);
   await bench.run();
   return {
     name: comparison.name,
     ours: better(timing(bench, 'ours 1'), timing(bench, 'ours 2')),
-    referenceName: comparison.reference.name,
-    reference: better(timing(bench, 'reference 1'), timing(bench, 'reference 2')),
+    referenceName: reference?.name ?? '—',
+    reference: reference
+      ? better(timing(bench, 'reference 1'), timing(bench, 'reference 2'))
+      : null,
     goalMs: comparison.goalMs,
   };
 }
@@ -94,9 +102,13 @@ function formatTiming(t: Timing): string {
 
 export function formatResults(title: string, results: readonly ComparisonResult[]): string {
   const rows = results.map((r) => {
-    const ratio = r.reference.medianMs / r.ours.medianMs;
+    const ratio = r.reference ? r.reference.medianMs / r.ours.medianMs : null;
     const verdict =
-      ratio >= 1 ? `${ratio.toFixed(2)}× faster` : `${(1 / ratio).toFixed(2)}× SLOWER`;
+      ratio === null
+        ? ''
+        : ratio >= 1
+          ? `${ratio.toFixed(2)}× faster`
+          : `${(1 / ratio).toFixed(2)}× SLOWER`;
     const goal =
       r.goalMs === undefined
         ? ''
@@ -107,7 +119,7 @@ export function formatResults(title: string, results: readonly ComparisonResult[
       r.name,
       formatTiming(r.ours),
       r.referenceName,
-      formatTiming(r.reference),
+      r.reference ? formatTiming(r.reference) : '',
       verdict,
       goal,
     ];

@@ -1,16 +1,40 @@
-import { drivemathBench } from './drivemath.bench';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { formatResults, runComparison, type BenchModule, type ComparisonResult } from './harness';
 
-// Each folder with hot code adds its module here.
-const MODULES: readonly BenchModule[] = [drivemathBench];
+function isBenchModule(value: unknown): value is BenchModule {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as BenchModule).title === 'string' &&
+    Array.isArray((value as BenchModule).comparisons)
+  );
+}
+
+// Every `*.bench.ts` beside this file is a module of its own; each exports its BenchModule(s).
+async function loadModules(): Promise<BenchModule[]> {
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort();
+  const modules: BenchModule[] = [];
+  for (const file of files) {
+    const exported = (await import(join(__dirname, file))) as Record<string, unknown>;
+    modules.push(...Object.values(exported).filter(isBenchModule));
+  }
+  return modules;
+}
 
 async function main(): Promise<void> {
-  const filter = process.argv[2];
-  for (const module of MODULES) {
-    if (filter !== undefined && module.title !== filter) continue;
+  // `npm run bench -- <title>` runs the modules whose title contains the word.
+  const filter = process.argv[2]?.toLowerCase();
+  for (const module of await loadModules()) {
+    if (filter !== undefined && !module.title.toLowerCase().includes(filter)) continue;
     const results: ComparisonResult[] = [];
     for (const comparison of module.comparisons) results.push(await runComparison(comparison));
-    console.log(`${formatResults(module.title, results)}\n`);
+    console.log(formatResults(module.title, results));
+    if (module.report) console.log(await module.report());
+    console.log('');
   }
   console.log(`node ${process.version}, ${process.arch}`);
 }

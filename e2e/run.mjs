@@ -1,95 +1,109 @@
-// Browser tests against the exported web app (dist/, and dist-kit/ for the screen-kit page).
-import assert from 'node:assert/strict';
-import { existsSync, mkdirSync } from 'node:fs';
+// Browser tests against the exported web app: dist/ (the app) and dist-kit/ (the preview pages).
+// Every module in e2e/checks/ exports `checks`, a list of { name, build, run(ctx) }.
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { serveStatic } from '../scripts/static-server.mjs';
 import { launchBrowser } from './browser.mjs';
+import { fakeBackend } from './fake-backend.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shots = join(root, 'test-results');
 mkdirSync(shots, { recursive: true });
 
-const results = [];
-async function check(name, body) {
-  try {
-    await body();
-    results.push([name, true]);
-    console.log(`✓ ${name}`);
-  } catch (error) {
-    results.push([name, false]);
-    console.log(`✗ ${name}\n${error?.stack ?? error}`);
+const BUILDS = { app: join(root, 'dist'), kit: join(root, 'dist-kit') };
+// `node e2e/run.mjs <word>` runs only the checks whose name or module contains the word.
+const filter = process.argv[2]?.toLowerCase();
+
+const modules = readdirSync(join(root, 'e2e', 'checks'))
+  .filter((name) => name.endsWith('.mjs'))
+  .sort();
+const checks = [];
+for (const file of modules) {
+  const { checks: list } = await import(pathToFileURL(join(root, 'e2e', 'checks', file)).href);
+  for (const check of list) {
+    if (filter && !`${file} ${check.name}`.toLowerCase().includes(filter)) continue;
+    checks.push({ ...check, build: check.build ?? 'app' });
   }
 }
 
+const results = [];
 const browser = await launchBrowser();
+const servers = {};
 try {
-  const app = await serveStatic(join(root, 'dist'));
+  for (const check of checks) {
+    const dir = BUILDS[check.build];
+    if (!existsSync(dir)) {
+      results.push([check.name, false]);
+      console.log(`✗ ${check.name}\nno ${dir}: build it first`);
+      continue;
+    }
+    servers[check.build] ??= await serveStatic(dir);
+    const base = servers[check.build].url;
+    const opened = [];
 
-  async function openApp(viewport) {
-    const page = await browser.newPage({ viewport });
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    // The backend address is a test value that must never be reached from here.
-    await page.route(/supabase\.co|\.invalid/, (route) => route.abort());
-    await page.goto(app.url, { waitUntil: 'load' });
-    return { page, errors };
-  }
-
-  await check('a visitor with no session sees the sign-in screen', async () => {
-    const { page, errors } = await openApp({ width: 412, height: 915 });
-    await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
-    assert.ok(await page.getByText('Sign in to your Tirvon account.').isVisible());
-    await page.screenshot({ path: join(shots, 'sign-in-narrow.png'), fullPage: true });
-    assert.deepEqual(errors, []);
-    await page.close();
-  });
-
-  await check('create account shows the password checklist reacting to typing', async () => {
-    const { page } = await openApp({ width: 1280, height: 800 });
-    await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
-    await page.getByRole('tab', { name: 'Create account' }).click();
-    await page.getByText('Start your story.').waitFor();
-    const rule = (label) => page.getByLabel(label, { exact: true });
-    await rule('A capital letter (A–Z): not yet').waitFor();
-    await page.getByLabel('Password', { exact: true }).fill('Myvi');
-    await rule('A capital letter (A–Z): done').waitFor();
-    await rule('A number (0–9): not yet').waitFor();
-    await page.getByLabel('Password', { exact: true }).fill('Myvi2027!');
-    await rule('A number (0–9): done').waitFor();
-    await rule('A symbol, like ! # or @: done').waitFor();
-    await page.screenshot({ path: join(shots, 'sign-up-wide.png') });
-    await page.close();
-  });
-
-  app.server.close();
-
-  const kitDir = join(root, 'dist-kit');
-  if (existsSync(kitDir)) {
-    const kit = await serveStatic(kitDir);
-    await check('the screen kit renders every icon and a searchable action sheet', async () => {
-      const page = await browser.newPage({ viewport: { width: 1024, height: 1400 } });
+    /**
+     * A fresh page of this check's build. `signedIn` (fixtures for the fake backend, or true)
+     * opens it signed in; otherwise every backend request is refused. `path` is appended to
+     * the build's address.
+     */
+    async function openPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 412, height: 915 },
+        colorScheme: options.colorScheme ?? 'light',
+        ...(options.geolocation
+          ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+          : {}),
+      });
+      const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(kit.url, { waitUntil: 'load' });
-      await page.getByTestId('kit-preview').waitFor({ timeout: 20000 });
-      const icons = await page.getByTestId(/^icon-/).count();
-      assert.equal(icons, 71);
-      await page.screenshot({ path: join(shots, 'kit-icons.png'), fullPage: true });
-      await page.getByRole('button', { name: 'Open action sheet' }).click();
-      await page.getByPlaceholder('Search').waitFor();
-      await page.screenshot({ path: join(shots, 'kit-sheet.png') });
-      assert.deepEqual(errors, []);
-      await page.close();
-    });
-    kit.server.close();
+      let backend = null;
+      if (options.signedIn) {
+        backend = await fakeBackend(page, options.signedIn === true ? {} : options.signedIn);
+      } else {
+        await page.route(/supabase\.co|\.invalid/, (route) => route.abort());
+      }
+      const handle = { page, context, errors, backend };
+      opened.push(handle);
+      await page.goto(base + (options.path ?? '/'), { waitUntil: 'load' });
+      return handle;
+    }
+
+    const ctx = {
+      base,
+      openPage,
+      /** Saves a screenshot under test-results/ and answers its path. */
+      async screenshot(page, name, options = {}) {
+        const path = join(shots, `${name}.png`);
+        await page.screenshot({ path, ...options });
+        return path;
+      },
+    };
+
+    try {
+      await check.run(ctx);
+      // No page error and no unanswered backend request may pass unnoticed.
+      for (const handle of opened) {
+        if (handle.errors.length) throw new Error(`page errors:\n  ${handle.errors.join('\n  ')}`);
+        handle.backend?.assertNoGaps();
+      }
+      results.push([check.name, true]);
+      console.log(`✓ ${check.name}`);
+    } catch (error) {
+      results.push([check.name, false]);
+      console.log(`✗ ${check.name}\n${error?.stack ?? error}`);
+    } finally {
+      for (const handle of opened) await handle.context.close().catch(() => undefined);
+    }
   }
 } finally {
+  for (const server of Object.values(servers)) server.server.close();
   await browser.close();
 }
 
 const passed = results.filter(([, ok]) => ok).length;
 const failed = results.length - passed;
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+process.exit(failed === 0 && results.length > 0 ? 0 : 1);

@@ -4,8 +4,9 @@ import { requireRow, textOrNull } from './reply-parsing';
 import { supabase } from './supabase-client';
 import { extensionFor, uploadNewObject } from './storage-objects';
 
-export type UnitsSystem = 'metric' | 'imperial';
-export type ThemePreference = 'system' | 'light' | 'dark';
+import type { ThemePreference, UnitsSystem } from '@/shell';
+
+export type { ThemePreference, UnitsSystem };
 
 /** A `profiles` row. Preference columns are passed on as stored; readers apply their defaults. */
 export interface Profile {

@@ -9,11 +9,11 @@ import {
   AuthProvider,
   ConfigurationMissingScreen,
   Gate,
-  KitPreviewScreen,
   PreferencesProvider,
-} from '@/shell/app';
+  PreviewScreen,
+} from '@/app';
 
-// A build made with this setting shows the screen kit in place of the gate (browser tests only).
+// A build made with this setting shows the preview pages in place of the gate (browser tests only).
 const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 
 // The gate hides the splash once the stored session (and a signed-in user's profile) is known.
@@ -30,7 +30,7 @@ export default function RootLayout() {
           <ErrorBoundary>
             <AuthProvider>
               <PreferencesProvider>
-                {KIT_PREVIEW ? <KitPreviewScreen /> : <Gate />}
+                {KIT_PREVIEW ? <PreviewScreen /> : <Gate />}
               </PreferencesProvider>
             </AuthProvider>
           </ErrorBoundary>

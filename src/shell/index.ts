@@ -1,5 +1,5 @@
 // The screen kit and the shared accessors every subsystem builds on. It loads no other folder of
-// the app, so any folder may import it. The providers, gate and sign-in screens are in ./app.
+// the app, so any folder may import it. The providers, gate and sign-in screens are in @/app.
 export {
   AuthContext,
   useAuth,
@@ -44,6 +44,7 @@ export {
 export { PasswordChecklist } from './password-checklist';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
+export { TAB_LIST_PROPS, tabProps } from './tab-accessibility';
 export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from './person-names';
 export { Icon, type IconProps } from './icon';
 export { ICON_NAMES, isIconName, type IconName } from './icon-paths';

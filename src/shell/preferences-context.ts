@@ -1,15 +1,13 @@
 import { createContext, useContext } from 'react';
 
-// Type-only: the kit never loads the data layer or the garage at run time.
-import type { ThemePreference, UnitsSystem } from '@/data';
-import type { GarageThemeId } from '@/garage';
-
-export type { ThemePreference, UnitsSystem };
+export type UnitsSystem = 'metric' | 'imperial';
+export type ThemePreference = 'system' | 'light' | 'dark';
 
 export interface PreferencesValue {
   unitsSystem: UnitsSystem;
   themePreference: ThemePreference;
-  garageTheme: GarageThemeId;
+  /** A garage scene id, checked by the provider; the garage narrows it with its own table. */
+  garageTheme: string;
   onboardedAt: Date | null;
   isLoading: boolean;
   error: string | null;

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTabs } from './app-tabs';
-import { PreferencesContext, type PreferencesValue } from '../preferences-context';
-import { TabBarVisibilityProvider, useTabBarVisibility } from '../tab-bar-visibility';
+import { AppTabs, inactiveTabColor } from './app-tabs';
+import {
+  Colors,
+  PreferencesContext,
+  type PreferencesValue,
+  TabBarVisibilityProvider,
+  useTabBarVisibility,
+} from '@/shell';
 
 function HideButton() {
   const { hidden, setHidden } = useTabBarVisibility();
@@ -54,6 +59,18 @@ describe('AppTabs', () => {
     expect(router.getPathname()).toBe('/expenses');
   });
 
+  it('draws unselected tabs readable on the palette in force, whatever the system scheme', () => {
+    // The test renderer's system scheme is light; the user chose dark.
+    renderRouter(routes, { initialUrl: '/' });
+    const label = screen.getByText('Garage');
+    const color = (StyleSheet.flatten(label.props.style) as { color?: string }).color;
+    expect(color).toBe(inactiveTabColor('dark'));
+    expect(contrast(inactiveTabColor('dark'), Colors.dark.background)).toBeGreaterThan(3);
+    expect(contrast(inactiveTabColor('light'), Colors.light.background)).toBeGreaterThan(3);
+    // What the bar gave before: the light theme's grey on the dark bar.
+    expect(contrast('rgba(28, 28, 30, 0.5)', Colors.dark.background)).toBeLessThan(1.5);
+  });
+
   it('fails outside its provider with the fixed text', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderRouter({ index: HideButton })).toThrow(
@@ -61,3 +78,25 @@ describe('AppTabs', () => {
     );
   });
 });
+
+// WCAG contrast of a colour (rgba or #hex) laid over an opaque #hex background.
+function contrast(foreground: string, background: string): number {
+  const hex = (value: string) =>
+    [1, 3, 5].map((i) => parseInt(value.slice(i, i + 2), 16)) as [number, number, number];
+  const back = hex(background);
+  const rgba = foreground
+    .match(/rgba?\(([^)]+)\)/)?.[1]
+    ?.split(',')
+    .map(Number);
+  const [r, g, b, a = 1] = rgba ?? [...hex(foreground), 1];
+  const front = [r, g, b].map((c, i) => (c ?? 0) * a + back[i]! * (1 - a));
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [l1, l2] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+  return (l1! + 0.05) / (l2! + 0.05);
+}

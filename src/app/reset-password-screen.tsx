@@ -5,14 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/data';
 
-import { useAuth } from '../auth-context';
-import { PasswordChecklist } from '../password-checklist';
-import { meetsPasswordRules } from '../password-rules';
-import { Spacing, useTheme } from '../theme';
-import { ThemedText } from '../themed-text';
-import { ThemedView } from '../themed-view';
+import {
+  useAuth,
+  PasswordChecklist,
+  meetsPasswordRules,
+  Spacing,
+  useTheme,
+  ThemedText,
+  ThemedView,
+} from '@/shell';
 
-const ROUTE_MAP = require('../../../assets/images/route-map-bg.png') as number;
+const ROUTE_MAP = require('../../assets/images/route-map-bg.png') as number;
 const SCRIM = 'rgba(2,3,6,0.55)';
 
 /** A quiet message box of the signed-out account screens. */

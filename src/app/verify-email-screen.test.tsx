@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth } from '../../../test/fake-auth';
-import { AuthContext, type AuthValue } from '../auth-context';
-import { PreferencesContext, type PreferencesValue } from '../preferences-context';
+import { fakeAuth } from '../../test/fake-auth';
+import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 const metrics = {

@@ -2,11 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth } from '../../../test/fake-auth';
-import { recordBackend, type BackendRecorder } from '../../../test/supabase-recorder';
-import { AuthContext, type AuthValue } from '../auth-context';
+import { fakeAuth } from '../../test/fake-auth';
+import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
 import { Gate, gateScreen, type GateInputs } from './gate';
-import { PreferencesContext, type PreferencesValue } from '../preferences-context';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 // The tab navigator needs the router; its own test drives it. Here only "which screen" matters.

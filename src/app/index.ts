@@ -9,3 +9,4 @@ export { ResetPasswordScreen } from './reset-password-screen';
 export { VerifyEmailScreen } from './verify-email-screen';
 export { ConfigurationMissingScreen } from './configuration-missing-screen';
 export { KitPreviewScreen } from './kit-preview-screen';
+export { PreviewScreen } from './preview-screen';

@@ -3,9 +3,9 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
-import { fakeJwt, recordBackend, type BackendRecorder } from '../../../test/supabase-recorder';
+import { fakeJwt, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { authRedirectUri } from './auth-links';
-import { useAuth } from '../auth-context';
+import { useAuth } from '@/shell';
 import { AuthProvider, createSessionFromUrl } from './auth-provider';
 
 jest.mock('expo-linking', () => {

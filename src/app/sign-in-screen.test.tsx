@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth } from '../../../test/fake-auth';
-import { AuthContext, type AuthValue } from '../auth-context';
+import { fakeAuth } from '../../test/fake-auth';
+import { AuthContext, type AuthValue } from '@/shell';
 import { SignInScreen } from './sign-in-screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { openedFromRecoveryLink, supabase } from '@/data';
 
-import { AuthContext, type AuthSession, type AuthValue } from '../auth-context';
+import { AuthContext, type AuthSession, type AuthValue } from '@/shell';
 
 import {
   authRedirectUri,

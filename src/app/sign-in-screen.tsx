@@ -14,15 +14,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../auth-context';
-import { useDisplayFont } from '../display-font';
-import { PasswordChecklist } from '../password-checklist';
-import { MIN_PASSWORD_LENGTH, meetsPasswordRules } from '../password-rules';
+import {
+  useAuth,
+  useDisplayFont,
+  PasswordChecklist,
+  MIN_PASSWORD_LENGTH,
+  meetsPasswordRules,
+  TAB_LIST_PROPS,
+  tabProps,
+} from '@/shell';
 import { Arrow, EnvelopeMark, EyeMark, PadlockMark } from './sign-in-art';
 
-const HERO_PHOTO = require('../../../assets/images/tirvon-garage-hero.webp') as number;
-const LOGO_DARK = require('../../../assets/images/tirvon-logo-dark.png') as number;
-const GOOGLE_MARK = require('../../../assets/images/google-icon.png') as number;
+const HERO_PHOTO = require('../../assets/images/tirvon-garage-hero.webp') as number;
+const LOGO_DARK = require('../../assets/images/tirvon-logo-dark.png') as number;
+const GOOGLE_MARK = require('../../assets/images/google-icon.png') as number;
 
 export type SignInMode = 'signIn' | 'signUp' | 'forgotPassword';
 
@@ -191,15 +196,14 @@ export function SignInScreen() {
       <Text style={styles.subline}>{texts.subline}</Text>
 
       {mode !== 'forgotPassword' && (
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} {...TAB_LIST_PROPS}>
           {(['signIn', 'signUp'] as const).map((tabMode) => {
             const selected = mode === tabMode;
             const label = tabMode === 'signIn' ? 'Sign in' : 'Create account';
             return (
               <Pressable
                 key={tabMode}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...tabProps(selected)}
                 accessibilityLabel={label}
                 onPress={() => setMode(tabMode)}
                 style={styles.tab}

@@ -1,9 +1,8 @@
-import { Tabs } from 'expo-router';
+import { DarkTheme, DefaultTheme, Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { TabIcon, type TabIconName } from './tab-icons';
-import { useTabBarVisibility } from '../tab-bar-visibility';
-import { useTheme } from '../theme';
+import { useResolvedColorScheme, useTabBarVisibility, useTheme } from '@/shell';
 
 const TABS: readonly { route: string; label: string; icon: TabIconName }[] = [
   { route: 'index', label: 'Drive', icon: 'speed' },
@@ -13,14 +12,27 @@ const TABS: readonly { route: string; label: string; icon: TabIconName }[] = [
   { route: 'menu', label: 'More', icon: 'menu' },
 ];
 
+/**
+ * The colour the tab bar gives unselected tabs by default (the navigation theme's text at half
+ * strength), taken from the scheme the app is drawn in: the bar's own default follows the
+ * system's, which leaves dark-grey labels on the dark bar when the user chose dark on a light
+ * system.
+ */
+export function inactiveTabColor(scheme: 'light' | 'dark'): string {
+  const text = (scheme === 'dark' ? DarkTheme : DefaultTheme).colors.text;
+  return String(text).replace(/^rgb\((.*)\)$/, 'rgba($1, 0.5)');
+}
+
 export function AppTabs() {
   const palette = useTheme();
+  const scheme = useResolvedColorScheme();
   const { hidden } = useTabBarVisibility();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: inactiveTabColor(scheme),
         tabBarStyle: hidden
           ? { display: 'none' }
           : { backgroundColor: palette.background, borderTopColor: palette.border },

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../auth-context';
+import { useAuth, Spacing, useTheme, ThemedText } from '@/shell';
 import {
   AccountStepLayout,
   AccountStepTitle,
   Notice,
   accountStepStyles,
 } from './reset-password-screen';
-import { Spacing, useTheme } from '../theme';
-import { ThemedText } from '../themed-text';
 
 const CHECK_LABEL = "I've verified";
 

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeAuth } from '../../../test/fake-auth';
+import { fakeAuth } from '../../test/fake-auth';
 import {
   networkError,
   raw,
   recordBackend,
   type BackendRecorder,
-} from '../../../test/supabase-recorder';
-import { AuthContext, type AuthValue } from '../auth-context';
-import { PreferencesContext, type PreferencesValue } from '../preferences-context';
+} from '../../test/supabase-recorder';
+import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
 import { ResetPasswordScreen } from './reset-password-screen';
 
 const metrics = {

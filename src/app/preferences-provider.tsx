@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { getProfile, updateProfile, type Profile, type ProfilePatch } from '@/data';
 import { DEFAULT_GARAGE_THEME, isGarageThemeId } from '@/garage';
 
-import { useAuth } from '../auth-context';
 import {
+  useAuth,
   PreferencesContext,
   type PreferencesValue,
   type ThemePreference,
   type UnitsSystem,
-} from '../preferences-context';
+} from '@/shell';
 
 interface HeldState {
   profile: Profile | null;

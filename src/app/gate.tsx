@@ -7,12 +7,16 @@ import { CoinsSync, VehiclesProvider } from '@/data';
 import { OnboardingFlow } from '@/onboarding';
 
 import { AppTabs } from './app-tabs';
-import { useAuth } from '../auth-context';
-import { usePreferences } from '../preferences-context';
+import {
+  useAuth,
+  usePreferences,
+  TabBarVisibilityProvider,
+  ForcedColorScheme,
+  useResolvedColorScheme,
+  useTheme,
+} from '@/shell';
 import { ResetPasswordScreen } from './reset-password-screen';
 import { SignInScreen } from './sign-in-screen';
-import { TabBarVisibilityProvider } from '../tab-bar-visibility';
-import { ForcedColorScheme, useResolvedColorScheme, useTheme } from '../theme';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 export type GateScreen =

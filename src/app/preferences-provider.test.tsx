@@ -1,11 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { recordBackend, type BackendRecorder } from '../../../test/supabase-recorder';
-import { AuthContext, type AuthValue } from '../auth-context';
-import { usePreferences } from '../preferences-context';
+import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { AuthContext, type AuthValue, usePreferences } from '@/shell';
 import { PreferencesProvider } from './preferences-provider';
-import { fakeAuth } from '../../../test/fake-auth';
+import { fakeAuth } from '../../test/fake-auth';
 
 const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const FARID = '0b9e7d6c-5a4b-4c3d-8e2f-9a8b7c6d5e4f';

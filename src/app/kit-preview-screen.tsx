@@ -2,17 +2,23 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionSheet, type ActionSheetAction } from '../action-sheet';
-import { Icon } from '../icon';
-import { ICON_NAMES } from '../icon-paths';
-import { AccountPageHeader, HeroHeader } from '../page-headers';
-import { RankAvatar } from '../rank-avatar';
-import { SCREEN_TOP_PADDING, Screen } from '../screen';
-import { Spacing, useTheme } from '../theme';
-import { ThemedText } from '../themed-text';
-import { ThemedView } from '../themed-view';
+import {
+  ActionSheet,
+  type ActionSheetAction,
+  Icon,
+  ICON_NAMES,
+  AccountPageHeader,
+  HeroHeader,
+  RankAvatar,
+  SCREEN_TOP_PADDING,
+  Screen,
+  Spacing,
+  useTheme,
+  ThemedText,
+  ThemedView,
+} from '@/shell';
 
-const TIMING_HERO = require('../../../assets/images/tirvon-timing-hero.webp') as number;
+const TIMING_HERO = require('../../assets/images/tirvon-timing-hero.webp') as number;
 
 const CARS = [
   'Perodua Myvi',

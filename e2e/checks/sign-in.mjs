@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+
+export const checks = [
+  {
+    name: 'a visitor with no session sees the sign-in screen',
+    async run({ openPage, screenshot }) {
+      const started = Date.now();
+      const { page } = await openPage({ viewport: { width: 412, height: 915 } });
+      await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
+      // Start-up must stay light: big tables and pictures load where they are used.
+      console.log(`  sign-in screen shown ${Date.now() - started} ms after opening the page`);
+      assert.ok(await page.getByText('Sign in to your Tirvon account.').isVisible());
+      await screenshot(page, 'sign-in-narrow', { fullPage: true });
+    },
+  },
+  {
+    name: 'create account shows the password checklist reacting to typing',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({ viewport: { width: 1280, height: 800 } });
+      await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'Create account' }).click();
+      await page.getByText('Start your story.').waitFor();
+      const rule = (label) => page.getByLabel(label, { exact: true });
+      await rule('A capital letter (A–Z): not yet').waitFor();
+      await page.getByLabel('Password', { exact: true }).fill('Myvi');
+      await rule('A capital letter (A–Z): done').waitFor();
+      await rule('A number (0–9): not yet').waitFor();
+      await page.getByLabel('Password', { exact: true }).fill('Myvi2027!');
+      await rule('A number (0–9): done').waitFor();
+      await rule('A symbol, like ! # or @: done').waitFor();
+      await screenshot(page, 'sign-up-wide');
+    },
+  },
+];

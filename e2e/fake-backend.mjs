@@ -1,0 +1,210 @@
+// Answers the web build's backend requests from small fixtures, inside the test itself. Every
+// answered request is recorded; a path no fixture covers is answered 501 and recorded as a gap,
+// so a check that forgets a fixture fails instead of passing on an error screen.
+import { Buffer } from 'node:buffer';
+
+/** The test value the CI export is built with (see .ci/run). */
+export const BACKEND_URL = 'https://tirvon-ci.supabase.co';
+/** Where the web build keeps the signed-in session (the auth client's storage key). */
+export const SESSION_STORAGE_KEY = 'tirvon.auth.session';
+
+export const TEST_USER = {
+  id: '4f1c2b7e-9d3a-4c55-8e21-6a0b9f3d7c10',
+  aud: 'authenticated',
+  role: 'authenticated',
+  email: 'aiman@example.my',
+  email_confirmed_at: '2026-11-02T08:15:00.000Z',
+  confirmed_at: '2026-11-02T08:15:00.000Z',
+  app_metadata: { provider: 'email', providers: ['email'] },
+  user_metadata: {},
+  created_at: '2026-11-02T08:10:00.000Z',
+  updated_at: '2026-12-30T09:00:00.000Z',
+};
+
+export const TEST_PROFILE = {
+  id: TEST_USER.id,
+  username: 'aiman_r',
+  display_name: 'Aiman Rahman',
+  avatar_url: null,
+  units_system: 'metric',
+  theme_preference: 'system',
+  garage_theme: 'midnight-garage',
+  onboarded_at: '2026-11-02T08:20:00.000Z',
+  passive_logging: false,
+  created_at: '2026-11-02T08:10:00.000Z',
+};
+
+function base64Url(text) {
+  return Buffer.from(text).toString('base64url');
+}
+
+function jwt(claims) {
+  return `${base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64Url(JSON.stringify(claims))}.c2lnbmF0dXJl`;
+}
+
+export function sessionFor(user = TEST_USER) {
+  const nowS = Math.floor(Date.now() / 1000);
+  return {
+    access_token: jwt({
+      sub: user.id,
+      email: user.email,
+      role: 'authenticated',
+      aud: 'authenticated',
+      iat: nowS,
+      exp: nowS + 3600,
+    }),
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: nowS + 3600,
+    refresh_token: 'e2e-refresh-token',
+    user,
+  };
+}
+
+// Replies the signed-in frame asks for on every start; a check adds or overrides its own.
+const BASE_RPC = {
+  coins_status: {
+    balance: 120,
+    claimed_today: false,
+    streak: [5, 5, 10, 10, 15, 15, 30],
+    streak_day: 0,
+    next_day: 1,
+    drive_today: 0,
+    daily_cap: 50,
+    per_km: 1,
+  },
+  coins_claim_drive: { awarded: 0 },
+  shop_catalog: [],
+};
+
+/**
+ * The fixtures of one page:
+ * - `tables`: rows per table name, answered to reads (filters are not applied: give the rows the
+ *   check should see); a table not listed answers an empty list.
+ * - `rpc`: reply per function name (a value, or `(body, request) => value`).
+ * - `functions`: reply per edge-function name (a value, or `(body, request) => value`); a
+ *   `{ status, body }` object answers that status.
+ * - `writes`: reply per table for inserts and updates (a value, or `(body, request) => value`);
+ *   without one the written rows are echoed back.
+ * - `profile`: fields over TEST_PROFILE; `user`: fields over TEST_USER.
+ */
+export async function fakeBackend(page, fixtures = {}) {
+  const user = { ...TEST_USER, ...fixtures.user };
+  const profile = { ...TEST_PROFILE, id: user.id, ...fixtures.profile };
+  const tables = { profiles: [profile], ...fixtures.tables };
+  const rpc = { ...BASE_RPC, ...fixtures.rpc };
+  const functions = fixtures.functions ?? {};
+  const writes = fixtures.writes ?? {};
+  const requests = [];
+  const gaps = [];
+
+  const answer = async (value, body, request) =>
+    typeof value === 'function' ? await value(body, request) : value;
+
+  async function handle(route) {
+    const request = route.request();
+    const url = new URL(request.url());
+    const method = request.method();
+    const raw = request.postData();
+    let body = null;
+    try {
+      body = raw ? JSON.parse(raw) : null;
+    } catch {
+      body = raw;
+    }
+    const entry = { method, path: url.pathname, query: url.search, body };
+    requests.push(entry);
+    const json = (status, value, headers = {}) =>
+      route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*', ...headers },
+        body: value === undefined ? '' : JSON.stringify(value),
+      });
+
+    if (method === 'OPTIONS') {
+      return route.fulfill({
+        status: 204,
+        headers: {
+          'access-control-allow-origin': '*',
+          'access-control-allow-headers': '*',
+          'access-control-allow-methods': 'GET,POST,PATCH,PUT,DELETE,OPTIONS',
+        },
+      });
+    }
+
+    const path = url.pathname;
+    if (path === '/auth/v1/user') return json(200, user);
+    if (path === '/auth/v1/token') return json(200, sessionFor(user));
+    if (path === '/auth/v1/logout') return json(204, undefined);
+
+    const rpcMatch = path.match(/^\/rest\/v1\/rpc\/([\w-]+)$/);
+    if (rpcMatch) {
+      const name = rpcMatch[1];
+      if (!(name in rpc)) return gap(entry, route);
+      return json(200, await answer(rpc[name], body, entry));
+    }
+
+    const tableMatch = path.match(/^\/rest\/v1\/([\w-]+)$/);
+    if (tableMatch) {
+      const table = tableMatch[1];
+      const single = (request.headers()['accept'] ?? '').includes('vnd.pgrst.object');
+      if (method === 'GET' || method === 'HEAD') {
+        const rows = tables[table] ?? [];
+        if (single) return rows.length ? json(200, rows[0]) : json(406, { code: 'PGRST116' });
+        return json(200, rows, { 'content-range': `0-${Math.max(rows.length - 1, 0)}/*` });
+      }
+      if (method === 'DELETE') return json(204, undefined);
+      const written = table in writes ? await answer(writes[table], body, entry) : body;
+      const rows = Array.isArray(written) ? written : [written];
+      return json(201, single ? rows[0] : rows);
+    }
+
+    const fnMatch = path.match(/^\/functions\/v1\/([\w-]+)$/);
+    if (fnMatch && fnMatch[1] in functions) {
+      const reply = await answer(functions[fnMatch[1]], body, entry);
+      if (reply && typeof reply === 'object' && 'status' in reply && 'body' in reply) {
+        return json(reply.status, reply.body);
+      }
+      return json(200, reply);
+    }
+    return gap(entry, route);
+  }
+
+  function gap(entry, route) {
+    gaps.push(`${entry.method} ${entry.path}${entry.query}`);
+    return route.fulfill({ status: 501, body: 'no fixture' });
+  }
+
+  const host = new URL(BACKEND_URL).host;
+  await page.route((url) => url.host === host, handle);
+  // Realtime is refused: a check that needs live events answers them itself.
+  await page.routeWebSocket(
+    (url) => url.host === host,
+    (ws) => ws.close(),
+  );
+  await page.addInitScript(
+    ([key, session]) => {
+      // Only the first load of the page is signed in by the harness; a later reload keeps what
+      // the app itself stored (a sign-out stays signed out).
+      if (!sessionStorage.getItem('e2e.seeded')) {
+        localStorage.setItem(key, JSON.stringify(session));
+        sessionStorage.setItem('e2e.seeded', '1');
+      }
+    },
+    [SESSION_STORAGE_KEY, sessionFor(user)],
+  );
+
+  return {
+    user,
+    profile,
+    requests,
+    gaps,
+    /** The recorded requests to one path, for example `/rest/v1/expenses`. */
+    to: (path) => requests.filter((r) => r.path === path),
+    /** Throws when the page asked for something no fixture answers. */
+    assertNoGaps() {
+      if (gaps.length) throw new Error(`requests no fixture answers:\n  ${gaps.join('\n  ')}`);
+    },
+  };
+}

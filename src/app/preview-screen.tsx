@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { KitPreviewScreen } from './kit-preview-screen';
+
+/*
+ * The preview build's pages, picked with `?page=<name>` (the screen kit without one). Each is
+ * loaded only when asked for, so no page's tables or pictures reach the app build's start.
+ * A subsystem adds its page here, required inside its entry:
+ *   name: () => { const { ItsPreviewPage } = require('@/folder'); return <ItsPreviewPage />; },
+ */
+const PAGES: Readonly<Record<string, () => ReactElement>> = {
+  kit: () => <KitPreviewScreen />,
+};
+
+export function previewPageName(search: string): string {
+  const name = new URLSearchParams(search).get('page');
+  return name !== null && name in PAGES ? name : 'kit';
+}
+
+/** What a build with EXPO_PUBLIC_KIT_PREVIEW=1 shows in place of the gate. */
+export function PreviewScreen() {
+  const search = Platform.OS === 'web' && typeof location !== 'undefined' ? location.search : '';
+  return PAGES[previewPageName(search)]!();
+}
