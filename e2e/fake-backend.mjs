@@ -5,6 +5,8 @@ import { Buffer } from 'node:buffer';
 
 /** The test value the CI export is built with (see .ci/run). */
 export const BACKEND_URL = 'https://tirvon-ci.supabase.co';
+/** The product site the CI export is built with; road-data tiles are read under it. */
+export const SITE_URL = 'https://tirvon-ci.example';
 /** Where the web build keeps the signed-in session (the auth client's storage key). */
 export const SESSION_STORAGE_KEY = 'tirvon.auth.session';
 
@@ -86,6 +88,7 @@ const BASE_RPC = {
  *   `{ status, body }` object answers that status.
  * - `writes`: reply per table for inserts and updates (a value, or `(body, request) => value`);
  *   without one the written rows are echoed back.
+ * - `site`: reply per path under SITE_URL (a value, or `(request) => value`), e.g. road-data files.
  * - `profile`: fields over TEST_PROFILE; `user`: fields over TEST_USER.
  */
 export async function fakeBackend(page, fixtures = {}) {
@@ -178,6 +181,23 @@ export async function fakeBackend(page, fixtures = {}) {
 
   const host = new URL(BACKEND_URL).host;
   await page.route((url) => url.host === host, handle);
+  const site = fixtures.site ?? {};
+  await page.route(
+    (url) => url.host === new URL(SITE_URL).host,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const entry = { method: route.request().method(), path: url.pathname, query: url.search };
+      requests.push(entry);
+      if (!(url.pathname in site)) return gap(entry, route);
+      const value = site[url.pathname];
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(typeof value === 'function' ? await value(entry) : value),
+      });
+    },
+  );
   // Realtime is refused: a check that needs live events answers them itself.
   await page.routeWebSocket(
     (url) => url.host === host,
