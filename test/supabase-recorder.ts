@@ -654,6 +654,7 @@ export interface RealtimeJoin {
 interface SocketLike {
   readyState: number;
   onmessage: ((event: { data: unknown }) => void) | null;
+  close(code?: number, reason?: string): void;
 }
 
 /**
@@ -728,6 +729,11 @@ export class RealtimeRecorder {
   /** Pushes a broadcast event to the channel. */
   emitBroadcast(topic: string, event: string, payload: unknown): void {
     this.deliver(topic, 'broadcast', { type: 'broadcast', event, payload });
+  }
+
+  /** Drops every socket as a lost connection does; the client reconnects (after 1 s) and joins again. */
+  dropConnection(): void {
+    for (const socket of [...this.sockets]) socket.close(1006, 'connection lost');
   }
 
   /** Lets pending socket work (connects, joins, replies) run. */

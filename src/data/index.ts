@@ -113,6 +113,13 @@ export {
   subscribeToFriendRequests,
 } from './friends';
 export type { FriendRelation, FriendRow } from './friends';
+export { followRowChanges, openChannel } from './shared-channel';
+export type {
+  ChannelHandle,
+  ChannelListener,
+  ChannelSpec,
+  RowChangeBinding,
+} from './shared-channel';
 // Vehicles provider and coins
 export { useVehicles, VehiclesProvider } from './vehicles-provider';
 export type { VehiclesContextValue } from './vehicles-provider';

@@ -81,7 +81,7 @@ export {
   type SplitKey,
   type SplitTimes,
 } from './race-timing';
-export { decodePolyline } from './polyline';
+export { decodePolyline, encodePolyline } from './polyline';
 export {
   DEFAULT_FUEL_PRICE_PER_LITRE_MYR,
   estimateFuelCostMinor,

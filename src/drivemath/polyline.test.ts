@@ -1,7 +1,7 @@
 import { decode as referenceDecode, encode } from '@googlemaps/polyline-codec';
 
 import { KL_ROUTE, seededRandom, simulateDrive } from './__fixtures__/drives';
-import { decodePolyline } from './polyline';
+import { decodePolyline, encodePolyline } from './polyline';
 
 function randomPath(random: () => number, count: number, world: boolean): [number, number][] {
   const path: [number, number][] = [];
@@ -69,5 +69,49 @@ describe('decodePolyline', () => {
     expect(decodePolyline(full.slice(0, -1))).toEqual(firstTwo);
     expect(decodePolyline(full.slice(0, -4))).toEqual(firstTwo);
     expect(decodePolyline(full.slice(0, -6))).toEqual(firstTwo);
+  });
+});
+
+describe('encodePolyline', () => {
+  const toPoints = (pairs: [number, number][]) =>
+    pairs.map(([latitude, longitude]) => ({ latitude, longitude }));
+
+  it('matches @googlemaps/polyline-codec on random Malaysian paths and the published example', () => {
+    const random = seededRandom(4114);
+    for (let i = 0; i < 200; i++) {
+      const pairs = randomPath(random, Math.floor(random() * 400), false);
+      expect(encodePolyline(toPoints(pairs))).toBe(encode(pairs, 5));
+    }
+    expect(
+      encodePolyline(
+        toPoints([
+          [38.5, -120.2],
+          [40.7, -120.95],
+          [43.252, -126.453],
+        ]),
+      ),
+    ).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  });
+
+  it('takes halves up, also below zero, where the codec rounds them away from zero', () => {
+    const path = toPoints([
+      [3.000005, 101.000015],
+      [-0.000005, -101.000025],
+    ]);
+    expect(decodePolyline(encodePolyline(path))).toEqual([
+      { latitude: 3.00001, longitude: 101.00002 },
+      { latitude: 0, longitude: -101.00002 },
+    ]);
+  });
+
+  it('round-trips a long drive to the nearest 0.00001 degree without drift', () => {
+    const { path } = simulateDrive(3600, 3);
+    const decoded = decodePolyline(encodePolyline(path));
+    expect(decoded).toHaveLength(path.length);
+    decoded.forEach((p, i) => {
+      expect(p.latitude).toBe(Math.round(path[i]!.latitude * 1e5) / 1e5);
+      expect(p.longitude).toBe(Math.round(path[i]!.longitude * 1e5) / 1e5);
+    });
+    expect(encodePolyline([])).toBe('');
   });
 });

@@ -49,3 +49,37 @@ export function decodePolyline(encoded: string): LatLng[] {
   path.length = count;
   return path;
 }
+
+function pushValue(out: number[], delta: number): void {
+  let value = delta < 0 ? ~(delta << 1) : delta << 1;
+  while (value >= 0x20) {
+    out.push((0x20 | (value & 0x1f)) + 63);
+    value >>>= 5;
+  }
+  out.push(value + 63);
+}
+
+/**
+ * Encodes a path in the Encoded Polyline Algorithm Format at precision 1e5. Each coordinate is
+ * taken to the nearest 0.00001 degree with halves going up (so −0.000005 gives 0, where Google's
+ * codec rounds halves away from zero); the deltas are of those whole numbers, so no drift builds up.
+ */
+export function encodePolyline(path: readonly LatLng[]): string {
+  const codes: number[] = [];
+  let lastLat = 0;
+  let lastLng = 0;
+  for (const point of path) {
+    const lat = Math.round(point.latitude * PRECISION);
+    const lng = Math.round(point.longitude * PRECISION);
+    pushValue(codes, lat - lastLat);
+    pushValue(codes, lng - lastLng);
+    lastLat = lat;
+    lastLng = lng;
+  }
+  let text = '';
+  // In slices: spreading a long route's codes at once would overflow the argument limit.
+  for (let i = 0; i < codes.length; i += 4096) {
+    text += String.fromCharCode(...codes.slice(i, i + 4096));
+  }
+  return text;
+}

@@ -1,0 +1,1 @@
+export type { Place, RoutePreview, RouteStep } from './route-types';
