@@ -1,0 +1,6 @@
+export {
+  estimateTollForPath,
+  formatTollNote,
+  type TollEstimate,
+  type TollSegment,
+} from './tolls/toll-estimator';

@@ -1,0 +1,5 @@
+import type { LatLng } from '@/drivemath';
+
+// LEKAS, Kajang to Seremban: no surveyed line yet, so not priced. A line
+// off the carriageway would charge wrong tolls.
+export const LEKAS_ROUTE: readonly LatLng[] = [];
