@@ -7,6 +7,10 @@ describe('fuel estimates', () => {
     // 1.75 L × 2.05 × 100 is 358.74999999999994: the nearest whole sen is 359.
     [25000, 7, 1.75, 359],
     [42195, 0, 0, 0],
+    // Exactly 102.5 sen, which the float product gives as 102.49999999999999.
+    [10000, 5, 0.5, 103],
+    // 3.5 L: exactly 717.5 sen, computed as 717.4999999999999.
+    [70000, 5, 3.5, 718],
   ])(
     '%p m at %p L/100 km is %p L and %p sen at the default price',
     (metres, consumption, litres, sen) => {
