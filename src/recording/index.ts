@@ -20,3 +20,21 @@ export {
   type SpeedBandKey,
 } from './speed-bands';
 export { useRecentTrips, type RecentTripsValue } from './use-recent-trips';
+export type { LocationFix } from './location-platform.types';
+export type {
+  FinishedRecording,
+  RecorderStats,
+  RecorderStatus,
+  RecordingSoFar,
+  TripRecorderValue,
+} from './trip-recorder.types';
+export { useTripRecorder } from './use-trip-recorder';
+export { requestForegroundLocationPermission } from './location-permission';
+export { requestNotificationPermission } from './notification-permission';
+export {
+  ACTIVE_RECORDING_SERVICE_TASK,
+  registerActiveRecordingServiceTask,
+  startActiveRecordingService,
+  stopActiveRecordingService,
+} from './recording-service';
+export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';

@@ -1,0 +1,86 @@
+import type { LatLng } from '@/drivemath';
+import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/drives';
+
+import type { LocationFix } from '../location-platform.types';
+
+/** Monday 4 January 2027, 08:30 in Kuala Lumpur. */
+export const MORNING_MS = Date.UTC(2027, 0, 4, 0, 30);
+
+const METRES_PER_DEGREE = 111195;
+
+/** KLCC on Jalan Ampang, where the drives start. */
+export const KLCC: LatLng = { latitude: KL_ROUTE[0]!.latitude, longitude: KL_ROUTE[0]!.longitude };
+
+/** The point `northM` north and `eastM` east of `from`. */
+export function offset(from: LatLng, northM: number, eastM: number): LatLng {
+  const latitude = from.latitude + northM / METRES_PER_DEGREE;
+  return {
+    latitude,
+    longitude: from.longitude + eastM / (METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180)),
+  };
+}
+
+export interface FixFields {
+  accuracy?: number | null;
+  speed?: number | null;
+  heading?: number | null;
+}
+
+export function fixAt(at: LatLng, timestamp: number, fields: FixFields = {}): LocationFix {
+  return {
+    coords: {
+      latitude: at.latitude,
+      longitude: at.longitude,
+      accuracy: 'accuracy' in fields ? fields.accuracy : 8,
+      speed: 'speed' in fields ? fields.speed : -1,
+      heading: 'heading' in fields ? fields.heading : -1,
+    },
+    timestamp,
+  };
+}
+
+/**
+ * A recorded-style 1 Hz drive from KLCC out along the Federal Highway: GPS noise, time-stamp
+ * jitter, a noisy reported speed, accuracies of 4 to 13 m, and a 108 s tunnel with no fix at all
+ * (after 431 fixes of the 20-minute drive).
+ */
+export function klDrive(seconds = 1200, seed = 7, startMs = MORNING_MS): LocationFix[] {
+  const random = seededRandom(seed * 31 + 1);
+  return simulateDrive(seconds, seed).path.map((p) =>
+    fixAt(p, startMs + p.t, { accuracy: 4 + random() * 9, speed: p.speedMs }),
+  );
+}
+
+/** A parked phone: `count` fixes a second apart, scattered a few metres around one spot. */
+export function standstillNoise(
+  at: LatLng,
+  startMs: number,
+  count: number,
+  seed = 3,
+  accuracy = 12,
+): LocationFix[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) =>
+    fixAt(offset(at, (random() - 0.5) * 6, (random() - 0.5) * 6), startMs + i * 1000, {
+      accuracy,
+      speed: random() * 0.3,
+    }),
+  );
+}
+
+/** A straight line north at a steady speed, one fix every `everyMs`. */
+export function steadyNorth(
+  from: LatLng,
+  startMs: number,
+  count: number,
+  speedMs: number,
+  everyMs = 1000,
+  fields: FixFields = {},
+): LocationFix[] {
+  return Array.from({ length: count }, (_, i) =>
+    fixAt(offset(from, (i * speedMs * everyMs) / 1000, 0), startMs + i * everyMs, {
+      speed: speedMs,
+      ...fields,
+    }),
+  );
+}

@@ -1,0 +1,20 @@
+import type { BackgroundTasks } from './background-tasks.types';
+
+// A page records only while it is open: no task registry, no background updates.
+export const backgroundTasks = {
+  available: false,
+  defineTask() {},
+  isTaskDefined() {
+    return false;
+  },
+  async isTaskRegistered() {
+    return false;
+  },
+  async hasStartedUpdates() {
+    return false;
+  },
+  async startUpdates() {
+    throw new Error('Background location is not available in the browser.');
+  },
+  async stopUpdates() {},
+} satisfies BackgroundTasks;

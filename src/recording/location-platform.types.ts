@@ -1,0 +1,43 @@
+/** One position update as the platform's position watch delivers it. */
+export interface LocationFix {
+  coords: {
+    latitude: number;
+    longitude: number;
+    /** Horizontal accuracy radius, m. */
+    accuracy?: number | null;
+    /** Speed over ground, m/s; negative when not reported. */
+    speed?: number | null;
+    /** Course over ground, degrees; negative or non-finite when not reported. */
+    heading?: number | null;
+  };
+  /** The fix's own time stamp, epoch ms; it may run apart from the phone's clock. */
+  timestamp: number;
+}
+
+export interface HeadingReading {
+  trueHeading: number;
+  magHeading: number;
+}
+
+export type LocationAccuracyLevel = 'navigation' | 'balanced';
+
+export interface WatchSettings {
+  accuracy: LocationAccuracyLevel;
+  timeIntervalMs: number;
+  distanceIntervalM: number;
+}
+
+export interface Removable {
+  remove(): void;
+}
+
+/** The phone's location service, as the recorder and the position hooks use it. */
+export interface LocationPlatform {
+  hasForegroundPermission(): Promise<boolean>;
+  requestForegroundPermission(): Promise<boolean>;
+  requestBackgroundPermission(): Promise<boolean>;
+  watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
+  lastKnownPosition(): Promise<LocationFix | null>;
+  currentPosition(accuracy: LocationAccuracyLevel): Promise<LocationFix>;
+  watchHeading(onReading: (reading: HeadingReading) => void): Promise<Removable>;
+}

@@ -1,0 +1,2 @@
+/** Asks for the notification permission where the platform has one; never fails. */
+export type RequestNotificationPermission = () => Promise<void>;

@@ -1,0 +1,305 @@
+import { haversineMetres } from '@/drivemath';
+
+import {
+  fixAt,
+  klDrive,
+  KLCC,
+  MORNING_MS,
+  offset,
+  standstillNoise,
+  steadyNorth,
+} from './__fixtures__/tracks';
+import type { LocationFix } from './location-platform.types';
+import { createRecorderCore, fixClockSkewMs, recordFix, type RecorderCore } from './recorder-core';
+
+const T0 = MORNING_MS;
+
+/** A fresh recording fed the fixes, each arriving `lagMs` after its own time stamp. */
+function record(
+  fixes: readonly unknown[],
+  lagMs = 200,
+  core = createRecorderCore(T0),
+): RecorderCore {
+  for (const fix of fixes) {
+    const stamp = (fix as LocationFix | null)?.timestamp;
+    recordFix(
+      core,
+      fix,
+      (typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : T0) + lagMs,
+    );
+  }
+  return core;
+}
+
+function expectCleanLine(core: RecorderCore) {
+  for (const p of [...core.path, ...core.livePath]) {
+    expect(Number.isFinite(p.latitude) && Number.isFinite(p.longitude)).toBe(true);
+  }
+  for (const s of core.samples) {
+    expect(Number.isFinite(s.t) && Number.isFinite(s.speed) && Number.isFinite(s.distance)).toBe(
+      true,
+    );
+  }
+}
+
+describe('a 20-minute drive through Kuala Lumpur', () => {
+  const fixes = klDrive();
+  const core = record(fixes);
+
+  it('records every fix, one sample and one point each, timed from the start', () => {
+    expect(core.fixCount).toBe(fixes.length);
+    expect(core.discardedCount).toBe(0);
+    expect(core.path).toHaveLength(fixes.length);
+    expect(core.samples).toHaveLength(fixes.length);
+    expect(core.samples[100]).toEqual({
+      t: fixes[100]!.timestamp - T0,
+      speed: fixes[100]!.coords.speed,
+      distance: expect.any(Number),
+    });
+    expect(core.stats.fixCount).toBe(fixes.length);
+  });
+
+  it('crosses the tunnel as one plausible step: no break, the chord counted', () => {
+    const [before, after] = [core.path[430]!, core.path[431]!];
+    expect(after.t - before.t).toBeGreaterThan(100000);
+    expect(core.path.some((p) => p.gap)).toBe(false);
+    const chord = haversineMetres(before, after);
+    expect(core.samples[431]!.distance - core.samples[430]!.distance).toBeCloseTo(chord, 6);
+  });
+
+  it('adds up to the road length, never shrinks, and keeps the fastest reported speed', () => {
+    // The simulated odometer reads 19.5 km; looser fixes let more short steps go uncounted.
+    expect(core.distanceM).toBeGreaterThan(18500);
+    expect(core.distanceM).toBeLessThan(20500);
+    for (let i = 1; i < core.samples.length; i++) {
+      expect(core.samples[i]!.distance).toBeGreaterThanOrEqual(core.samples[i - 1]!.distance);
+    }
+    expect(core.maxSpeedMs).toBe(Math.max(...fixes.map((f) => f.coords.speed!)));
+  });
+});
+
+describe('GPS noise at a standstill', () => {
+  it('adds no distance however long the car stands', () => {
+    const core = record(standstillNoise(KLCC, T0, 300));
+    expect(core.distanceM).toBe(0);
+    expect(core.fixCount).toBe(300);
+  });
+
+  it('counts 5 m steps between fixes of 10 m accuracy as nothing', () => {
+    const core = record(steadyNorth(KLCC, T0, 50, 5, 1000, { accuracy: 10 }));
+    expect(core.distanceM).toBe(0);
+  });
+});
+
+describe('the accuracy filter', () => {
+  // A first fix settles both layers on KLCC; the probe then arrives 10 s and 100 m later.
+  it.each([
+    [0, true, true],
+    [30, true, true],
+    [30.5, false, true],
+    [60, false, true],
+    [60.5, false, false],
+    [5000, false, false],
+    [null, false, false],
+    [Number.NaN, false, false],
+  ])('accuracy %p: recorded %p, live %p', (accuracy, recorded, live) => {
+    const core = record([fixAt(KLCC, T0, { speed: 5 })]);
+    const probe = fixAt(offset(KLCC, 100, 0), T0 + 10000, { accuracy, speed: 10 });
+    const effects = recordFix(core, probe, T0 + 10100);
+    expect(effects).toEqual({ live, recorded });
+    expect(core.fixCount).toBe(recorded ? 2 : 1);
+    expect(core.discardedCount).toBe(recorded ? 0 : 1);
+    expect(core.stats.discardedCount).toBe(core.discardedCount);
+    expect(core.livePath).toHaveLength(live ? 2 : 1);
+    // A fix only the live layer takes still moves the map and raises the maximum.
+    expect(core.maxSpeedMs).toBe(live ? 10 : 5);
+    expect(core.stats.maxSpeedMs).toBe(core.maxSpeedMs);
+  });
+
+  it('records nothing when every fix is too imprecise, while the map still follows', () => {
+    const core = record(steadyNorth(KLCC, T0, 20, 15, 1000, { accuracy: 45 }));
+    expect(core.fixCount).toBe(0);
+    expect(core.path).toEqual([]);
+    expect(core.stats.discardedCount).toBe(20);
+    expect(core.liveFix).toEqual(core.livePath[19]);
+    expect(core.maxSpeedMs).toBe(15);
+  });
+});
+
+describe('implausible jumps', () => {
+  // Multipath at a tunnel mouth: the fixes land 1 km off for a few seconds.
+  const far = offset(KLCC, 1000, 0);
+  const start = steadyNorth(KLCC, T0, 3, 10);
+  const lastGood = offset(KLCC, 20, 0);
+  const jump = (k: number) => fixAt(offset(far, k * 10, 0), T0 + 3000 + k * 1000, { speed: 10 });
+
+  it('drops two 300 m jumps in a row and starts a new line at the third, with no distance', () => {
+    const core = record([...start, jump(0), jump(1)]);
+    expect(core.discardedCount).toBe(2);
+    expect(core.fixCount).toBe(3);
+    const distanceBefore = core.distanceM;
+
+    recordFix(core, jump(2), T0 + 5200);
+    expect(core.fixCount).toBe(4);
+    expect(core.distanceM).toBe(distanceBefore);
+    expect(core.path[3]).toMatchObject({ gap: true, latitude: offset(far, 20, 0).latitude });
+
+    // The new line goes on from the third jump.
+    recordFix(core, jump(3), T0 + 6200);
+    expect(core.path[4]!.gap).toBeUndefined();
+    expect(core.distanceM).toBeCloseTo(distanceBefore + 10, 3);
+  });
+
+  it('drops a lone 300 m jump and goes on from the fix before it', () => {
+    const core = record([...start, fixAt(offset(lastGood, 300, 0), T0 + 3000, { speed: 10 })]);
+    recordFix(core, fixAt(offset(lastGood, 20, 0), T0 + 4000, { speed: 10 }), T0 + 4200);
+    expect(core.discardedCount).toBe(1);
+    expect(core.path.map((p) => p.gap)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(core.distanceM).toBeCloseTo(40, 3);
+  });
+
+  it('measures the fix after two dropped jumps against the last fix it kept', () => {
+    const back = fixAt(offset(lastGood, 20, 0), T0 + 5000, { speed: 10 });
+    const core = record([...start, jump(0), jump(1), back]);
+    expect(core.path[3]!.gap).toBeUndefined();
+    expect(core.distanceM).toBeCloseTo(40, 3);
+    expect(core.recordedJumpStreak).toBe(0);
+  });
+
+  it('takes the fourth jump in a row on the live line, marked as a break', () => {
+    const core = record([...start, jump(0), jump(1), jump(2)]);
+    expect(core.livePath).toHaveLength(3);
+    recordFix(core, jump(3), T0 + 6200);
+    expect(core.livePath).toHaveLength(4);
+    expect(core.livePath[3]!.gap).toBe(true);
+  });
+
+  it.each([
+    ['the same time stamp, another place', false, offset(lastGood, 5, 0), 0],
+    ['the same time stamp, the same place', true, lastGood, 0],
+    ['an earlier time stamp, another place', false, offset(lastGood, 5, 0), -1000],
+    ['an earlier time stamp, the same place', true, lastGood, -1000],
+  ])('%s is plausible: %p', (_, plausible, at, dtMs) => {
+    const core = record(start);
+    recordFix(core, fixAt(at, T0 + 2000 + dtMs), T0 + 5000);
+    expect(core.fixCount).toBe(plausible ? 4 : 3);
+    expect(core.recordedJumpStreak).toBe(plausible ? 0 : 1);
+  });
+});
+
+describe('the fix speed', () => {
+  const first = fixAt(KLCC, T0, { speed: 7 });
+
+  it.each([
+    ['400 ms and 10 m later: the last point’s speed', 400, 10, 7],
+    ['600 ms and 0.9 m later: standing', 600, 0.9, 0],
+    ['10 s and 50 m later: 5 m/s', 10000, 50, 5],
+  ])('%s', (_, dtMs, northM, expected) => {
+    const core = record([first]);
+    recordFix(core, fixAt(offset(KLCC, northM, 0), T0 + dtMs, { accuracy: 0.5 }), T0 + dtMs);
+    expect(core.path[1]!.speedMs).toBeCloseTo(expected, 4);
+    expect(core.stats.currentSpeedMs).toBeCloseTo(expected, 4);
+  });
+
+  it('gives the first fix without a reported speed 0 on the line and no current speed', () => {
+    const core = record([fixAt(KLCC, T0)]);
+    expect(core.path[0]!.speedMs).toBe(0);
+    expect(core.samples[0]!.speed).toBe(0);
+    expect(core.stats.currentSpeedMs).toBeNull();
+  });
+
+  it.each([
+    ['negative', -1],
+    ['above 150 m/s', 151],
+    ['not a number', Number.NaN],
+  ])('treats a %s reported speed as not reported', (_, speed) => {
+    const core = record([first, fixAt(offset(KLCC, 50, 0), T0 + 10000, { speed })]);
+    expect(core.path[1]!.speedMs).toBeCloseTo(5, 4);
+    expect(core.maxSpeedMs).toBe(7);
+  });
+});
+
+describe('the live course', () => {
+  it.each([
+    [1.9, 90, null],
+    [3, -1, null],
+    [3, Number.NaN, null],
+    [3, 360, 0],
+    [2, 45, 45],
+  ])('speed %p and heading %p give %p', (speed, heading, course) => {
+    const core = record([fixAt(KLCC, T0, { speed, heading })]);
+    expect(core.liveCourseDeg).toBe(course);
+  });
+});
+
+describe('malformed fixes', () => {
+  it.each([
+    ['nothing', null],
+    ['no coordinates', { timestamp: T0 + 1000 }],
+    ['a NaN latitude', fixAt({ latitude: Number.NaN, longitude: 101.7 }, T0 + 1000)],
+    [
+      'a text longitude',
+      { coords: { latitude: 3.15, longitude: '101.7', accuracy: 5 }, timestamp: T0 + 1000 },
+    ],
+    ['a latitude past the pole', fixAt({ latitude: 91, longitude: 101.7 }, T0 + 1000)],
+    ['no time stamp', { coords: { latitude: 3.15, longitude: 101.71, accuracy: 5 } }],
+    ['a NaN time stamp', fixAt(KLCC, Number.NaN)],
+  ])('skips a fix with %s and keeps the line clean', (_, bad) => {
+    const core = record([
+      fixAt(KLCC, T0, { speed: 9 }),
+      bad,
+      ...steadyNorth(KLCC, T0 + 2000, 3, 9),
+    ]);
+    expect(core.discardedCount).toBe(1);
+    expect(core.fixCount).toBe(4);
+    expect(core.lags).toHaveLength(4);
+    expectCleanLine(core);
+  });
+});
+
+describe('a resumed recording', () => {
+  it('marks the first new point of both lines as a break and keeps the totals', () => {
+    const before = record(steadyNorth(KLCC, T0, 5, 10));
+    const core = createRecorderCore(T0, {
+      startedAt: T0,
+      distanceM: before.distanceM,
+      maxSpeedMs: 10,
+      fixCount: 5,
+      path: before.path,
+    });
+    expect(core.samples).toEqual([]);
+    expect(core.livePath).toEqual(before.path);
+    record(steadyNorth(offset(KLCC, 500, 0), T0 + 600000, 2, 12), 200, core);
+    expect(core.path[5]!.gap).toBe(true);
+    expect(core.path[6]!.gap).toBeUndefined();
+    expect(core.livePath[5]!.gap).toBe(true);
+    expect(core.fixCount).toBe(7);
+    expect(core.samples[0]!.t).toBe(600000);
+    expect(core.distanceM).toBeCloseTo(before.distanceM + 12, 3);
+  });
+});
+
+describe('fixClockSkewMs', () => {
+  it.each([
+    ['two lags', [2000, 2100], 0],
+    ['lags around 2 s', [2000, 2100, 1900], 1700],
+    ['lags of 1.2 s', [1200, 1200, 1200], 0],
+    ['an even count: the upper middle', [1000, 2000, 3000, 4000], 2700],
+    ['fixes stamped ahead of the phone', [-2000, -2100, -1900], -2300],
+  ])('%s', (_, lags, skew) => {
+    expect(fixClockSkewMs(lags)).toBe(skew);
+  });
+
+  it('counts only the newest 15 arrivals', () => {
+    // Ten late fixes, then ten on time: the newest 15 hold five late ones, the middle is on time.
+    const late = steadyNorth(KLCC, T0, 10, 10);
+    const onTime = steadyNorth(offset(KLCC, 100, 0), T0 + 10000, 10, 10);
+    const core = record(late, 4000);
+    record(onTime, 100, core);
+    expect(core.lags).toHaveLength(15);
+    expect(fixClockSkewMs(core.lags)).toBe(0);
+    const mostlyLate = record(steadyNorth(KLCC, T0, 16, 10), 4000);
+    recordFix(mostlyLate, fixAt(offset(KLCC, 200, 0), T0 + 17000), T0 + 17100);
+    expect(fixClockSkewMs(mostlyLate.lags)).toBe(3700);
+  });
+});

@@ -1,0 +1,229 @@
+import {
+  haversineMetres,
+  isPlausibleStep,
+  isRealMovement,
+  isUsableFix,
+  MAX_LIVE_ACCURACY_M,
+  MAX_USABLE_ACCURACY_M,
+  speedFromStep,
+  type LatLng,
+  type LivePoint,
+  type PathPoint,
+  type SpeedSample,
+} from '@/drivemath';
+
+import { readFix, reportedSpeedOf } from './location-fix';
+import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
+
+/** Implausible jumps refused in a row before the next one starts a new line. */
+export const RECORDED_JUMPS_REFUSED = 2;
+export const LIVE_JUMPS_REFUSED = 3;
+/** Below this reported speed the course over ground is noise, m/s. */
+export const LIVE_COURSE_MIN_SPEED_MS = 2;
+export const ARRIVAL_LAG_HISTORY = 15;
+const SKEW_MIN_VALUES = 3;
+const SKEW_THRESHOLD_MS = 1500;
+const SKEW_DEDUCTION_MS = 300;
+
+interface RecordedAnchor extends LatLng {
+  accuracyM: number;
+  timestamp: number;
+}
+
+interface LiveAnchor extends LatLng {
+  timestamp: number;
+}
+
+/**
+ * One recording's running state. The lists only ever grow at the end, so a published copy of a
+ * prefix stays true; the recorder hands out copies, never these arrays.
+ */
+export interface RecorderCore {
+  readonly startedAtMs: number;
+  distanceM: number;
+  maxSpeedMs: number;
+  fixCount: number;
+  discardedCount: number;
+  lastRecorded: RecordedAnchor | null;
+  lastLive: LiveAnchor | null;
+  recordedJumpStreak: number;
+  liveJumpStreak: number;
+  pathGapPending: boolean;
+  liveGapPending: boolean;
+  readonly path: PathPoint[];
+  readonly samples: SpeedSample[];
+  readonly livePath: LivePoint[];
+  /** Ring of the newest arrival lags (phone clock at arrival minus fix time stamp). */
+  readonly lags: number[];
+  lagNext: number;
+  stats: RecorderStats;
+  liveFix: LatLng | null;
+  liveCourseDeg: number | null;
+}
+
+/** Which published lists one fix replaced; the stats change with every fix. */
+export interface FixEffects {
+  live: boolean;
+  recorded: boolean;
+}
+
+export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFar): RecorderCore {
+  const path = snapshot ? snapshot.path.slice() : [];
+  const resumed = path.length > 0;
+  return {
+    startedAtMs,
+    distanceM: snapshot?.distanceM ?? 0,
+    maxSpeedMs: snapshot?.maxSpeedMs ?? 0,
+    fixCount: snapshot?.fixCount ?? 0,
+    discardedCount: 0,
+    lastRecorded: null,
+    lastLive: null,
+    recordedJumpStreak: 0,
+    liveJumpStreak: 0,
+    pathGapPending: resumed,
+    liveGapPending: resumed,
+    path,
+    samples: [],
+    livePath: path.slice(),
+    lags: [],
+    lagNext: 0,
+    stats: snapshot
+      ? {
+          ...INITIAL_STATS,
+          distanceM: snapshot.distanceM,
+          maxSpeedMs: snapshot.maxSpeedMs,
+          fixCount: snapshot.fixCount,
+        }
+      : INITIAL_STATS,
+    liveFix: null,
+    liveCourseDeg: null,
+  };
+}
+
+function rememberLag(core: RecorderCore, lagMs: number): void {
+  if (core.lags.length < ARRIVAL_LAG_HISTORY) core.lags.push(lagMs);
+  else core.lags[core.lagNext] = lagMs;
+  core.lagNext = (core.lagNext + 1) % ARRIVAL_LAG_HISTORY;
+}
+
+function discard(core: RecorderCore): void {
+  core.discardedCount++;
+  core.stats = { ...core.stats, discardedCount: core.discardedCount };
+}
+
+/** Feeds one delivered fix through the arrival lag, the live layer and the recorded layer. */
+export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: number): FixEffects {
+  const fix = readFix(delivered);
+  if (fix === null) {
+    // Without a position or a time stamp there is nothing to place or to measure a lag from.
+    discard(core);
+    return { live: false, recorded: false };
+  }
+  rememberLag(core, arrivedAtMs - fix.timestamp);
+
+  const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  const accuracyM = fix.coords.accuracy ?? null;
+  const reported = reportedSpeedOf(fix);
+
+  // Live layer: a looser filter that only moves the map.
+  const lastLive = core.lastLive;
+  const livePlausible =
+    lastLive === null ||
+    isPlausibleStep(haversineMetres(lastLive, position), fix.timestamp - lastLive.timestamp);
+  const liveAccepted =
+    isUsableFix(accuracyM, MAX_LIVE_ACCURACY_M) &&
+    (livePlausible || core.liveJumpStreak >= LIVE_JUMPS_REFUSED);
+  if (liveAccepted) {
+    core.liveJumpStreak = 0;
+    core.lastLive = { ...position, timestamp: fix.timestamp };
+    core.liveFix = position;
+    const livePoint: LivePoint = { ...position };
+    if (!livePlausible || core.liveGapPending) livePoint.gap = true;
+    core.liveGapPending = false;
+    core.livePath.push(livePoint);
+    const heading = fix.coords.heading;
+    core.liveCourseDeg =
+      reported !== null && reported >= LIVE_COURSE_MIN_SPEED_MS && heading != null && heading >= 0
+        ? heading % 360
+        : null;
+    if (reported !== null) {
+      core.maxSpeedMs = Math.max(core.maxSpeedMs, reported);
+      core.stats = { ...core.stats, currentSpeedMs: reported, maxSpeedMs: core.maxSpeedMs };
+    }
+  } else if (!livePlausible) {
+    core.liveJumpStreak++;
+  }
+
+  // Recorded layer: what the trip keeps.
+  if (!isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) || accuracyM === null) {
+    discard(core);
+    return { live: liveAccepted, recorded: false };
+  }
+  let predecessor = core.lastRecorded;
+  let step = predecessor === null ? 0 : haversineMetres(predecessor, position);
+  let gap = false;
+  if (predecessor !== null && !isPlausibleStep(step, fix.timestamp - predecessor.timestamp)) {
+    core.recordedJumpStreak++;
+    gap = true;
+    step = 0;
+    predecessor = null;
+    if (core.recordedJumpStreak <= RECORDED_JUMPS_REFUSED) {
+      discard(core);
+      return { live: liveAccepted, recorded: false };
+    }
+  }
+  core.recordedJumpStreak = 0;
+  if (predecessor !== null && isRealMovement(step, predecessor.accuracyM, accuracyM)) {
+    core.distanceM += step;
+  }
+
+  let speed = reported;
+  if (speed === null && predecessor !== null) {
+    speed = speedFromStep(step, fix.timestamp - predecessor.timestamp);
+    if (speed === null) speed = core.path[core.path.length - 1]?.speedMs ?? null;
+  }
+
+  core.lastRecorded = { ...position, accuracyM, timestamp: fix.timestamp };
+  core.fixCount++;
+  const t = fix.timestamp - core.startedAtMs;
+  core.samples.push({ t, speed: speed ?? 0, distance: core.distanceM });
+  const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
+  if ((gap || core.pathGapPending) && core.path.length > 0) point.gap = true;
+  core.pathGapPending = false;
+  core.path.push(point);
+  if (speed !== null && speed > core.maxSpeedMs) core.maxSpeedMs = speed;
+  core.stats = {
+    ...core.stats,
+    distanceM: core.distanceM,
+    currentSpeedMs: speed,
+    maxSpeedMs: core.maxSpeedMs,
+    fixCount: core.fixCount,
+    accuracyM,
+  };
+  return { live: liveAccepted, recorded: true };
+}
+
+/** Refreshes the clock-driven figures. */
+export function tickStats(core: RecorderCore, nowMs: number): void {
+  const durationMs = nowMs - core.startedAtMs;
+  core.stats = {
+    ...core.stats,
+    durationMs,
+    avgSpeedMs: averageSpeedMs(core.distanceM, durationMs),
+  };
+}
+
+export function averageSpeedMs(distanceM: number, durationMs: number): number {
+  return durationMs > 0 ? distanceM / (durationMs / 1000) : 0;
+}
+
+/**
+ * How far fix time stamps lag the phone's clock: the middle of the recent arrival lags, less a
+ * margin for the delivery itself, once it is clearly more than delivery delay.
+ */
+export function fixClockSkewMs(lags: readonly number[]): number {
+  if (lags.length < SKEW_MIN_VALUES) return 0;
+  const sorted = lags.slice().sort((a, b) => a - b);
+  const middle = sorted[Math.floor(sorted.length / 2)] as number;
+  return Math.abs(middle) > SKEW_THRESHOLD_MS ? Math.round(middle - SKEW_DEDUCTION_MS) : 0;
+}

@@ -1,0 +1,263 @@
+import { FakeLocation, held } from './__fixtures__/fake-location';
+import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
+import { createForegroundPermissionRequest } from './location-permission';
+import { TripRecorder } from './trip-recorder';
+
+// The device module is never loaded here: the recorder is handed a scripted service.
+jest.mock('./location-platform', () => ({ locationPlatform: {} }));
+
+const T0 = MORNING_MS;
+
+function setup() {
+  const location = new FakeLocation();
+  const service = { starts: 0, stops: 0 };
+  let marks = 0;
+  const recorder = new TripRecorder({
+    requestPermission: createForegroundPermissionRequest(location),
+    watchPosition: (settings, onFix) => location.watchPosition(settings, onFix),
+    startService: async () => void service.starts++,
+    stopService: async () => void service.stops++,
+    markRecording: () => {
+      marks++;
+      return () => void marks--;
+    },
+    now: () => Date.now(),
+  });
+  let renders = 0;
+  recorder.subscribe(() => renders++);
+  return {
+    location,
+    service,
+    recorder,
+    get marks() {
+      return marks;
+    },
+    get renders() {
+      return renders;
+    },
+  };
+}
+
+/** Fixes arriving in real order, the fake clock moved to each one's arrival. */
+function deliver(location: FakeLocation, fixes: ReturnType<typeof steadyNorth>, lagMs = 300) {
+  for (const fix of fixes) {
+    jest.setSystemTime(fix.timestamp + lagMs);
+    location.emit(fix);
+  }
+}
+
+/** Lets every pending promise step run. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('starting', () => {
+  it('asks for the permission, opens one 1 s navigation watch, starts the service and ticks', async () => {
+    const rig = setup();
+    const { location, service, recorder } = rig;
+    const started = recorder.start();
+    expect(recorder.view.status).toBe('starting');
+    await started;
+    expect(recorder.view.status).toBe('recording');
+    expect(location.open).toHaveLength(1);
+    expect(location.open[0]!.settings).toEqual({
+      accuracy: 'navigation',
+      timeIntervalMs: 1000,
+      distanceIntervalM: 0,
+    });
+    expect(service.starts).toBe(1);
+    expect(rig.marks).toBe(1);
+    expect(recorder.view.startedAtMs).toBe(T0);
+
+    deliver(location, steadyNorth(KLCC, T0 + 200, 5, 10));
+    jest.setSystemTime(T0 + 5500);
+    jest.advanceTimersByTime(500);
+    expect(recorder.view.stats.durationMs).toBe(6000);
+    expect(recorder.view.stats.avgSpeedMs).toBeCloseTo(40 / 6, 3);
+  });
+
+  it('shows "denied" and keeps the last figures when the permission is refused', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 3, 10));
+    const finished = recorder.stop();
+    expect(finished?.fixCount).toBe(3);
+
+    location.granted = false;
+    await recorder.start();
+    expect(recorder.view.status).toBe('denied');
+    expect(recorder.view.stats.fixCount).toBe(3);
+    expect(recorder.view.path).toBe(finished!.path);
+    expect(recorder.stop()).toBeNull();
+  });
+
+  it.each([
+    [new Error('Location services are off.'), 'Location services are off.'],
+    [new Error(''), 'Could not start location updates.'],
+    ['a bare string', 'Could not start location updates.'],
+  ])('reports a watch that fails to open (%p)', async (failure, message) => {
+    const { location, service, recorder } = setup();
+    location.watchFailure = failure;
+    await recorder.start();
+    expect(recorder.view).toMatchObject({ status: 'error', error: message });
+    expect(service.starts).toBe(0);
+    // The start time was already set: stopping gives an empty recording the Drive tab drops.
+    expect(recorder.stop()).toMatchObject({ fixCount: 0, path: [] });
+  });
+});
+
+describe('publishing', () => {
+  it('replaces the lists a fix changed and leaves earlier lists as they were', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 2, 10));
+    const before = recorder.view;
+    const { path, samples, livePath } = before;
+
+    // Live only: the map line moves, the recorded lists keep their identity.
+    deliver(location, [fixAt(offset(KLCC, 20, 0), T0 + 2200, { accuracy: 45, speed: 10 })]);
+    expect(recorder.view.livePath).not.toBe(livePath);
+    expect(recorder.view.path).toBe(path);
+    expect(recorder.view.samples).toBe(samples);
+    expect(recorder.view.stats.discardedCount).toBe(1);
+
+    deliver(location, [fixAt(offset(KLCC, 30, 0), T0 + 3200, { speed: 10 })]);
+    expect(recorder.view.path).not.toBe(path);
+    expect(recorder.view.path).toHaveLength(3);
+    expect(path).toHaveLength(2);
+    expect(samples).toHaveLength(2);
+    expect(livePath).toHaveLength(2);
+  });
+
+  it('publishes once per fix', async () => {
+    const rig = setup();
+    await rig.recorder.start();
+    const before = rig.renders;
+    deliver(rig.location, steadyNorth(KLCC, T0 + 200, 4, 10));
+    expect(rig.renders - before).toBe(4);
+  });
+});
+
+describe('stopping', () => {
+  it('returns the drive, closes the watch and the service, and keeps what is on show', async () => {
+    const rig = setup();
+    const { location, service, recorder } = rig;
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 11, 10));
+    jest.setSystemTime(T0 + 12000);
+    const { samples } = recorder.view;
+    const finished = recorder.stop();
+    expect(finished).toEqual({
+      startedAt: new Date(T0),
+      endedAt: new Date(T0 + 12000),
+      distanceM: expect.closeTo(100, 3),
+      durationMs: 12000,
+      maxSpeedMs: 10,
+      avgSpeedMs: expect.closeTo(100 / 12, 3),
+      fixCount: 11,
+      path: recorder.view.path,
+    });
+    expect(recorder.view.status).toBe('idle');
+    expect(location.open).toHaveLength(0);
+    expect(service.stops).toBe(1);
+    expect(rig.marks).toBe(0);
+    expect(recorder.view.samples).toBe(samples);
+    expect(recorder.view.startedAtMs).toBe(T0);
+    expect(recorder.recordingSoFar()).toBeNull();
+    expect(recorder.stop()).toBeNull();
+
+    // The ticker has ended with the recording.
+    const stats = recorder.view.stats;
+    jest.advanceTimersByTime(2000);
+    expect(recorder.view.stats).toBe(stats);
+  });
+
+  it('returns null before any start', () => {
+    expect(setup().recorder.stop()).toBeNull();
+  });
+
+  it('leaves nothing running when stopped while the permission question is open', async () => {
+    const rig = setup();
+    const { location, service, recorder } = rig;
+    location.heldPermission = held();
+    const started = recorder.start();
+    expect(recorder.stop()).toBeNull();
+    location.heldPermission.resolve(true);
+    await started;
+    expect(location.watches).toHaveLength(0);
+    expect(service.starts).toBe(0);
+    expect(rig.marks).toBe(0);
+    expect(recorder.view.status).toBe('idle');
+  });
+
+  it('removes a watch that opens only after the stop', async () => {
+    const { location, service, recorder } = setup();
+    location.heldWatch = held();
+    const started = recorder.start();
+    await settle();
+    const finished = recorder.stop();
+    expect(finished?.fixCount).toBe(0);
+    location.heldWatch.resolve();
+    await started;
+    expect(location.watches).toHaveLength(1);
+    expect(location.open).toHaveLength(0);
+    expect(service.starts).toBe(0);
+    expect(recorder.view.status).toBe('idle');
+  });
+
+  it('ignores fixes a closed watch still delivers', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    const watch = location.open[0]!;
+    recorder.stop();
+    watch.onFix(fixAt(KLCC, T0 + 500));
+    expect(recorder.view.stats.fixCount).toBe(0);
+  });
+});
+
+describe('a second start', () => {
+  it('resets every figure and the clock skew, and keeps a single watch', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 5, 10), 4000);
+    expect(recorder.getFixClockSkewMs()).toBe(3700);
+    jest.setSystemTime(T0 + 60000);
+    await recorder.start();
+    expect(location.open).toHaveLength(1);
+    expect(recorder.view.stats).toMatchObject({ fixCount: 0, distanceM: 0, discardedCount: 0 });
+    expect(recorder.view.samples).toEqual([]);
+    expect(recorder.view.startedAtMs).toBe(T0 + 60000);
+    expect(recorder.getFixClockSkewMs()).toBe(0);
+  });
+});
+
+describe('resuming', () => {
+  it('continues the snapshot: same start, totals and path, a break before the new points', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 6, 10));
+    const snapshot = recorder.recordingSoFar()!;
+    recorder.stop();
+
+    jest.setSystemTime(T0 + 600000);
+    await recorder.resume(snapshot);
+    expect(recorder.view.startedAtMs).toBe(T0);
+    expect(recorder.view.stats).toMatchObject({ fixCount: 6, distanceM: snapshot.distanceM });
+    expect(recorder.view.samples).toEqual([]);
+    jest.advanceTimersByTime(500);
+    expect(recorder.view.stats.durationMs).toBeGreaterThanOrEqual(600000);
+
+    deliver(location, steadyNorth(offset(KLCC, 900, 0), T0 + 600200, 2, 10));
+    expect(recorder.view.path[6]!.gap).toBe(true);
+    expect(recorder.view.livePath[6]!.gap).toBe(true);
+    expect(recorder.stop()?.fixCount).toBe(8);
+  });
+});

@@ -1,0 +1,214 @@
+import type { LocationFix, Removable, WatchSettings } from './location-platform.types';
+import {
+  averageSpeedMs,
+  createRecorderCore,
+  fixClockSkewMs,
+  recordFix,
+  tickStats,
+  type RecorderCore,
+} from './recorder-core';
+import {
+  INITIAL_STATS,
+  type FinishedRecording,
+  type RecorderView,
+  type RecordingSoFar,
+} from './trip-recorder.types';
+
+export const RECORDER_WATCH_SETTINGS: WatchSettings = {
+  accuracy: 'navigation',
+  timeIntervalMs: 1000,
+  distanceIntervalM: 0,
+};
+export const STATS_TICK_MS = 500;
+const START_FAILED_MESSAGE = 'Could not start location updates.';
+
+export interface TripRecorderDeps {
+  requestPermission(): Promise<boolean>;
+  watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
+  startService(): Promise<void>;
+  stopService(): Promise<void>;
+  /** Marks a foreground recording as running; the returned function ends the mark. */
+  markRecording(): () => void;
+  now(): number;
+}
+
+export const INITIAL_VIEW: RecorderView = Object.freeze({
+  status: 'idle',
+  stats: INITIAL_STATS,
+  error: null,
+  path: Object.freeze([]),
+  samples: Object.freeze([]),
+  liveFix: null,
+  livePath: Object.freeze([]),
+  liveCourseDeg: null,
+  startedAtMs: null,
+});
+
+function messageOf(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : null;
+  return message !== null && message !== '' ? message : START_FAILED_MESSAGE;
+}
+
+/**
+ * The foreground recorder without React: a position watch feeding the recorder core, a stats
+ * ticker, and one published view that is replaced on every change.
+ */
+export class TripRecorder {
+  private viewValue: RecorderView = INITIAL_VIEW;
+  private readonly listeners = new Set<() => void>();
+  private core: RecorderCore | null = null;
+  private startTimeMs: number | null = null;
+  private watch: Removable | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private endMark: (() => void) | null = null;
+  // Every start and every stop takes a new number; a start that finds another number after a
+  // wait has been overtaken and undoes what it opened.
+  private generation = 0;
+
+  constructor(private readonly deps: TripRecorderDeps) {}
+
+  get view(): RecorderView {
+    return this.viewValue;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getView = (): RecorderView => this.viewValue;
+
+  readonly start = (): Promise<void> => this.begin(undefined);
+
+  readonly resume = (snapshot: RecordingSoFar): Promise<void> => this.begin(snapshot);
+
+  readonly stop = (): FinishedRecording | null => {
+    this.generation++;
+    this.closeWatch();
+    void this.deps.stopService();
+    const startedAtMs = this.startTimeMs;
+    this.startTimeMs = null;
+    const core = this.core;
+    if (core) core.lastRecorded = null;
+    this.publish({ status: 'idle' });
+    if (startedAtMs === null || core === null) return null;
+    const nowMs = this.deps.now();
+    const durationMs = nowMs - startedAtMs;
+    return {
+      startedAt: new Date(startedAtMs),
+      endedAt: new Date(nowMs),
+      distanceM: core.distanceM,
+      durationMs,
+      maxSpeedMs: core.maxSpeedMs,
+      avgSpeedMs: averageSpeedMs(core.distanceM, durationMs),
+      fixCount: core.fixCount,
+      path: this.viewValue.path,
+    };
+  };
+
+  readonly recordingSoFar = (): RecordingSoFar | null => {
+    const core = this.core;
+    if (this.startTimeMs === null || core === null) return null;
+    return {
+      startedAt: this.startTimeMs,
+      distanceM: core.distanceM,
+      maxSpeedMs: core.maxSpeedMs,
+      fixCount: core.fixCount,
+      path: this.viewValue.path,
+    };
+  };
+
+  readonly getFixClockSkewMs = (): number => (this.core ? fixClockSkewMs(this.core.lags) : 0);
+
+  /** The owning screen went away: nothing keeps running, nothing is saved. */
+  dispose(): void {
+    this.generation++;
+    this.closeWatch();
+    void this.deps.stopService();
+  }
+
+  private async begin(snapshot: RecordingSoFar | undefined): Promise<void> {
+    const generation = ++this.generation;
+    // A new start supersedes whatever the last one left open.
+    if (this.closeWatch()) void this.deps.stopService();
+    this.publish({ error: null, status: 'starting' });
+    const granted = await this.deps.requestPermission();
+    if (generation !== this.generation) return;
+    if (!granted) {
+      this.publish({ status: 'denied' });
+      return;
+    }
+    try {
+      const startedAtMs = snapshot?.startedAt ?? this.deps.now();
+      const core = createRecorderCore(startedAtMs, snapshot);
+      this.core = core;
+      this.startTimeMs = startedAtMs;
+      this.publish({
+        stats: core.stats,
+        path: core.path.slice(),
+        samples: [],
+        liveFix: null,
+        livePath: core.livePath.slice(),
+        liveCourseDeg: null,
+        startedAtMs,
+      });
+      const watch = await this.deps.watchPosition(RECORDER_WATCH_SETTINGS, (fix) => {
+        if (generation === this.generation) this.take(core, fix);
+      });
+      if (generation !== this.generation) {
+        watch.remove();
+        return;
+      }
+      this.watch = watch;
+      this.endMark = this.deps.markRecording();
+      void this.deps.startService();
+      tickStats(core, this.deps.now());
+      this.publish({ status: 'recording', stats: core.stats });
+      this.ticker = setInterval(() => {
+        if (generation !== this.generation) return;
+        tickStats(core, this.deps.now());
+        this.publish({ stats: core.stats });
+      }, STATS_TICK_MS);
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      this.publish({ error: messageOf(failure), status: 'error' });
+    }
+  }
+
+  private take(core: RecorderCore, fix: LocationFix): void {
+    const effects = recordFix(core, fix, this.deps.now());
+    const changes: Partial<RecorderView> = { stats: core.stats };
+    if (effects.live) {
+      changes.liveFix = core.liveFix;
+      changes.livePath = core.livePath.slice();
+      changes.liveCourseDeg = core.liveCourseDeg;
+    }
+    if (effects.recorded) {
+      changes.path = core.path.slice();
+      changes.samples = core.samples.slice();
+    }
+    this.publish(changes);
+  }
+
+  /** Ends the watch, the ticker and the recording mark; true when a watch was open. */
+  private closeWatch(): boolean {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    const watch = this.watch;
+    this.watch = null;
+    this.endMark?.();
+    this.endMark = null;
+    if (watch === null) return false;
+    try {
+      watch.remove();
+    } catch {
+      // A watch the platform already dropped is closed either way.
+    }
+    return true;
+  }
+
+  private publish(changes: Partial<RecorderView>): void {
+    this.viewValue = { ...this.viewValue, ...changes };
+    for (const listener of this.listeners) listener();
+  }
+}

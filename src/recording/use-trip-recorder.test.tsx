@@ -1,0 +1,46 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { FakeLocation } from './__fixtures__/fake-location';
+import { KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { isForegroundRecording } from './foreground-recording';
+import { locationPlatform } from './location-platform';
+import { useTripRecorder } from './use-trip-recorder';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must use require */
+jest.mock('./location-platform', () => {
+  const { FakeLocation } = require('./__fixtures__/fake-location');
+  return { locationPlatform: new FakeLocation() };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+const mockService = { starts: 0, stops: 0 };
+jest.mock('./recording-service', () => ({
+  startActiveRecordingService: async () => void mockService.starts++,
+  stopActiveRecordingService: async () => void mockService.stops++,
+}));
+const mockLocation = locationPlatform as unknown as FakeLocation;
+
+describe('useTripRecorder', () => {
+  it('records on the screen that holds it and stops everything when that screen goes away', async () => {
+    const { result, unmount } = renderHook(() => useTripRecorder());
+    expect(result.current.status).toBe('idle');
+    await act(() => result.current.start());
+    expect(result.current.status).toBe('recording');
+    expect(isForegroundRecording()).toBe(true);
+
+    const first = result.current;
+    act(() => mockLocation.emit(...steadyNorth(KLCC, MORNING_MS, 3, 10)));
+    expect(result.current.stats.fixCount).toBe(3);
+    expect(result.current.samples).toHaveLength(3);
+    expect(result.current.liveFix).toEqual({
+      latitude: result.current.path[2]!.latitude,
+      longitude: result.current.path[2]!.longitude,
+    });
+    // The operations keep their identity across renders.
+    expect(result.current.stop).toBe(first.stop);
+
+    unmount();
+    expect(mockLocation.open).toHaveLength(0);
+    expect(mockService.stops).toBe(1);
+    expect(isForegroundRecording()).toBe(false);
+  });
+});

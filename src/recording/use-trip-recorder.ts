@@ -1,0 +1,35 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { beginForegroundRecording } from './foreground-recording';
+import { requestForegroundLocationPermission } from './location-permission';
+import { locationPlatform } from './location-platform';
+import { startActiveRecordingService, stopActiveRecordingService } from './recording-service';
+import { TripRecorder, type TripRecorderDeps } from './trip-recorder';
+import type { TripRecorderValue } from './trip-recorder.types';
+
+const DEVICE: TripRecorderDeps = {
+  requestPermission: requestForegroundLocationPermission,
+  watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
+  startService: startActiveRecordingService,
+  stopService: stopActiveRecordingService,
+  markRecording: beginForegroundRecording,
+  now: () => Date.now(),
+};
+
+/** The calling screen's own trip recorder, for as long as the screen exists. */
+export function useTripRecorder(): TripRecorderValue {
+  const [recorder] = useState(() => new TripRecorder(DEVICE));
+  const view = useSyncExternalStore(recorder.subscribe, recorder.getView);
+  useEffect(() => () => recorder.dispose(), [recorder]);
+  return useMemo(
+    () => ({
+      ...view,
+      start: recorder.start,
+      resume: recorder.resume,
+      recordingSoFar: recorder.recordingSoFar,
+      stop: recorder.stop,
+      getFixClockSkewMs: recorder.getFixClockSkewMs,
+    }),
+    [view, recorder],
+  );
+}
