@@ -38,3 +38,23 @@ export {
   stopActiveRecordingService,
 } from './recording-service';
 export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
+export {
+  useCurrentPosition,
+  useDeviceHeading,
+  useWatchedPosition,
+  type CurrentPositionValue,
+} from './use-location-watches';
+export type { IdleSpeed } from './drive-automation';
+export {
+  useAutoFreeDrive,
+  useAutoStopOnIdle,
+  useIdleSpeed,
+  useLaunchDetection,
+} from './use-drive-automation';
+export { KEEP_AWAKE_TAG, useKeepScreenOn } from './keep-awake';
+export {
+  clearActiveDrive,
+  readActiveDrive,
+  RESUME_WITHIN_MS,
+  type ActiveDrive,
+} from './active-drive';

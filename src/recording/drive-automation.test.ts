@@ -1,0 +1,104 @@
+import { STANDING_START } from '@/drivemath/__fixtures__/drives';
+
+import {
+  autoStartStep,
+  idleStopAction,
+  initLaunchFeed,
+  launchFeedStep,
+  type AutoStartState,
+  type IdleSpeed,
+} from './drive-automation';
+
+/** Runs readings (one new fix each) through the automatic start; answers the fixes it fired at. */
+function startsAt(readings: readonly (number | null | 'off')[]): number[] {
+  let state: AutoStartState = { count: 0, lastSample: 0 };
+  let sample = 0;
+  const fired: number[] = [];
+  readings.forEach((reading, i) => {
+    if (reading === 'off') {
+      // Switched off while a fix arrives, then on again before the next one.
+      sample++;
+      state = autoStartStep(state, { speedMs: 9, sample }, false).state;
+      state = autoStartStep(state, { speedMs: 9, sample }, true).state;
+      return;
+    }
+    sample++;
+    const step = autoStartStep(state, { speedMs: reading, sample }, true);
+    state = step.state;
+    if (step.start) fired.push(i + 1);
+  });
+  return fired;
+}
+
+describe('the automatic free-drive start', () => {
+  it.each([
+    ['9, 7, 9, 9 starts at the fourth', [9, 7, 9, 9], [4]],
+    ['9, null, 9 does not start', [9, null, 9], []],
+    ['exactly 8 m/s counts as driving', [8, 8], [2]],
+    ['it starts again after two more fast fixes', [9, 9, 9, 9, 9], [2, 4]],
+    ['a fix that came while it was off is not counted', [9, 'off', 9], []],
+  ] as const)('%s', (_, readings, expected) => {
+    expect(startsAt(readings)).toEqual(expected);
+  });
+
+  it('never counts one fix twice when only the switch changes', () => {
+    const idle: IdleSpeed = { speedMs: 12, sample: 5 };
+    let state: AutoStartState = { count: 1, lastSample: 4 };
+    state = autoStartStep(state, idle, true).state;
+    expect(state.count).toBe(0);
+    expect(autoStartStep({ count: 1, lastSample: 5 }, idle, true)).toEqual({
+      state: { count: 1, lastSample: 5 },
+      start: false,
+    });
+  });
+});
+
+describe('the stand-still timer', () => {
+  it.each([
+    [1.0, true, false, 'arm'],
+    [0.0, true, true, 'keep'],
+    [1.5, true, true, 'cancel'],
+    [null, true, true, 'keep'],
+    [null, true, false, 'keep'],
+    [0.2, false, true, 'cancel'],
+  ] as const)('speed %p (enabled %p, pending %p): %s', (speed, enabled, pending, action) => {
+    expect(idleStopAction(speed, enabled, pending)).toBe(action);
+  });
+});
+
+describe('the launch detection feed', () => {
+  /** Feeds the samples one more at a time, as the recorder publishes them. */
+  function feed(lists: readonly (readonly (typeof STANDING_START)[number][])[]) {
+    let state = initLaunchFeed();
+    const runs: string[] = [];
+    for (const samples of lists) {
+      const step = launchFeedStep(state, samples, true);
+      state = step.state;
+      runs.push(...step.runs.map((r) => r.type));
+    }
+    return { state, runs };
+  }
+  const growing = (samples: readonly (typeof STANDING_START)[number][]) =>
+    samples.map((_, i) => samples.slice(0, i + 1));
+
+  it('reports the standing start’s 0–100 and quarter mile once each', () => {
+    expect(feed(growing(STANDING_START)).runs).toEqual(['zero_to_100kmh', 'quarter_mile']);
+  });
+
+  it('starts afresh when a new recording’s samples begin again from empty', () => {
+    const twice = [...growing(STANDING_START), [], ...growing(STANDING_START)];
+    expect(feed(twice).runs).toEqual([
+      'zero_to_100kmh',
+      'quarter_mile',
+      'zero_to_100kmh',
+      'quarter_mile',
+    ]);
+  });
+
+  it('forgets everything while switched off', () => {
+    const half = growing(STANDING_START).slice(0, 8);
+    const { state } = feed(half);
+    const off = launchFeedStep(state, half[7]!, false);
+    expect(off.state).toEqual(initLaunchFeed());
+  });
+});
