@@ -11,6 +11,11 @@ import { KitPreviewScreen } from './kit-preview-screen';
  */
 const PAGES: Readonly<Record<string, () => ReactElement>> = {
   kit: () => <KitPreviewScreen />,
+  'trip-dashboard': () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on this page
+    const { TripDashboardPreview } = require('@/recording') as typeof import('@/recording');
+    return <TripDashboardPreview />;
+  },
 };
 
 export function previewPageName(search: string): string {

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+
+import { TEST_USER } from '../fake-backend.mjs';
+
+const TRIP_ID = 'c8a4f0de-61b2-4f1e-a3c9-5d7e2b9f4a10';
+const VEHICLE_ID = '3d6a1c1e-2f4b-4a7e-9c55-7b1f0e2d8a31';
+
+// Mid Valley out along the Federal Highway to Jalan Templer, as the recorder stores a drive.
+const WAYPOINTS = [
+  [3.12251, 101.68098, 8],
+  [3.11802, 101.67004, 22],
+  [3.10503, 101.64007, 31.5],
+  [3.09606, 101.61804, 12],
+];
+
+function storedPath() {
+  const path = [];
+  let t = 0;
+  for (let leg = 0; leg + 1 < WAYPOINTS.length; leg++) {
+    const [lat1, lng1, v1] = WAYPOINTS[leg];
+    const [lat2, lng2, v2] = WAYPOINTS[leg + 1];
+    for (let i = 0; i < 20; i++) {
+      const f = i / 20;
+      path.push({
+        lat: Number((lat1 + f * (lat2 - lat1)).toFixed(6)),
+        lng: Number((lng1 + f * (lng2 - lng1)).toFixed(6)),
+        speed_ms: Number((v1 + f * (v2 - v1)).toFixed(2)),
+        t_ms: t,
+      });
+      t += 9000;
+    }
+  }
+  return path;
+}
+
+const TRIP = {
+  id: TRIP_ID,
+  driver_id: TEST_USER.id,
+  vehicle_id: VEHICLE_ID,
+  started_at: '2027-01-05T00:42:10.000Z',
+  ended_at: '2027-01-05T00:51:10.000Z',
+  distance_m: 10_480.5,
+  duration_ms: 540_000,
+  max_speed_ms: 31.5,
+  avg_speed_ms: 19.41,
+  mode: 'active',
+  had_destination: true,
+  expected_duration_ms: 600_000,
+  destination_name: 'Jalan Templer',
+  destination_address: 'Petaling Jaya, Selangor',
+  destination_lat: 3.09606,
+  destination_lng: 101.61804,
+  path: storedPath(),
+};
+
+const VEHICLE = {
+  id: VEHICLE_ID,
+  owner_id: TEST_USER.id,
+  nickname: 'Myvi Merah',
+  make: 'Perodua',
+  model: 'Myvi',
+  fuel_spec_l_per_100km: 5.5,
+  photo_url: null,
+  photo_vector_url: null,
+};
+
+export const checks = [
+  {
+    name: 'the trip summary shows a saved trip from the backend',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openPage({
+        path: '/?page=trip-dashboard',
+        viewport: { width: 412, height: 1600 },
+        signedIn: {
+          tables: {
+            trips: [TRIP],
+            vehicles: [VEHICLE],
+            expenses: [{ amount_minor: 250 }],
+            performance_runs: [
+              { id: 'run-1', trip_id: TRIP_ID, type: 'zero_to_100kmh', time_ms: 9_812 },
+            ],
+          },
+        },
+      });
+      await page.getByRole('heading', { name: 'Trip Summary' }).waitFor({ timeout: 20000 });
+      for (const text of [
+        '🏆 0-100 km/h',
+        '9.812s',
+        '80–110 km/h',
+        '▼ 01:00 faster',
+        'Myvi Merah',
+        'Perodua Myvi',
+      ]) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      for (const [label, value] of [
+        ['Distance', '10.5 km'],
+        ['Avg Speed', '70 km/h'],
+        ['Max Speed', '113 km/h'],
+        ['High-Speed Time', '00:09'],
+        ['Fuel Used', '0.58 L'],
+        ['Toll Cost', 'RM 2.50'],
+      ]) {
+        assert.ok(await page.getByLabel(`${label}, ${value}`).isVisible(), `${label} ${value}`);
+      }
+      assert.ok(await page.getByTestId('trip-history-map').isVisible());
+      await screenshot(page, 'trip-dashboard');
+      const tripRead = backend.to('/rest/v1/trips')[0];
+      assert.match(tripRead.query, new RegExp(`id=eq.${TRIP_ID}`));
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('Closed', { exact: true }).waitFor();
+    },
+  },
+];
