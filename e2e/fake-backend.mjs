@@ -77,6 +77,9 @@ const BASE_RPC = {
   },
   coins_claim_drive: { awarded: 0 },
   shop_catalog: [],
+  // The signed-in app follows the user's convoy from the start: none, and no invitations.
+  convoy_current: null,
+  convoy_my_invites: [],
 };
 
 /**

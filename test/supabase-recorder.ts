@@ -276,7 +276,10 @@ export class BackendRecorder {
     return this;
   }
 
-  /** Answers every request on the route with the reply, after any queued once-replies. */
+  /**
+   * Answers every request on the route with the reply, after any queued once-replies. A function
+   * is called with each request and answers with what it returns.
+   */
   replyAlways(route: Route, reply: unknown): this {
     this.pending.push({ route, reply, persistent: true });
     return this;
@@ -345,6 +348,8 @@ export class BackendRecorder {
       const entry = this.pending[index]!;
       if (!entry.persistent) this.pending.splice(index, 1);
       reply = entry.deferred ? await entry.deferred.take(request) : entry.reply;
+      // A function answers each request as the test's state stands when it arrives.
+      if (typeof reply === 'function') reply = (reply as (r: RecordedRequest) => unknown)(request);
     } else if (request.kind === 'auth') {
       reply = this.defaultAuthReply(request);
     } else {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CoinsSync, VehiclesProvider } from '@/data';
+import { ConvoyProvider } from '@/navigation';
 import { OnboardingFlow } from '@/onboarding';
 
 import { AppTabs } from './app-tabs';
@@ -47,9 +48,11 @@ function SignedInApp() {
     <VehiclesProvider>
       <CoinsSync />
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <TabBarVisibilityProvider>
-        <AppTabs />
-      </TabBarVisibilityProvider>
+      <ConvoyProvider>
+        <TabBarVisibilityProvider>
+          <AppTabs />
+        </TabBarVisibilityProvider>
+      </ConvoyProvider>
     </VehiclesProvider>
   );
 }

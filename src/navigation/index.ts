@@ -34,3 +34,60 @@ export {
 export type { HazardType } from './hazards';
 export { NO_REPORTS_TEXT, ReportsAheadList } from './reports-ahead-list';
 export type { ReportsAheadListProps } from './reports-ahead-list';
+export {
+  APART_GAP_M,
+  BACK_ON_ROUTE_M,
+  carsAway,
+  CONVOY_APART_COLOR,
+  CONVOY_LINE_COLOR,
+  CONVOY_MAX,
+  convoyChain,
+  encodePolyline,
+  HEARTBEAT_MS,
+  makeRouteLine,
+  MEMBER_COLORS,
+  OFF_ROUTE_HOLD_MS,
+  OFF_ROUTE_M,
+  OffRouteTracker,
+  packRoute,
+  projectOnRoute,
+  readPositionMessage,
+  SEND_EVERY_MS,
+  STALE_MS,
+  unpackRoute,
+} from './convoy';
+export type {
+  ChainLink,
+  ChainMember,
+  ConvoyChain,
+  ConvoyPositionMessage,
+  PackedRoute,
+  PackedStep,
+  RouteLine,
+  RouteProjection,
+} from './convoy';
+export {
+  CONVOYS_NOT_INSTALLED_MESSAGE,
+  convoyApi,
+  friendlyConvoyError,
+  isConvoyNotInstalled,
+  subscribeToConvoy,
+  subscribeToConvoyInvites,
+} from './convoy-api';
+export type {
+  Convoy,
+  ConvoyChannel,
+  ConvoyDestination,
+  ConvoyInvite,
+  ConvoyMember,
+  ConvoyRoute,
+} from './convoy-api';
+export type {
+  ConvoyOverlay,
+  ConvoyOverlayCar,
+  ConvoyOverlayLink,
+  MemberPosition,
+  MemberStatus,
+} from './convoy-overlay';
+export { ConvoyProvider, useConvoy } from './convoy-provider';
+export type { ConvoyContextValue, SharedRoute } from './convoy-provider';
