@@ -290,7 +290,7 @@ export class BackendRecorder {
     return this.reply(route, failure(spec));
   }
 
-  /** Holds the next request on the route until the test resolves it. */
+  /** Holds the next request on the route until the test resolves it or the request is aborted. */
   defer(route: Route): Deferred {
     const deferred = new DeferredImpl();
     this.pending.push({ route, reply: null, persistent: false, deferred });
@@ -338,8 +338,11 @@ export class BackendRecorder {
   }
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const signal = init?.signal ?? (input instanceof Request ? input.signal : null);
     const request = await parseRequest(input, init);
     this.requests.push(request);
+    // As a real fetch does, an aborted signal rejects at once and ends a held reply.
+    if (signal?.aborted) throw abortReason(signal);
     // Once-replies (and deferred ones) come before standing replies, whatever the queuing order.
     let index = this.pending.findIndex((p) => !p.persistent && routeMatches(p.route, request));
     if (index < 0) index = this.pending.findIndex((p) => routeMatches(p.route, request));
@@ -347,7 +350,9 @@ export class BackendRecorder {
     if (index >= 0) {
       const entry = this.pending[index]!;
       if (!entry.persistent) this.pending.splice(index, 1);
-      reply = entry.deferred ? await entry.deferred.take(request) : entry.reply;
+      reply = entry.deferred
+        ? await untilAborted(entry.deferred.take(request), signal)
+        : entry.reply;
       // A function answers each request as the test's state stands when it arrives.
       if (typeof reply === 'function') reply = (reply as (r: RecordedRequest) => unknown)(request);
     } else if (request.kind === 'auth') {
@@ -429,6 +434,28 @@ function quickDisconnect(client: BackendClient): void {
         reason,
       );
     });
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
+}
+
+function untilAborted<T>(held: Promise<T>, signal: AbortSignal | null): Promise<T> {
+  if (!signal) return held;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortReason(signal));
+    signal.addEventListener('abort', onAbort, { once: true });
+    held.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

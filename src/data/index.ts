@@ -1,5 +1,6 @@
 export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase-client';
 export type { BackendClient } from './backend-client';
+export { functionErrorBody } from './edge-functions';
 export {
   deleteAccount,
   getProfile,

@@ -91,3 +91,61 @@ export type {
 } from './convoy-overlay';
 export { ConvoyProvider, useConvoy } from './convoy-provider';
 export type { ConvoyContextValue, SharedRoute } from './convoy-provider';
+// Places and routes
+export {
+  computeRoute,
+  DailyLimitReachedError,
+  EmailNotConfirmedError,
+  invoke,
+  isRouteServiceMessage,
+  NetworkError,
+  PlacesNotConfiguredError,
+  RequestTimeoutError,
+  searchPlaces,
+  toRoutePreview,
+} from './route-service';
+export type { ComputeRouteOptions, RouteReply } from './route-service';
+// Guidance maths
+export {
+  bearingGapDeg,
+  estimateRouteProgress,
+  flatBearingDeg,
+  isAgainstRoute,
+  nearestOnLine,
+  routeAhead,
+  routeDirectionDeg,
+  SNAP_TO_ROUTE_M,
+} from './route-geometry';
+export type { LineSnap, RouteProgress } from './route-geometry';
+export {
+  findCurrentStep,
+  formatStepDistance,
+  holdRoundaboutUntilExit,
+  isRoundabout,
+  maneuverRotationDeg,
+  spokenInstruction,
+  streetNameFromInstructions,
+  upcomingManeuvers,
+} from './route-steps';
+export type { CurrentStep, UpcomingManeuver } from './route-steps';
+export { speakGuidance, stopGuidance } from './guidance-speech';
+export {
+  roundaboutAngleFromManeuver,
+  roundaboutExit,
+  roundaboutExitAngle,
+  roundaboutExitDistanceM,
+  roundaboutExitNumber,
+  walk,
+} from './roundabout-exits';
+export type { RoundaboutExit } from './roundabout-exits';
+export {
+  afterAutoReroute,
+  afterBackOnRoute,
+  AUTO_REROUTE_MAX_INTERVAL_MS,
+  AUTO_REROUTE_MAX_PER_TRIP,
+  AUTO_REROUTE_MIN_INTERVAL_MS,
+  BACK_ON_ROUTE_FIXES_TO_RESET,
+  canAutoReroute,
+  freshRerouteBudget,
+} from './reroute-budget';
+export type { RerouteBudget } from './reroute-budget';
