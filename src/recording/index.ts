@@ -61,3 +61,12 @@ export {
 export { TripDashboard, type TripDashboardProps } from './review/trip-dashboard';
 export { TripHistoryMap, type TripHistoryMapProps } from './review/trip-history-map';
 export { TripDashboardPreview } from './review/trip-dashboard-preview';
+export {
+  BACKGROUND_TRIP_TASK,
+  disableBackgroundTripLogging,
+  enableBackgroundTripLogging,
+  isBackgroundTripLoggingEnabled,
+  registerBackgroundTripTask,
+  supportsBackgroundTripLogging,
+} from './background-trip-logging';
+export type { BackgroundTripSession } from './passive-session';

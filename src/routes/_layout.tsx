@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
+import { registerActiveRecordingServiceTask, registerBackgroundTripTask } from '@/recording';
 import { ErrorBoundary } from '@/shell';
 import {
   AuthProvider,
@@ -18,6 +19,10 @@ const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 
 // The gate hides the splash once the stored session (and a signed-in user's profile) is known.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Background tasks must be defined when the code loads, before any screen: the platform may
+// start the app only to hand a task its location updates.
+registerBackgroundTripTask();
+registerActiveRecordingServiceTask();
 
 export default function RootLayout() {
   const scheme = useColorScheme();

@@ -1,0 +1,68 @@
+import { backgroundTasks } from './background-tasks';
+import type { BackgroundUpdateSettings } from './background-tasks.types';
+import { BACKGROUND_TRIP_TASK, type BackgroundTripLogging } from './background-trip-logging.types';
+import { createDevicePassiveLogger } from './device-passive-logger';
+import { requestForegroundLocationPermission } from './location-permission';
+import { locationPlatform } from './location-platform';
+import { requestNotificationPermission } from './notification-permission';
+
+export const PASSIVE_UPDATE_SETTINGS: BackgroundUpdateSettings = {
+  accuracy: 'balanced',
+  timeIntervalMs: 15000,
+  distanceIntervalM: 20,
+  notice: {
+    title: 'Tirvon is watching for drives',
+    body: 'Trips log themselves while this is on — tap to open the app.',
+  },
+};
+
+export const LOCATION_DENIED_TEXT = 'Location permission was denied.';
+export const BACKGROUND_DENIED_TEXT =
+  'Background location was denied — pick "Allow all the time" in your device settings for passive logging to work.';
+
+// Loaded with the app: the stored session is read now, and drives whose save failed are tried.
+const logger = createDevicePassiveLogger();
+void logger.retryPending();
+
+const logging = {
+  registerBackgroundTripTask() {
+    if (backgroundTasks.isTaskDefined(BACKGROUND_TRIP_TASK)) return;
+    backgroundTasks.defineTask(BACKGROUND_TRIP_TASK, (batch) =>
+      logger.handleBatch(batch.fixes, batch.error),
+    );
+  },
+  async enableBackgroundTripLogging() {
+    if (!(await requestForegroundLocationPermission())) return LOCATION_DENIED_TEXT;
+    if (!(await locationPlatform.requestBackgroundPermission())) return BACKGROUND_DENIED_TEXT;
+    await requestNotificationPermission();
+    await backgroundTasks.startUpdates(BACKGROUND_TRIP_TASK, PASSIVE_UPDATE_SETTINGS);
+    return null;
+  },
+  async disableBackgroundTripLogging() {
+    if (await backgroundTasks.isTaskRegistered(BACKGROUND_TRIP_TASK)) {
+      await backgroundTasks.stopUpdates(BACKGROUND_TRIP_TASK);
+    }
+    await logger.closeOpenSession();
+  },
+  async isBackgroundTripLoggingEnabled() {
+    try {
+      if (!(await backgroundTasks.isTaskRegistered(BACKGROUND_TRIP_TASK))) return false;
+      return await backgroundTasks.hasStartedUpdates(BACKGROUND_TRIP_TASK);
+    } catch {
+      return false;
+    }
+  },
+  supportsBackgroundTripLogging() {
+    return true;
+  },
+} satisfies BackgroundTripLogging;
+
+export { BACKGROUND_TRIP_TASK };
+
+export const {
+  registerBackgroundTripTask,
+  enableBackgroundTripLogging,
+  disableBackgroundTripLogging,
+  isBackgroundTripLoggingEnabled,
+  supportsBackgroundTripLogging,
+} = logging;

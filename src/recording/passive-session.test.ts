@@ -1,0 +1,169 @@
+import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
+import {
+  readStoredSession,
+  stepPassiveSession,
+  type BackgroundTripSession,
+  type PassiveContext,
+} from './passive-session';
+
+const T0 = MORNING_MS;
+const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+const SIGNED_IN: PassiveContext = { userId: AINA, foregroundRecording: false };
+
+/** Feeds background fixes (15 s apart as the platform batches them) through the session. */
+function drive(
+  fixes: readonly unknown[],
+  context = SIGNED_IN,
+  open: BackgroundTripSession | null = null,
+) {
+  let session = open;
+  const closed: { session: BackgroundTripSession; endAt: number }[] = [];
+  const stored: BackgroundTripSession[] = [];
+  for (const fix of fixes) {
+    const step = stepPassiveSession(session, fix, context);
+    if (step.closed) closed.push(step.closed);
+    session = step.session;
+    if (step.store && step.session) stored.push(step.session);
+  }
+  return { session, closed, stored };
+}
+
+describe('opening a session', () => {
+  it('opens nothing at 7.9 m/s and a one-point session at 8 m/s, owned by the driver', () => {
+    expect(drive([fixAt(KLCC, T0, { speed: 7.9 })]).session).toBeNull();
+    const { session, stored } = drive([fixAt(KLCC, T0, { speed: 8 })]);
+    expect(session).toEqual({
+      startedAt: T0,
+      lastFixAt: T0,
+      lastMovingAt: T0,
+      distanceM: 0,
+      maxSpeedMs: 8,
+      lastCoords: KLCC,
+      lastAccuracyM: 8,
+      path: [{ ...KLCC, speedMs: 8, t: 0 }],
+      userId: AINA,
+    });
+    expect(stored).toHaveLength(1);
+  });
+
+  it('opens nothing while the app records the drive in the foreground', () => {
+    const { session } = drive(steadyNorth(KLCC, T0, 3, 20, 15000), {
+      userId: AINA,
+      foregroundRecording: true,
+    });
+    expect(session).toBeNull();
+  });
+
+  it('ends an open session at its last fix when a foreground recording takes over', () => {
+    const before = drive(steadyNorth(KLCC, T0, 4, 20, 15000));
+    const { session, closed } = drive(
+      [fixAt(offset(KLCC, 1500, 0), T0 + 60000, { speed: 20 })],
+      { userId: AINA, foregroundRecording: true },
+      before.session,
+    );
+    expect(session).toBeNull();
+    expect(closed).toEqual([{ session: before.session, endAt: T0 + 45000 }]);
+  });
+
+  it('lets a drive begun while nobody was signed in belong to whoever signs in during it', () => {
+    const nobody = drive([fixAt(KLCC, T0, { speed: 12 })], {
+      userId: null,
+      foregroundRecording: false,
+    });
+    expect(nobody.session?.userId).toBeUndefined();
+    const later = drive(
+      [fixAt(offset(KLCC, 180, 0), T0 + 15000, { speed: 12 })],
+      SIGNED_IN,
+      nobody.session,
+    );
+    expect(later.session?.userId).toBe(AINA);
+  });
+});
+
+describe('following a session', () => {
+  it('skips imprecise and malformed fixes: they neither move nor keep the drive alive', () => {
+    const open = drive([fixAt(KLCC, T0, { speed: 10 })]).session;
+    const { session, stored } = drive(
+      [
+        fixAt(offset(KLCC, 100, 0), T0 + 15000, { accuracy: 31, speed: 10 }),
+        fixAt(offset(KLCC, 100, 0), T0 + 15000, { accuracy: null, speed: 10 }),
+        { coords: { latitude: Number.NaN, longitude: 101.7, accuracy: 5 }, timestamp: T0 + 16000 },
+        null,
+      ],
+      SIGNED_IN,
+      open,
+    );
+    expect(session).toBe(open);
+    expect(stored).toEqual([]);
+  });
+
+  it('gives a fix without a speed the step over the time: 50 m in 10 s is 5 m/s, moving', () => {
+    const open = drive([fixAt(KLCC, T0, { speed: 10 })]).session;
+    const { session } = drive([fixAt(offset(KLCC, 50, 0), T0 + 10000)], SIGNED_IN, open);
+    expect(session!.path[1]!.speedMs).toBeCloseTo(5, 3);
+    expect(session!.lastMovingAt).toBe(T0 + 10000);
+    expect(session!.distanceM).toBeCloseTo(50, 3);
+  });
+
+  it('skips two implausible jumps and takes the third as a break with no distance', () => {
+    const open = drive(steadyNorth(KLCC, T0, 2, 15, 15000)).session!;
+    const far = offset(KLCC, 9000, 0);
+    const jumps = [1, 2, 3].map((k) =>
+      fixAt(offset(far, k * 10, 0), T0 + 15000 + k * 1000, { speed: 15 }),
+    );
+    const twice = drive(jumps.slice(0, 2), SIGNED_IN, open);
+    expect(twice.session!.path).toHaveLength(2);
+    expect(twice.session!.implausibleStreak).toBe(2);
+    expect(twice.stored).toEqual([]);
+    const third = drive(jumps.slice(2), SIGNED_IN, twice.session);
+    expect(third.session!.path[2]).toMatchObject({ gap: true });
+    expect(third.session!.distanceM).toBe(open.distanceM);
+    expect(third.session!.implausibleStreak).toBe(0);
+  });
+});
+
+describe('closing a session', () => {
+  const moving = steadyNorth(KLCC, T0, 5, 20, 15000);
+  const parked = offset(KLCC, 1200, 0);
+
+  it('ends at the last fix taken when a fix comes 180 s after the last movement', () => {
+    const open = drive([...moving, fixAt(parked, T0 + 75000, { speed: 0 })]).session!;
+    const early = drive([fixAt(parked, T0 + 60000 + 179999, { speed: 0 })], SIGNED_IN, open);
+    expect(early.closed).toEqual([]);
+    const { closed, session } = drive(
+      [fixAt(parked, T0 + 240000, { speed: 0.5 })],
+      SIGNED_IN,
+      early.session,
+    );
+    expect(closed).toHaveLength(1);
+    expect(closed[0]!.endAt).toBe(T0 + 60000 + 179999);
+    expect(session).toBeNull();
+  });
+
+  it('opens the next drive with the very fix that closed the last one, when it is fast', () => {
+    const open = drive(moving).session!;
+    const next = fixAt(offset(KLCC, 5000, 0), T0 + 60000 + 3600000, { speed: 14 });
+    const { closed, session } = drive([next], SIGNED_IN, open);
+    expect(closed[0]!.session).toBe(open);
+    expect(session).toMatchObject({ startedAt: next.timestamp, path: [{ t: 0, speedMs: 14 }] });
+  });
+});
+
+describe('readStoredSession', () => {
+  const good = drive(steadyNorth(KLCC, T0, 3, 20, 15000)).session!;
+
+  it('adopts a session as it was stored', () => {
+    expect(readStoredSession(JSON.parse(JSON.stringify(good)))).toEqual(good);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a number', 42],
+    ['a path that is not a list', { ...good, path: 'x' }],
+    ['a point without a position', { ...good, path: [{ t: 0, speedMs: 1 }] }],
+    ['no last position', { ...good, lastCoords: null }],
+    ['a text distance', { ...good, distanceM: '120' }],
+  ])('reads %s as no session', (_, stored) => {
+    expect(readStoredSession(stored)).toBeNull();
+  });
+});

@@ -1,0 +1,167 @@
+import {
+  haversineMetres,
+  isPlausibleStep,
+  isRealMovement,
+  isUsableFix,
+  MAX_USABLE_ACCURACY_M,
+  type LatLng,
+  type PathPoint,
+} from '@/drivemath';
+
+import { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
+import { readFix, reportedSpeedOf } from './location-fix';
+
+/** Implausible steps in a row before the next one is taken as a break. */
+export const PASSIVE_JUMP_LIMIT = 3;
+/** Shorter drives are not saved, m. */
+export const MIN_SAVED_DRIVE_M = 200;
+
+/** The open passive drive, as held in memory and stored on the phone. */
+export interface BackgroundTripSession {
+  startedAt: number;
+  lastFixAt: number;
+  lastMovingAt: number;
+  distanceM: number;
+  maxSpeedMs: number;
+  lastCoords: LatLng;
+  lastAccuracyM: number;
+  path: PathPoint[];
+  implausibleStreak?: number;
+  /** The account signed in while the drive was logged; absent while nobody was. */
+  userId?: string;
+}
+
+export interface PassiveContext {
+  /** Who is signed in as the batch is handled. */
+  userId: string | null;
+  /** A foreground recording already has this drive. */
+  foregroundRecording: boolean;
+}
+
+export interface PassiveStep {
+  /** A session this fix ended, with its end time. */
+  closed: { session: BackgroundTripSession; endAt: number } | null;
+  session: BackgroundTripSession | null;
+  /** The session changed and is to be stored. */
+  store: boolean;
+}
+
+/** One background fix against the open session. */
+export function stepPassiveSession(
+  open: BackgroundTripSession | null,
+  delivered: unknown,
+  context: PassiveContext,
+): PassiveStep {
+  const unchanged: PassiveStep = { closed: null, session: open, store: false };
+  const fix = readFix(delivered);
+  // A skipped fix changes nothing, not even the stand-still clock.
+  if (fix === null || !isUsableFix(fix.coords.accuracy, MAX_USABLE_ACCURACY_M)) return unchanged;
+  const accuracyM = fix.coords.accuracy as number;
+  const at = fix.timestamp;
+  let speed = reportedSpeedOf(fix);
+
+  let closed: PassiveStep['closed'] = null;
+  let session = open;
+  // While the app records in the foreground the drive is that recording's, not ours.
+  if (session && (at - session.lastMovingAt >= STOP_TIMEOUT_MS || context.foregroundRecording)) {
+    closed = { session, endAt: session.lastFixAt };
+    session = null;
+  }
+
+  const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  if (session === null) {
+    if (context.foregroundRecording || speed === null || speed < DRIVING_SPEED_MS) {
+      return { closed, session: null, store: false };
+    }
+    const opened: BackgroundTripSession = {
+      startedAt: at,
+      lastFixAt: at,
+      lastMovingAt: at,
+      distanceM: 0,
+      maxSpeedMs: speed,
+      lastCoords: position,
+      lastAccuracyM: accuracyM,
+      path: [{ ...position, speedMs: speed, t: 0 }],
+    };
+    if (context.userId !== null) opened.userId = context.userId;
+    return { closed, session: opened, store: true };
+  }
+
+  let step = haversineMetres(session.lastCoords, position);
+  let gap = false;
+  if (!isPlausibleStep(step, at - session.lastFixAt)) {
+    const implausibleStreak = (session.implausibleStreak ?? 0) + 1;
+    if (implausibleStreak < PASSIVE_JUMP_LIMIT) {
+      return { closed, session: { ...session, implausibleStreak }, store: false };
+    }
+    gap = true;
+    step = 0;
+  }
+
+  let distanceM = session.distanceM;
+  if (!gap && isRealMovement(step, session.lastAccuracyM, accuracyM)) distanceM += step;
+  if (speed === null && !gap && at > session.lastFixAt) {
+    speed = step / ((at - session.lastFixAt) / 1000);
+  }
+  let { maxSpeedMs, lastMovingAt } = session;
+  if (speed !== null) {
+    maxSpeedMs = Math.max(maxSpeedMs, speed);
+    if (speed >= STOPPED_SPEED_MS) lastMovingAt = at;
+  }
+  const point: PathPoint = { ...position, speedMs: speed ?? 0, t: at - session.startedAt };
+  if (gap) point.gap = true;
+  const next: BackgroundTripSession = {
+    ...session,
+    lastFixAt: at,
+    lastMovingAt,
+    distanceM,
+    maxSpeedMs,
+    lastCoords: position,
+    lastAccuracyM: accuracyM,
+    path: [...session.path, point],
+  };
+  // The streak is only written once there has been one.
+  if (session.implausibleStreak !== undefined) next.implausibleStreak = 0;
+  // A drive that began while nobody was signed in belongs to whoever signs in during it.
+  if (next.userId === undefined && context.userId !== null) next.userId = context.userId;
+  return { closed, session: next, store: true };
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isPathPoint(value: unknown): value is PathPoint {
+  if (typeof value !== 'object' || value === null) return false;
+  const p = value as Record<string, unknown>;
+  return (
+    isFiniteNumber(p.latitude) &&
+    isFiniteNumber(p.longitude) &&
+    isFiniteNumber(p.speedMs) &&
+    isFiniteNumber(p.t) &&
+    (p.gap === undefined || p.gap === true)
+  );
+}
+
+/** A stored session, when the stored value is one; anything else reads as no session. */
+export function readStoredSession(value: unknown): BackgroundTripSession | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const s = value as Record<string, unknown>;
+  const coords = s.lastCoords as Record<string, unknown> | null | undefined;
+  const valid =
+    isFiniteNumber(s.startedAt) &&
+    isFiniteNumber(s.lastFixAt) &&
+    isFiniteNumber(s.lastMovingAt) &&
+    isFiniteNumber(s.distanceM) &&
+    isFiniteNumber(s.maxSpeedMs) &&
+    isFiniteNumber(s.lastAccuracyM) &&
+    typeof coords === 'object' &&
+    coords !== null &&
+    isFiniteNumber(coords.latitude) &&
+    isFiniteNumber(coords.longitude) &&
+    Array.isArray(s.path) &&
+    s.path.every(isPathPoint) &&
+    (s.implausibleStreak === undefined || isFiniteNumber(s.implausibleStreak)) &&
+    (s.userId === undefined || typeof s.userId === 'string');
+  return valid ? (value as BackgroundTripSession) : null;
+}
