@@ -1,5 +1,7 @@
 import { decodePolyline, haversineMetres, type LatLng } from '@/drivemath';
-import { KL_ROUTE } from '@/drivemath/__fixtures__/drives';
+import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/drives';
+
+import { plainProjectOnRoute } from './__fixtures__/plain-scans';
 
 import {
   carsAway,
@@ -149,6 +151,22 @@ describe('projectOnRoute', () => {
     const projected = projectOnRoute(line, mid)!;
     expect(projected.offM).toBeLessThan(0.5);
     expect(projected.alongM).toBeCloseTo((line.cum[2]! + line.cum[3]!) / 2, 0);
+  });
+
+  it('agrees with the plain projection along a recorded drive', () => {
+    const line = makeRouteLine(simulateDrive(1800, 4).path);
+    const random = seededRandom(114);
+    for (let n = 0; n < 200; n++) {
+      const at = line.path[Math.floor(random() * line.path.length)]!;
+      const p = {
+        latitude: at.latitude + (random() - 0.5) * 0.002,
+        longitude: at.longitude + (random() - 0.5) * 0.002,
+      };
+      const ours = projectOnRoute(line, p)!;
+      const plain = plainProjectOnRoute(line, p)!;
+      expect(ours.offM).toBeCloseTo(plain.offM, 6);
+      expect(ours.alongM).toBeCloseTo(plain.alongM, 6);
+    }
   });
 
   it('keeps the earlier of two segments at the same offset', () => {

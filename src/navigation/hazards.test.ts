@@ -1,6 +1,8 @@
 import type { RoadEvent } from '@/data';
 import { EARTH_RADIUS_M, type LatLng } from '@/drivemath';
-import { KL_ROUTE } from '@/drivemath/__fixtures__/drives';
+import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/drives';
+
+import { plainHazardsNearRoute } from './__fixtures__/plain-scans';
 
 import { formatHazardAge, HAZARD_LABEL, HAZARD_TYPES, hazardsNearRoute } from './hazards';
 
@@ -75,6 +77,19 @@ describe('hazardsNearRoute', () => {
     ];
     expect(hazardsNearRoute(events, route).map((e) => e.id)).toEqual(['newest', 'start']);
     expect(hazardsNearRoute(events, [route[0]!])).toEqual([]);
+  });
+
+  it('finds the same reports as measuring every stretch of a long drive', () => {
+    const { path } = simulateDrive(3600, 7);
+    const random = seededRandom(110);
+    const events = Array.from({ length: 300 }, (_, i) => {
+      const on = path[Math.floor(random() * path.length)]!;
+      return event(`e${i}`, east(on, (random() - 0.5) * 1500));
+    });
+    const near = hazardsNearRoute(events, path);
+    expect(near).toEqual(plainHazardsNearRoute(events, path));
+    expect(near.length).toBeGreaterThan(50);
+    expect(near.length).toBeLessThan(270);
   });
 
   it('answers a repeated ask from the last result and a new list afresh', () => {

@@ -1,6 +1,10 @@
 import { EARTH_RADIUS_M, type LatLng } from '@/drivemath';
 
+import { seededRandom } from '@/drivemath/__fixtures__/drives';
+
+import { plainMatchWay } from './__fixtures__/plain-scans';
 import {
+  cityWays,
   KL_WAYS,
   makeTiles,
   serveTiles,
@@ -188,6 +192,27 @@ describe('matchWay', () => {
     expect(matchWay([nearer, far], P, null, last)).toBe(last);
     expect(matchWay([nearer, far], east(P, -9), null, last)).toBeNull();
     expect(matchWay([nearer, far], P, null, null)).toBeNull();
+  });
+
+  it('agrees with the plain scan of every segment on a dense city tile', () => {
+    const random = seededRandom(109);
+    const ways = cityWays(1500, random);
+    let previous: ReturnType<typeof matchWay> = null;
+    let matched = 0;
+    for (let n = 0; n < 400; n++) {
+      const way = ways[Math.floor(random() * ways.length)]!;
+      const [lat, lng] = way.g[Math.floor(random() * way.g.length)]!;
+      const point = east(
+        north({ latitude: lat, longitude: lng }, (random() - 0.5) * 50),
+        (random() - 0.5) * 50,
+      );
+      const course = random() < 0.2 ? null : random() * 360;
+      const ours = matchWay(ways, point, course, previous);
+      expect(ours).toEqual(plainMatchWay(ways, point, course, previous));
+      if (ours) matched++;
+      previous = random() < 0.5 ? ours : previous;
+    }
+    expect(matched).toBeGreaterThan(100);
   });
 
   it('ignores ways beyond 20 m and ways of one point', () => {

@@ -145,3 +145,36 @@ export function serveTiles(tiles: GeneratedTiles, base = TEST_ROAD_BASE): Served
     },
   };
 }
+
+/**
+ * A dense city tile: `count` ways of 2 to 12 points in the tile of the junction, each wandering
+ * in 40–160 m steps, a fifth of them one-way, most with a limit and some with lanes.
+ */
+export function cityWays(count: number, random: () => number): RoadWay[] {
+  const south = 3.15;
+  const west = 101.7;
+  const ways: RoadWay[] = [];
+  for (let n = 0; n < count; n++) {
+    let lat = south + 0.0005 + random() * 0.049;
+    let lng = west + 0.0005 + random() * 0.049;
+    let heading = random() * Math.PI * 2;
+    const g: [number, number][] = [[lat, lng]];
+    const points = 2 + Math.floor(random() * 11);
+    for (let i = 1; i < points; i++) {
+      heading += (random() - 0.5) * 0.8;
+      const stepDeg = (40 + random() * 120) / 111195;
+      lat += Math.cos(heading) * stepDeg;
+      lng += Math.sin(heading) * stepDeg;
+      g.push([lat, lng]);
+    }
+    const roll = random();
+    ways.push({
+      id: n % 3 === 0 ? `w${n}` : n,
+      g,
+      oneway: roll < 0.1 ? 1 : roll < 0.2 ? -1 : 0,
+      ...(random() < 0.8 ? { maxspeed: [30, 40, 50, 60, 80][Math.floor(random() * 5)]! } : {}),
+      ...(random() < 0.2 ? { turnLanesF: 'left|through|through;right' } : {}),
+    });
+  }
+  return ways;
+}
