@@ -34,3 +34,9 @@ export {
   type ExpenseLedgerViewProps,
   type LedgerActivityItem,
 } from './ledger-view';
+export { ExpensesScreen } from './expenses-screen';
+export { ExpenseForm, type ExpenseFormProps } from './expense-form';
+export { PickerField, type PickerFieldProps } from './picker-field';
+export { DriveRow, type DriveRowProps } from './drive-row';
+export { DRIVE_PREVIEW_COUNT } from './recent-drives-card';
+export { EXPENSE_KIND_ICONS } from './ledger-derivation';

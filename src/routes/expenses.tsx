@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/shell';
-
-export default function ExpensesRoute() {
-  return <TabPlaceholder title="Expenses" />;
-}
+export { ExpensesScreen as default } from '@/expenses';

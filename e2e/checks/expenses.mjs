@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+
+import { TEST_USER } from '../fake-backend.mjs';
+
+// Dates in the month the browser is in now, so "This month" always holds them.
+const now = new Date();
+const thisMonth = (day, hour) =>
+  new Date(now.getFullYear(), now.getMonth(), day, hour, 15).toISOString();
+const lastMonth = (day) => new Date(now.getFullYear(), now.getMonth() - 1, day, 9).toISOString();
+const monthName = (date) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(date);
+
+const vehicle = (id, nickname, spec) => ({
+  id,
+  owner_id: TEST_USER.id,
+  kind: 'car',
+  nickname,
+  make: 'Perodua',
+  model: 'Myvi',
+  year: 2021,
+  trim: null,
+  fuel_spec_l_per_100km: spec,
+  fuel_actual_l_per_100km: null,
+  build_type: 'daily',
+  is_primary: nickname === 'Myvi',
+  photo_url: null,
+  photo_vector_url: null,
+  created_at: '2025-06-01T02:00:00.000Z',
+});
+const MYVI = vehicle('0b7f6a52-1c3e-4d8a-9f21-5e6d7c8b9a01', 'Myvi', 7);
+const X50 = vehicle('2c4e6a80-3d5f-4b71-8a93-b5c7d9e1f302', 'X50', null);
+
+let serial = 0;
+const expense = (fields) => ({
+  id: `e0000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`,
+  owner_id: TEST_USER.id,
+  vehicle_id: MYVI.id,
+  note: null,
+  trip_id: null,
+  ...fields,
+});
+
+const EXPENSES = [
+  expense({ kind: 'fuel', amount_minor: 6000, incurred_at: thisMonth(3, 9) }),
+  expense({
+    kind: 'toll',
+    amount_minor: 1170,
+    note: 'Auto-detected · Sungai Besi, Kajang',
+    incurred_at: thisMonth(2, 18),
+  }),
+  expense({
+    vehicle_id: X50.id,
+    kind: 'parking',
+    amount_minor: 300,
+    note: 'KLCC',
+    incurred_at: thisMonth(1, 12),
+  }),
+  expense({ kind: 'maintenance', amount_minor: 28000, incurred_at: lastMonth(20) }),
+];
+
+const TRIPS = [
+  {
+    id: '70000000-0000-4000-8000-000000000001',
+    driver_id: TEST_USER.id,
+    vehicle_id: MYVI.id,
+    started_at: thisMonth(2, 17),
+    ended_at: thisMonth(2, 18),
+    distance_m: 25000,
+    duration_ms: 2400000,
+    max_speed_ms: 30,
+    avg_speed_ms: 10.4,
+    mode: 'active',
+    had_destination: false,
+    path: null,
+  },
+];
+
+export const checks = [
+  {
+    name: 'expenses: totals, legend and rows; month, filter, export and the form',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openPage({
+        signedIn: {
+          tables: { vehicles: [MYVI, X50], expenses: EXPENSES, trips: TRIPS },
+          writes: { expenses: (body) => ({ id: 'e0000000-0000-4000-8000-0000000000ff', ...body }) },
+        },
+        path: '/expenses',
+      });
+      await page.getByRole('heading', { name: 'Expenses' }).waitFor({ timeout: 20000 });
+      await page.getByLabel('Logged total RM 74.70').waitFor();
+      for (const name of [
+        'Show Toll expenses, RM 11.70',
+        'Show Fuel expenses, RM 60.00',
+        'Show Parking expenses, RM 3.00',
+      ]) {
+        assert.ok(await page.getByRole('button', { name }).isVisible(), name);
+      }
+      assert.equal(await page.getByRole('button', { name: /including Other/ }).count(), 0);
+      for (const row of ['Fuel fill-up, RM 60.00, Myvi', 'KLCC, RM 3.00, X50']) {
+        assert.ok(await page.getByRole('button', { name: row }).isVisible(), row);
+      }
+      // 25 km at 7.0 L/100 km: 1.75 L, 359 sen.
+      await page.getByText('From vehicle specs · 1.8 L across 1 recent drive').waitFor();
+      assert.ok(await page.getByText('RM 3.59').isVisible());
+      await screenshot(page, 'expenses-this-month');
+
+      await page.getByRole('button', { name: monthName(now), exact: true }).click();
+      await page.getByRole('button', { name: 'All months' }).click();
+      await page.getByLabel('Logged total RM 354.70').waitFor();
+      assert.ok(await page.getByText('ALL MONTHS · LOGGED').isVisible());
+      assert.ok(
+        await page
+          .getByRole('button', { name: 'Show all expenses including Other, RM 280.00' })
+          .isVisible(),
+      );
+      await page.getByRole('tab', { name: 'Fuel' }).click();
+      assert.equal(
+        await page.getByRole('tab', { name: 'Fuel' }).getAttribute('aria-selected'),
+        'true',
+      );
+      await page.getByText('1 logged expense in this view').waitFor();
+      assert.equal(await page.getByRole('button', { name: /^KLCC, / }).count(), 0);
+      await screenshot(page, 'expenses-all-months-fuel');
+
+      // The export hands the rows in view to the share sheet.
+      await page.evaluate(() => {
+        window.navigator.share = (data) => {
+          window.sharedForTest = data;
+          return Promise.resolve();
+        };
+      });
+      await page.getByRole('button', { name: 'Export filtered expenses for claim' }).click();
+      const shared = await page
+        .waitForFunction(() => window.sharedForTest)
+        .then((h) => h.jsonValue());
+      assert.equal(shared.title, 'Tirvon expenses');
+      assert.equal(shared.text.split('\n').length, 2);
+      assert.match(
+        shared.text,
+        /^Date,Type,Car,Amount \(RM\),Note\n\d{4}-\d\d-\d\d,Fuel,Myvi,60\.00,$/,
+      );
+
+      await page.getByRole('button', { name: 'Log' }).click();
+      await page.getByPlaceholder('Amount (RM)').waitFor();
+      const save = page.getByRole('button', { name: 'Save' });
+      await page.getByPlaceholder('Amount (RM)').fill('1,200');
+      assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByPlaceholder('Amount (RM)').fill('12,5');
+      assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
+      await screenshot(page, 'expenses-form');
+      await save.click();
+      await page.getByRole('button', { name: /^Fuel fill-up, RM 12\.50, Myvi/ }).waitFor();
+      await screenshot(page, 'expenses-logged');
+      const insert = backend.to('/rest/v1/expenses').find((r) => r.method === 'POST');
+      assert.equal(insert.body.amount_minor, 1250);
+      assert.equal(insert.body.vehicle_id, MYVI.id);
+    },
+  },
+];

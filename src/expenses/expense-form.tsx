@@ -1,0 +1,186 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { ExpenseInput, ExpenseKind, Vehicle } from '@/data';
+import { ActionSheet, Screen, Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+
+import { readAmount } from './amount-text';
+import { EXPENSE_KINDS, EXPENSE_KIND_LABELS } from './expense-kinds';
+import { PickerField } from './picker-field';
+
+export interface ExpenseFormProps {
+  /** At least one. */
+  vehicles: readonly Vehicle[];
+  initialVehicleId?: string;
+  /** Finishes once saved; a failure is shown on the form. */
+  onSubmit: (input: ExpenseInput) => Promise<void>;
+  onCancel: () => void;
+}
+
+const SAVE_FAILED = 'Could not save the expense.';
+
+/**
+ * The "Log an expense" page. Its sheets sit beside the scrolling page so they cover the tab
+ * rather than scroll with the form.
+ */
+export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: ExpenseFormProps) {
+  const palette = useTheme();
+  const [kind, setKind] = useState<ExpenseKind>('fuel');
+  const [carId, setCarId] = useState(initialVehicleId ?? vehicles[0]?.id ?? '');
+  const [amountText, setAmountText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<'type' | 'car' | null>(null);
+
+  const amount = readAmount(amountText);
+  const car = vehicles.find((vehicle) => vehicle.id === carId);
+  const canSave = amount.normalised !== '' && amount.value > 0 && carId !== '' && !saving;
+
+  const save = async () => {
+    if (!canSave) return;
+    setSaving(true);
+    setError(null);
+    const note = noteText.trim();
+    try {
+      await onSubmit({
+        vehicleId: carId,
+        kind,
+        // The decimal text, so the sen are exact.
+        amount: amount.normalised,
+        note: note === '' ? null : note,
+        incurredAt: new Date(),
+      });
+    } catch (e) {
+      setError(e instanceof Error && e.message !== '' ? e.message : SAVE_FAILED);
+      setSaving(false);
+    }
+  };
+
+  const inputStyle = [
+    styles.input,
+    { color: palette.text, backgroundColor: palette.background, borderColor: palette.border },
+  ];
+
+  return (
+    <View style={styles.fill}>
+      <Screen title="Log an expense">
+        <ThemedView type="backgroundElement" style={[styles.card, { borderColor: palette.border }]}>
+          <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
+            Log an expense
+          </ThemedText>
+          <View style={styles.pickers}>
+            <PickerField
+              label="Type"
+              value={EXPENSE_KIND_LABELS[kind]}
+              onPress={() => setSheet('type')}
+            />
+            <PickerField
+              label="Car"
+              value={car?.nickname ?? 'Select'}
+              onPress={() => setSheet('car')}
+            />
+          </View>
+          <TextInput
+            value={amountText}
+            onChangeText={setAmountText}
+            placeholder="Amount (RM)"
+            placeholderTextColor={palette.textSecondary}
+            accessibilityLabel="Amount (RM)"
+            keyboardType="decimal-pad"
+            style={inputStyle}
+          />
+          <TextInput
+            value={noteText}
+            onChangeText={setNoteText}
+            placeholder="Note (optional)"
+            placeholderTextColor={palette.textSecondary}
+            accessibilityLabel="Note (optional)"
+            style={inputStyle}
+          />
+          {error !== null ? (
+            <ThemedText type="small" themeColor="accent">
+              {error}
+            </ThemedText>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={saving ? 'Saving…' : 'Save'}
+              accessibilityState={{ disabled: !canSave }}
+              disabled={!canSave}
+              onPress={() => void save()}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: palette.accent, borderColor: palette.accent },
+                (!canSave || pressed) && styles.dimmed,
+              ]}
+            >
+              <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
+                {saving ? 'Saving…' : 'Save'}
+              </ThemedText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={({ pressed }) => [
+                styles.button,
+                { borderColor: palette.border },
+                pressed && styles.dimmed,
+              ]}
+            >
+              <ThemedText type="smallBold">Cancel</ThemedText>
+            </Pressable>
+          </View>
+        </ThemedView>
+      </Screen>
+      <ActionSheet
+        visible={sheet === 'type'}
+        title="Expense type"
+        actions={EXPENSE_KINDS.map((option) => ({
+          label: EXPENSE_KIND_LABELS[option],
+          onPress: () => setKind(option),
+        }))}
+        onClose={() => setSheet(null)}
+      />
+      <ActionSheet
+        visible={sheet === 'car'}
+        title="Which car"
+        actions={vehicles.map((vehicle) => ({
+          label: vehicle.nickname,
+          onPress: () => setCarId(vehicle.id),
+        }))}
+        onClose={() => setSheet(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    borderRadius: Spacing.four,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: Spacing.three,
+    gap: Spacing.three,
+  },
+  heading: { fontSize: 18, lineHeight: 24 },
+  pickers: { flexDirection: 'row', gap: Spacing.two },
+  input: {
+    fontSize: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Spacing.three,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two + Spacing.one,
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.two },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: Spacing.four,
+    paddingVertical: Spacing.two + Spacing.one,
+  },
+  dimmed: { opacity: 0.45 },
+});

@@ -1,0 +1,534 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { BackHandler, DeviceEventEmitter, Pressable, Share, Text } from 'react-native';
+
+import { useVehicles, VehiclesProvider, type Expense, type Vehicle } from '@/data';
+import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
+
+import { fakeAuth } from '../../test/fake-auth';
+import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger';
+import { expensesCsv } from './expenses-csv';
+import { ExpensesScreen } from './expenses-screen';
+
+// 15 March 2026, noon (the test runner's zone is UTC).
+const NOW = new Date('2026-03-15T12:00:00.000Z');
+
+const PREFERENCES = { themePreference: 'light', unitsSystem: 'metric' } as PreferencesValue;
+
+/** Stands for the Garage tab selling a car while the Expenses tab stays mounted. */
+function SellX50() {
+  const { remove } = useVehicles();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void remove(X50.id)}>
+      <Text>Sell X50</Text>
+    </Pressable>
+  );
+}
+
+function renderExpenses() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AuthContext.Provider value={fakeAuth({ user: { id: OWNER_ID } })}>
+          <PreferencesContext.Provider value={PREFERENCES}>
+            <VehiclesProvider>
+              <Stack screenOptions={{ animation: 'none', headerShown: false }} />
+              <SellX50 />
+            </VehiclesProvider>
+          </PreferencesContext.Provider>
+        </AuthContext.Provider>
+      ),
+      expenses: ExpensesScreen,
+      other: () => <Text>Other screen</Text>,
+    },
+    { initialUrl: '/expenses' },
+  );
+}
+
+const MARCH_FUEL = expense({
+  kind: 'fuel',
+  amount_minor: 6000,
+  incurred_at: '2026-03-10T01:15:00Z',
+});
+const MARCH_TOLL = expense({
+  kind: 'toll',
+  amount_minor: 1170,
+  note: 'Auto-detected · Sungai Besi, Kajang',
+  incurred_at: '2026-03-09T23:50:00Z',
+});
+const MARCH_PARKING = expense({
+  vehicle_id: X50.id,
+  kind: 'parking',
+  amount_minor: 300,
+  note: 'KLCC',
+  incurred_at: '2026-03-05T04:00:00Z',
+});
+const FEBRUARY_SERVICE = expense({
+  kind: 'maintenance',
+  amount_minor: 28000,
+  note: null,
+  incurred_at: '2026-02-20T02:00:00Z',
+});
+const LEDGER = [MARCH_FUEL, MARCH_TOLL, MARCH_PARKING, FEBRUARY_SERVICE];
+
+let backend: BackendRecorder;
+
+function answer({
+  vehicles = [MYVI, X50],
+  expenses = LEDGER,
+  trips = [],
+}: { vehicles?: Vehicle[]; expenses?: Expense[]; trips?: ReturnType<typeof trip>[] } = {}) {
+  backend.reply('vehicles', vehicles);
+  backend.reply('GET expenses', expenses);
+  backend.replyAlways('trips', trips);
+}
+
+/** The titles of the activity rows, top to bottom. */
+function activityTitles(): string[] {
+  return screen
+    .getAllByRole('button', { name: /, RM \d+\.\d\d(, |$)/ })
+    .filter((row) => !String(row.props.accessibilityLabel).startsWith('Show '))
+    .map((row) => String(row.props.accessibilityLabel).split(', RM ')[0] ?? '');
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  backend = recordBackend();
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ExpensesScreen', () => {
+  it("loads the user's latest 100 expenses on focus and again on every return", async () => {
+    answer();
+    renderExpenses();
+    expect(screen.getByText('Loading expenses…')).toBeTruthy();
+    await screen.findByText('Fuel fill-up');
+    expect(backend.last('GET expenses')).toMatchObject({
+      filters: { owner_id: `eq.${OWNER_ID}` },
+      order: 'incurred_at.desc',
+      limit: 100,
+    });
+    // This month, all cars: February's service is out of scope.
+    expect(activityTitles()).toEqual([
+      'Fuel fill-up',
+      'Auto-detected · Sungai Besi, Kajang',
+      'KLCC',
+    ]);
+    expect(screen.getByLabelText('Logged total RM 74.70')).toBeTruthy();
+    expect(screen.getByText('THIS MONTH · LOGGED')).toBeTruthy();
+
+    backend.reply('GET expenses', [MARCH_TOLL]);
+    act(() => router.push('/other'));
+    await screen.findByText('Other screen');
+    act(() => router.back());
+    await waitFor(() => expect(activityTitles()).toEqual(['Auto-detected · Sungai Besi, Kajang']));
+    expect(backend.requestsTo('GET expenses')).toHaveLength(2);
+  });
+
+  it('narrows by car, month and kind, and the legend picks a tab', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+    expect(activityTitles()).toEqual(['KLCC']);
+    expect(screen.getByRole('button', { name: 'X50' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'March 2026' }));
+    expect(screen.getByRole('button', { name: 'March 2026 ✓' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'All months' }));
+    expect(screen.getByText('ALL MONTHS · LOGGED')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Myvi' }));
+    expect(activityTitles()).toEqual([
+      'Fuel fill-up',
+      'Auto-detected · Sungai Besi, Kajang',
+      'Maintenance',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Toll expenses, RM 11.70' }));
+    expect(screen.getByRole('tab', { name: 'Toll', selected: true })).toBeTruthy();
+    expect(activityTitles()).toEqual(['Auto-detected · Sungai Besi, Kajang']);
+    // The total still counts every kind in scope.
+    expect(screen.getByLabelText('Logged total RM 351.70')).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Show all expenses including Other, RM 280.00' }),
+    );
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+  });
+
+  it('falls back to all cars when the chosen car is deleted elsewhere', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+    backend.reply('DELETE vehicles', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Sell X50' }));
+    await screen.findByRole('button', { name: 'All cars' });
+    expect(activityTitles()).toEqual([
+      'Fuel fill-up',
+      'Auto-detected · Sungai Besi, Kajang',
+      'KLCC',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+    expect(screen.getByRole('button', { name: 'All cars ✓' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^X50/ })).toBeNull();
+  });
+
+  it('notes a list cut at 100 until a delete brings it under', async () => {
+    const hundred = Array.from({ length: 100 }, (_, i) =>
+      expense({
+        amount_minor: 100 + i,
+        incurred_at: `2026-03-${String(1 + (i % 14)).padStart(2, '0')}T03:00:00Z`,
+      }),
+    );
+    answer({ expenses: hundred });
+    renderExpenses();
+    const note =
+      'Based on your latest loaded expenses. Older entries may be missing from this period.';
+    await screen.findByText(note);
+    fireEvent.press(screen.getByRole('button', { name: /^Fuel fill-up, RM 1\.00,/ }));
+    expect(screen.getByText('Fuel · RM 1.00')).toBeTruthy();
+    backend.reply('DELETE expenses', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByText(note)).toBeNull());
+    expect(backend.last('DELETE expenses')?.filters).toEqual({ id: `eq.${hundred[0]!.id}` });
+    expect(screen.queryByRole('button', { name: /^Fuel fill-up, RM 1\.00,/ })).toBeNull();
+    expect(screen.getByText('99 logged expenses in this view')).toBeTruthy();
+  }, 30000);
+
+  it('keeps the list and offers Retry when a delete fails', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+    expect(screen.getByText('Parking · RM 3.00')).toBeTruthy();
+    // The sheet's description is the note.
+    expect(screen.getAllByText('KLCC')).toHaveLength(2);
+    backend.fail('DELETE expenses', { message: 'permission denied for table expenses' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('permission denied for table expenses · Retry');
+    expect(activityTitles()).toEqual([
+      'Fuel fill-up',
+      'Auto-detected · Sungai Besi, Kajang',
+      'KLCC',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Export expenses in this view' })).toBeNull();
+
+    backend.reply('GET expenses', LEDGER);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry loading expenses' }));
+    await waitFor(() => expect(screen.queryByText(/· Retry$/)).toBeNull());
+    expect(backend.requestsTo('GET expenses')).toHaveLength(2);
+  });
+
+  it('shows the failure with Retry when the first load fails', async () => {
+    backend.reply('vehicles', [MYVI]);
+    backend.replyAlways('trips', []);
+    backend.reply('GET expenses', failure({ status: 401, message: 'JWT expired' }));
+    renderExpenses();
+    await screen.findByText('JWT expired · Retry');
+    expect(screen.getByText('Expenses unavailable')).toBeTruthy();
+    backend.reply('GET expenses', LEDGER);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry loading expenses' }));
+    await screen.findByText('Fuel fill-up');
+  });
+
+  it('logs an expense from the form and puts it first without a reload', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    expect(screen.getAllByRole('header', { name: 'Log an expense' })).not.toHaveLength(0);
+    const save = () => screen.getByRole('button', { name: 'Save' });
+    const amount = screen.getByLabelText('Amount (RM)');
+    for (const refused of ['', '0', '0,00', '1,200', '1,234.5', '1e3', 'abc']) {
+      fireEvent.changeText(amount, refused);
+      expect(save()).toBeDisabled();
+    }
+    fireEvent.changeText(amount, '12,5');
+    expect(save()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Type: Fuel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Toll' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Car: Myvi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), '   ');
+
+    const logged = expense({
+      vehicle_id: X50.id,
+      kind: 'toll',
+      amount_minor: 1250,
+      incurred_at: NOW.toISOString(),
+    });
+    backend.reply('POST expenses', logged);
+    fireEvent.press(save());
+    await screen.findByText('Toll');
+    expect(backend.last('POST expenses')?.body).toEqual({
+      owner_id: OWNER_ID,
+      vehicle_id: X50.id,
+      kind: 'toll',
+      amount_minor: 1250,
+      note: null,
+      incurred_at: expect.stringMatching(/^2026-03-15T12:00:/),
+      trip_id: null,
+    });
+    expect(activityTitles()[0]).toBe('Toll');
+    expect(backend.requestsTo('GET expenses')).toHaveLength(1);
+  });
+
+  it('keeps the form and its input when a save fails', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    // The form starts on the car in view.
+    expect(screen.getByRole('button', { name: 'Car: X50' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '45.90');
+    backend.fail('POST expenses', { message: 'new row violates row-level security policy' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('new row violates row-level security policy');
+    expect(screen.getByLabelText('Amount (RM)').props.value).toBe('45.90');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByText('KLCC');
+  });
+
+  it('exports exactly the rows of the activity list, in order', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'March 2026' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All months' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Fuel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Export filtered expenses for claim' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const cars = new Map([MYVI, X50].map((car) => [car.id, car]));
+    expect(share).toHaveBeenCalledWith({
+      message: expensesCsv([MARCH_FUEL], cars),
+      title: 'Tirvon expenses',
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Export expenses in this view' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    expect(share).toHaveBeenLastCalledWith({
+      message: expensesCsv(LEDGER, cars),
+      title: 'Tirvon expenses',
+    });
+    expect(activityTitles()).toHaveLength(LEDGER.length);
+
+    // A share sheet that fails says nothing; an empty view cannot be exported.
+    share.mockRejectedValueOnce(new Error('Share is not supported'));
+    fireEvent.press(screen.getByRole('button', { name: 'Export expenses in this view' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(3));
+    fireEvent.press(screen.getByRole('tab', { name: 'Parking' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Myvi' }));
+    expect(
+      screen.getByRole('button', { name: 'Export filtered expenses for claim' }),
+    ).toBeDisabled();
+  });
+
+  it('takes Back to close the picker, then the expense sheet, then the form, and leaves it otherwise', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+
+    fireEvent.press(screen.getByRole('button', { name: 'March 2026' }));
+    expect(screen.getByText('Expense month')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Expense month')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+    expect(screen.getByText('Parking · RM 3.00')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Parking · RM 3.00')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Type: Fuel' }));
+    expect(screen.getByText('Expense type')).toBeTruthy();
+    // The form's own sheet is no separate step: Back closes the form with it.
+    pressBack();
+    expect(screen.queryByText('Expense type')).toBeNull();
+    expect(screen.queryAllByRole('header', { name: 'Log an expense' })).toHaveLength(0);
+    expect(screen.getByText('Fuel fill-up')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  describe('loads that overlap', () => {
+    it('lets only the newest reply land', async () => {
+      answer();
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      const slow = backend.defer('GET expenses');
+      act(() => router.push('/other'));
+      act(() => router.back());
+      await slow.arrived;
+      backend.reply('GET expenses', [MARCH_PARKING]);
+      act(() => router.push('/other'));
+      act(() => router.back());
+      await waitFor(() => expect(activityTitles()).toEqual(['KLCC']));
+      await act(async () => slow.resolve(LEDGER));
+      expect(activityTitles()).toEqual(['KLCC']);
+    });
+
+    it('keeps an expense logged and drops one deleted while a load was under way', async () => {
+      answer();
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      const reload = backend.defer('GET expenses');
+      act(() => router.push('/other'));
+      act(() => router.back());
+      await reload.arrived;
+
+      backend.reply('DELETE expenses', null);
+      fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
+      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
+      const logged = expense({
+        kind: 'parking',
+        amount_minor: 800,
+        note: 'Jalan Alor parking',
+        incurred_at: NOW.toISOString(),
+      });
+      backend.reply('POST expenses', logged);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await screen.findByText('Jalan Alor parking');
+
+      // The read began before both changes: it still has KLCC and not the new row.
+      await act(async () => reload.resolve(LEDGER));
+      expect(activityTitles()).toEqual([
+        'Jalan Alor parking',
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+      ]);
+
+      // A later read that has the new row shows it once.
+      backend.reply('GET expenses', [logged, MARCH_FUEL, MARCH_TOLL]);
+      act(() => router.push('/other'));
+      act(() => router.back());
+      await waitFor(() => expect(backend.requestsTo('GET expenses')).toHaveLength(3));
+      await act(async () => undefined);
+      expect(activityTitles()).toEqual([
+        'Jalan Alor parking',
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+      ]);
+    });
+  });
+
+  it('without a car shows the notice and a disabled Log, and still lists the expenses', async () => {
+    answer({ vehicles: [] });
+    renderExpenses();
+    await screen.findByText(
+      'Add a car in Garage before logging expenses. Each expense belongs to a vehicle.',
+    );
+    expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
+    expect(activityTitles()).toEqual([
+      'Fuel fill-up',
+      'Auto-detected · Sungai Besi, Kajang',
+      'KLCC',
+    ]);
+    // The car is unknown now, so the detail is the date alone.
+    expect(screen.getByRole('button', { name: /^KLCC, RM 3\.00, Mar 5, 04:00 AM$/ })).toBeTruthy();
+  });
+
+  describe('recent drives', () => {
+    const seven = Array.from({ length: 7 }, (_, i) =>
+      trip({
+        vehicle_id: i === 6 ? null : i % 2 === 0 ? MYVI.id : SAGA.id,
+        started_at: `2026-03-${String(14 - i).padStart(2, '0')}T00:30:00Z`,
+        distance_m: 25000,
+      }),
+    );
+
+    it('estimates fuel at the spec figure and lists six drives until View all', async () => {
+      answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
+      renderExpenses();
+      // Myvi drives 0, 2 and 4 have a spec figure: 3 × 359 sen, 3 × 1.75 L.
+      const card = await screen.findByRole('button', {
+        name: 'Estimated fuel used, view recent drives',
+      });
+      expect(within(card).getByText('RM 10.77')).toBeTruthy();
+      expect(
+        within(card).getByText('From vehicle specs · 5.3 L across 3 recent drives'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Recent drives & fuel estimates' }));
+      expect(screen.getByText('Recent drives')).toBeTruthy();
+      const drives = () => screen.getAllByRole('button', { name: /· 25\.0 km, / });
+      expect(drives()).toHaveLength(6);
+      expect(drives()[0]).toHaveAccessibleName('Myvi, Mar 14 · 25.0 km, ~RM 3.59');
+      // Saga has only its owner's figure: 1.625 L.
+      expect(drives()[1]).toHaveAccessibleName('Saga, Mar 13 · 25.0 km, ~RM 3.33');
+      fireEvent.press(screen.getByRole('button', { name: 'View all' }));
+      expect(drives()).toHaveLength(7);
+      expect(drives()[6]).toHaveAccessibleName('Unknown car, Mar 8 · 25.0 km, —');
+      fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
+      expect(drives()).toHaveLength(6);
+      fireEvent.press(card);
+      expect(screen.queryByText('Recent drives')).toBeNull();
+    });
+
+    it('has no toggle for six drives, and no card for a car without drives', async () => {
+      answer({ vehicles: [MYVI, X50, SAGA], trips: seven.slice(0, 6) });
+      renderExpenses();
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Recent drives & fuel estimates' }),
+      );
+      expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
+      fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+      expect(screen.queryByText('Recent drives')).toBeNull();
+      expect(
+        screen.getByText('Add a fuel spec in Garage and record a drive to estimate.'),
+      ).toBeTruthy();
+    });
+
+    it('says so when the drives fail to load', async () => {
+      backend.reply('vehicles', [MYVI]);
+      backend.reply('GET expenses', LEDGER);
+      backend.replyAlways('trips', failure({ message: 'timeout' }));
+      renderExpenses();
+      await screen.findByText('Could not load recent drives. Try again from Drive.');
+      const card = screen.getByLabelText('Estimated fuel used');
+      expect(within(card).getByText('—')).toBeTruthy();
+    });
+  });
+});
