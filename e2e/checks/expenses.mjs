@@ -28,7 +28,6 @@ const vehicle = (id, nickname, spec) => ({
   created_at: '2025-06-01T02:00:00.000Z',
 });
 const MYVI = vehicle('0b7f6a52-1c3e-4d8a-9f21-5e6d7c8b9a01', 'Myvi', 7);
-const X50 = vehicle('2c4e6a80-3d5f-4b71-8a93-b5c7d9e1f302', 'X50', null);
 
 let serial = 0;
 const expense = (fields) => ({
@@ -49,7 +48,7 @@ const EXPENSES = [
     incurred_at: thisMonth(2, 18),
   }),
   expense({
-    vehicle_id: X50.id,
+    vehicle_id: '2c4e6a80-3d5f-4b71-8a93-b5c7d9e1f302',
     kind: 'parking',
     amount_minor: 300,
     note: 'KLCC',
@@ -71,6 +70,11 @@ const TRIPS = [
     avg_speed_ms: 10.4,
     mode: 'active',
     had_destination: false,
+    expected_duration_ms: null,
+    destination_name: null,
+    destination_address: null,
+    destination_lat: null,
+    destination_lng: null,
     path: null,
   },
 ];
@@ -82,7 +86,8 @@ export const checks = [
     async run({ openPage, screenshot }) {
       const { page, backend } = await openPage({
         signedIn: {
-          tables: { vehicles: [MYVI, X50], expenses: EXPENSES, trips: TRIPS },
+          // One car: the trip summary reads its car as a single row, which the fixture answers with all.
+          tables: { vehicles: [MYVI], expenses: EXPENSES, trips: TRIPS },
           writes: { expenses: (body) => ({ id: 'e0000000-0000-4000-8000-0000000000ff', ...body }) },
         },
         path: '/expenses',
@@ -97,7 +102,11 @@ export const checks = [
         assert.ok(await page.getByRole('button', { name }).isVisible(), name);
       }
       assert.equal(await page.getByRole('button', { name: /including Other/ }).count(), 0);
-      for (const row of ['Fuel fill-up, RM 60.00, Myvi', 'KLCC, RM 3.00, X50']) {
+      for (const row of [
+        /^Fuel fill-up, RM 60\.00, Myvi · \w{3} 3, 09:15 AM$/,
+        // A car sold since leaves the date alone.
+        /^KLCC, RM 3\.00, \w{3} 1, 12:15 PM$/,
+      ]) {
         assert.ok(await page.getByRole('button', { name: row }).isVisible(), row);
       }
       // 25 km at 7.0 L/100 km: 1.75 L, 359 sen.
@@ -105,7 +114,22 @@ export const checks = [
       assert.ok(await page.getByText('RM 3.59').isVisible());
       await screenshot(page, 'expenses-this-month');
 
+      // Drive rows open the trip summary in place of the ledger.
+      await page.getByRole('button', { name: 'Recent drives & fuel estimates' }).click();
+      const drive = page.getByRole('button', { name: /^Myvi, .* · 25\.0 km, ~RM 3\.59$/ });
+      await drive.waitFor();
+      await drive.scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-recent-drives');
+      await drive.click();
+      await page.getByRole('button', { name: 'Back' }).waitFor();
+      assert.equal(await page.getByText('Activity').count(), 0);
+      await screenshot(page, 'expenses-trip-summary');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByLabel('Logged total RM 74.70').waitFor();
+
       await page.getByRole('button', { name: monthName(now), exact: true }).click();
+      await page.getByRole('button', { name: `${monthName(now)} ✓` }).waitFor();
+      await screenshot(page, 'expenses-month-picker');
       await page.getByRole('button', { name: 'All months' }).click();
       await page.getByLabel('Logged total RM 354.70').waitFor();
       assert.ok(await page.getByText('ALL MONTHS · LOGGED').isVisible());

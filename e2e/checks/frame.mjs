@@ -21,13 +21,18 @@ function contrast(front, back) {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-async function tabState(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tablist"] [role="tab"]')].map((tab) => [
-      tab.getAttribute('aria-label') ?? tab.textContent,
+// Pages have tab rows of their own (the ledger's filters): read the row holding `member`.
+async function tabState(page, member) {
+  return page.evaluate((member) => {
+    const name = (tab) => tab.getAttribute('aria-label') ?? tab.textContent;
+    const bar = [...document.querySelectorAll('[role="tablist"]')].find((list) =>
+      [...list.querySelectorAll('[role="tab"]')].some((tab) => name(tab) === member),
+    );
+    return [...bar.querySelectorAll('[role="tab"]')].map((tab) => [
+      name(tab),
       tab.getAttribute('aria-selected'),
-    ]),
-  );
+    ]);
+  }, member);
 }
 
 export const checks = [
@@ -42,7 +47,7 @@ export const checks = [
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
         await page.getByRole('heading', { name: label }).waitFor();
-        const state = await tabState(page);
+        const state = await tabState(page, 'Drive');
         assert.deepEqual(
           state,
           TABS.map((tab) => [tab, tab === label ? 'true' : 'false']),
@@ -101,13 +106,13 @@ export const checks = [
     async run({ openPage }) {
       const { page } = await openPage();
       await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
-      assert.deepEqual(await tabState(page), [
+      assert.deepEqual(await tabState(page, 'Sign in'), [
         ['Sign in', 'true'],
         ['Create account', 'false'],
       ]);
       await page.getByRole('tab', { name: 'Create account' }).click();
       await page.getByText('Start your story.').waitFor();
-      assert.deepEqual(await tabState(page), [
+      assert.deepEqual(await tabState(page, 'Sign in'), [
         ['Sign in', 'false'],
         ['Create account', 'true'],
       ]);

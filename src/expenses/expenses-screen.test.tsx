@@ -12,6 +12,9 @@ import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger'
 import { expensesCsv } from './expenses-csv';
 import { ExpensesScreen } from './expenses-screen';
 
+// The recording folder loads the notifications module, whose native half jest does not have.
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+
 // 15 March 2026, noon (the test runner's zone is UTC).
 const NOW = new Date('2026-03-15T12:00:00.000Z');
 
@@ -504,6 +507,27 @@ describe('ExpensesScreen', () => {
       expect(drives()).toHaveLength(6);
       fireEvent.press(card);
       expect(screen.queryByText('Recent drives')).toBeNull();
+    });
+
+    it('opens the trip summary of a pressed drive in place of the ledger, and comes back to it', async () => {
+      answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
+      renderExpenses();
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Recent drives & fuel estimates' }),
+      );
+      const first = seven[0]!;
+      backend.reply((r) => r.table === 'trips' && r.filters.id === `eq.${first.id}`, first);
+      backend.reply((r) => r.table === 'expenses' && r.filters.trip_id === `eq.${first.id}`, []);
+      backend.reply('performance_runs', []);
+      backend.reply((r) => r.table === 'vehicles' && r.filters.id === `eq.${MYVI.id}`, MYVI);
+      fireEvent.press(screen.getByRole('button', { name: /^Myvi, Mar 14/ }));
+      expect(screen.queryByText('Activity')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
+      expect(backend.last('trips')?.filters).toEqual({ id: `eq.${first.id}` });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      // The ledger comes back as it was left, drives card open.
+      expect(screen.getByText('Activity')).toBeTruthy();
+      expect(screen.getByText('Recent drives')).toBeTruthy();
     });
 
     it('has no toggle for six drives, and no card for a car without drives', async () => {

@@ -11,7 +11,7 @@ import {
   type Expense,
   type ExpenseInput,
 } from '@/data';
-import { useRecentTrips } from '@/recording';
+import { TripDashboard, useRecentTrips } from '@/recording';
 import { ActionSheet, useAuth } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
@@ -114,7 +114,7 @@ export function ExpensesScreen() {
   };
 
   if (shownTrip !== null) {
-    return null;
+    return <TripDashboard tripId={shownTrip} onClose={() => setShownTrip(null)} />;
   }
 
   if (showingForm) {

@@ -1,10 +1,4 @@
-import {
-  EXPENSE_LIST_LIMIT,
-  type Expense,
-  type ExpenseKind,
-  type Trip,
-  type Vehicle,
-} from '@/data';
+import type { Expense, ExpenseKind, Trip, Vehicle } from '@/data';
 import type { IconName } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
