@@ -16,6 +16,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { TripDashboardPreview } = require('@/recording') as typeof import('@/recording');
     return <TripDashboardPreview />;
   },
+  timing: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { TimingPreviewPage } = require('@/timing') as typeof import('@/timing');
+    return <TimingPreviewPage />;
+  },
 };
 
 export function previewPageName(search: string): string {

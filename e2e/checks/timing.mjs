@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+
+import { TEST_USER } from '../fake-backend.mjs';
+
+const SAGA = {
+  id: '0f3d6c2a-5b1e-4d7a-9c8e-2a4b6d8f1e03',
+  owner_id: TEST_USER.id,
+  kind: 'car',
+  nickname: 'Saga Merah',
+  make: 'Proton',
+  model: 'Saga',
+  year: 2021,
+  trim: '1.3 Premium',
+  is_primary: true,
+  photo_url: null,
+  photo_vector_url: null,
+  build_type: 'daily',
+  created_at: '2026-11-02T08:30:00.000Z',
+};
+
+const BEST = {
+  id: 'c4b1f7d2-1a2b-4c3d-8e9f-0a1b2c3d4e5f',
+  driver_id: TEST_USER.id,
+  vehicle_id: SAGA.id,
+  type: 'zero_to_100kmh',
+  time_ms: 11842,
+  trap_speed_ms: 27.78,
+  rollout_applied: false,
+  sample_rate_hz: 1,
+  trip_id: null,
+  recorded_at: '2026-12-20T07:41:00.000Z',
+};
+
+export const checks = [
+  {
+    name: 'the timing view shows its idle screen and a run’s results',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openPage({
+        signedIn: {
+          tables: { vehicles: [SAGA], performance_runs: [BEST] },
+          writes: {
+            performance_runs: (body) => ({
+              ...body,
+              id: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d',
+              recorded_at: '2027-01-01T09:00:00.000Z',
+            }),
+          },
+        },
+        path: '/?page=timing',
+      });
+      await page
+        .getByRole('button', { name: 'Car, Saga Merah. Change car' })
+        .waitFor({ timeout: 20000 });
+      await page.getByText('11.842 s').first().waitFor();
+      for (const name of ['Race, 1 invites', 'Arm Run', 'Race friends']) {
+        assert.ok(await page.getByRole('button', { name }).isVisible(), name);
+      }
+      assert.ok(await page.getByRole('heading', { name: 'Drive' }).isVisible());
+      assert.ok(await page.getByRole('radio', { name: 'Drag start' }).isVisible());
+      assert.ok(
+        await page.getByRole('button', { name: 'Acceleration benchmark, 0–100 km/h' }).isVisible(),
+      );
+      assert.ok(await page.getByLabel('Speed 0 km/h').isVisible());
+      assert.ok(await page.getByText('History · 0–100').isVisible());
+      await screenshot(page, 'timing-idle', { fullPage: true });
+
+      await page.getByRole('button', { name: 'Arm Run' }).click();
+      await page.getByText('SEND IT!').first().waitFor();
+      await screenshot(page, 'timing-armed');
+      await page.getByText(/^Saved \d+\.\d{3} s to your runs\.$/).waitFor({ timeout: 10000 });
+      const posts = backend.requests.filter(
+        (r) => r.method === 'POST' && r.path === '/rest/v1/performance_runs',
+      );
+      assert.equal(posts.length, 1);
+      assert.equal(posts[0].body.sample_rate_hz, 1);
+      assert.equal(posts[0].body.trip_id, null);
+      assert.equal(posts[0].body.vehicle_id, SAGA.id);
+      await page.getByRole('button', { name: 'Stop' }).click();
+      await page.getByRole('heading', { name: 'Run results' }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'timing-results');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: 'Run results' }).waitFor();
+      await page.getByText('History · 0–100').scrollIntoViewIfNeeded();
+      // The dialog fades out.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'timing-after-run');
+      backend.assertNoGaps();
+    },
+  },
+];

@@ -1,0 +1,70 @@
+// Performance timing: the timing view, its widget kit and run analysis.
+export {
+  ACCELERATION_TARGETS,
+  DISTANCE_TARGETS,
+  gaugeMax,
+  isLocalBenchmark,
+  localRunKey,
+  measureSoloRun,
+  SOLO_TARGETS,
+  soloLabel,
+  type BackendBenchmark,
+  type LocalBenchmark,
+  type SoloBenchmark,
+  type SoloTarget,
+} from './solo-targets';
+export { useRunAnalysis, type RunAnalysis } from './run-analysis';
+export {
+  DEFAULT_START_KMH,
+  measureRollingRun,
+  measureRollingSteps,
+  readStartSpeed,
+  rollingGains,
+  rollingHistoryKey,
+  rollingStepKey,
+  START_SPEEDS,
+  startSpeedLabel,
+  type RollingMeasurement,
+  type RollingRunResult,
+  type RollingStep,
+} from './rolling-start';
+export {
+  BENCHMARKS,
+  BenchmarkPicker,
+  BigButton,
+  Card,
+  InfoRow,
+  Notice,
+  RACE_GRADIENT,
+  SplitsGrid,
+  STATUS_COLORS,
+  StatusChips,
+  ToggleTile,
+  type BenchmarkOption,
+  type InfoItem,
+  type StatusChip,
+  type StatusTone,
+} from './widget-kit';
+export {
+  BENCHMARK_SPLIT,
+  GRADE_COLORS,
+  GRADE_LIMITS,
+  GRADE_TEXT,
+  gradeOf,
+  STEP_SPLITS,
+  type SplitGrade,
+} from './split-grades';
+export { RunCards } from './run-cards';
+export { RunResults, type RunSummary } from './run-results';
+export { LaunchBanner, STALE_ARM_MS } from './launch-banner';
+export { announceRun, announceSplit, prepareAnnouncer, SPOKEN_SPLIT_NAMES } from './run-announcer';
+export { DriveHeader, TimingHeader, type HeaderAction } from './headers';
+export { CarCard, CarSheet, CarThumb } from './car-card';
+export { SoloBenchmarkPicker, StartTypePicker } from './pickers';
+export { CountdownLights } from './countdown-lights';
+export { Elapsed } from './elapsed';
+export { buildChips, formatRunDistance, vehicleLabel } from './timing-labels';
+export { TIMING_SETTINGS_KEY, type StartType, type TimingSettings } from './timing-settings';
+export type { LocalRunRecord } from './device-runs';
+export { TimingView, type TimingStats, type TimingViewProps } from './timing-view';
+export { TimingPreviewPage } from './timing-preview-page';

@@ -1,0 +1,159 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { SplitKey, SplitTimes } from '@/drivemath';
+import { Spacing, useTheme } from '@/shell';
+
+import { GRADE_COLORS, GRADE_TEXT, gradeOf, STEP_SPLITS, type SplitGrade } from './split-grades';
+import { formatSpeed } from './speed-format';
+import { RACE_GRADIENT } from './widget-kit';
+
+const LIT_BORDER = 'rgba(255,255,255,0.75)';
+const ACTIVE_FILL = 'rgba(114,216,243,0.12)';
+const DARK_INK = '#101C27';
+
+interface CardFace {
+  key: string;
+  label: string;
+  value: string | null;
+  unit?: string;
+  grade: SplitGrade | null;
+  active: boolean;
+  highlighted: boolean;
+}
+
+export interface RunCardsProps {
+  leadingSplit?: SplitKey;
+  splits: SplitTimes;
+  resultMs: number | null;
+  peakMs: number;
+  unitsSystem: string;
+}
+
+export function RunCards({ leadingSplit, splits, resultMs, peakMs, unitsSystem }: RunCardsProps) {
+  const faces: CardFace[] = STEP_SPLITS.map((key) => {
+    const time = key === leadingSplit && resultMs !== null ? resultMs : splits[key];
+    return {
+      key,
+      label: key,
+      value: time === null ? null : `${(time / 1000).toFixed(2)}s`,
+      grade: time === null ? null : gradeOf(key, time),
+      active: key === leadingSplit,
+      highlighted: false,
+    };
+  });
+  const top = formatSpeed(peakMs, unitsSystem);
+  faces.push({
+    key: 'max',
+    label: 'Max speed',
+    value: peakMs > 0.5 ? String(top.value) : null,
+    unit: top.unit,
+    grade: null,
+    active: false,
+    highlighted: top.value >= 50,
+  });
+  return (
+    <View style={styles.grid}>
+      {[faces.slice(0, 3), faces.slice(3)].map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((face) => (
+            <RunCard key={face.key} face={face} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RunCard({ face }: { face: CardFace }) {
+  const palette = useTheme();
+  const hasValue = face.value !== null;
+  const shown = useSharedValue(hasValue ? 1 : 0);
+  const pop = useSharedValue(1);
+
+  useEffect(() => {
+    shown.value = withTiming(hasValue ? 1 : 0, { duration: 380, easing: Easing.out(Easing.cubic) });
+    if (hasValue) {
+      pop.value = withSequence(withTiming(1.08, { duration: 140 }), withSpring(1, { damping: 9 }));
+    }
+  }, [hasValue, shown, pop]);
+
+  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
+  const labelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -15 * shown.value }, { scale: 1 - 0.2 * shown.value }],
+  }));
+  const valueStyle = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: 10 * (1 - shown.value) }],
+  }));
+
+  const lit = face.grade !== null || (hasValue && face.highlighted);
+  const ink = face.grade !== null ? GRADE_TEXT[face.grade] : lit ? DARK_INK : palette.text;
+  const labelInk = lit ? ink : face.active ? palette.accent : palette.textSecondary;
+  const plain = face.active
+    ? { backgroundColor: ACTIVE_FILL, borderColor: palette.accent, borderWidth: 1.5 }
+    : {
+        backgroundColor: palette.backgroundElement,
+        borderColor: palette.border,
+        borderWidth: StyleSheet.hairlineWidth,
+      };
+  return (
+    <Animated.View
+      accessibilityLabel={`${face.label}${hasValue ? ` ${face.value}${face.unit ? ` ${face.unit}` : ''}` : ''}`}
+      style={[styles.card, lit ? (face.active ? styles.litActive : null) : plain, cardStyle]}
+    >
+      {lit ? (
+        <LinearGradient
+          colors={face.grade !== null ? GRADE_COLORS[face.grade] : RACE_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, styles.fill]}
+        />
+      ) : null}
+      <Animated.Text style={[styles.label, { color: labelInk }, labelStyle]}>
+        {face.label}
+      </Animated.Text>
+      <Animated.View style={[styles.valueRow, valueStyle]}>
+        {hasValue ? (
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.value, { color: ink }]}>
+            {face.value}
+            {face.unit ? <Text style={styles.unit}> {face.unit}</Text> : null}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: Spacing.two },
+  row: { flexDirection: 'row', gap: Spacing.two },
+  card: {
+    flex: 1,
+    height: 66,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  litActive: { borderWidth: 1.5, borderColor: LIT_BORDER },
+  fill: { borderRadius: 14 },
+  label: { fontSize: 15, fontWeight: '900' },
+  valueRow: { position: 'absolute', bottom: 9, left: 0, right: 0, alignItems: 'center' },
+  value: {
+    fontSize: 21,
+    fontWeight: '900',
+    fontStyle: 'italic',
+    fontVariant: ['tabular-nums'],
+  },
+  unit: { fontSize: 11, fontStyle: 'normal' },
+});

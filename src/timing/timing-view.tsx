@@ -1,0 +1,727 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useVehicles } from '@/data';
+import {
+  formatRunTime,
+  kmhToMs,
+  LAUNCH_SPEED_MS,
+  msToKmh,
+  type RunMeasurement,
+  type SpeedSample,
+} from '@/drivemath';
+import {
+  BottomTabInset,
+  Icon,
+  MaxContentWidth,
+  Spacing,
+  ThemedText,
+  useAuth,
+  usePreferences,
+  useTheme,
+} from '@/shell';
+
+import { CarCard } from './car-card';
+import { Elapsed } from './elapsed';
+import { DriveHeader } from './headers';
+import { LaunchBanner } from './launch-banner';
+import { MeterBlock } from './meter-block';
+import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
+import { announceRun, announceSplit, prepareAnnouncer } from './run-announcer';
+import { RunCards } from './run-cards';
+import { RunResults, type RunSummary } from './run-results';
+import { useRunStorage, type Arming } from './run-storage';
+import { emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
+import {
+  rollingGains,
+  rollingHistoryKey,
+  RollingTracker,
+  type RollingMeasurement,
+} from './rolling-start';
+import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
+import { formatSpeed } from './speed-format';
+import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
+import { buildChips, formatRunDistance, type GpsStats } from './timing-labels';
+import { useTimingSettings, type StartType } from './timing-settings';
+import {
+  BigButton,
+  Card,
+  InfoRow,
+  Notice,
+  SplitsGrid,
+  StatusChips,
+  ToggleTile,
+  type StatusChip,
+} from './widget-kit';
+
+/** What the view reads of the recorder's live statistics. */
+export interface TimingStats extends GpsStats {
+  currentSpeedMs: number | null;
+}
+
+export interface TimingViewProps {
+  modeTabs: ReactElement | null;
+  samples: readonly SpeedSample[];
+  isRecording: boolean;
+  driveRecording: boolean;
+  stats: TimingStats;
+  startedAtMs: number | null;
+  getFixClockSkewMs: () => number;
+  onArm: () => void;
+  onDisarm: () => void;
+  onRaceFriends: () => void;
+  inviteCount: number;
+}
+
+interface ArmMark {
+  /** Samples recorded at the moment of arming: the run's first sample is the next one. */
+  index: number;
+  atMs: number;
+  /** The drive it was set in; a mark never outlives its drive. */
+  driveStartedAtMs: number | null;
+}
+
+const NO_SAMPLES: readonly SpeedSample[] = Object.freeze([]);
+const SCROLL_AFTER_ARM_MS = 80;
+
+const INSTRUCTIONS_DRAG =
+  "Come to a complete stop, then accelerate. Timing starts the moment the car moves, so time spent staged doesn't count.";
+const INSTRUCTIONS_ANY_SPEED =
+  'Timing starts at the speed you have now. Every 50 km/h gained after that is timed, up to 400 km/h.';
+
+function instructionsFrom(kmh: number): string {
+  return `Get below ${kmh} km/h, then accelerate hard. Timing starts as you pass ${kmh} km/h; every 50 km/h gained after that is timed, up to 400 km/h.`;
+}
+
+/**
+ * Finds the first standstill at or after an index as the list grows: a drag run begins only
+ * once the car has stood still, so a car armed on the move must stop first.
+ */
+class StandstillFinder {
+  private from = -1;
+  private first: SpeedSample | undefined;
+  private next = 0;
+  private found = -1;
+
+  find(samples: readonly SpeedSample[], from: number | null): number | null {
+    if (from === null) return null;
+    if (this.from !== from || this.first !== samples[from] || samples.length < this.next) {
+      this.from = from;
+      this.first = samples[from];
+      this.next = from;
+      this.found = -1;
+    }
+    for (; this.found < 0 && this.next < samples.length; this.next++) {
+      if ((samples[this.next] as SpeedSample).speed < LAUNCH_SPEED_MS) this.found = this.next;
+    }
+    return this.found < 0 ? null : this.found;
+  }
+}
+
+/** First index whose time is at or after `t`, by halving: times only grow. */
+function firstAtOrAfter(samples: readonly SpeedSample[], t: number): number {
+  let low = 0;
+  let high = samples.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((samples[mid] as SpeedSample).t < t) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function meterScale(
+  startType: StartType,
+  benchmark: SoloBenchmark,
+  peakMs: number,
+  startKmh: number | null,
+  unitsSystem: string,
+): number {
+  const peakKmh = msToKmh(peakMs);
+  if (startType === 'drag') {
+    const byPeak =
+      peakKmh > 340
+        ? 'zero_to_400kmh'
+        : peakKmh > 260
+          ? 'zero_to_300kmh'
+          : peakKmh > 150
+            ? 'zero_to_200kmh'
+            : benchmark;
+    return Math.max(gaugeMax(benchmark, unitsSystem), gaugeMax(byPeak, unitsSystem));
+  }
+  const v = Math.max((startKmh ?? 0) + 50, peakKmh);
+  return gaugeMax(
+    v > 340 ? 'zero_to_400kmh' : v > 260 ? 'zero_to_300kmh' : 'zero_to_200kmh',
+    unitsSystem,
+  );
+}
+
+function runStatusChip(
+  armed: boolean,
+  launched: boolean,
+  hasResult: boolean,
+  hasCar: boolean,
+): StatusChip {
+  if (armed && launched) {
+    return hasResult
+      ? { icon: '✓', label: 'Done', tone: 'good' }
+      : { icon: '▶', label: 'Running', tone: 'bad' };
+  }
+  if (armed) return { icon: '●', label: 'Armed', tone: 'warn' };
+  return { icon: '✓', label: hasResult ? 'Done' : 'Ready', tone: hasCar ? 'good' : 'warn' };
+}
+
+function historyDate(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+export function TimingView({
+  modeTabs,
+  samples,
+  isRecording,
+  driveRecording,
+  stats,
+  startedAtMs,
+  getFixClockSkewMs,
+  onArm,
+  onDisarm,
+  onRaceFriends,
+  inviteCount,
+}: TimingViewProps) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const { user } = useAuth();
+  const { unitsSystem } = usePreferences();
+  const { selected } = useVehicles();
+  const { settings, loaded, change } = useTimingSettings();
+  const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
+  const rolling = startType === 'rolling';
+
+  const [summary, setSummary] = useState<RunSummary | null>(null);
+  const [resultsOpen, setResultsOpen] = useState(false);
+  const [armMark, setArmMark] = useState<ArmMark | null>(null);
+  const [arming, setArming] = useState<Arming | null>(null);
+  const [announced] = useState(() => new Set<string>());
+  const [standstillFinder] = useState(() => new StandstillFinder());
+  const [rollingTracker] = useState(() => new RollingTracker());
+
+  const mark =
+    driveRecording && armMark !== null && armMark.driveStartedAtMs === startedAtMs ? armMark : null;
+  const armed = driveRecording ? mark !== null : isRecording;
+
+  /*
+   * The arming the shown run belongs to. A run is saved only under the settings it was armed
+   * with: samples kept from before the last press, or a run measured again under other
+   * settings after Stop, never reach the backend or the phone's lists.
+   */
+  const runArming: Arming | null = driveRecording
+    ? mark !== null && arming !== null && arming.atMs === mark.atMs
+      ? arming
+      : null
+    : startedAtMs !== null && arming !== null && startedAtMs >= arming.atMs
+      ? arming
+      : isRecording && loaded && startedAtMs !== null
+        ? // Opened on a timing recording already running: timed under the settings read.
+          { startType, benchmark, rollout, rollingFrom, atMs: startedAtMs }
+        : null;
+
+  // The samples that belong to this run.
+  const base = driveRecording ? (mark?.index ?? null) : 0;
+  const standstill = useMemo(
+    () => standstillFinder.find(samples, rolling ? null : base),
+    [standstillFinder, samples, rolling, base],
+  );
+  const dragSamples = useMemo(
+    () => (standstill === null ? NO_SAMPLES : samples.slice(standstill)),
+    [samples, standstill],
+  );
+  const rollingSamples = useMemo(
+    () => (!rolling || base === null ? NO_SAMPLES : samples.slice(base)),
+    [samples, base, rolling],
+  );
+
+  const drag = useRunAnalysis(rolling ? rollingSamples : dragSamples, benchmark, rollout);
+  const rollingRun: RollingMeasurement = useMemo(
+    () => rollingTracker.update(rollingSamples, rollingFrom),
+    [rollingTracker, rollingSamples, rollingFrom],
+  );
+  const steps = rollingRun.steps;
+  const lastStep = steps[steps.length - 1];
+
+  const analysis: RunAnalysis = useMemo(() => {
+    if (!rolling) return drag;
+    const startT = rollingRun.startT;
+    let distanceM = 0;
+    const last = rollingSamples[rollingSamples.length - 1];
+    if (startT !== null && last !== undefined) {
+      const from = rollingSamples[firstAtOrAfter(rollingSamples, startT)];
+      distanceM = from === undefined ? 0 : last.distance - from.distance;
+    }
+    const result: RunMeasurement | null =
+      lastStep === undefined
+        ? null
+        : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) };
+    return { launchT: startT, result, splits: emptySplits(), peakMs: drag.peakMs, distanceM };
+  }, [rolling, drag, rollingRun.startT, rollingSamples, lastStep]);
+
+  const launched = armed && analysis.launchT !== null;
+  const result = analysis.result;
+  const deviceKey = rolling
+    ? rollingHistoryKey(rollingFrom)
+    : isLocalBenchmark(benchmark)
+      ? benchmark
+      : null;
+  const leadingSplit = isLocalBenchmark(benchmark) ? undefined : BENCHMARK_SPLIT[benchmark];
+  const heading = rolling
+    ? lastStep
+      ? `${lastStep.fromKmh}–${lastStep.toKmh} KM/H ROLLING`
+      : 'ROLLING START'
+    : soloLabel(benchmark).toUpperCase();
+
+  const storage = useRunStorage({
+    userId: user?.id ?? null,
+    vehicleId: selected?.id ?? null,
+    startType,
+    benchmark,
+    rollout,
+    rollingFrom,
+    autoSave,
+    deviceKey,
+    result,
+    steps,
+    arming: runArming,
+  });
+  const best = storage.best;
+  const comparable = !rolling || (lastStep !== undefined && lastStep.key === deviceKey);
+  const isNewBest = comparable && result !== null && (best === null || result.timeMs <= best + 0.5);
+
+  // Each split or step is announced once per arming, in a fixed order.
+  const splits = analysis.splits;
+  useEffect(() => {
+    if (!armed) {
+      announced.clear();
+      return;
+    }
+    const said = announced;
+    if (rolling) {
+      for (const step of steps) {
+        if (said.has(step.key)) continue;
+        said.add(step.key);
+        announceRun(`${step.fromKmh} to ${step.toKmh}`, step.timeMs);
+      }
+      return;
+    }
+    const keys: string[] = [...STEP_SPLITS];
+    if (leadingSplit !== undefined && !keys.includes(leadingSplit)) keys.push(leadingSplit);
+    for (const key of keys) {
+      const splitTime = splits[key as keyof typeof splits];
+      const time = key === leadingSplit && result !== null ? result.timeMs : splitTime;
+      if (time === null || time === undefined || said.has(key)) continue;
+      said.add(key);
+      announceSplit(key, time);
+    }
+  }, [announced, armed, rolling, steps, splits, result, leadingSplit]);
+
+  // Scrolling the meter into view after arming.
+  const scroll = useRef<ScrollView | null>(null);
+  const layout = useRef({ column: 0, meter: 0, meterHeight: 0, visible: 0 });
+  const scrollToMeter = useCallback(() => {
+    const { column, meter, meterHeight, visible } = layout.current;
+    const centre = column + meter + meterHeight / 2;
+    const offset = Math.max(0, centre - (insets.top + visible - BottomTabInset) / 2);
+    scroll.current?.scrollTo({ y: offset, animated: true });
+  }, [insets.top]);
+
+  const arm = () => {
+    storage.resetForArming();
+    prepareAnnouncer().catch(() => undefined);
+    setSummary(null);
+    const atMs = Date.now();
+    setArming({ startType, benchmark, rollout, rollingFrom, atMs });
+    if (driveRecording) {
+      setArmMark({ index: samples.length, atMs, driveStartedAtMs: startedAtMs });
+    } else {
+      onArm();
+    }
+    setTimeout(scrollToMeter, SCROLL_AFTER_ARM_MS);
+  };
+
+  const stop = () => {
+    if (launched) {
+      setSummary({
+        heading,
+        resultMs: result?.timeMs ?? null,
+        splits: analysis.splits,
+        peakMs: analysis.peakMs,
+        distance: formatRunDistance(analysis.distanceM, unitsSystem),
+        rollout: !rolling && rollout,
+        isNewBest: result !== null && isNewBest,
+      });
+      setResultsOpen(true);
+    }
+    // A run timed in a recording already running when the view opened keeps its settings.
+    if (arming === null && runArming !== null) setArming(runArming);
+    if (driveRecording) setArmMark(null);
+    else onDisarm();
+  };
+
+  const shownSpeed = formatSpeed(isRecording ? (stats.currentSpeedMs ?? 0) : 0, unitsSystem);
+  const peak = formatSpeed(analysis.peakMs, unitsSystem);
+  const launchAtMs =
+    launched && startedAtMs !== null && analysis.launchT !== null
+      ? startedAtMs + analysis.launchT + getFixClockSkewMs()
+      : null;
+  const startLabel = rollingFrom === null ? 'YOUR' : String(rollingFrom);
+  const caption = result
+    ? heading
+    : launched
+      ? 'ELAPSED TIME'
+      : armed
+        ? rolling
+          ? `WAITING FOR ${startLabel} KM/H`
+          : 'WAITING FOR LAUNCH'
+        : 'ELAPSED TIME';
+  const meterSize = Math.min(window.width - 32, 360);
+  const chips = buildChips(
+    isRecording,
+    stats,
+    runStatusChip(armed, launched, result !== null, selected !== null),
+  );
+  const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
+  const trapPart =
+    result?.trapSpeedMs != null && benchmark !== 'zero_to_100kmh' && benchmark !== 'zero_to_200kmh'
+      ? `Trap ${formatSpeed(result.trapSpeedMs, unitsSystem).value} ${formatSpeed(result.trapSpeedMs, unitsSystem).unit} · `
+      : '';
+  const startPart = rolling ? 'Rolling start' : rollout ? '1-foot rollout' : 'Standing start';
+  const bestPart = isNewBest
+    ? ' · New personal best!'
+    : comparable && best !== null
+      ? ` · Best ${formatRunTime(best)} s`
+      : '';
+  const historyTitle = rolling
+    ? rollingFrom === null
+      ? 'No limit +50'
+      : `${rollingFrom}–${rollingFrom + (rollingGains(rollingFrom)[0] ?? 0)}`
+    : soloLabel(benchmark).replace(' km/h', '');
+  const message = storage.saveMessage;
+
+  const clearForNewChoice = () => storage.clearMessage();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScrollView
+        ref={scroll}
+        onLayout={(event: LayoutChangeEvent) => {
+          layout.current.visible = event.nativeEvent.layout.height;
+        }}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 66, paddingBottom: BottomTabInset + 64 },
+        ]}
+      >
+        <View
+          style={styles.column}
+          onLayout={(event) => {
+            layout.current.column = event.nativeEvent.layout.y;
+          }}
+        >
+          <DriveHeader
+            action={{
+              label: 'Race',
+              icon: 'chequered',
+              badge: inviteCount,
+              onPress: onRaceFriends,
+            }}
+          />
+          <CarCard disabled={isRecording} />
+          <StatusChips unified chips={chips} />
+          <StartTypePicker
+            startType={startType}
+            onStartType={(type) => {
+              clearForNewChoice();
+              change('startType', type);
+            }}
+            rollingFrom={rollingFrom}
+            onRollingFrom={(speed) => {
+              clearForNewChoice();
+              change('rollingFrom', speed);
+            }}
+            disabled={armed}
+          />
+          {rolling ? null : armed ? (
+            <RunCards
+              {...(leadingSplit !== undefined ? { leadingSplit } : {})}
+              splits={analysis.splits}
+              resultMs={result?.timeMs ?? null}
+              peakMs={analysis.peakMs}
+              unitsSystem={unitsSystem}
+            />
+          ) : (
+            <SoloBenchmarkPicker
+              value={benchmark}
+              onChange={(key) => {
+                clearForNewChoice();
+                change('benchmark', key);
+              }}
+            />
+          )}
+          {deviceKey !== null ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              This benchmark saves on this device.
+            </ThemedText>
+          ) : null}
+          <View
+            onLayout={(event) => {
+              layout.current.meter = event.nativeEvent.layout.y;
+              layout.current.meterHeight = event.nativeEvent.layout.height;
+            }}
+          >
+            <MeterBlock
+              locked={armed}
+              live={isRecording}
+              speed={shownSpeed.value}
+              unit={shownSpeed.unit}
+              max={meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem)}
+              size={meterSize}
+              trackColor={palette.backgroundSelected}
+              textColor={palette.text}
+              mutedColor={palette.textSecondary}
+              footer={
+                <View style={styles.footer}>
+                  <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
+                  <Elapsed
+                    sinceMs={launchAtMs}
+                    frozenMs={result?.timeMs ?? null}
+                    color={result ? palette.accent : palette.text}
+                    size={result ? 30 : 22}
+                  />
+                </View>
+              }
+            />
+            {armed && !launched ? (
+              <LaunchBanner
+                armedAtMs={driveRecording ? (mark?.atMs ?? null) : startedAtMs}
+                {...(rolling
+                  ? {
+                      detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
+                    }
+                  : {})}
+              />
+            ) : null}
+          </View>
+          <InfoRow
+            items={[
+              { icon: 'speed', label: 'SPEED', value: `${shownSpeed.value} ${shownSpeed.unit}` },
+              { icon: 'speed', label: 'MAX SPEED', value: `${peak.value} ${peak.unit}` },
+              {
+                icon: 'route',
+                label: 'DISTANCE',
+                value: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
+              },
+            ]}
+          />
+          {result ? (
+            <Card>
+              <ThemedText type="smallBold" themeColor="textSecondary">
+                {heading}
+              </ThemedText>
+              <Text style={[styles.resultTime, { color: palette.accent }]}>
+                {formatRunTime(result.timeMs)}
+                <Text style={styles.resultUnit}> s</Text>
+              </Text>
+              <ThemedText type="small" themeColor="textSecondary">
+                {`${trapPart}${startPart}${bestPart}`}
+              </ThemedText>
+            </Card>
+          ) : null}
+          <View style={styles.toggles}>
+            <ToggleTile
+              label="1-foot rollout"
+              hint="Drag-strip"
+              value={rolling ? false : rollout}
+              onChange={(value) => change('rollout', value)}
+              disabled={armed || rolling}
+            />
+            <ToggleTile
+              label="Auto save"
+              hint="Every result"
+              value={autoSave}
+              onChange={(value) => change('autoSave', value)}
+            />
+          </View>
+          {armed ? (
+            <BigButton label="Stop" icon="■" variant="secondary" refined onPress={stop} />
+          ) : (
+            <BigButton label="Arm Run" icon="⚑" refined onPress={arm} />
+          )}
+          {!armed && summary ? (
+            <BigButton
+              label="Run results"
+              icon="▤"
+              variant="secondary"
+              refined
+              onPress={() => setResultsOpen(true)}
+            />
+          ) : null}
+          {!isRecording ? (
+            <BigButton
+              label="Race friends"
+              icon="⚔"
+              variant="secondary"
+              refined
+              onPress={onRaceFriends}
+            />
+          ) : null}
+          {storage.canSave && !autoSave ? (
+            <BigButton
+              label={`Save ${formatRunTime(result?.timeMs ?? 0)} s`}
+              variant="secondary"
+              refined
+              onPress={storage.save}
+            />
+          ) : null}
+          {message !== null ? (
+            message.startsWith('Failed') ? (
+              <Notice tone="bad">{message}</Notice>
+            ) : (
+              <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
+            )
+          ) : null}
+          {selected === null ? (
+            <Notice tone="warn">
+              Add a car in Garage to save runs and appear on the leaderboard.
+            </Notice>
+          ) : null}
+          {armed && !launched ? (
+            <Notice>
+              {rolling
+                ? rollingFrom === null
+                  ? INSTRUCTIONS_ANY_SPEED
+                  : instructionsFrom(rollingFrom)
+                : INSTRUCTIONS_DRAG}
+            </Notice>
+          ) : null}
+          {rolling ? (
+            <Card>
+              <ThemedText type="smallBold">
+                {`From ${rollingFrom === null ? 'your speed when armed' : `${rollingFrom} km/h`}`}
+              </ThemedText>
+              {measuredFrom === null ? (
+                <ThemedText type="small" themeColor="textSecondary">
+                  Steps appear once the GPS has a speed.
+                </ThemedText>
+              ) : (
+                rollingGains(measuredFrom).map((gain) => {
+                  const step = steps.find((s) => s.gainKmh === gain);
+                  return (
+                    <View key={gain} style={styles.stepRow}>
+                      <ThemedText type="smallBold" themeColor={step ? 'accent' : 'text'}>
+                        {`${measuredFrom}–${measuredFrom + gain} km/h`}
+                      </ThemedText>
+                      <ThemedText type="smallBold">
+                        {step ? `${formatRunTime(step.timeMs)} s` : '—'}
+                      </ThemedText>
+                    </View>
+                  );
+                })
+              )}
+            </Card>
+          ) : (
+            <SplitsGrid times={analysis.splits} />
+          )}
+          <Card>
+            <View style={styles.historyHead}>
+              <View style={[styles.historyBadge, { backgroundColor: palette.accentSoft }]}>
+                <Icon name="history" size={18} color={palette.accent} />
+              </View>
+              <ThemedText type="smallBold" style={styles.historyTitle}>
+                {`History · ${historyTitle}`}
+              </ThemedText>
+              {best !== null ? (
+                <ThemedText type="smallBold" themeColor="accent">
+                  {`🏆 Best ${formatRunTime(best)} s`}
+                </ThemedText>
+              ) : null}
+            </View>
+            {storage.history.length === 0 ? (
+              <View>
+                <ThemedText type="smallBold">No saved runs yet</ThemedText>
+                <ThemedText type="small" themeColor="textSecondary">
+                  {deviceKey !== null
+                    ? 'Your saved runs will appear here on this device.'
+                    : 'Your saved runs will appear here.'}
+                </ThemedText>
+              </View>
+            ) : (
+              storage.history.map((run, index) => (
+                <View key={run.id} style={styles.historyRow}>
+                  <ThemedText
+                    type="smallBold"
+                    themeColor={index === 0 ? 'accent' : 'textSecondary'}
+                  >
+                    {`#${index + 1}`}
+                  </ThemedText>
+                  <ThemedText type="smallBold" style={styles.historyTime}>
+                    {`${formatRunTime(run.time_ms)} s`}
+                  </ThemedText>
+                  <ThemedText type="small" themeColor="textSecondary">
+                    {`${rolling ? 'rolling' : run.rollout_applied ? 'rollout' : 'standing'} · ${historyDate(run.recorded_at)}`}
+                  </ThemedText>
+                </View>
+              ))
+            )}
+          </Card>
+        </View>
+      </ScrollView>
+      {modeTabs ? (
+        <View pointerEvents="box-none" style={[styles.modeTabs, { top: insets.top + 8 }]}>
+          {modeTabs}
+        </View>
+      ) : null}
+      <RunResults
+        summary={resultsOpen ? summary : null}
+        unitsSystem={unitsSystem}
+        onClose={() => setResultsOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: Spacing.three, alignItems: 'center' },
+  column: { width: '100%', maxWidth: MaxContentWidth, gap: Spacing.three },
+  footer: { alignItems: 'center', gap: 2 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  resultTime: {
+    fontSize: 44,
+    fontWeight: '900',
+    fontStyle: 'italic',
+    fontVariant: ['tabular-nums'],
+  },
+  resultUnit: { fontSize: 20, fontStyle: 'normal' },
+  toggles: { flexDirection: 'row', gap: Spacing.two },
+  stepRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  historyHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  historyBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  historyTitle: { flex: 1 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  historyTime: { flex: 1 },
+  modeTabs: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
