@@ -1,3 +1,4 @@
+import './__fixtures__/native-mocks';
 import { render, screen } from '@testing-library/react-native';
 
 import { Themed } from './__fixtures__/themed';

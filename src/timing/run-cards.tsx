@@ -14,7 +14,7 @@ import type { SplitKey, SplitTimes } from '@/drivemath';
 import { Spacing, useTheme } from '@/shell';
 
 import { GRADE_COLORS, GRADE_TEXT, gradeOf, STEP_SPLITS, type SplitGrade } from './split-grades';
-import { formatSpeed } from './speed-format';
+import { formatSpeed } from '@/recording';
 import { RACE_GRADIENT } from './widget-kit';
 
 const LIT_BORDER = 'rgba(255,255,255,0.75)';

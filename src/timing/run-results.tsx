@@ -20,7 +20,7 @@ import { formatRunTime, SPLITS, type SplitTimes } from '@/drivemath';
 import { Icon, useTheme } from '@/shell';
 
 import { GRADE_COLORS, GRADE_TEXT, gradeOf, type SplitGrade } from './split-grades';
-import { formatSpeed } from './speed-format';
+import { formatSpeed } from '@/recording';
 import { RACE_GRADIENT } from './widget-kit';
 
 export interface RunSummary {

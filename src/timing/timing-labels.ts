@@ -1,13 +1,10 @@
 import type { Vehicle } from '@/data';
 
-import { formatDistance } from './speed-format';
+import { formatDistance, type RecorderStats } from '@/recording';
 import type { StatusChip } from './widget-kit';
 
 /** What the chips read of the recorder's statistics. */
-export interface GpsStats {
-  fixCount: number;
-  accuracyM: number | null;
-}
+export type GpsStats = Pick<RecorderStats, 'fixCount' | 'accuracyM'>;
 
 type NamedCar = Pick<Vehicle, 'nickname' | 'make' | 'model'>;
 

@@ -47,9 +47,9 @@ import {
   type RollingMeasurement,
 } from './rolling-start';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
-import { formatSpeed } from './speed-format';
+import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
-import { buildChips, formatRunDistance, type GpsStats } from './timing-labels';
+import { buildChips, formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType } from './timing-settings';
 import {
   BigButton,
@@ -63,9 +63,7 @@ import {
 } from './widget-kit';
 
 /** What the view reads of the recorder's live statistics. */
-export interface TimingStats extends GpsStats {
-  currentSpeedMs: number | null;
-}
+export type TimingStats = Pick<RecorderStats, 'currentSpeedMs' | 'fixCount' | 'accuracyM'>;
 
 export interface TimingViewProps {
   modeTabs: ReactElement | null;
