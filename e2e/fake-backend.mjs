@@ -36,6 +36,54 @@ export const TEST_PROFILE = {
   created_at: '2026-11-02T08:10:00.000Z',
 };
 
+const NOT_FILTERS = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+
+function matches(value, op, operand) {
+  switch (op) {
+    case 'eq':
+      return String(value) === operand;
+    case 'neq':
+      return String(value) !== operand;
+    case 'gt':
+    case 'gte':
+    case 'lt':
+    case 'lte': {
+      const a = typeof value === 'number' ? value : String(value);
+      const b = typeof value === 'number' ? Number(operand) : operand;
+      return op === 'gt' ? a > b : op === 'gte' ? a >= b : op === 'lt' ? a < b : a <= b;
+    }
+    case 'in':
+      return operand
+        .replace(/^\(|\)$/g, '')
+        .split(',')
+        .map((item) => item.replace(/^"|"$/g, ''))
+        .includes(String(value));
+    case 'is':
+      return operand === 'null' ? value === null : String(value) === operand;
+    default:
+      return true;
+  }
+}
+
+/**
+ * The simple PostgREST filters (eq, neq, gt, gte, lt, lte, in, is) and `limit`, applied to the
+ * fixture rows, so a read of one trip's expenses sees only that trip's. A filter on a column the
+ * fixture rows lack passes every row.
+ */
+function applyFilters(rows, params) {
+  let out = rows;
+  for (const [column, expression] of params) {
+    if (NOT_FILTERS.has(column) || column.includes('.')) continue;
+    const dot = expression.indexOf('.');
+    if (dot < 0) continue;
+    const op = expression.slice(0, dot);
+    const operand = expression.slice(dot + 1);
+    out = out.filter((row) => !(column in row) || matches(row[column], op, operand));
+  }
+  const limit = Number(params.get('limit'));
+  return Number.isInteger(limit) && limit > 0 ? out.slice(0, limit) : out;
+}
+
 function base64Url(text) {
   return Buffer.from(text).toString('base64url');
 }
@@ -84,8 +132,9 @@ const BASE_RPC = {
 
 /**
  * The fixtures of one page:
- * - `tables`: rows per table name, answered to reads (filters are not applied: give the rows the
- *   check should see); a table not listed answers an empty list.
+ * - `tables`: rows per table name, answered to reads with the simple filters and `limit` applied
+ *   (no ordering or joins: give the rows in the order the check should see); a table not listed
+ *   answers an empty list.
  * - `rpc`: reply per function name (a value, or `(body, request) => value`).
  * - `functions`: reply per edge-function name (a value, or `(body, request) => value`); a
  *   `{ status, body }` object answers that status.
@@ -156,7 +205,7 @@ export async function fakeBackend(page, fixtures = {}) {
       const table = tableMatch[1];
       const single = (request.headers()['accept'] ?? '').includes('vnd.pgrst.object');
       if (method === 'GET' || method === 'HEAD') {
-        const rows = tables[table] ?? [];
+        const rows = applyFilters(tables[table] ?? [], url.searchParams);
         if (single) return rows.length ? json(200, rows[0]) : json(406, { code: 'PGRST116' });
         return json(200, rows, { 'content-range': `0-${Math.max(rows.length - 1, 0)}/*` });
       }
