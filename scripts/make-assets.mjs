@@ -1,5 +1,6 @@
-// Renders the app's vector art to the picture files the screens load, and copies the display
-// font out of its npm package. Run with `npm run assets`; the outputs are committed.
+// Renders the app's vector art to the picture files the screens load, writes the picture tables
+// that ship as data URIs inside modules, and copies the display font out of its npm package.
+// Run with `npm run assets`; the outputs are committed.
 import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -30,14 +31,62 @@ async function render({ file, width, height, svg }) {
   console.log(`${file} ${width}×${height}`);
 }
 
+// Table pictures travel inside the bundle, so they are quantised to a palette to stay small.
+async function dataUri(svg, size) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  const small = await sharp(png)
+    .resize(size, size, { fit: 'fill' })
+    .png({ palette: true, quality: 70, effort: 10, compressionLevel: 9, dither: 1 })
+    .toBuffer();
+  return { uri: `data:image/png;base64,${small.toString('base64')}`, bytes: small.length };
+}
+
+const key = (name) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`);
+
+async function writeTable({ file, comment, constants }) {
+  let bytes = 0;
+  let count = 0;
+  const made = async (svg, size) => {
+    const { uri, bytes: b } = await dataUri(svg, size);
+    bytes += b;
+    count += 1;
+    return `'${uri}'`;
+  };
+  const parts = [`// ${comment}\n`];
+  for (const constant of constants) {
+    if (constant.svg) {
+      parts.push(
+        `export const ${constant.name}: ${constant.type} = ${await made(constant.svg, constant.size)};\n`,
+      );
+      continue;
+    }
+    const rows = [];
+    for (const entry of constant.entries) {
+      const value = entry.frames
+        ? `[${(await Promise.all(entry.frames.map((svg) => made(svg, entry.size)))).join(', ')}]`
+        : await made(entry.svg, entry.size);
+      rows.push(`  ${key(entry.key)}: ${value},`);
+    }
+    parts.push(`export const ${constant.name}: ${constant.type} = {\n${rows.join('\n')}\n};\n`);
+  }
+  const target = join(root, file);
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(target)) ?? {};
+  writeFileSync(target, await prettier.format(parts.join('\n'), { ...options, filepath: target }));
+  console.log(`${file} ${count} pictures, ${bytes} bytes of PNG`);
+}
+
 const only = process.argv[2];
 const artDir = join(root, 'scripts', 'art');
 for (const name of readdirSync(artDir)
   .filter((f) => f.endsWith('.mjs'))
   .sort()) {
-  const { default: pictures } = await import(pathToFileURL(join(artDir, name)).href);
+  const { default: pictures, tables = [] } = await import(pathToFileURL(join(artDir, name)).href);
   for (const picture of pictures) {
     if (!only || picture.file.includes(only)) await render(picture);
+  }
+  for (const table of tables) {
+    if (!only || table.file.includes(only)) await writeTable(table);
   }
 }
 

@@ -1,19 +1,9 @@
 // The timing and ranks hero pictures, the placeholder car and the map backdrop of the
 // password-reset and e-mail verification screens. Pure vector art: no text, no fonts.
 
-const ACCENT = '#72D8F3';
+import { seeded } from '../seeded-random.mjs';
 
-// A fixed-seed generator, so the scattered details land in the same places on every run.
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const ACCENT = '#72D8F3';
 
 const f = (n) => Number(n.toFixed(1));
 

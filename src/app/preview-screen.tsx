@@ -21,6 +21,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { TimingPreviewPage } = require('@/timing') as typeof import('@/timing');
     return <TimingPreviewPage />;
   },
+  map: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { MapPreviewPage } = require('@/recording') as typeof import('@/recording');
+    return <MapPreviewPage />;
+  },
 };
 
 export function previewPageName(search: string): string {

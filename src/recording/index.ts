@@ -70,3 +70,90 @@ export {
   supportsBackgroundTripLogging,
 } from './background-trip-logging';
 export type { BackgroundTripSession } from './passive-session';
+
+// Live map and its looks
+export { TripMap, type TripMapHandle, type TripMapProps } from './map/trip-map';
+export { MapSurface } from './map/map-surface';
+export type {
+  MapGestures,
+  MapLine,
+  MapMarker,
+  MapSurfaceHandle,
+  MapSurfaceProps,
+  MarkerIcon,
+} from './map/map-surface.types';
+export {
+  centreOf,
+  DEFAULT_CENTRE,
+  metresPerUnit,
+  zoomToFit,
+  type CameraMove,
+  type MapCamera,
+  type MapSize,
+  type ObscuredInsets,
+} from './map/map-camera';
+export {
+  CONVOY_APART_COLOR,
+  CONVOY_LINE_COLOR,
+  type ConvoyCar,
+  type ConvoyLink,
+  type ConvoyOverlay,
+  type HazardPin,
+  type UpcomingTurn,
+} from './map/map-inputs';
+export { useLocationPermissionGranted } from './map/location-permission';
+export {
+  drivingHeadingDeg,
+  everyFrame,
+  headingDeltaDeg,
+  lerpAngleDeg,
+  lerpLatLng,
+  offsetLatLng,
+  planSegment,
+  positionOnSegment,
+  type MarkerSegment,
+  type SmoothedNav,
+} from './map/marker-smoothing';
+export { useSmoothedNav } from './map/use-smoothed-nav';
+export { mixMapColor } from './map/map-colors';
+export {
+  googleMapThemeStyle,
+  isMapThemeStyle,
+  MAP_STYLE_DARK,
+  MAP_STYLE_LIGHT,
+  MAP_THEMES,
+  mapThemeDesign,
+  mapThemePalette,
+  mapThemeTierLabel,
+  supportsCustomMapThemes,
+  type MapMode,
+  type MapPalette,
+  type MapThemeStyle,
+  type MapThemeTier,
+} from './map/map-themes';
+export { createMapStyleStore, useMapThemeStyle } from './map/map-style-store';
+export { useMapDesignMotion } from './map/look-clock';
+export {
+  CHEVRON_STYLES,
+  chevronFrame,
+  useChevronStyle,
+  type ChevronStyle,
+} from './map/chevron-styles';
+export { useChevronImage, useNativeChevronImage } from './map/chevron-images';
+export { loadMapPictures, useMapPictures, type MapPictures } from './map/map-pictures-loader';
+export {
+  ROUTE_LINE_STYLES,
+  routeLineDesign,
+  useRouteLineStyle,
+  type RouteLineMode,
+  type RouteLineStyle,
+} from './map/route-line-styles';
+export {
+  nativeStrokeColor,
+  pieces,
+  routeStrokes,
+  type RoutePiece,
+  type RouteStroke,
+} from './map/route-strokes';
+export { prestigeRouteStrokes } from './map/prestige-strokes';
+export { MapPreviewPage } from './map/map-preview-page';

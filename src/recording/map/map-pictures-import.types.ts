@@ -1,0 +1,3 @@
+export type MapPictures = typeof import('./map-pictures');
+
+export type ImportMapPictures = () => Promise<MapPictures>;
