@@ -20,3 +20,5 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
 }));
+
+require('react-native-gesture-handler/jestSetup');

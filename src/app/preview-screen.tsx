@@ -26,6 +26,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { MapPreviewPage } = require('@/recording') as typeof import('@/recording');
     return <MapPreviewPage />;
   },
+  meters: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { MetersPreviewPage } = require('@/meters') as typeof import('@/meters');
+    return <MetersPreviewPage />;
+  },
 };
 
 export function previewPageName(search: string): string {

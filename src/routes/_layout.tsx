@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
@@ -27,20 +28,24 @@ registerActiveRecordingServiceTask();
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
-    <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <SafeAreaProvider>
-        {backendConfigError ? (
-          <ConfigurationMissingScreen message={backendConfigError} />
-        ) : (
-          <ErrorBoundary>
-            <AuthProvider>
-              <PreferencesProvider>
-                {KIT_PREVIEW ? <PreviewScreen /> : <Gate />}
-              </PreferencesProvider>
-            </AuthProvider>
-          </ErrorBoundary>
-        )}
-      </SafeAreaProvider>
-    </ThemeProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <SafeAreaProvider>
+          {backendConfigError ? (
+            <ConfigurationMissingScreen message={backendConfigError} />
+          ) : (
+            <ErrorBoundary>
+              <AuthProvider>
+                <PreferencesProvider>
+                  {KIT_PREVIEW ? <PreviewScreen /> : <Gate />}
+                </PreferencesProvider>
+              </AuthProvider>
+            </ErrorBoundary>
+          )}
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+
+// Long enough for the default 950 ms glide to land.
+const SETTLE_MS = 1400;
+const VIEWPORT = { width: 1040, height: 1100 };
+
+async function showDesign(page, id) {
+  await page.getByTestId(`design-${id}`).click();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function readsAs(stage, text) {
+  const readout = stage.getByTestId('meter-readout');
+  await readout.filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
+}
+
+export const checks = [
+  {
+    name: 'meters: classic and neon on the stage at rest, half scale and past full scale',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        path: '/?page=meters',
+        viewport: VIEWPORT,
+        colorScheme: 'dark',
+      });
+      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
+      for (const id of ['neon', 'classic']) {
+        await showDesign(page, id);
+        const rest = page.getByTestId('stage-rest');
+        const half = page.getByTestId('stage-half');
+        const over = page.getByTestId('stage-over');
+        // Classic reads the whole part of 1.04 × 240, neon the nearest whole number.
+        await readsAs(rest, '0');
+        await readsAs(half, '120');
+        await readsAs(over, id === 'classic' ? '249' : '250');
+        await screenshot(page, `meters-${id}`);
+      }
+    },
+  },
+  {
+    name: 'meters: the picker opens over the stage with every design drawn',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
+      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
+      await page
+        .getByTestId('stage-half')
+        .getByRole('button', { name: 'Speedometer style: Neon. Change' })
+        .click();
+      await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal((await page.getByText('SPEED', { exact: true }).count()) >= 15, true);
+      await screenshot(page, 'meters-picker');
+      await page.getByRole('button', { name: /^Classic: Colour bands every 50/ }).click();
+      await page
+        .getByTestId('stage-half')
+        .getByRole('button', { name: 'Speedometer style: Classic. Change' })
+        .waitFor();
+    },
+  },
+  {
+    name: 'meters: a swipe steps to the next design and the test run shows its gears',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
+      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
+      const stage = page.getByTestId('stage-rest');
+      const box = await stage.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.7, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i += 1) {
+        await page.mouse.move(box.x + box.width * (0.7 - 0.04 * i), y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      // Neon's neighbour to the right in the list is Inferno.
+      await stage.getByRole('button', { name: 'Speedometer style: Inferno. Change' }).waitFor();
+
+      await stage
+        .getByRole('button', { name: 'Test the speedometer: a simulated run to top speed' })
+        .click();
+      await stage.getByRole('button', { name: 'Stop the test run' }).waitFor();
+      await page.waitForTimeout(3000);
+      await screenshot(page, 'meters-test-run');
+      await stage.getByRole('button', { name: 'Stop the test run' }).click();
+      await stage
+        .getByRole('button', { name: 'Test the speedometer: a simulated run to top speed' })
+        .waitFor();
+    },
+  },
+];

@@ -1,0 +1,148 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  bandColor,
+  classicFrame,
+  classicGeometry,
+  classicReadout,
+  classicTarget,
+} from './classic-geometry';
+import { CHROME } from './meter-chrome';
+import { DEFAULT_GLIDE_MS, SCALE_FONT } from './meter-constants';
+import { AnimatedCircle, AnimatedPath, useGlide, useReadout } from './meter-motion';
+import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
+import type { ClassicGaugeProps } from './meter-types';
+import { animatedPaint, paintSlot } from './svg-paint';
+
+export function ClassicGauge({
+  speed,
+  max,
+  unit,
+  size,
+  footer,
+  glideMs = DEFAULT_GLIDE_MS,
+  trackColor,
+  textColor,
+  mutedColor,
+}: ClassicGaugeProps) {
+  const geometry = useMemo(() => classicGeometry(size, max), [size, max]);
+  const { k, c, r, arcLength } = geometry;
+  const shown = useGlide(classicTarget(speed, max), glideMs, max);
+  const number = useReadout(shown, classicReadout);
+
+  const frame = useDerivedValue(() => classicFrame(shown.get(), max, c, r, arcLength));
+  const glowProps = useAnimatedProps(() => ({
+    ...animatedPaint('stroke', frame.get().color),
+    strokeDashoffset: frame.get().dashOffset,
+    strokeOpacity: frame.get().glowOpacity,
+  }));
+  const arcProps = useAnimatedProps(() => ({
+    ...animatedPaint('stroke', frame.get().color),
+    strokeDashoffset: frame.get().dashOffset,
+  }));
+  const tipProps = useAnimatedProps(() => ({
+    cx: frame.get().tipX,
+    cy: frame.get().tipY,
+    ...animatedPaint('fill', frame.get().color),
+  }));
+
+  const tickPaint = useCallback<TickPaint>(
+    (tick) =>
+      tick.major
+        ? { stroke: textColor, strokeOpacity: 0.85, strokeWidth: 2 }
+        : { stroke: mutedColor, strokeOpacity: 0.45, strokeWidth: 1 },
+    [textColor, mutedColor],
+  );
+
+  // The blank runs one unit past the arc's end, so an empty arc leaves no round-cap dot there.
+  const dash = `${arcLength} ${arcLength + 1}`;
+  const labelScale = Math.min(1, 1.15 * k);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size}>
+        {geometry.marks.map((mark, i) => (
+          <Path
+            key={i}
+            d={mark.d}
+            stroke={mark.color}
+            strokeOpacity={0.55}
+            strokeWidth={3}
+            strokeLinecap="square"
+            fill="none"
+          />
+        ))}
+        <Path
+          d={geometry.arcPath}
+          stroke={trackColor}
+          strokeWidth={14 * k}
+          strokeLinecap="round"
+          fill="none"
+        />
+        <AnimatedPath
+          d={geometry.arcPath}
+          {...paintSlot('stroke')}
+          strokeWidth={28 * k}
+          strokeLinecap="round"
+          strokeDasharray={dash}
+          fill="none"
+          animatedProps={glowProps}
+        />
+        <AnimatedPath
+          d={geometry.arcPath}
+          {...paintSlot('stroke')}
+          strokeWidth={14 * k}
+          strokeLinecap="round"
+          strokeDasharray={dash}
+          fill="none"
+          animatedProps={arcProps}
+        />
+        <TickLines ticks={geometry.ticks} paint={tickPaint} />
+        <ScaleLabels
+          labels={geometry.labels}
+          fill={mutedColor}
+          fontFamily={SCALE_FONT}
+          fontSize={0.04 * size}
+          fontWeight="600"
+        />
+        <AnimatedCircle
+          r={7 * k}
+          {...paintSlot('fill')}
+          stroke="#FFFFFF"
+          strokeWidth={2.5 * k}
+          animatedProps={tipProps}
+        />
+      </Svg>
+      <View style={CHROME.overlay}>
+        <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
+          SPEED
+        </Text>
+        <Text
+          testID="meter-readout"
+          allowFontScaling={false}
+          style={[
+            CHROME.italicDigits,
+            {
+              fontSize: 0.24 * size,
+              lineHeight: 0.27 * size,
+              color: number > 0 ? bandColor(number) : textColor,
+            },
+          ]}
+        >
+          {number}
+        </Text>
+        <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>{unit}</Text>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontWeight: '700', letterSpacing: 2 },
+  unit: { fontWeight: '700', marginTop: -4 },
+  footer: { marginTop: 10, alignItems: 'center' },
+});

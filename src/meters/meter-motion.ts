@@ -1,0 +1,72 @@
+import { useEffect, useEffectEvent, useId, useState } from 'react';
+import Animated, {
+  Easing,
+  useAnimatedReaction,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type EasingFunction,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { cleanId } from './meter-maths';
+
+export const AnimatedPath = Animated.createAnimatedComponent(Path);
+export const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+export const AnimatedLine = Animated.createAnimatedComponent(Line);
+export const AnimatedG = Animated.createAnimatedComponent(G);
+export const AnimatedRect = Animated.createAnimatedComponent(Rect);
+
+/**
+ * The glided speed: linear over `glideMs` to each new target, from wherever it stands. `restart`
+ * names what else starts a fresh glide (the maximum, say). `beforeGlide` sees the value the glide
+ * leaves from, for designs that react to the size of a jump.
+ */
+export function useGlide(
+  target: number,
+  glideMs: number,
+  restart: string | number,
+  beforeGlide?: (from: number) => void,
+  startAt = 0,
+): SharedValue<number> {
+  const glided = useSharedValue(startAt);
+  const leaving = useEffectEvent((from: number) => beforeGlide?.(from));
+  useEffect(() => {
+    leaving(glided.get());
+    glided.set(withTiming(target, { duration: glideMs, easing: Easing.linear }));
+  }, [glided, target, glideMs, restart]);
+  return glided;
+}
+
+/**
+ * The number the script thread shows: `whole` of the glided value, handed over only when that
+ * whole number changes, so a glide within one unit redraws nothing.
+ */
+export function useReadout(glided: SharedValue<number>, whole: (value: number) => number): number {
+  const [shown, setShown] = useState(0);
+  useAnimatedReaction(
+    () => whole(glided.get()),
+    (now, previous) => {
+      if (now !== previous) scheduleOnRN(setShown, now);
+    },
+    [whole],
+  );
+  return shown;
+}
+
+/** An id for drawing definitions that no other meter on screen shares. */
+export function useInstanceId(prefix: string): string {
+  return prefix + cleanId(useId());
+}
+
+/** An endless run of `value` to `to` over `durationMs`, back and forth when `reverse`. */
+export function repeatTiming(
+  to: number,
+  durationMs: number,
+  reverse = false,
+  easing: EasingFunction = Easing.linear,
+): number {
+  return withRepeat(withTiming(to, { duration: durationMs, easing }), -1, reverse);
+}

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { ClassicGauge } from './classic-gauge';
+import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from './meter-constants';
+import { useMeterFonts } from './meter-fonts';
+import { useMeterStyle } from './meter-style-store';
+import type { DesignProps, MeterProps } from './meter-types';
+import { NeonGauge } from './neon-gauge';
+
+export { bandColor } from './classic-geometry';
+export { BAND_SIZE, GAUGE_COLORS, SCALE_FONT } from './meter-constants';
+
+interface RegisteredDesign {
+  Design: ComponentType<DesignProps>;
+  heightFactor: number;
+}
+
+// Classic is not listed: it is what every id without a design of its own draws.
+const DESIGNS = new Map<string, RegisteredDesign>([
+  [NEON_ID, { Design: NeonGauge, heightFactor: NEON_HEIGHT_FACTOR }],
+]);
+
+export const METER_HEIGHT: Readonly<Record<string, number>> = Object.freeze({
+  [CLASSIC_ID]: CLASSIC_HEIGHT_FACTOR,
+  ...Object.fromEntries([...DESIGNS].map(([id, entry]) => [id, entry.heightFactor])),
+});
+
+/** The box a design sits in; an id the registry does not hold gets no height of its own. */
+export function meterBox(design: string, size: number): { width: number; height?: number } {
+  const factor =
+    DESIGNS.get(design)?.heightFactor ??
+    (design === CLASSIC_ID ? CLASSIC_HEIGHT_FACTOR : undefined);
+  return factor === undefined ? { width: size } : { width: size, height: size * factor };
+}
+
+const COMMON_KEYS = ['speed', 'max', 'unit', 'size', 'footer', 'glideMs', 'live'] as const;
+
+/** The seven props every design but classic takes; one the caller left out stays out. */
+export function commonProps(props: Omit<MeterProps, 'design'>): DesignProps {
+  const picked: Partial<Record<keyof DesignProps, unknown>> = {};
+  for (const key of COMMON_KEYS) if (key in props) picked[key] = props[key];
+  return picked as DesignProps;
+}
+
+/** One design by id, in the box its height factor gives; unknown ids draw classic. */
+export function MeterView({ design, ...props }: MeterProps) {
+  useMeterFonts();
+  const registered = design === CLASSIC_ID ? undefined : DESIGNS.get(design);
+  let drawing;
+  if (registered) {
+    const { Design } = registered;
+    drawing = <Design key={design} {...commonProps(props)} />;
+  } else {
+    drawing = <ClassicGauge key={design} {...props} />;
+  }
+  return <View style={meterBox(design, props.size)}>{drawing}</View>;
+}
+
+/** The meter in the design the user chose. */
+export function SpeedGauge(props: Omit<MeterProps, 'design'>) {
+  const [design] = useMeterStyle();
+  return <MeterView design={design} {...props} />;
+}

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useOwns } from '@/data';
+import { Icon, useTheme } from '@/shell';
+
+import { MeterStyleButton } from './meter-picker';
+import { CHROME } from './meter-chrome';
+import { MeterView } from './meter-registry';
+import { getMeterStyle, setMeterStyle, useMeterStyle } from './meter-style-store';
+import { METER_STYLES } from './meter-styles';
+import type { MeterProps } from './meter-types';
+import {
+  ENTER_FROM,
+  TEST_GLIDE_MS,
+  TEST_STEP_MS,
+  steppedId,
+  swipeDirection,
+  swipeFade,
+  testFrameIndex,
+} from './stage-rules';
+import { simulateTestRun, type TestFrame } from './test-run';
+
+export interface MeterStageProps extends Omit<MeterProps, 'design'> {
+  /** A timing run is armed or under way: the meter alone, no gestures or controls. */
+  locked: boolean;
+}
+
+const BACK_SPRING = { damping: 18, stiffness: 240, mass: 1 };
+const ENTER_SPRING = { damping: 20, stiffness: 210, mass: 0.8 };
+const IN_OUT = Easing.inOut(Easing.quad);
+const OUT = Easing.out(Easing.quad);
+const DOTS_ROOM = 10;
+
+interface TestRun {
+  frames: TestFrame[];
+  startedAtMs: number;
+  timer: ReturnType<typeof setInterval>;
+}
+
+export function MeterStage({ locked, ...meter }: MeterStageProps) {
+  const palette = useTheme();
+  const [shown] = useMeterStyle();
+  const owns = useOwns();
+  const owned = useMemo(
+    () => METER_STYLES.filter((style) => owns('meter', style.id)).map((style) => style.id),
+    [owns],
+  );
+  const index = Math.max(0, owned.indexOf(shown));
+  const { size } = meter;
+
+  const offset = useSharedValue(0);
+  const fade = useSharedValue(1);
+  const enter = useSharedValue(0);
+
+  const playEntry = useCallback(() => {
+    offset.set(enter.get());
+    fade.set(0);
+    offset.set(withSpring(0, ENTER_SPRING));
+    fade.set(withTiming(1, { duration: 240, easing: OUT }));
+    enter.set(0);
+  }, [enter, fade, offset]);
+
+  const firstDrawn = useRef(false);
+  useEffect(() => {
+    if (!firstDrawn.current) {
+      firstDrawn.current = true;
+      return;
+    }
+    playEntry();
+  }, [shown, playEntry]);
+
+  const step = useCallback(
+    (direction: number) => {
+      const next = steppedId(owned, index, direction);
+      if (next !== null) setMeterStyle(next);
+      // Nothing owned, the same design again, or a refused choice: bring the meter back anyway.
+      if (next === null || next === shown || getMeterStyle() !== next) playEntry();
+    },
+    [owned, index, shown, playEntry],
+  );
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('meter-swipe')
+        .enabled(!locked)
+        .activeOffsetX([-14, 14])
+        .failOffsetY([-12, 12])
+        .onUpdate((event) => {
+          offset.set(event.translationX);
+          fade.set(swipeFade(event.translationX, size));
+        })
+        .onEnd((event, success) => {
+          // A drag already under way when a run is armed must not step either.
+          const direction =
+            success && !locked ? swipeDirection(event.translationX, event.velocityX, size) : 0;
+          if (direction === 0) {
+            offset.set(withSpring(0, BACK_SPRING));
+            fade.set(withTiming(1, { duration: 160, easing: IN_OUT }));
+            return;
+          }
+          enter.set(direction * size * ENTER_FROM);
+          fade.set(withTiming(0, { duration: 140, easing: IN_OUT }));
+          offset.set(
+            withTiming(-direction * size * 0.5, { duration: 140, easing: OUT }, (finished) => {
+              if (finished) scheduleOnRN(step, direction);
+            }),
+          );
+        }),
+    [enter, fade, locked, offset, size, step],
+  );
+
+  const meterStyle = useAnimatedStyle(() => ({
+    opacity: fade.get(),
+    transform: [{ translateX: offset.get() }, { scale: 0.95 + 0.05 * fade.get() }],
+  }));
+
+  const [frame, setFrame] = useState<TestFrame | null>(null);
+  const test = useRef<TestRun | null>(null);
+  const stopTest = useCallback(() => {
+    if (test.current) clearInterval(test.current.timer);
+    test.current = null;
+    setFrame(null);
+  }, []);
+  const startTest = () => {
+    const frames = simulateTestRun(meter.max, TEST_STEP_MS);
+    const startedAtMs = Date.now();
+    const timer = setInterval(() => {
+      const run = test.current;
+      if (!run) return;
+      const at = testFrameIndex(run.startedAtMs, Date.now(), run.frames.length);
+      if (at === null) stopTest();
+      else setFrame(run.frames[at] ?? null);
+    }, TEST_STEP_MS);
+    test.current = { frames, startedAtMs, timer };
+    setFrame(frames[0] ?? null);
+  };
+  useEffect(
+    () => () => {
+      if (test.current) clearInterval(test.current.timer);
+    },
+    [],
+  );
+
+  const playing = frame !== null;
+  const testing = playing && !locked;
+
+  return (
+    <View style={{ width: size, paddingBottom: locked ? 0 : DOTS_ROOM }}>
+      <GestureDetector gesture={swipe}>
+        <Animated.View style={meterStyle} testID="meter-stage">
+          <MeterView
+            {...meter}
+            design={shown}
+            speed={testing ? frame.speed : meter.speed}
+            glideMs={testing ? TEST_GLIDE_MS : meter.glideMs}
+          />
+        </Animated.View>
+      </GestureDetector>
+      {locked ? null : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              playing ? 'Stop the test run' : 'Test the speedometer: a simulated run to top speed'
+            }
+            hitSlop={8}
+            onPress={playing ? stopTest : startTest}
+            style={({ pressed }) => [
+              CHROME.pill,
+              styles.test,
+              { borderColor: playing ? palette.accent : palette.border },
+              pressed && CHROME.pressed,
+            ]}
+          >
+            <Icon name={playing ? 'stop' : 'play'} size={12} color={palette.accent} />
+            <Text style={[CHROME.pillLabel, { color: playing ? palette.accent : palette.text }]}>
+              Test
+            </Text>
+            {playing && frame.gear > 0 ? (
+              <View style={[styles.gear, { backgroundColor: palette.accent }]}>
+                <Text style={[styles.gearText, { color: palette.onAccent }]}>{frame.gear}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+          <View style={styles.design}>
+            <MeterStyleButton
+              preview={{
+                max: meter.max,
+                unit: meter.unit,
+                trackColor: meter.trackColor,
+                textColor: meter.textColor,
+                mutedColor: meter.mutedColor,
+              }}
+            />
+          </View>
+          <View style={styles.dots} testID="meter-dots">
+            {owned.map((id, i) => (
+              <View
+                key={id}
+                style={[
+                  styles.dot,
+                  i === index
+                    ? { width: 14, backgroundColor: palette.accent }
+                    : { backgroundColor: palette.textSecondary, opacity: 0.35 },
+                ]}
+              />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  test: { position: 'absolute', top: 0, left: 0 },
+  gear: {
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gearText: { fontSize: 10, fontWeight: '800' },
+  design: { position: 'absolute', top: 0, right: 0 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: DOTS_ROOM,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 5,
+    pointerEvents: 'none',
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+});
