@@ -149,3 +149,6 @@ export {
   freshRerouteBudget,
 } from './reroute-budget';
 export type { RerouteBudget } from './reroute-budget';
+// Map light and dark mode
+export { getMapTheme, setMapTheme, toggleMapTheme, useMapTheme } from './map-theme-store';
+export type { MapMode } from './map-theme-store';

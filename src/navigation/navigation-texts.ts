@@ -1,0 +1,62 @@
+import { kmhToMs, msToMph } from '@/drivemath';
+import type { UnitsSystem } from '@/shell';
+
+export function signalLabel(accuracyM: number | null): string {
+  if (accuracyM === null) return 'Acquiring signal';
+  if (accuracyM <= 8) return 'Strong signal';
+  if (accuracyM <= 16) return 'Fair signal';
+  return 'Weak signal';
+}
+
+export function discardedFixesNotice(count: number): string {
+  return `${count} imprecise ${count === 1 ? 'fix' : 'fixes'} discarded.`;
+}
+
+export function convoyButtonLabel(inConvoy: boolean, inviteCount: number): string {
+  if (inConvoy) return 'Convoy';
+  if (inviteCount > 0) return `Convoy, ${inviteCount} ${inviteCount === 1 ? 'invite' : 'invites'}`;
+  return 'Start a convoy';
+}
+
+/** The number on the limit sign: km/h, or whole mph rounded to the nearest 5. */
+export function speedLimitShown(limitKmh: number, units: UnitsSystem): number {
+  if (units !== 'imperial') return limitKmh;
+  return Math.round(Math.round(msToMph(kmhToMs(limitKmh))) / 5) * 5;
+}
+
+export const LOCATION_DENIED_NOTICE =
+  'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
+
+export type SaveNoticeState =
+  | { kind: 'idle' }
+  | { kind: 'saving' }
+  | { kind: 'saved' }
+  | { kind: 'discarded' }
+  | { kind: 'failed'; message: string };
+
+export function saveNotice(save: SaveNoticeState): string | null {
+  switch (save.kind) {
+    case 'idle':
+      return null;
+    case 'saving':
+      return 'Saving trip…';
+    case 'saved':
+      return 'Trip saved.';
+    case 'failed':
+      return `Could not save: ${save.message}`;
+    case 'discarded':
+      return 'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.';
+  }
+}
+
+/** The local clock time of arrival, with a two-digit hour and minute. */
+export function arrivalLabel(clockMs: number, remainingSeconds: number): string {
+  return new Date(clockMs + remainingSeconds * 1000).toLocaleTimeString(undefined, {
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+export function minutesLabel(remainingSeconds: number): string {
+  return String(Math.max(1, Math.round(remainingSeconds / 60)));
+}
