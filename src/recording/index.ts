@@ -157,3 +157,4 @@ export {
 } from './map/route-strokes';
 export { prestigeRouteStrokes } from './map/prestige-strokes';
 export { MapPreviewPage } from './map/map-preview-page';
+export { RecorderPreview } from './preview/recorder-preview';

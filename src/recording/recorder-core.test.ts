@@ -32,10 +32,10 @@ function record(
 }
 
 function expectCleanLine(core: RecorderCore) {
-  for (const p of [...core.path, ...core.livePath]) {
+  for (const p of [...core.path.items, ...core.livePath.items]) {
     expect(Number.isFinite(p.latitude) && Number.isFinite(p.longitude)).toBe(true);
   }
-  for (const s of core.samples) {
+  for (const s of core.samples.items) {
     expect(Number.isFinite(s.t) && Number.isFinite(s.speed) && Number.isFinite(s.distance)).toBe(
       true,
     );
@@ -49,9 +49,9 @@ describe('a 20-minute drive through Kuala Lumpur', () => {
   it('records every fix, one sample and one point each, timed from the start', () => {
     expect(core.fixCount).toBe(fixes.length);
     expect(core.discardedCount).toBe(0);
-    expect(core.path).toHaveLength(fixes.length);
-    expect(core.samples).toHaveLength(fixes.length);
-    expect(core.samples[100]).toEqual({
+    expect(core.path.items).toHaveLength(fixes.length);
+    expect(core.samples.items).toHaveLength(fixes.length);
+    expect(core.samples.items[100]).toEqual({
       t: fixes[100]!.timestamp - T0,
       speed: fixes[100]!.coords.speed,
       distance: expect.any(Number),
@@ -60,19 +60,24 @@ describe('a 20-minute drive through Kuala Lumpur', () => {
   });
 
   it('crosses the tunnel as one plausible step: no break, the chord counted', () => {
-    const [before, after] = [core.path[430]!, core.path[431]!];
+    const [before, after] = [core.path.items[430]!, core.path.items[431]!];
     expect(after.t - before.t).toBeGreaterThan(100000);
-    expect(core.path.some((p) => p.gap)).toBe(false);
+    expect(core.path.items.some((p) => p.gap)).toBe(false);
     const chord = haversineMetres(before, after);
-    expect(core.samples[431]!.distance - core.samples[430]!.distance).toBeCloseTo(chord, 6);
+    expect(core.samples.items[431]!.distance - core.samples.items[430]!.distance).toBeCloseTo(
+      chord,
+      6,
+    );
   });
 
   it('adds up to the road length, never shrinks, and keeps the fastest reported speed', () => {
     // The simulated odometer reads 19.5 km; looser fixes let more short steps go uncounted.
     expect(core.distanceM).toBeGreaterThan(18500);
     expect(core.distanceM).toBeLessThan(20500);
-    for (let i = 1; i < core.samples.length; i++) {
-      expect(core.samples[i]!.distance).toBeGreaterThanOrEqual(core.samples[i - 1]!.distance);
+    for (let i = 1; i < core.samples.items.length; i++) {
+      expect(core.samples.items[i]!.distance).toBeGreaterThanOrEqual(
+        core.samples.items[i - 1]!.distance,
+      );
     }
     expect(core.maxSpeedMs).toBe(Math.max(...fixes.map((f) => f.coords.speed!)));
   });
@@ -110,7 +115,7 @@ describe('the accuracy filter', () => {
     expect(core.fixCount).toBe(recorded ? 2 : 1);
     expect(core.discardedCount).toBe(recorded ? 0 : 1);
     expect(core.stats.discardedCount).toBe(core.discardedCount);
-    expect(core.livePath).toHaveLength(live ? 2 : 1);
+    expect(core.livePath.items).toHaveLength(live ? 2 : 1);
     // A fix only the live layer takes still moves the map and raises the maximum.
     expect(core.maxSpeedMs).toBe(live ? 10 : 5);
     expect(core.stats.maxSpeedMs).toBe(core.maxSpeedMs);
@@ -119,9 +124,9 @@ describe('the accuracy filter', () => {
   it('records nothing when every fix is too imprecise, while the map still follows', () => {
     const core = record(steadyNorth(KLCC, T0, 20, 15, 1000, { accuracy: 45 }));
     expect(core.fixCount).toBe(0);
-    expect(core.path).toEqual([]);
+    expect(core.path.items).toEqual([]);
     expect(core.stats.discardedCount).toBe(20);
-    expect(core.liveFix).toEqual(core.livePath[19]);
+    expect(core.liveFix).toEqual(core.livePath.items[19]);
     expect(core.maxSpeedMs).toBe(15);
   });
 });
@@ -142,11 +147,11 @@ describe('implausible jumps', () => {
     recordFix(core, jump(2), T0 + 5200);
     expect(core.fixCount).toBe(4);
     expect(core.distanceM).toBe(distanceBefore);
-    expect(core.path[3]).toMatchObject({ gap: true, latitude: offset(far, 20, 0).latitude });
+    expect(core.path.items[3]).toMatchObject({ gap: true, latitude: offset(far, 20, 0).latitude });
 
     // The new line goes on from the third jump.
     recordFix(core, jump(3), T0 + 6200);
-    expect(core.path[4]!.gap).toBeUndefined();
+    expect(core.path.items[4]!.gap).toBeUndefined();
     expect(core.distanceM).toBeCloseTo(distanceBefore + 10, 3);
   });
 
@@ -154,24 +159,24 @@ describe('implausible jumps', () => {
     const core = record([...start, fixAt(offset(lastGood, 300, 0), T0 + 3000, { speed: 10 })]);
     recordFix(core, fixAt(offset(lastGood, 20, 0), T0 + 4000, { speed: 10 }), T0 + 4200);
     expect(core.discardedCount).toBe(1);
-    expect(core.path.map((p) => p.gap)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(core.path.items.map((p) => p.gap)).toEqual([undefined, undefined, undefined, undefined]);
     expect(core.distanceM).toBeCloseTo(40, 3);
   });
 
   it('measures the fix after two dropped jumps against the last fix it kept', () => {
     const back = fixAt(offset(lastGood, 20, 0), T0 + 5000, { speed: 10 });
     const core = record([...start, jump(0), jump(1), back]);
-    expect(core.path[3]!.gap).toBeUndefined();
+    expect(core.path.items[3]!.gap).toBeUndefined();
     expect(core.distanceM).toBeCloseTo(40, 3);
     expect(core.recordedJumpStreak).toBe(0);
   });
 
   it('takes the fourth jump in a row on the live line, marked as a break', () => {
     const core = record([...start, jump(0), jump(1), jump(2)]);
-    expect(core.livePath).toHaveLength(3);
+    expect(core.livePath.items).toHaveLength(3);
     recordFix(core, jump(3), T0 + 6200);
-    expect(core.livePath).toHaveLength(4);
-    expect(core.livePath[3]!.gap).toBe(true);
+    expect(core.livePath.items).toHaveLength(4);
+    expect(core.livePath.items[3]!.gap).toBe(true);
   });
 
   it.each([
@@ -197,14 +202,14 @@ describe('the fix speed', () => {
   ])('%s', (_, dtMs, northM, expected) => {
     const core = record([first]);
     recordFix(core, fixAt(offset(KLCC, northM, 0), T0 + dtMs, { accuracy: 0.5 }), T0 + dtMs);
-    expect(core.path[1]!.speedMs).toBeCloseTo(expected, 4);
+    expect(core.path.items[1]!.speedMs).toBeCloseTo(expected, 4);
     expect(core.stats.currentSpeedMs).toBeCloseTo(expected, 4);
   });
 
   it('gives the first fix without a reported speed 0 on the line and no current speed', () => {
     const core = record([fixAt(KLCC, T0)]);
-    expect(core.path[0]!.speedMs).toBe(0);
-    expect(core.samples[0]!.speed).toBe(0);
+    expect(core.path.items[0]!.speedMs).toBe(0);
+    expect(core.samples.items[0]!.speed).toBe(0);
     expect(core.stats.currentSpeedMs).toBeNull();
   });
 
@@ -214,7 +219,7 @@ describe('the fix speed', () => {
     ['not a number', Number.NaN],
   ])('treats a %s reported speed as not reported', (_, speed) => {
     const core = record([first, fixAt(offset(KLCC, 50, 0), T0 + 10000, { speed })]);
-    expect(core.path[1]!.speedMs).toBeCloseTo(5, 4);
+    expect(core.path.items[1]!.speedMs).toBeCloseTo(5, 4);
     expect(core.maxSpeedMs).toBe(7);
   });
 });
@@ -265,16 +270,16 @@ describe('a resumed recording', () => {
       distanceM: before.distanceM,
       maxSpeedMs: 10,
       fixCount: 5,
-      path: before.path,
+      path: before.path.items,
     });
-    expect(core.samples).toEqual([]);
-    expect(core.livePath).toEqual(before.path);
+    expect(core.samples.items).toEqual([]);
+    expect(core.livePath.items).toEqual(before.path.items);
     record(steadyNorth(offset(KLCC, 500, 0), T0 + 600000, 2, 12), 200, core);
-    expect(core.path[5]!.gap).toBe(true);
-    expect(core.path[6]!.gap).toBeUndefined();
-    expect(core.livePath[5]!.gap).toBe(true);
+    expect(core.path.items[5]!.gap).toBe(true);
+    expect(core.path.items[6]!.gap).toBeUndefined();
+    expect(core.livePath.items[5]!.gap).toBe(true);
     expect(core.fixCount).toBe(7);
-    expect(core.samples[0]!.t).toBe(600000);
+    expect(core.samples.items[0]!.t).toBe(600000);
     expect(core.distanceM).toBeCloseTo(before.distanceM + 12, 3);
   });
 });

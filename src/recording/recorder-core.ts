@@ -13,6 +13,7 @@ import {
 } from '@/drivemath';
 
 import { readFix, reportedSpeedOf } from './location-fix';
+import { PublishedList } from './published-list';
 import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
 
 /** Implausible jumps refused in a row before the next one starts a new line. */
@@ -34,10 +35,7 @@ interface LiveAnchor extends LatLng {
   timestamp: number;
 }
 
-/**
- * One recording's running state. The lists only ever grow at the end, so a published copy of a
- * prefix stays true; the recorder hands out copies, never these arrays.
- */
+/** One recording's running state; the lists only ever grow at the end. */
 export interface RecorderCore {
   readonly startedAtMs: number;
   distanceM: number;
@@ -50,9 +48,9 @@ export interface RecorderCore {
   liveJumpStreak: number;
   pathGapPending: boolean;
   liveGapPending: boolean;
-  readonly path: PathPoint[];
-  readonly samples: SpeedSample[];
-  readonly livePath: LivePoint[];
+  readonly path: PublishedList<PathPoint>;
+  readonly samples: PublishedList<SpeedSample>;
+  readonly livePath: PublishedList<LivePoint>;
   /** Ring of the newest arrival lags (phone clock at arrival minus fix time stamp). */
   readonly lags: number[];
   lagNext: number;
@@ -68,7 +66,7 @@ export interface FixEffects {
 }
 
 export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFar): RecorderCore {
-  const path = snapshot ? snapshot.path.slice() : [];
+  const path = snapshot?.path ?? [];
   const resumed = path.length > 0;
   return {
     startedAtMs,
@@ -82,9 +80,9 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     liveJumpStreak: 0,
     pathGapPending: resumed,
     liveGapPending: resumed,
-    path,
-    samples: [],
-    livePath: path.slice(),
+    path: new PublishedList(path),
+    samples: new PublishedList(),
+    livePath: new PublishedList<LivePoint>(path),
     lags: [],
     lagNext: 0,
     stats: snapshot
@@ -180,7 +178,7 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   let speed = reported;
   if (speed === null && predecessor !== null) {
     speed = speedFromStep(step, fix.timestamp - predecessor.timestamp);
-    if (speed === null) speed = core.path[core.path.length - 1]?.speedMs ?? null;
+    if (speed === null) speed = core.path.items[core.path.items.length - 1]?.speedMs ?? null;
   }
 
   core.lastRecorded = { ...position, accuracyM, timestamp: fix.timestamp };
@@ -188,7 +186,7 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   const t = fix.timestamp - core.startedAtMs;
   core.samples.push({ t, speed: speed ?? 0, distance: core.distanceM });
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
-  if ((gap || core.pathGapPending) && core.path.length > 0) point.gap = true;
+  if ((gap || core.pathGapPending) && core.path.items.length > 0) point.gap = true;
   core.pathGapPending = false;
   core.path.push(point);
   if (speed !== null && speed > core.maxSpeedMs) core.maxSpeedMs = speed;

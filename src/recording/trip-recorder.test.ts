@@ -95,7 +95,7 @@ describe('starting', () => {
     await recorder.start();
     expect(recorder.view.status).toBe('denied');
     expect(recorder.view.stats.fixCount).toBe(3);
-    expect(recorder.view.path).toBe(finished!.path);
+    expect(recorder.view.path).toEqual(finished!.path);
     expect(recorder.stop()).toBeNull();
   });
 
@@ -115,12 +115,11 @@ describe('starting', () => {
 });
 
 describe('publishing', () => {
-  it('replaces the lists a fix changed and leaves earlier lists as they were', async () => {
+  it('replaces the lists a fix changed and keeps the identity of the others', async () => {
     const { location, recorder } = setup();
     await recorder.start();
     deliver(location, steadyNorth(KLCC, T0 + 200, 2, 10));
-    const before = recorder.view;
-    const { path, samples, livePath } = before;
+    const { path, samples, livePath } = recorder.getView();
 
     // Live only: the map line moves, the recorded lists keep their identity.
     deliver(location, [fixAt(offset(KLCC, 20, 0), T0 + 2200, { accuracy: 45, speed: 10 })]);
@@ -130,11 +129,38 @@ describe('publishing', () => {
     expect(recorder.view.stats.discardedCount).toBe(1);
 
     deliver(location, [fixAt(offset(KLCC, 30, 0), T0 + 3200, { speed: 10 })]);
-    expect(recorder.view.path).not.toBe(path);
-    expect(recorder.view.path).toHaveLength(3);
-    expect(path).toHaveLength(2);
-    expect(samples).toHaveLength(2);
-    expect(livePath).toHaveLength(2);
+    const after = recorder.getView();
+    expect(after.path).not.toBe(path);
+    expect(after.samples).not.toBe(samples);
+    expect(after.path).toHaveLength(3);
+  });
+
+  it.each([1, 2, 3, 4, 5])(
+    'gives a reader new list values after %p updates it did not look at',
+    async (updates) => {
+      const { location, recorder } = setup();
+      await recorder.start();
+      deliver(location, steadyNorth(KLCC, T0 + 200, 2, 10));
+      const seen = recorder.getView();
+      deliver(location, steadyNorth(offset(KLCC, 20, 0), T0 + 2200, updates, 10));
+      const now = recorder.getView();
+      expect(now.path).not.toBe(seen.path);
+      expect(now.samples).not.toBe(seen.samples);
+      expect(now.livePath).not.toBe(seen.livePath);
+    },
+  );
+
+  it('hands out finished paths and snapshots that later fixes leave alone', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 200, 3, 10));
+    const soFar = recorder.recordingSoFar()!;
+    deliver(location, steadyNorth(offset(KLCC, 30, 0), T0 + 3200, 2, 10));
+    const finished = recorder.stop()!;
+    await recorder.start();
+    deliver(location, steadyNorth(KLCC, T0 + 9200, 4, 10));
+    expect(soFar.path).toHaveLength(3);
+    expect(finished.path).toHaveLength(5);
   });
 
   it('publishes once per fix', async () => {

@@ -55,6 +55,8 @@ function messageOf(failure: unknown): string {
  */
 export class TripRecorder {
   private viewValue: RecorderView = INITIAL_VIEW;
+  // The view a reader last took: new list values must differ from its lists too.
+  private lastRead: RecorderView = INITIAL_VIEW;
   private readonly listeners = new Set<() => void>();
   private core: RecorderCore | null = null;
   private startTimeMs: number | null = null;
@@ -76,7 +78,10 @@ export class TripRecorder {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getView = (): RecorderView => this.viewValue;
+  readonly getView = (): RecorderView => {
+    this.lastRead = this.viewValue;
+    return this.viewValue;
+  };
 
   readonly start = (): Promise<void> => this.begin(undefined);
 
@@ -102,7 +107,7 @@ export class TripRecorder {
       maxSpeedMs: core.maxSpeedMs,
       avgSpeedMs: averageSpeedMs(core.distanceM, durationMs),
       fixCount: core.fixCount,
-      path: this.viewValue.path,
+      path: core.path.copy(),
     };
   };
 
@@ -114,7 +119,7 @@ export class TripRecorder {
       distanceM: core.distanceM,
       maxSpeedMs: core.maxSpeedMs,
       fixCount: core.fixCount,
-      path: this.viewValue.path,
+      path: core.path.copy(),
     };
   };
 
@@ -145,10 +150,10 @@ export class TripRecorder {
       this.startTimeMs = startedAtMs;
       this.publish({
         stats: core.stats,
-        path: core.path.slice(),
-        samples: [],
+        path: core.path.publish(this.lastRead.path),
+        samples: core.samples.publish(this.lastRead.samples),
         liveFix: null,
-        livePath: core.livePath.slice(),
+        livePath: core.livePath.publish(this.lastRead.livePath),
         liveCourseDeg: null,
         startedAtMs,
       });
@@ -180,12 +185,12 @@ export class TripRecorder {
     const changes: Partial<RecorderView> = { stats: core.stats };
     if (effects.live) {
       changes.liveFix = core.liveFix;
-      changes.livePath = core.livePath.slice();
+      changes.livePath = core.livePath.publish(this.lastRead.livePath);
       changes.liveCourseDeg = core.liveCourseDeg;
     }
     if (effects.recorded) {
-      changes.path = core.path.slice();
-      changes.samples = core.samples.slice();
+      changes.path = core.path.publish(this.lastRead.path);
+      changes.samples = core.samples.publish(this.lastRead.samples);
     }
     this.publish(changes);
   }
