@@ -76,7 +76,15 @@ export const checks = [
           tables: {
             trips: [TRIP],
             vehicles: [VEHICLE],
-            expenses: [{ amount_minor: 250 }],
+            expenses: [
+              {
+                id: 'toll-1',
+                trip_id: TRIP_ID,
+                vehicle_id: VEHICLE_ID,
+                kind: 'toll',
+                amount_minor: 250,
+              },
+            ],
             performance_runs: [
               { id: 'run-1', trip_id: TRIP_ID, type: 'zero_to_100kmh', time_ms: 9_812 },
             ],
@@ -104,7 +112,15 @@ export const checks = [
       ]) {
         assert.ok(await page.getByLabel(`${label}, ${value}`).isVisible(), `${label} ${value}`);
       }
-      assert.ok(await page.getByTestId('trip-history-map').isVisible());
+      // Without a maps key the web map draws its stand-in: the same lines and pins in SVG.
+      const map = page.getByTestId('trip-history-map');
+      await map.locator('[data-marker-id="trip-start"]').waitFor();
+      await map.locator('[data-marker-id="trip-end"]').waitFor();
+      const lines = await map
+        .locator('[data-line-id^="speed-segment-"]')
+        .evaluateAll((found) => found.map((line) => line.getAttribute('data-line-id')));
+      // Slow out of Mid Valley, urban, highway, fast and back down: one line per band change.
+      assert.ok(lines.length >= 4, `speed lines: ${lines.join(', ')}`);
       await screenshot(page, 'trip-dashboard');
       const tripRead = backend.to('/rest/v1/trips')[0];
       assert.match(tripRead.query, new RegExp(`id=eq.${TRIP_ID}`));

@@ -1,26 +1,60 @@
-import { useMemo } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { PixelRatio } from 'react-native';
 
 import type { PathPoint } from '@/drivemath';
-import { useTheme } from '@/shell';
+import { useResolvedColorScheme } from '@/shell';
 
+import { centreOf, zoomToFit, type MapCamera, type MapSize } from '../map/map-camera';
+import { MapSurface } from '../map/map-surface';
+import type { MapLine, MapMarker } from '../map/map-surface.types';
+import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../map/map-themes';
 import { framingPoints, speedLines, tripPins } from './trip-history-lines';
 
 export interface TripHistoryMapProps {
   path: readonly PathPoint[];
+  /** Layout units; the map is as wide as its parent. */
   height: number;
 }
 
-/** The still map of a saved drive; a plain box until the map view is in. */
+const LINE_WIDTH = 6;
+const STILL = { scroll: false, zoom: false, rotate: false, tilt: false } as const;
+
+/** The still map of a saved drive, its path coloured by speed band and framed to fit. */
 export function TripHistoryMap({ path, height }: TripHistoryMapProps) {
-  const palette = useTheme();
-  const lines = useMemo(() => speedLines(path), [path]);
-  const pins = useMemo(() => tripPins(framingPoints(path)), [path]);
+  const scheme = useResolvedColorScheme();
+  const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
+  const onSizeChange = useCallback((next: MapSize) => {
+    setSize((before) =>
+      before.width === next.width && before.height === next.height ? before : next,
+    );
+  }, []);
+
+  const lines = useMemo<MapLine[]>(() => {
+    const widthPx = LINE_WIDTH * PixelRatio.get();
+    return speedLines(path).map((line) => ({ ...line, widthPx }));
+  }, [path]);
+  const framing = useMemo(() => framingPoints(path), [path]);
+  const markers = useMemo<MapMarker[]>(() => tripPins(framing), [framing]);
+  const camera = useMemo<MapCamera | undefined>(
+    () =>
+      framing.length > 0
+        ? { center: centreOf(framing), zoom: zoomToFit(framing, size), tilt: 0, bearing: 0 }
+        : undefined,
+    [framing, size],
+  );
+
   return (
-    <View
+    <MapSurface
       testID="trip-history-map"
-      accessibilityLabel={`Route map, ${lines.length} stretches, ${pins.length} pins`}
-      style={{ height, backgroundColor: palette.backgroundSelected }}
+      style={{ height }}
+      camera={camera}
+      lines={lines}
+      markers={markers}
+      styleJson={scheme === 'dark' ? MAP_STYLE_DARK : MAP_STYLE_LIGHT}
+      colorScheme={scheme}
+      showsUserLocation={false}
+      gestures={STILL}
+      onSizeChange={onSizeChange}
     />
   );
 }
