@@ -119,6 +119,8 @@ export class PassiveLogger {
   /** Saves the drives that failed before, as the app starts. */
   retryPending(): Promise<void> {
     return this.enqueue(async () => {
+      // Nothing waiting, nothing to ask the backend client.
+      if (this.pending.length === 0) return;
       await this.flushPending(await this.userId());
     });
   }
