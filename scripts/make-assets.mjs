@@ -43,16 +43,22 @@ async function dataUri(svg, size) {
 
 const key = (name) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`);
 
+// Pictures that come out identical (a still and its first frame, the pauses of a glint) are
+// written once and referred to by position.
 async function writeTable({ file, comment, constants }) {
+  const pictures = [];
+  const seen = new Map();
   let bytes = 0;
-  let count = 0;
   const made = async (svg, size) => {
     const { uri, bytes: b } = await dataUri(svg, size);
-    bytes += b;
-    count += 1;
-    return `'${uri}'`;
+    if (!seen.has(uri)) {
+      seen.set(uri, pictures.length);
+      pictures.push(uri);
+      bytes += b;
+    }
+    return `pic(${seen.get(uri)})`;
   };
-  const parts = [`// ${comment}\n`];
+  const parts = [];
   for (const constant of constants) {
     if (constant.svg) {
       parts.push(
@@ -69,11 +75,17 @@ async function writeTable({ file, comment, constants }) {
     }
     parts.push(`export const ${constant.name}: ${constant.type} = {\n${rows.join('\n')}\n};\n`);
   }
+  const head = [
+    `// ${comment}\n`,
+    `const PICTURES: readonly string[] = [\n${pictures.map((uri) => `  '${uri}',`).join('\n')}\n];\n`,
+    'const pic = (index: number): string => PICTURES[index] ?? PICTURES[0]!;\n',
+  ];
   const target = join(root, file);
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(target)) ?? {};
-  writeFileSync(target, await prettier.format(parts.join('\n'), { ...options, filepath: target }));
-  console.log(`${file} ${count} pictures, ${bytes} bytes of PNG`);
+  const text = [...head, ...parts].join('\n');
+  writeFileSync(target, await prettier.format(text, { ...options, filepath: target }));
+  console.log(`${file} ${pictures.length} pictures, ${bytes} bytes of PNG`);
 }
 
 const only = process.argv[2];

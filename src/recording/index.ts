@@ -131,20 +131,19 @@ export {
   type MapThemeStyle,
   type MapThemeTier,
 } from './map/map-themes';
-export { createMapStyleStore, useMapThemeStyle } from './map/map-style-store';
-export { useMapDesignMotion } from './map/look-clock';
 export {
-  CHEVRON_STYLES,
-  chevronFrame,
+  createMapStyleStore,
   useChevronStyle,
-  type ChevronStyle,
-} from './map/chevron-styles';
+  useMapThemeStyle,
+  useRouteLineStyle,
+} from './map/map-style-store';
+export { useMapDesignMotion } from './map/look-clock';
+export { CHEVRON_STYLES, chevronFrame, type ChevronStyle } from './map/chevron-styles';
 export { useChevronImage, useNativeChevronImage } from './map/chevron-images';
 export { loadMapPictures, useMapPictures, type MapPictures } from './map/map-pictures-loader';
 export {
   ROUTE_LINE_STYLES,
   routeLineDesign,
-  useRouteLineStyle,
   type RouteLineMode,
   type RouteLineStyle,
 } from './map/route-line-styles';

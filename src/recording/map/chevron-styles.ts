@@ -1,5 +1,3 @@
-import { createMapStyleStore } from './map-style-store';
-
 export type ChevronTier = 'classic' | 'prestige';
 
 export interface ChevronStyle {
@@ -88,11 +86,3 @@ export function chevronStyle(id: string): ChevronStyle | undefined {
 export function chevronFrame(id: string, frame: number): number {
   return BY_ID.get(id)?.tier === 'prestige' ? frame : Math.floor(frame / 2);
 }
-
-export const MAP_CHEVRON_KEY = 'tirvon.map.chevron';
-
-export const useChevronStyle = createMapStyleStore(
-  'chevron',
-  MAP_CHEVRON_KEY,
-  CHEVRON_STYLES.map((style) => style.id),
-);

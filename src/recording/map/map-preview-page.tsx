@@ -2,12 +2,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
 
-import { CHEVRON_STYLES, useChevronStyle } from './chevron-styles';
+import { CHEVRON_STYLES } from './chevron-styles';
 import type { ConvoyOverlay, HazardPin, UpcomingTurn } from './map-inputs';
-import { useMapThemeStyle } from './map-style-store';
+import { useChevronStyle, useMapThemeStyle, useRouteLineStyle } from './map-style-store';
 import { mapThemeDesign } from './map-themes';
 import { PREVIEW_LIVE_PATH, PREVIEW_ROUTE, PREVIEW_ROUTE_AHEAD } from './preview-drive';
-import { routeLineDesign, useRouteLineStyle } from './route-line-styles';
+import { routeLineDesign } from './route-line-styles';
 import { TripMap } from './trip-map';
 
 const ROUTE_LINES = ['dragonfire', 'candystripe', 'prism', 'standard'];

@@ -3,67 +3,12 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { getCoinsState, ownsNow, subscribeToCoins, useOwns, type ShopItemKind } from '@/data';
 import { readJson, writeJson } from '@/shell';
 
+import { CHEVRON_STYLES } from './chevron-styles';
 import { isMapThemeStyle, mapThemeDesign, MAP_THEMES } from './map-themes';
+import { ROUTE_LINE_STYLES } from './route-line-styles';
+import { createSelectionStore, STANDARD_LOOK_ID } from './selection-store';
 
-export const STANDARD_LOOK_ID = 'standard';
-
-/** What a selection needs from the device and the coins store, so tests can stand in for them. */
-export interface SelectionStoreDeps {
-  read(key: string): Promise<unknown>;
-  write(key: string, value: unknown): Promise<void>;
-  ownsNow(kind: ShopItemKind, id: string): boolean;
-}
-
-export interface SelectionStore {
-  subscribe(listener: () => void): () => void;
-  getId(): string;
-  select(id: string): void;
-}
-
-/** The device's chosen look of one kind; the stored id is read once, on the first subscription. */
-export function createSelectionStore(
-  kind: ShopItemKind,
-  key: string,
-  ids: readonly string[],
-  deps: SelectionStoreDeps,
-): SelectionStore {
-  const known = new Set(ids);
-  const listeners = new Set<() => void>();
-  let current = STANDARD_LOOK_ID;
-  let requested = false;
-  let writes = 0;
-
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
-
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      if (!requested) {
-        requested = true;
-        const writesAtRead = writes;
-        void deps.read(key).then((value) => {
-          // A choice made while the read ran is newer than what the device held.
-          if (writes !== writesAtRead || typeof value !== 'string' || !known.has(value)) return;
-          current = value;
-          notify();
-        });
-      }
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getId: () => current,
-    select(id) {
-      if (!known.has(id) || !deps.ownsNow(kind, id)) return;
-      writes += 1;
-      current = id;
-      notify();
-      void deps.write(key, id);
-    },
-  };
-}
+export { STANDARD_LOOK_ID } from './selection-store';
 
 export type LookAccessor = () => readonly [string, (id: string) => void];
 
@@ -113,4 +58,20 @@ export const useMapThemeStyle: LookAccessor = mapThemeAccessor(
     MAP_DESIGN_KEY,
     MAP_THEMES.map((theme) => theme.id),
   ),
+);
+
+export const MAP_CHEVRON_KEY = 'tirvon.map.chevron';
+
+export const useChevronStyle: LookAccessor = createMapStyleStore(
+  'chevron',
+  MAP_CHEVRON_KEY,
+  CHEVRON_STYLES.map((style) => style.id),
+);
+
+export const MAP_ROUTE_LINE_KEY = 'tirvon.map.routeLine';
+
+export const useRouteLineStyle: LookAccessor = createMapStyleStore(
+  'route_line',
+  MAP_ROUTE_LINE_KEY,
+  ROUTE_LINE_STYLES.map((style) => style.id),
 );

@@ -1,5 +1,4 @@
 import type { MapColor } from './map-colors';
-import { createMapStyleStore } from './map-style-store';
 
 export type RouteLineMode =
   | 'solid'
@@ -357,11 +356,3 @@ const BY_ID = new Map(ROUTE_LINE_STYLES.map((style) => [style.id, style]));
 export function routeLineDesign(id: string): RouteLineStyle {
   return BY_ID.get(id) ?? STANDARD;
 }
-
-export const MAP_ROUTE_LINE_KEY = 'tirvon.map.routeLine';
-
-export const useRouteLineStyle = createMapStyleStore(
-  'route_line',
-  MAP_ROUTE_LINE_KEY,
-  ROUTE_LINE_STYLES.map((style) => style.id),
-);

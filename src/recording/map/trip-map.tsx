@@ -13,7 +13,6 @@ import type { LatLng, LivePoint } from '@/drivemath';
 import { Spacing, useResolvedColorScheme, useTheme } from '@/shell';
 
 import { useNativeChevronImage, useTurnIcons } from './chevron-images';
-import { useChevronStyle } from './chevron-styles';
 import { createLivePathThinner } from './live-path';
 import { useLocationPermissionGranted } from './location-permission';
 import { useMapDesignMotion } from './look-clock';
@@ -43,9 +42,9 @@ import {
 } from './map-overlays';
 import { MapSurface } from './map-surface';
 import type { MapSurfaceHandle } from './map-surface.types';
-import { useMapThemeStyle } from './map-style-store';
+import { useChevronStyle, useMapThemeStyle, useRouteLineStyle } from './map-style-store';
 import { googleMapThemeStyle, type MapMode } from './map-themes';
-import { routeLineDesign, useRouteLineStyle } from './route-line-styles';
+import { routeLineDesign } from './route-line-styles';
 import { useSmoothedNav } from './use-smoothed-nav';
 
 export interface TripMapHandle {
