@@ -12,6 +12,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+// jest-expo has no stand-in for the notification channels module that expo-notifications loads
+// on Android; a test that looks at notifications mocks what it needs over this.
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+}));
 
 require('react-native-reanimated').setUpTests();
 

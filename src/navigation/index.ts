@@ -152,3 +152,13 @@ export type { RerouteBudget } from './reroute-budget';
 // Map light and dark mode
 export { getMapTheme, setMapTheme, toggleMapTheme, useMapTheme } from './map-theme-store';
 export type { MapMode } from './map-theme-store';
+// Drive tab
+export { DriveScreen } from './drive-screen';
+export { ModeTabs } from './mode-tabs';
+export type { ModeTabsProps } from './mode-tabs';
+export type { NavoDriveProps } from './navo-drive.types';
+export { requestTimingMode, subscribeTimingMode } from './timing-mode-request';
+export { SAVE_FAILED_MESSAGE } from './trip-saving';
+export type { DriveContext, DriveMode, RecordingPurpose, SaveState } from './trip-saving';
+export { driveView, NO_RACE, useDriveTab } from './use-drive-tab';
+export type { DriveTabRace, DriveTabValue, DriveView } from './use-drive-tab';

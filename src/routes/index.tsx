@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/shell';
+import { DriveScreen } from '@/navigation';
 
-export default function DriveRoute() {
-  return <TabPlaceholder title="Drive" />;
-}
+export default DriveScreen;

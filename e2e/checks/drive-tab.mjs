@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+
+/** Which of the Drive tab's mode segments the page says is chosen. */
+async function chosenMode(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-selected="true"]')]
+      .map((b) => b.textContent)
+      .filter((t) => t === 'Trip' || t === 'Timing'),
+  );
+}
+
+export const checks = [
+  {
+    name: 'signed in, the Drive tab’s Trip and Timing switch flips its views',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openPage({ signedIn: true });
+      const trip = page.getByRole('button', { name: 'Trip' });
+      const timing = page.getByRole('button', { name: 'Timing' });
+      await trip.waitFor({ timeout: 20000 });
+      await page.getByRole('heading', { name: 'Drive' }).waitFor();
+      assert.deepEqual(await chosenMode(page), ['Trip']);
+
+      await timing.click();
+      await page.getByRole('heading', { name: 'Timing' }).waitFor();
+      assert.deepEqual(await chosenMode(page), ['Timing']);
+      await screenshot(page, 'drive-tab-timing');
+
+      await trip.click();
+      await page.getByRole('heading', { name: 'Drive' }).waitFor();
+      assert.deepEqual(await chosenMode(page), ['Trip']);
+      await screenshot(page, 'drive-tab-trip');
+      // The tab read the user's recent trips for the navigation screen.
+      assert.match(
+        backend.to('/rest/v1/trips')[0].query,
+        new RegExp(`driver_id=eq.${backend.user.id}`),
+      );
+    },
+  },
+];

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeAuth } from '../../test/fake-auth';
+import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
+import { fakeRecorder, type FakeRecorder } from './__fixtures__/drive-recordings';
+import { DriveScreen } from './drive-screen';
+import { requestTimingMode } from './timing-mode-request';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
+let mockRecorder: FakeRecorder;
+let mockConvoy: object | null = null;
+
+jest.mock('@/recording', () => ({
+  ...jest.requireActual<object>('@/recording'),
+  useTripRecorder: () => mockRecorder,
+  useRecentTrips: () => ({ trips: [], isLoading: false, error: null, reload: async () => {} }),
+}));
+jest.mock('@/data', () => ({
+  ...jest.requireActual<object>('@/data'),
+  useVehicles: () => ({ selected: null, isLoading: false }),
+}));
+jest.mock('./convoy-provider', () => ({ useConvoy: () => ({ convoy: mockConvoy }) }));
+
+beforeEach(() => {
+  mockRecorder = fakeRecorder();
+  mockConvoy = null;
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+});
+
+const PREFERENCES = { unitsSystem: 'metric', themePreference: 'dark' } as PreferencesValue;
+
+function showDriveTab() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AuthContext.Provider value={fakeAuth()}>
+        <PreferencesContext.Provider value={PREFERENCES}>
+          <DriveScreen />
+        </PreferencesContext.Provider>
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const segment = (name: 'Trip' | 'Timing') => screen.getByRole('button', { name });
+
+describe('DriveScreen', () => {
+  it('flips between the trip and timing views with the mode switch', async () => {
+    showDriveTab();
+    expect(screen.getByRole('header', { name: 'Drive' })).toBeTruthy();
+    expect(segment('Trip')).toBeSelected();
+    expect(segment('Timing')).not.toBeSelected();
+
+    await act(async () => fireEvent.press(segment('Timing')));
+    expect(screen.getByRole('header', { name: 'Timing' })).toBeTruthy();
+    expect(segment('Timing')).toBeSelected();
+
+    // Pressing the chosen one again changes nothing.
+    await act(async () => fireEvent.press(segment('Timing')));
+    expect(screen.getByRole('header', { name: 'Timing' })).toBeTruthy();
+    await act(async () => fireEvent.press(segment('Trip')));
+    expect(screen.getByRole('header', { name: 'Drive' })).toBeTruthy();
+  });
+
+  it('opens on the timing view when another tab asked for it first', async () => {
+    requestTimingMode();
+    showDriveTab();
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Timing' })).toBeTruthy();
+  });
+
+  it.each([
+    ['on while a recording runs', () => mockRecorder.setStatus('recording'), true],
+    ['on while the user is in a convoy', () => (mockConvoy = { id: 'convoy-1' }), true],
+    ['free to turn off otherwise', () => undefined, false],
+  ])('keeps the screen %s', async (_label, arrange, kept) => {
+    arrange();
+    showDriveTab();
+    await act(async () => {});
+    if (kept) expect(activateKeepAwakeAsync).toHaveBeenCalledWith('tirvon-active-trip');
+    else expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+  });
+});

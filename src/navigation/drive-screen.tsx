@@ -1,0 +1,75 @@
+import { useVehicles } from '@/data';
+import { TripDashboard, useKeepScreenOn, useRecentTrips, useTripRecorder } from '@/recording';
+import { useAuth } from '@/shell';
+
+import { useConvoy } from './convoy-provider';
+import { DriveViewPlaceholder } from './drive-view-placeholder';
+import { ModeTabs } from './mode-tabs';
+import type { NavoDriveProps } from './navo-drive.types';
+import { NO_RACE, useDriveTab } from './use-drive-tab';
+
+/** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
+export function DriveScreen() {
+  const user = useAuth().user;
+  const { selected, isLoading: vehiclesLoading } = useVehicles();
+  const { convoy } = useConvoy();
+  const { trips, reload } = useRecentTrips(10);
+  const recorder = useTripRecorder();
+  const tab = useDriveTab({
+    recorder,
+    userId: user?.id ?? null,
+    selectedVehicleId: selected?.id ?? null,
+    reloadTrips: reload,
+    race: NO_RACE,
+  });
+  useKeepScreenOn(tab.recording || convoy !== null);
+
+  const navigation: NavoDriveProps = {
+    mode: tab.mode,
+    onModeChange: tab.setMode,
+    status: recorder.status,
+    stats: recorder.stats,
+    path: recorder.path,
+    samples: recorder.samples,
+    liveFix: recorder.liveFix,
+    livePath: recorder.livePath,
+    liveCourseDeg: recorder.liveCourseDeg,
+    error: recorder.error,
+    selected,
+    vehiclesLoading,
+    trips,
+    save: tab.save,
+    onStart: tab.handleStart,
+    onStop: tab.onStop,
+    onRunSaved: tab.onRunSaved,
+    onDestinationUpdated: tab.handleDestinationUpdated,
+    onNavigateFromFreeDrive: tab.handleNavigateFromFreeDrive,
+  };
+
+  switch (tab.view) {
+    case 'summary':
+      return <TripDashboard tripId={tab.openTripId!} onClose={tab.closeTrip} />;
+    case 'trip':
+      return (
+        <DriveViewPlaceholder
+          title="Drive"
+          modeTabs={<ModeTabs mode={navigation.mode} onChange={navigation.onModeChange} floating />}
+        />
+      );
+    case 'race':
+    case 'timing':
+      return (
+        <DriveViewPlaceholder
+          title="Timing"
+          modeTabs={
+            <ModeTabs
+              mode={tab.mode}
+              onChange={tab.setMode}
+              disabled={tab.recording && !tab.driveRecording}
+              floating
+            />
+          }
+        />
+      );
+  }
+}

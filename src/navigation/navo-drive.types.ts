@@ -1,0 +1,32 @@
+import type { Trip, TripDestination, Vehicle } from '@/data';
+import type { TripRecorderValue } from '@/recording';
+
+import type { DriveMode, SaveState } from './trip-saving';
+
+/** What the Drive tab hands its "Trip" view: the recorder's state and the ways to drive it. */
+export interface NavoDriveProps extends Pick<
+  TripRecorderValue,
+  'status' | 'stats' | 'path' | 'samples' | 'liveFix' | 'livePath' | 'liveCourseDeg' | 'error'
+> {
+  mode: DriveMode;
+  onModeChange: (mode: DriveMode) => void;
+  selected: Vehicle | null;
+  vehiclesLoading: boolean;
+  trips: Trip[];
+  save: SaveState;
+  onStart: (
+    hasDestination: boolean,
+    expectedDurationS: number | null,
+    destination: TripDestination | null,
+  ) => void;
+  onStop: () => void;
+  onRunSaved: (runId: string) => void;
+  onDestinationUpdated: (
+    expectedDurationS: number | null,
+    destination: TripDestination | null,
+  ) => void;
+  onNavigateFromFreeDrive: (
+    expectedDurationS: number | null,
+    destination: TripDestination | null,
+  ) => void;
+}

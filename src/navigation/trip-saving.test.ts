@@ -1,0 +1,44 @@
+import { CITY_DRIVE } from './__fixtures__/drive-recordings';
+import { saveFinishedTrip, type SaveState, type TripSaving } from './trip-saving';
+
+function saving(failure: unknown) {
+  const states: SaveState[] = [];
+  const deps: TripSaving = {
+    saveTrip: jest.fn(() => Promise.reject(failure)),
+    createExpense: jest.fn(),
+    linkRunsToTrip: jest.fn(),
+    estimateTollForPath: jest.fn(() => ({ amountMinor: 450, segments: [] })),
+    formatTollNote: jest.fn(() => 'Auto-detected · SPRINT'),
+    reloadTrips: jest.fn(),
+    setSaveState: (state) => states.push(state),
+    openTrip: jest.fn(),
+    keepUnsaved: jest.fn(async () => undefined),
+  };
+  return { deps, states };
+}
+
+describe('a trip insert that fails', () => {
+  it.each([
+    ['an error with a message', new Error('JWT expired'), 'JWT expired'],
+    ['an error without one', new Error(''), 'Could not save the trip.'],
+    ['something that is no error', { status: 0 }, 'Could not save the trip.'],
+  ])(
+    'shows %p as the failure, keeps the drive and writes nothing else',
+    async (_l, failure, message) => {
+      const { deps, states } = saving(failure);
+      const drive = {
+        recording: CITY_DRIVE,
+        context: { hadDestination: false, expectedDurationMs: null, destination: null },
+        runIds: ['run-1'],
+        vehicleId: 'v1',
+      };
+      await saveFinishedTrip(deps, 'driver-1', drive, true);
+      expect(states).toEqual([{ kind: 'saving' }, { kind: 'failed', message }]);
+      expect(deps.keepUnsaved).toHaveBeenCalledWith('driver-1', drive);
+      expect(deps.createExpense).not.toHaveBeenCalled();
+      expect(deps.linkRunsToTrip).not.toHaveBeenCalled();
+      expect(deps.reloadTrips).not.toHaveBeenCalled();
+      expect(deps.openTrip).not.toHaveBeenCalled();
+    },
+  );
+});

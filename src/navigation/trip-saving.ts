@@ -1,0 +1,143 @@
+import type { ExpenseInput, TripDestination, TripInput } from '@/data';
+import type { PathPoint } from '@/drivemath';
+import type { FinishedRecording, TollEstimate } from '@/recording';
+
+/** The Drive tab's view: the navigation screen, or the timing side (timing or race view). */
+export type DriveMode = 'trip' | 'zeroToHundred';
+
+/** Why the current recording was started; only drives are saved. */
+export type RecordingPurpose = 'drive' | 'race' | 'timing';
+
+export type SaveState =
+  | { kind: 'idle' }
+  | { kind: 'saving' }
+  | { kind: 'saved' }
+  | { kind: 'discarded' }
+  | { kind: 'failed'; message: string };
+
+export const SAVE_FAILED_MESSAGE = 'Could not save the trip.';
+
+/** What the navigation screen said about the drive being recorded. */
+export interface DriveContext {
+  hadDestination: boolean;
+  expectedDurationMs: number | null;
+  destination: TripDestination | null;
+}
+
+export const NO_DRIVE_CONTEXT: DriveContext = Object.freeze({
+  hadDestination: false,
+  expectedDurationMs: null,
+  destination: null,
+});
+
+/** Everything a finished drive is saved with, taken the moment it stopped. */
+export interface FinishedDrive {
+  recording: FinishedRecording;
+  context: DriveContext;
+  runIds: readonly string[];
+  /** The vehicle selected when the drive stopped. */
+  vehicleId: string | null;
+}
+
+/** The writes and screen updates a save uses; the Drive tab hands in the real ones. */
+export interface TripSaving {
+  saveTrip(driverId: string, trip: TripInput): Promise<{ id: string }>;
+  createExpense(ownerId: string, input: ExpenseInput): Promise<unknown>;
+  linkRunsToTrip(runIds: readonly string[], tripId: string): Promise<void>;
+  estimateTollForPath(path: readonly PathPoint[]): TollEstimate | null;
+  formatTollNote(estimate: TollEstimate): string;
+  reloadTrips(): unknown;
+  setSaveState(state: SaveState): void;
+  openTrip(tripId: string): void;
+  /** Keeps a drive whose insert failed on the device, to be saved again later. */
+  keepUnsaved(userId: string, drive: FinishedDrive): Promise<void>;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return SAVE_FAILED_MESSAGE;
+}
+
+export function tripInputOf(drive: FinishedDrive): TripInput {
+  const { recording, context } = drive;
+  return {
+    vehicleId: drive.vehicleId,
+    startedAt: recording.startedAt,
+    endedAt: recording.endedAt,
+    distanceM: recording.distanceM,
+    durationMs: recording.durationMs,
+    maxSpeedMs: recording.maxSpeedMs,
+    avgSpeedMs: recording.avgSpeedMs,
+    path: recording.path,
+    hadDestination: context.hadDestination,
+    expectedDurationMs: context.expectedDurationMs,
+    destination: context.destination,
+  };
+}
+
+/** The toll expense and the run links of a saved trip; a failure of either is dropped. */
+export async function finishSavedTrip(
+  deps: Pick<
+    TripSaving,
+    'createExpense' | 'linkRunsToTrip' | 'estimateTollForPath' | 'formatTollNote'
+  >,
+  userId: string,
+  drive: FinishedDrive,
+  tripId: string,
+): Promise<void> {
+  if (drive.vehicleId !== null) {
+    try {
+      const toll = deps.estimateTollForPath(drive.recording.path);
+      if (toll && toll.amountMinor > 0) {
+        await deps.createExpense(userId, {
+          vehicleId: drive.vehicleId,
+          kind: 'toll',
+          amount: toll.amountMinor / 100,
+          note: deps.formatTollNote(toll),
+          incurredAt: drive.recording.endedAt,
+          tripId,
+        });
+      }
+    } catch {
+      // The trip is saved; a missing toll line can be added by hand.
+    }
+  }
+  if (drive.runIds.length > 0) {
+    try {
+      await deps.linkRunsToTrip(drive.runIds, tripId);
+    } catch {
+      // The runs stay saved, only without their trip.
+    }
+  }
+}
+
+/** Saves a finished drive as a trip with its toll expense and its runs. */
+export async function saveFinishedTrip(
+  deps: TripSaving,
+  userId: string | null,
+  drive: FinishedDrive,
+  openSummary: boolean,
+): Promise<void> {
+  if (userId === null) return;
+  if (drive.recording.fixCount === 0) {
+    deps.setSaveState({ kind: 'discarded' });
+    return;
+  }
+  deps.setSaveState({ kind: 'saving' });
+  let tripId: string;
+  try {
+    tripId = (await deps.saveTrip(userId, tripInputOf(drive))).id;
+  } catch (error) {
+    deps.setSaveState({ kind: 'failed', message: failureText(error) });
+    // A drive is never thrown away because the network was down at the end of it.
+    await deps.keepUnsaved(userId, drive);
+
+    return;
+  }
+  deps.setSaveState({ kind: 'saved' });
+  // The list shows its own load errors.
+  void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
+  await finishSavedTrip(deps, userId, drive, tripId);
+  if (openSummary) deps.openTrip(tripId);
+}

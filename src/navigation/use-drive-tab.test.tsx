@@ -1,0 +1,405 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { tripRow } from '@/recording/__fixtures__/trip-rows';
+import {
+  BANTING_DRIVE,
+  CITY_DRIVE,
+  EMPTY_RECORDING,
+  fakeRecorder,
+  SPRINT_DRIVE,
+} from './__fixtures__/drive-recordings';
+import { requestTimingMode } from './timing-mode-request';
+import type { FinishedRecording } from '@/recording';
+import { NO_RACE, useDriveTab, type DriveTabInput, type DriveTabRace } from './use-drive-tab';
+
+const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+const MYVI = '3d6a1c1e-2f4b-4a7e-9c55-7b1f0e2d8a31';
+const TRIP_ID = 'c8a4f0de-61b2-4f1e-a3c9-5d7e2b9f4a10';
+const SECOND_TRIP_ID = '0a7f3e2d-9b1c-4d5e-8f6a-2b3c4d5e6f70';
+const UNSAVED_KEY = `tirvon.drive.unsavedTrips.${AINA}`;
+
+const SURIA = {
+  name: 'Suria KLCC',
+  address: 'Jalan Ampang, Kuala Lumpur',
+  lat: 3.1579,
+  lng: 101.7116,
+};
+
+let backend: BackendRecorder;
+beforeEach(async () => {
+  backend = recordBackend();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  backend.restore();
+});
+
+interface Setup {
+  userId?: string | null;
+  vehicleId?: string | null;
+  race?: DriveTabRace;
+}
+
+function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {}) {
+  const recorder = fakeRecorder();
+  const reloadTrips = jest.fn(async () => undefined);
+  let input: DriveTabInput = { recorder, userId, selectedVehicleId: vehicleId, reloadTrips, race };
+  const hook = renderHook((props: DriveTabInput) => useDriveTab(props), { initialProps: input });
+  /** Draws the tab again with the recorder as it stands now, and any changed inputs. */
+  const redraw = (changes: Partial<DriveTabInput> = {}) => {
+    input = { ...input, ...changes };
+    hook.rerender(input);
+  };
+  const act$ = async (action: () => void) => {
+    await act(async () => {
+      action();
+      await Promise.resolve();
+    });
+    redraw();
+  };
+  return { hook, recorder, reloadTrips, redraw, act: act$ };
+}
+
+/** Lets every pending backend round trip finish. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+async function recordAndStop(
+  tab: ReturnType<typeof mountTab>,
+  recording: FinishedRecording,
+  start: () => void = () => tab.hook.result.current.handleStart(false, null, null),
+) {
+  await tab.act(start);
+  tab.recorder.finished = recording;
+  await tab.act(() => tab.hook.result.current.onStop());
+  await settle();
+}
+
+const tripInserts = () => backend.requestsTo('POST trips');
+const expenseInserts = () => backend.requestsTo('POST expenses');
+const runLinks = () => backend.requestsTo('PATCH performance_runs');
+
+describe('saving a finished drive', () => {
+  it('saves nothing for a recording without a usable fix, nor without a signed-in user', async () => {
+    const tab = mountTab();
+    await recordAndStop(tab, EMPTY_RECORDING);
+    expect(tab.hook.result.current.save).toEqual({ kind: 'discarded' });
+
+    const signedOut = mountTab({ userId: null });
+    await recordAndStop(signedOut, SPRINT_DRIVE);
+    expect(signedOut.hook.result.current.save).toEqual({ kind: 'idle' });
+    expect(backend.requests.filter((r) => r.kind === 'table')).toEqual([]);
+  });
+
+  it('stores the trip, then the toll expense with its note, amount and trip, then opens it', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.reply('POST expenses', { id: 'e1' });
+    const tab = mountTab();
+    await recordAndStop(tab, SPRINT_DRIVE, () =>
+      tab.hook.result.current.handleStart(true, 1320, SURIA),
+    );
+    expect(tripInserts()[0]?.body).toMatchObject({
+      driver_id: AINA,
+      vehicle_id: MYVI,
+      started_at: '2027-01-05T00:42:10.000Z',
+      mode: 'active',
+      had_destination: true,
+      expected_duration_ms: 1_320_000,
+      destination_name: 'Suria KLCC',
+      destination_lat: 3.1579,
+    });
+    expect(expenseInserts().map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        owner_id: AINA,
+        vehicle_id: MYVI,
+        kind: 'toll',
+        amount_minor: 450,
+        note: 'Auto-detected · SPRINT',
+        incurred_at: SPRINT_DRIVE.endedAt.toISOString(),
+        trip_id: TRIP_ID,
+      }),
+    ]);
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
+    expect(tab.reloadTrips).toHaveBeenCalledTimes(1);
+    expect(tab.hook.result.current.openTripId).toBe(TRIP_ID);
+    expect(tab.hook.result.current.view).toBe('summary');
+  });
+
+  it.each([
+    ['no tolled road', CITY_DRIVE, MYVI],
+    ['a tolled stretch that comes to 0 sen', BANTING_DRIVE, MYVI],
+    ['a tolled road but no selected vehicle', SPRINT_DRIVE, null],
+  ])('writes no toll expense for %s', async (_label, recording, vehicleId) => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID, vehicle_id: vehicleId }));
+    const tab = mountTab({ vehicleId });
+    await recordAndStop(tab, recording);
+    expect(tripInserts()).toHaveLength(1);
+    expect(tripInserts()[0]?.body).toMatchObject({ vehicle_id: vehicleId, had_destination: false });
+    expect(expenseInserts()).toEqual([]);
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
+  });
+
+  it('links the runs reported during the drive, and drops errors of both secondary writes', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.fail('POST expenses', { status: 500, message: 'expenses are down' });
+    backend.fail('PATCH performance_runs', { status: 500, message: 'runs are down' });
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.hook.result.current.onRunSaved('run-1');
+    tab.hook.result.current.onRunSaved('run-2');
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    expect(runLinks()).toHaveLength(1);
+    expect(runLinks()[0]).toMatchObject({
+      body: { trip_id: TRIP_ID },
+      filters: { id: 'in.(run-1,run-2)' },
+    });
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
+    expect(tab.hook.result.current.openTripId).toBe(TRIP_ID);
+  });
+
+  it('reports a failed insert, writes nothing else, and saves it when the tab comes back', async () => {
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    const first = mountTab();
+    await first.act(() => first.hook.result.current.handleStart(true, 600, SURIA));
+    first.hook.result.current.onRunSaved('run-7');
+    first.recorder.finished = SPRINT_DRIVE;
+    await first.act(() => first.hook.result.current.onStop());
+    await settle();
+    expect(first.hook.result.current.save).toEqual({
+      kind: 'failed',
+      message: 'upstream connect error',
+    });
+    expect(first.hook.result.current.openTripId).toBeNull();
+    expect(expenseInserts()).toEqual([]);
+    expect(runLinks()).toEqual([]);
+    const failedBody = tripInserts()[0]?.body;
+    first.hook.unmount();
+
+    // Still no network at the next visit: the drive stays kept.
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    const second = mountTab();
+    await settle();
+    expect(tripInserts()).toHaveLength(2);
+    expect(await AsyncStorage.getItem(UNSAVED_KEY)).not.toBeNull();
+    second.hook.unmount();
+
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.reply('POST expenses', { id: 'e1' });
+    backend.reply('PATCH performance_runs', []);
+    const third = mountTab();
+    await settle();
+    expect(tripInserts()).toHaveLength(3);
+    expect(tripInserts()[2]?.body).toEqual(failedBody);
+    expect(expenseInserts()[0]?.body).toMatchObject({ amount_minor: 450, trip_id: TRIP_ID });
+    expect(runLinks()[0]).toMatchObject({ filters: { id: 'in.(run-7)' } });
+    expect(JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null')).toEqual([]);
+    expect(third.reloadTrips).toHaveBeenCalled();
+
+    // Saved once is saved for good.
+    third.hook.unmount();
+    mountTab();
+    await settle();
+    expect(tripInserts()).toHaveLength(3);
+  });
+
+  it('keeps another driver’s unsaved drives to themselves', async () => {
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    const aina = mountTab();
+    await recordAndStop(aina, CITY_DRIVE);
+    aina.hook.unmount();
+    mountTab({ userId: '9b8c7d6e-5f4a-4b3c-8d2e-1f0a9b8c7d6e' });
+    await settle();
+    expect(tripInserts()).toHaveLength(1);
+  });
+
+  it('saves a drive with its own context when the next one starts at once', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.reply('POST trips', tripRow({ id: SECOND_TRIP_ID, had_destination: false }));
+    backend.reply('PATCH performance_runs', []);
+    backend.reply('PATCH performance_runs', []);
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 900, SURIA));
+    tab.hook.result.current.onRunSaved('run-a');
+    tab.recorder.finished = CITY_DRIVE;
+    // Arrival: the guided drive stops and a free drive begins in the same step.
+    await tab.act(() => {
+      tab.hook.result.current.onStop();
+      tab.hook.result.current.handleStart(false, null, null);
+    });
+    tab.hook.result.current.onRunSaved('run-b');
+    await settle();
+    expect(tripInserts()[0]?.body).toMatchObject({
+      had_destination: true,
+      expected_duration_ms: 900_000,
+      destination_name: 'Suria KLCC',
+    });
+    expect(runLinks()[0]).toMatchObject({ filters: { id: 'in.(run-a)' } });
+    // The summary of the guided drive opens over the free drive, which keeps recording.
+    expect(tab.hook.result.current.view).toBe('summary');
+    expect(tab.recorder.status).toBe('recording');
+
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    expect(tripInserts()[1]?.body).toMatchObject({
+      had_destination: false,
+      expected_duration_ms: null,
+      destination_name: null,
+    });
+    expect(runLinks()[1]).toMatchObject({ filters: { id: 'in.(run-b)' } });
+  });
+
+  it('saves a free drive without a summary when a destination is picked, and goes on guided', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID, had_destination: false }));
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.finished = CITY_DRIVE;
+    await tab.act(() => tab.hook.result.current.handleNavigateFromFreeDrive(1200, SURIA));
+    await settle();
+    expect(tripInserts()[0]?.body).toMatchObject({
+      had_destination: false,
+      destination_name: null,
+    });
+    expect(tab.hook.result.current.openTripId).toBeNull();
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
+    expect(tab.recorder.start).toHaveBeenCalledTimes(2);
+    expect(tab.recorder.status).toBe('recording');
+
+    // A new destination while driving goes with the recording that runs.
+    backend.reply('POST trips', tripRow({ id: SECOND_TRIP_ID }));
+    await tab.act(() =>
+      tab.hook.result.current.handleDestinationUpdated(300, { ...SURIA, name: 'KLCC Park' }),
+    );
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    expect(tripInserts()[1]?.body).toMatchObject({
+      had_destination: true,
+      expected_duration_ms: 300_000,
+      destination_name: 'KLCC Park',
+    });
+  });
+
+  it('changes nothing when stop finds nothing recording', async () => {
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    expect(tab.hook.result.current.save).toEqual({ kind: 'idle' });
+    expect(tripInserts()).toEqual([]);
+  });
+});
+
+describe('the timing side', () => {
+  it('opens the timing view for a request made before the tab was there, once', async () => {
+    requestTimingMode();
+    requestTimingMode();
+    const tab = mountTab();
+    expect(tab.hook.result.current.view).toBe('timing');
+    await tab.act(() => tab.hook.result.current.setMode('trip'));
+    tab.hook.unmount();
+    expect(mountTab().hook.result.current.view).toBe('trip');
+  });
+
+  it('drops a request made while anything records, also once it has stopped', async () => {
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    await tab.act(() => requestTimingMode());
+    expect(tab.hook.result.current.view).toBe('trip');
+    tab.recorder.setStatus('idle');
+    tab.redraw();
+    expect(tab.hook.result.current.view).toBe('trip');
+    await tab.act(() => requestTimingMode());
+    expect(tab.hook.result.current.view).toBe('timing');
+  });
+
+  it('ends a timing run’s own recording on disarm, but never a drive’s, and saves neither', async () => {
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.finished = CITY_DRIVE;
+    await tab.act(() => tab.hook.result.current.onDisarm());
+    expect(tab.recorder.stop).not.toHaveBeenCalled();
+    expect(tab.hook.result.current.driveRecording).toBe(true);
+
+    tab.recorder.setStatus('idle');
+    await tab.act(() => tab.hook.result.current.onArm());
+    expect(tab.hook.result.current.purpose).toBe('timing');
+    expect(tab.hook.result.current.driveRecording).toBe(false);
+    await tab.act(() => tab.hook.result.current.onDisarm());
+    await settle();
+    expect(tab.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(tripInserts()).toEqual([]);
+  });
+
+  it('saves the drive without a summary when a race takes focus, then shows the race', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.finished = CITY_DRIVE;
+    await tab.act(() => tab.redraw({ race: { current: true, focusToken: 1 } }));
+    await settle();
+    tab.redraw();
+    expect(tripInserts()).toHaveLength(1);
+    expect(tab.hook.result.current.openTripId).toBeNull();
+    expect(tab.hook.result.current.view).toBe('race');
+
+    // When the race is over the timing view follows, the mode having stayed on that side.
+    tab.redraw({ race: { current: false, focusToken: 1 } });
+    expect(tab.hook.result.current.view).toBe('timing');
+  });
+
+  it('drops a race recording and lets a race view show only while no drive records', async () => {
+    const tab = mountTab({ race: { current: true, focusToken: 0 } });
+    expect(tab.hook.result.current.view).toBe('race');
+    await tab.act(() => tab.hook.result.current.startRaceRecording());
+    expect(tab.hook.result.current.purpose).toBe('race');
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.stopRaceRecording());
+    await settle();
+    expect(tripInserts()).toEqual([]);
+  });
+});
+
+describe('a free drive nobody is watching', () => {
+  it('stops after standing still behind the summary, saving it without replacing the summary', async () => {
+    jest.useFakeTimers();
+    backend.replyAlways('POST trips', json(tripRow({ id: TRIP_ID })));
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 900, SURIA));
+    tab.recorder.finished = CITY_DRIVE;
+    await tab.act(() => {
+      tab.hook.result.current.onStop();
+      tab.hook.result.current.handleStart(false, null, null);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    tab.redraw();
+    expect(tab.hook.result.current.view).toBe('summary');
+
+    tab.recorder.stats = { ...tab.recorder.stats, currentSpeedMs: 0.4 };
+    tab.redraw();
+    await act(() => jest.advanceTimersByTimeAsync(179_000));
+    expect(tab.recorder.stop).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_100));
+    tab.redraw();
+    expect(tab.recorder.stop).toHaveBeenCalledTimes(2);
+    expect(tripInserts()).toHaveLength(2);
+    expect(tripInserts()[1]?.body).toMatchObject({ had_destination: false });
+    expect(tab.hook.result.current.openTripId).toBe(TRIP_ID);
+  });
+
+  it('leaves a guided drive and a drive the navigation screen shows to that screen', async () => {
+    jest.useFakeTimers();
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.stats = { ...tab.recorder.stats, currentSpeedMs: 0 };
+    tab.redraw();
+    await act(() => jest.advanceTimersByTimeAsync(200_000));
+    expect(tab.recorder.stop).not.toHaveBeenCalled();
+
+    await tab.act(() => tab.hook.result.current.setMode('zeroToHundred'));
+    await tab.act(() => tab.hook.result.current.handleDestinationUpdated(600, SURIA));
+    await act(() => jest.advanceTimersByTimeAsync(200_000));
+    expect(tab.recorder.stop).not.toHaveBeenCalled();
+  });
+});
