@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Pressable, Share, Text } from 'react-native';
 
@@ -11,6 +11,9 @@ import { failure, recordBackend, type BackendRecorder } from '../../test/supabas
 import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger';
 import { expensesCsv } from './expenses-csv';
 import { ExpensesScreen } from './expenses-screen';
+
+// A screen of the test's own router only, so the app's typed routes don't list it.
+const OTHER_SCREEN = '/other' as Href;
 
 // The recording folder loads the notifications module, whose native half jest does not have.
 jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
@@ -148,7 +151,7 @@ describe('ExpensesScreen', () => {
     expect(screen.getByText('THIS MONTH · LOGGED')).toBeTruthy();
 
     backend.reply('GET expenses', [MARCH_TOLL]);
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER_SCREEN));
     await screen.findByText('Other screen');
     act(() => router.back());
     await waitFor(() => expect(activityTitles()).toEqual(['Auto-detected · Sungai Besi, Kajang']));
@@ -397,11 +400,11 @@ describe('ExpensesScreen', () => {
       renderExpenses();
       await screen.findByText('Fuel fill-up');
       const slow = backend.defer('GET expenses');
-      act(() => router.push('/other'));
+      act(() => router.push(OTHER_SCREEN));
       act(() => router.back());
       await slow.arrived;
       backend.reply('GET expenses', [MARCH_PARKING]);
-      act(() => router.push('/other'));
+      act(() => router.push(OTHER_SCREEN));
       act(() => router.back());
       await waitFor(() => expect(activityTitles()).toEqual(['KLCC']));
       await act(async () => slow.resolve(LEDGER));
@@ -413,7 +416,7 @@ describe('ExpensesScreen', () => {
       renderExpenses();
       await screen.findByText('Fuel fill-up');
       const reload = backend.defer('GET expenses');
-      act(() => router.push('/other'));
+      act(() => router.push(OTHER_SCREEN));
       act(() => router.back());
       await reload.arrived;
 
@@ -445,7 +448,7 @@ describe('ExpensesScreen', () => {
 
       // A later read that has the new row shows it once.
       backend.reply('GET expenses', [logged, MARCH_FUEL, MARCH_TOLL]);
-      act(() => router.push('/other'));
+      act(() => router.push(OTHER_SCREEN));
       act(() => router.back());
       await waitFor(() => expect(backend.requestsTo('GET expenses')).toHaveLength(3));
       await act(async () => undefined);

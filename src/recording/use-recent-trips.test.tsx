@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Link, router, Stack } from 'expo-router';
+import { Link, router, Stack, type Href } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { fakeAuth } from '../../test/fake-auth';
@@ -8,6 +8,9 @@ import { recordBackend, type BackendRecorder } from '../../test/supabase-recorde
 import { AINA, tripRow as storedTrip } from './__fixtures__/trip-rows';
 import { useRecentTrips } from './use-recent-trips';
 import { AuthContext, type AuthValue } from '@/shell';
+
+// A screen of the test's own router only, so the app's typed routes don't list it.
+const OTHER_SCREEN = '/other' as Href;
 
 function tripRow(id: string, startedAt: string) {
   return storedTrip({ id, started_at: startedAt });
@@ -23,7 +26,7 @@ function TripsScreen() {
       <Pressable accessibilityRole="button" onPress={() => void reload()}>
         <Text>Reload</Text>
       </Pressable>
-      <Link href="/other">Other</Link>
+      <Link href={OTHER_SCREEN}>Other</Link>
     </View>
   );
 }
@@ -88,7 +91,7 @@ describe('useRecentTrips', () => {
     renderTrips(fakeAuth());
     await screen.findByText('t1');
     expect(backend.requestsTo('trips')).toHaveLength(1);
-    act(() => router.push('/other'));
+    act(() => router.push(OTHER_SCREEN));
     await screen.findByText('Other screen');
     act(() => router.back());
     await waitFor(() => expect(backend.requestsTo('trips')).toHaveLength(2));
