@@ -31,6 +31,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { MetersPreviewPage } = require('@/meters') as typeof import('@/meters');
     return <MetersPreviewPage />;
   },
+  navigation: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { NavigationPreviewPage } = require('@/navigation') as typeof import('@/navigation');
+    return <NavigationPreviewPage />;
+  },
   recorder: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on this page
     const { RecorderPreview } = require('@/recording') as typeof import('@/recording');

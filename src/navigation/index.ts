@@ -179,3 +179,29 @@ export { NavoSearchSheet } from './components/navo-search-sheet';
 export type { NavoSearchSheetProps } from './components/navo-search-sheet';
 export { useSavedPlaces } from './components/saved-places';
 export type { SavedPlaces } from './components/saved-places';
+export { NavBottomBar, AUTO_CLOSE_MS } from './components/nav-bottom-bar';
+export type { NavBottomBarProps } from './components/nav-bottom-bar';
+export { SHEET_LAYOUT_ANIMATION, animateNextLayout } from './components/layout-animation';
+export { RoutePreviewCard, RouteOptionsRow } from './components/route-preview-card';
+export type { RoutePreviewCardProps, RouteOptionsRowProps } from './components/route-preview-card';
+export {
+  AddCarPrompt,
+  MiniStat,
+  Notice,
+  RecentTrips,
+  SearchOverlay,
+} from './components/drive-sheet-pieces';
+export type {
+  MiniStatProps,
+  RecentTripsProps,
+  SearchOverlayProps,
+} from './components/drive-sheet-pieces';
+export { ConvoySheet } from './components/convoy-sheet';
+export type { ConvoySheetProps, NavState } from './components/convoy-sheet';
+export { Compass } from './components/compass';
+export type { CompassProps } from './components/compass';
+export { MapEdgeTab } from './components/map-edge-tab';
+export type { MapEdgeTabProps } from './components/map-edge-tab';
+export { DriveMap } from './components/drive-map';
+export type { DriveMapHandle, DriveMapProps } from './components/drive-map';
+export { NavigationPreviewPage } from './components/navigation-preview-page';

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { LatLng } from '@/drivemath';
+import { ThemedText } from '@/shell';
 
 import {
   DailyLimitReachedError,
@@ -14,11 +16,11 @@ import {
 import type { Place } from '../route-types';
 
 import { renderWidget } from './__fixtures__/render';
+import { SearchOverlay } from './drive-sheet-pieces';
 import { NavoSearchSheet } from './navo-search-sheet';
 import { RECENT_PLACES_KEY, withRecent } from './saved-places';
 
-// The recording folder loads the notifications module, which has no native side here.
-jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 jest.mock('../route-service', () => ({
   ...jest.requireActual('../route-service'),
   searchPlaces: jest.fn(),
@@ -54,7 +56,11 @@ beforeEach(async () => {
     () => new Promise<Place[]>((resolve, reject) => pending.push({ resolve, reject })),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Unmount while the fake clock is still in place, so the sheets' own timers are cleared on it.
+  cleanup();
+  jest.useRealTimers();
+});
 
 async function open(position: LatLng | null = BUKIT_BINTANG, onSelect = jest.fn()) {
   const view = renderWidget(
@@ -254,5 +260,44 @@ describe('picking a place', () => {
     );
     await act(async () => undefined);
     expect(screen.getByText('0.8 mi')).toBeTruthy();
+  });
+});
+
+describe('SearchOverlay', () => {
+  it('holds the search and the extras, goes back, and leaves closing after a pick to its owner', async () => {
+    const onClose = jest.fn();
+    const onSelect = jest.fn();
+    renderWidget(
+      <SearchOverlay
+        title="Change destination"
+        currentPosition={BUKIT_BINTANG}
+        onClose={onClose}
+        onSelectDestination={onSelect}
+        topOffset={32}
+        extras={<ThemedText>Recent destinations</ThemedText>}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Change destination')).toBeTruthy();
+    expect(screen.getByText('Recent destinations')).toBeTruthy();
+    type('Mid Valley');
+    await wait(350);
+    await answer(0, [MID_VALLEY]);
+    await act(async () => fireEvent.press(screen.getByText('Mid Valley Megamall')));
+    expect(onSelect).toHaveBeenCalledWith(MID_VALLEY);
+    expect(screen.getByText('Change destination')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the keyboard in the field shortly after it opens', async () => {
+    // The native side's mock of the field records its calls.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    await open();
+    await wait(149);
+    expect(focus).not.toHaveBeenCalled();
+    await wait(1);
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,191 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { estimateTollForPath, formatDistance } from '@/recording';
+import { Spacing, ThemedText, usePreferences, useTheme } from '@/shell';
+
+import { minutesLabel } from '../navigation-texts';
+import type { Place, RoutePreview } from '../route-types';
+
+import { MiniStat, Notice } from './drive-sheet-pieces';
+import { formatTollAmount, NO_TOLL_CARD, NO_TOLL_ROW } from './route-figures';
+
+export interface RouteOptionsRowProps {
+  options: readonly RoutePreview[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+export function RouteOptionsRow({ options, selectedIndex, onSelect }: RouteOptionsRowProps) {
+  const palette = useTheme();
+  const { unitsSystem } = usePreferences();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {options.map((option, index) => {
+        const selected = index === selectedIndex;
+        const toll = estimateTollForPath(option.path);
+        const second = `${formatDistance(option.distanceMeters, unitsSystem)} · ${
+          toll ? formatTollAmount(toll) : NO_TOLL_ROW
+        }`;
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={[
+              styles.option,
+              selected
+                ? { borderColor: palette.accent, backgroundColor: palette.accent }
+                : { borderColor: palette.border },
+            ]}
+          >
+            <ThemedText type="smallBold" style={selected ? { color: palette.onAccent } : undefined}>
+              {`${minutesLabel(option.durationSeconds)} min`}
+            </ThemedText>
+            <ThemedText
+              type="small"
+              style={{ color: selected ? palette.onAccent : palette.textSecondary }}
+            >
+              {second}
+            </ThemedText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface RoutePreviewCardProps {
+  destination: Place | null;
+  route: RoutePreview | null;
+  isLoading: boolean;
+  error: string | null;
+  routeOptions: readonly RoutePreview[] | null;
+  selectedRouteOptionIndex: number;
+  isLoadingAlternatives: boolean;
+  alternativesNotice: string | null;
+  onCancel: () => void;
+  onStart: () => void;
+  onShowAlternatives: () => void;
+  onSelectRouteOption: (index: number) => void;
+}
+
+export function RoutePreviewCard({
+  destination,
+  route,
+  isLoading,
+  error,
+  routeOptions,
+  selectedRouteOptionIndex,
+  isLoadingAlternatives,
+  alternativesNotice,
+  onCancel,
+  onStart,
+  onShowAlternatives,
+  onSelectRouteOption,
+}: RoutePreviewCardProps) {
+  const palette = useTheme();
+  const { unitsSystem } = usePreferences();
+  // Pricing walks the whole path: once per route, not on every draw.
+  const toll = useMemo(() => (route ? estimateTollForPath(route.path) : null), [route]);
+  if (!destination) return null;
+  const showFigures = !isLoading && route !== null;
+
+  return (
+    <View>
+      <ThemedText type="smallBold" numberOfLines={2}>
+        {destination.name}
+      </ThemedText>
+      {destination.address !== '' ? (
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          {destination.address}
+        </ThemedText>
+      ) : null}
+      <View style={styles.body}>
+        {isLoading ? <Notice>Getting directions…</Notice> : null}
+        {!isLoading && error !== null ? <Notice>{error}</Notice> : null}
+        {showFigures ? (
+          <View style={styles.stats}>
+            <MiniStat label="Distance" value={formatDistance(route.distanceMeters, unitsSystem)} />
+            <MiniStat label="ETA" value={minutesLabel(route.durationSeconds)} unit="min" />
+            <MiniStat label="Toll" value={toll ? formatTollAmount(toll) : NO_TOLL_CARD} />
+          </View>
+        ) : null}
+        {showFigures && routeOptions === null ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            disabled={isLoadingAlternatives}
+            onPress={onShowAlternatives}
+            style={styles.link}
+          >
+            <ThemedText type="small" style={{ color: palette.accent }}>
+              {isLoadingAlternatives ? 'Checking other routes…' : 'See other routes'}
+            </ThemedText>
+          </Pressable>
+        ) : null}
+        {showFigures && routeOptions !== null && routeOptions.length > 1 ? (
+          <RouteOptionsRow
+            options={routeOptions}
+            selectedIndex={selectedRouteOptionIndex}
+            onSelect={onSelectRouteOption}
+          />
+        ) : null}
+        {alternativesNotice !== null ? <Notice>{alternativesNotice}</Notice> : null}
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
+          <ThemedText type="small" themeColor="textSecondary">
+            Cancel
+          </ThemedText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={route === null}
+          onPress={onStart}
+          style={({ pressed }) => [
+            styles.start,
+            { backgroundColor: palette.accent },
+            (route === null || pressed) && styles.dimmed,
+          ]}
+        >
+          <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
+            Start
+          </ThemedText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginTop: Spacing.three },
+  stats: { flexDirection: 'row', gap: Spacing.two, marginBottom: Spacing.two },
+  link: { alignSelf: 'flex-start', paddingVertical: Spacing.one, marginBottom: Spacing.two },
+  row: { gap: Spacing.two, paddingBottom: Spacing.two },
+  option: {
+    minWidth: 120,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 14,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.four,
+    marginTop: Spacing.two,
+  },
+  start: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingVertical: Spacing.three,
+  },
+  dimmed: { opacity: 0.55 },
+});
