@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { LatLng } from '@/drivemath';
@@ -18,7 +18,7 @@ import type { Place } from '../route-types';
 import { renderWidget } from './__fixtures__/render';
 import { SearchOverlay } from './drive-sheet-pieces';
 import { NavoSearchSheet } from './navo-search-sheet';
-import { RECENT_PLACES_KEY, withRecent } from './saved-places';
+import { RECENT_PLACES_KEY, useSavedPlaces, withRecent } from './saved-places';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 jest.mock('../route-service', () => ({
@@ -299,5 +299,30 @@ describe('SearchOverlay', () => {
     expect(focus).not.toHaveBeenCalled();
     await wait(1);
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saved places', () => {
+  it('keeps a pick made before storage has answered, in front of what it held', async () => {
+    await AsyncStorage.setItem(RECENT_PLACES_KEY, JSON.stringify([KLCC]));
+    const { result } = renderHook(() => useSavedPlaces());
+    act(() => result.current.addRecent(MID_VALLEY));
+    await act(async () => undefined);
+    expect(result.current.recents).toEqual([MID_VALLEY, KLCC]);
+    expect(JSON.parse((await AsyncStorage.getItem(RECENT_PLACES_KEY))!)).toEqual([
+      MID_VALLEY,
+      KLCC,
+    ]);
+  });
+
+  it('drops a search reply that arrives after a pick', async () => {
+    await AsyncStorage.setItem(RECENT_PLACES_KEY, JSON.stringify([MID_VALLEY]));
+    await open();
+    type('KLCC');
+    await wait(350);
+    await act(async () => fireEvent.press(screen.getByText('Mid Valley Megamall')));
+    await answer(0, [KLCC]);
+    type('KL');
+    expect(screen.queryByText('Suria KLCC')).toBeNull();
   });
 });
