@@ -1,5 +1,16 @@
+import { carbonFrame, carbonGeometry } from '../src/meters/carbon-geometry';
 import { classicFrame, classicGeometry } from '../src/meters/classic-geometry';
+import { hudArcFrame, hudGeometry, hudPointer, hudReticle } from '../src/meters/hud-geometry';
+import {
+  hyperlineScale,
+  isLedActive,
+  ledPaint,
+  ledSegments,
+  SEGMENTS,
+  shiftPaint,
+} from '../src/meters/hyperline-geometry';
 import { neonArcs, neonFrame, neonScale } from '../src/meters/neon-geometry';
+import { computeGridLine, outrunFrame, outrunGeometry } from '../src/meters/outrun-geometry';
 import type { BenchModule, Comparison } from './harness';
 
 const MAX = 240;
@@ -17,6 +28,41 @@ function sweeping(frame: (speed: number) => unknown): () => unknown {
 
 const classic = classicGeometry(SIZE, MAX);
 const neon = neonArcs(SIZE);
+const carbon = carbonGeometry(SIZE, MAX);
+const hud = hudGeometry(SIZE, MAX);
+const outrun = outrunGeometry(SIZE, MAX);
+
+/** Everything the head-up display computes in a frame: arc, pointer, three trails, reticle. */
+function hudFrame(s: number) {
+  return [
+    hudArcFrame(s, MAX, hud.outerArcLen),
+    hudPointer(s, MAX, hud.c, SIZE),
+    hudPointer(s * 0.97, MAX, hud.c, SIZE),
+    hudPointer(s * 0.94, MAX, hud.c, SIZE),
+    hudPointer(s * 0.91, MAX, hud.c, SIZE),
+    hudReticle(s, MAX, 0.5, hud.c, SIZE),
+  ];
+}
+
+/** The 52 segment reactions and paints and the 8 shift lights of one frame. */
+function hyperlineFrame(s: number) {
+  let sum = 0;
+  for (let i = 0; i < SEGMENTS; i += 1) {
+    const lit = isLedActive(s, MAX, i) ? 1 : 0;
+    const paint = ledPaint(s, MAX, i, lit);
+    sum += paint.haloOpacity + paint.litOpacity + paint.headOpacity;
+  }
+  for (let i = 0; i < 8; i += 1) sum += shiftPaint(s, MAX, i, 0.3).opacity;
+  return sum;
+}
+
+/** The dial's frame and the five moving grid lines. */
+function outrunFrameWithGrid(s: number) {
+  const grid = [0, 1, 2, 3, 4].map((i) =>
+    computeGridLine(s / 37, i, 5, outrun.horizonY, outrun.gridBottomY, outrun.c, outrun.gridMaxW),
+  );
+  return [outrunFrame(s, 0.5, MAX, outrun.c, outrun.arcLength), grid];
+}
 
 const FRAME_GOAL_MS = 0.1;
 
@@ -31,6 +77,18 @@ const frames: Comparison[] = [
     ours: sweeping((s) => neonFrame(s, MAX, neon.c, neon.trailLen, neon.glowLen, neon.headLen)),
     goalMs: FRAME_GOAL_MS,
   },
+  {
+    name: 'carbon frame',
+    ours: sweeping((s) => carbonFrame(s, 0, 0.4, MAX, carbon.cx, carbon.cy, SIZE)),
+    goalMs: FRAME_GOAL_MS,
+  },
+  { name: 'HUD frame', ours: sweeping(hudFrame), goalMs: FRAME_GOAL_MS },
+  {
+    name: 'hyperline frame (52 LEDs, 8 lights)',
+    ours: sweeping(hyperlineFrame),
+    goalMs: FRAME_GOAL_MS,
+  },
+  { name: 'outrun frame with grid', ours: sweeping(outrunFrameWithGrid), goalMs: FRAME_GOAL_MS },
 ];
 
 // The static geometry is built once per size and maximum; the picker's previews and the stage
@@ -51,6 +109,26 @@ const geometry: Comparison[] = PAIRS.flatMap(([size, max]) => [
   {
     name: `neon geometry ${size}/${max}`,
     ours: () => [neonArcs(size), neonScale(size, max)],
+    goalMs: GEOMETRY_GOAL_MS,
+  },
+  {
+    name: `carbon geometry ${size}/${max}`,
+    ours: () => carbonGeometry(size, max),
+    goalMs: GEOMETRY_GOAL_MS,
+  },
+  {
+    name: `HUD geometry ${size}/${max}`,
+    ours: () => hudGeometry(size, max),
+    goalMs: GEOMETRY_GOAL_MS,
+  },
+  {
+    name: `hyperline geometry ${size}/${max}`,
+    ours: () => [ledSegments(size), hyperlineScale(size, max)],
+    goalMs: GEOMETRY_GOAL_MS,
+  },
+  {
+    name: `outrun geometry ${size}/${max}`,
+    ours: () => outrunGeometry(size, max),
     goalMs: GEOMETRY_GOAL_MS,
   },
 ]);

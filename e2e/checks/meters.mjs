@@ -9,6 +9,17 @@ async function showDesign(page, id) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+// 1.2 × 240 shown: classic reads the whole part of 1.04 × 240, neon, Outrun and the HUD its
+// nearest whole number, Carbon and Hyperline the speed itself.
+const OVER_FULL = [
+  ['neon', '250'],
+  ['classic', '249'],
+  ['carbon-chrono', '288'],
+  ['hyperline', '288'],
+  ['outrun', '250'],
+  ['hologram-hud', '250'],
+];
+
 async function readsAs(stage, text) {
   const readout = stage.getByTestId('meter-readout');
   await readout.filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
@@ -16,7 +27,7 @@ async function readsAs(stage, text) {
 
 export const checks = [
   {
-    name: 'meters: classic and neon on the stage at rest, half scale and past full scale',
+    name: 'meters: every design on the stage at rest, half scale and past full scale',
     build: 'kit',
     async run({ openPage, screenshot }) {
       const { page } = await openPage({
@@ -25,15 +36,11 @@ export const checks = [
         colorScheme: 'dark',
       });
       await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
-      for (const id of ['neon', 'classic']) {
+      for (const [id, over] of OVER_FULL) {
         await showDesign(page, id);
-        const rest = page.getByTestId('stage-rest');
-        const half = page.getByTestId('stage-half');
-        const over = page.getByTestId('stage-over');
-        // Classic reads the whole part of 1.04 × 240, neon the nearest whole number.
-        await readsAs(rest, '0');
-        await readsAs(half, '120');
-        await readsAs(over, id === 'classic' ? '249' : '250');
+        await readsAs(page.getByTestId('stage-rest'), '0');
+        await readsAs(page.getByTestId('stage-half'), '120');
+        await readsAs(page.getByTestId('stage-over'), over);
         await screenshot(page, `meters-${id}`);
       }
     },
@@ -50,8 +57,13 @@ export const checks = [
         .click();
       await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
       await page.waitForTimeout(SETTLE_MS);
-      assert.equal((await page.getByText('SPEED', { exact: true }).count()) >= 15, true);
+      // Twelve previews over the three stages.
+      assert.equal(await page.getByTestId('meter-readout').count(), 15);
       await screenshot(page, 'meters-picker');
+      // The designs with engines of their own sit at the end of the grid.
+      await page.getByRole('button', { name: /^Outrun: / }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'meters-picker-end');
       await page.getByRole('button', { name: /^Classic: Colour bands every 50/ }).click();
       await page
         .getByTestId('stage-half')

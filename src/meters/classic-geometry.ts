@@ -7,8 +7,8 @@ import {
   START_DEG,
   SWEEP_DEG,
 } from './meter-constants';
-import { arcFixedPoints, clamp, evenLabels, evenTicks, polar, radialLine } from './meter-maths';
-import type { ScaleLabel, TickLine } from './meter-scale';
+import { labelsAt, ticksAt, type ScaleLabel, type TickLine } from './dial-scale';
+import { arcFixedPoints, clamp, evenLabels, evenTicks, polar } from './meter-maths';
 
 /** The dial is laid out for 340 pixels and scaled by k from there. */
 const LAYOUT_SIZE = 340;
@@ -51,15 +51,9 @@ export function classicGeometry(size: number, max: number): ClassicGeometry {
   const r = size / 2 - 26 * k;
   const major = classicMajorStep(max);
 
-  const ticks = evenTicks(max, major / 2, major).map(({ value, major: isMajor }) => ({
-    ...radialLine(c, c, r - 13 * k, r - (isMajor ? 24 : 19) * k, angleOfValue(value, max)),
-    major: isMajor,
-  }));
-
-  const labels = evenLabels(max, major).map((value) => {
-    const p = polar(c, r - 38 * k, angleOfValue(value, max));
-    return { x: p.x, y: p.y + 4, text: String(Math.round(value)) };
-  });
+  const dial = { cx: c, cy: c, max, start: START_DEG, sweep: SWEEP_DEG };
+  const ticks = ticksAt(evenTicks(max, major / 2, major), dial, r - 13 * k, r - 24 * k, r - 19 * k);
+  const labels = labelsAt(evenLabels(max, major), dial, r - 38 * k, 4);
 
   const marks: ClassicMark[] = [];
   const markRadius = r + 14 * k;

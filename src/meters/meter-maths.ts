@@ -157,6 +157,13 @@ export function bandedSteps(max: number): { major: number; minor: number } {
   return { major, minor: major / divisions };
 }
 
+/** One endless run of a clock: from `from` to `to` over `durationMs`, then again from `from`. */
+export interface ClockRun {
+  from: number;
+  to: number;
+  durationMs: number;
+}
+
 /** A value that moves linearly between the given (x, y) corners and holds at both ends. */
 export function piecewise(x: number, xs: readonly number[], ys: readonly number[]): number {
   'worklet';

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useId, useState } from 'react';
 import Animated, {
+  cancelAnimation,
   Easing,
   useAnimatedReaction,
   useSharedValue,
@@ -69,4 +70,28 @@ export function repeatTiming(
   easing: EasingFunction = Easing.linear,
 ): number {
   return withRepeat(withTiming(to, { duration: durationMs, easing }), -1, reverse);
+}
+
+/**
+ * A clock that runs from 0 to 1 in `durationMs` and starts again, for as long as `on`; off, it
+ * stops and rests at 0.
+ */
+export function useRunningClock(on: boolean, durationMs: number): SharedValue<number> {
+  const clock = useSharedValue(0);
+  useEffect(() => {
+    cancelAnimation(clock);
+    clock.set(0);
+    if (on) clock.set(repeatTiming(1, durationMs));
+  }, [clock, on, durationMs]);
+  return clock;
+}
+
+/** A clock that swings from 0 to 1 and back, `durationMs` each way, for as long as it is shown. */
+export function useSwingClock(durationMs: number, easing?: EasingFunction): SharedValue<number> {
+  const clock = useSharedValue(0);
+  useEffect(() => {
+    clock.set(repeatTiming(1, durationMs, true, easing));
+    return () => cancelAnimation(clock);
+  }, [clock, durationMs, easing]);
+  return clock;
 }

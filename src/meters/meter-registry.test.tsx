@@ -85,6 +85,21 @@ describe('glide and readout', () => {
     expect(readout()).toHaveStyle({ color: GAUGE_COLORS.hot });
   });
 
+  it.each([
+    ['classic', '249'],
+    ['neon', '250'],
+    ['carbon-chrono', '300'],
+    ['hyperline', '300'],
+    ['outrun', '250'],
+    ['hologram-hud', '250'],
+    ['hyperline', '0', Number.NaN],
+    ['carbon-chrono', '0', -40],
+  ])('%s reads %s for a speed of 300 (or %d) on 240', (design, shown, speed = 300) => {
+    render(<MeterView design={design} {...PROPS} speed={speed} glideMs={100} />);
+    advance(200);
+    expect(readout()).toHaveTextContent(shown);
+  });
+
   it('draws the number in the text colour at 0 and in its band colour above', () => {
     render(<MeterView design="classic" {...PROPS} speed={35} glideMs={100} />);
     expect(readout()).toHaveStyle({ color: COLOURS.textColor });

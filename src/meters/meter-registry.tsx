@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
+import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
+import { HyperlineGauge, METER as HYPERLINE } from './hyperline-gauge';
 import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from './meter-constants';
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
 import type { DesignProps, MeterProps } from './meter-types';
 import { NeonGauge } from './neon-gauge';
+import { METER as OUTRUN, OutrunGauge } from './outrun-gauge';
 
 export { bandColor } from './classic-geometry';
 export { BAND_SIZE, GAUGE_COLORS, SCALE_FONT } from './meter-constants';
@@ -19,6 +23,10 @@ interface RegisteredDesign {
 // Classic is not listed: it is what every id without a design of its own draws.
 const DESIGNS = new Map<string, RegisteredDesign>([
   [NEON_ID, { Design: NeonGauge, heightFactor: NEON_HEIGHT_FACTOR }],
+  [CARBON.id, { Design: CarbonChronoGauge, heightFactor: CARBON.heightFactor }],
+  [HYPERLINE.id, { Design: HyperlineGauge, heightFactor: HYPERLINE.heightFactor }],
+  [OUTRUN.id, { Design: OutrunGauge, heightFactor: OUTRUN.heightFactor }],
+  [HUD.id, { Design: HologramHudGauge, heightFactor: HUD.heightFactor }],
 ]);
 
 export const METER_HEIGHT: Readonly<Record<string, number>> = Object.freeze({

@@ -1,20 +1,8 @@
 import { memo } from 'react';
 import { Line, Text as SvgText, type LineProps } from 'react-native-svg';
 
+import type { ScaleLabel, TickLine } from './dial-scale';
 import type { LineEnds } from './meter-maths';
-
-export interface TickLine extends LineEnds {
-  major: boolean;
-  /** In the design's red zone. */
-  hot?: boolean;
-}
-
-export interface ScaleLabel {
-  x: number;
-  y: number;
-  text: string;
-  hot?: boolean;
-}
 
 export type TickPaint = (tick: TickLine) => Omit<LineProps, keyof LineEnds>;
 

@@ -1,7 +1,7 @@
 import { blendHex, colourStops } from './meter-colours';
 import { LIT_THRESHOLD, OVERSHOOT_LIMIT, START_DEG, SWEEP_DEG } from './meter-constants';
-import { arcPath, clamp, evenLabels, evenTicks, piecewise, polar, radialLine } from './meter-maths';
-import type { ScaleLabel, TickLine } from './meter-scale';
+import { labelsAt, ticksAt, type ScaleLabel, type TickLine } from './dial-scale';
+import { arcPath, clamp, evenLabels, evenTicks, piecewise, polar } from './meter-maths';
 
 export { polar };
 
@@ -75,17 +75,17 @@ export function neonSteps(max: number): { major: number; minor: number } {
 export function neonScale(size: number, max: number): { ticks: TickLine[]; labels: ScaleLabel[] } {
   const c = size / 2;
   const { major, minor } = neonSteps(max);
-  const angle = (v: number) => START_DEG + (SWEEP_DEG * v) / max;
-  const ticks = evenTicks(max, minor, major).map(({ value, major: isMajor }) => ({
-    ...radialLine(c, c, R.tickOut * c, (isMajor ? R.tickMajor : R.tickMinor) * c, angle(value)),
-    major: isMajor,
-    // 0.779 rather than the redline itself, so a tick sitting on it counts as red.
-    hot: value / max >= 0.779,
-  }));
-  const labels = evenLabels(max, major).map((value) => {
-    const p = polar(c, R.label * c, angle(value));
-    return { x: p.x, y: p.y + 0.016 * size, text: String(Math.round(value)) };
-  });
+  const dial = { cx: c, cy: c, max, start: START_DEG, sweep: SWEEP_DEG };
+  // 0.779 rather than the redline itself, so a tick sitting on it counts as red.
+  const ticks = ticksAt(
+    evenTicks(max, minor, major),
+    dial,
+    R.tickOut * c,
+    R.tickMajor * c,
+    R.tickMinor * c,
+    0.779,
+  );
+  const labels = labelsAt(evenLabels(max, major), dial, R.label * c, 0.016 * size);
   return { ticks, labels };
 }
 

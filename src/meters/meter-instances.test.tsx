@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { MeterView } from './meter-registry';
+
+const PROPS = {
+  speed: 90,
+  max: 240,
+  unit: 'km/h',
+  size: 200,
+  trackColor: '#213C4A',
+  textColor: '#F1F1F2',
+  mutedColor: '#B0B4B8',
+};
+
+const DEFINITIONS = ['RNSVGLinearGradient', 'RNSVGRadialGradient', 'RNSVGPattern', 'RNSVGClipPath'];
+
+function definitionIds(): string[] {
+  return DEFINITIONS.flatMap((type) =>
+    screen
+      .UNSAFE_queryAllByType(type as never)
+      .map((node: ReactTestInstance) => String(node.props.name)),
+  );
+}
+
+describe('two meters of one design on a screen', () => {
+  it.each([
+    ['neon', 'neon-', 4],
+    ['carbon-chrono', 'carbon-chrono-', 5],
+    ['hologram-hud', 'hud-haze-', 1],
+    ['hyperline', 'hyperline-', 2],
+    ['outrun', 'outrun-', 5],
+  ])('%s: every gradient, pattern and clip id is its own', (design, prefix, perMeter) => {
+    render(
+      <>
+        <MeterView design={design} {...PROPS} />
+        <MeterView design={design} {...PROPS} />
+      </>,
+    );
+    const ids = definitionIds();
+    expect(ids).toHaveLength(2 * perMeter);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) {
+      expect(id.startsWith(prefix)).toBe(true);
+      expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
+    }
+  });
+});
