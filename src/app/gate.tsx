@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CoinsSync, VehiclesProvider } from '@/data';
 import { ConvoyProvider } from '@/navigation';
 import { OnboardingFlow } from '@/onboarding';
+import { InviteBanner, RaceProvider } from '@/timing';
 
 import { AppTabs } from './app-tabs';
 import {
@@ -48,11 +49,14 @@ function SignedInApp() {
     <VehiclesProvider>
       <CoinsSync />
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <ConvoyProvider>
-        <TabBarVisibilityProvider>
-          <AppTabs />
-        </TabBarVisibilityProvider>
-      </ConvoyProvider>
+      <RaceProvider>
+        <ConvoyProvider>
+          <TabBarVisibilityProvider>
+            <AppTabs />
+            <InviteBanner />
+          </TabBarVisibilityProvider>
+        </ConvoyProvider>
+      </RaceProvider>
     </VehiclesProvider>
   );
 }

@@ -96,8 +96,8 @@ export function openChannel(
   topic: string,
   spec: ChannelSpec,
   listener: ChannelListener,
+  client: BackendClient = supabase,
 ): ChannelHandle {
-  const client = supabase;
   let byTopic = open.get(client);
   if (!byTopic) {
     byTopic = new Map();

@@ -1,4 +1,3 @@
-import './__fixtures__/native-mocks';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CITY, MYVI, Y15 } from '@/data/__fixtures__/vehicles-provider-rows';

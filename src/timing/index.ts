@@ -68,3 +68,27 @@ export { TIMING_SETTINGS_KEY, type StartType, type TimingSettings } from './timi
 export type { LocalRunRecord } from './device-runs';
 export { TimingView, type TimingStats, type TimingViewProps } from './timing-view';
 export { TimingPreviewPage } from './timing-preview-page';
+export {
+  BENCHMARK_LABELS,
+  friendlyRaceError,
+  measureServerOffset,
+  raceApi,
+  subscribeToInvites,
+  subscribeToRace,
+  type RaceInvite,
+  type RacePlayer,
+  type RacePlayerState,
+  type RaceProgressMessage,
+  type RaceRecord,
+  type RaceStatus,
+} from './race-api';
+export {
+  addRaceInviteTapListener,
+  CONVOY_INVITE_CHANNEL,
+  RACE_INVITE_CHANNEL,
+  registerForRaceInvites,
+} from './race-push';
+export { RaceProvider, useRace, type RaceContextValue } from './race-provider';
+export { InviteBanner } from './invite-banner';
+export { FriendsSheet, type FriendsSheetProps } from './friends-sheet';
+export { RaceScreen, type RaceScreenProps } from './race-screen';

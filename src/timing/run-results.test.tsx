@@ -1,4 +1,3 @@
-import './__fixtures__/native-mocks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Themed } from './__fixtures__/themed';

@@ -1,4 +1,3 @@
-import './__fixtures__/native-mocks';
 import { buildChips, formatRunDistance, vehicleLabel } from './timing-labels';
 
 const READY = { icon: '✓', label: 'Ready', tone: 'good' } as const;

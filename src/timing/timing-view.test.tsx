@@ -1,4 +1,3 @@
-import './__fixtures__/native-mocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

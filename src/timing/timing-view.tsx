@@ -46,6 +46,7 @@ import {
   RollingTracker,
   type RollingMeasurement,
 } from './rolling-start';
+import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
 import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
@@ -122,18 +123,6 @@ class StandstillFinder {
     }
     return this.found < 0 ? null : this.found;
   }
-}
-
-/** First index whose time is at or after `t`, by halving: times only grow. */
-function firstAtOrAfter(samples: readonly SpeedSample[], t: number): number {
-  let low = 0;
-  let high = samples.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if ((samples[mid] as SpeedSample).t < t) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }
 
 function meterScale(

@@ -1,0 +1,366 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { AuthContext } from '@/shell';
+
+import { fakeAuth } from '../../test/fake-auth';
+import {
+  failure,
+  networkError,
+  recordBackend,
+  type BackendRecorder,
+} from '../../test/supabase-recorder';
+import { fakeAppState } from './__fixtures__/app-state';
+import { AINA, FARID, RaceServer, WEI, type Driver } from './__fixtures__/race-server';
+import { createRaceBackend, type RaceBackend } from './race-api';
+import { RaceProvider, useRace, type RaceContextValue } from './race-provider';
+
+jest.mock('./notification-service', () => ({ loadNotificationService: () => null }));
+
+let backend: BackendRecorder;
+let appState: ReturnType<typeof fakeAppState>;
+const latest = new Map<string, RaceContextValue>();
+
+function Probe({ name }: { name: string }) {
+  const value = useRace();
+  useEffect(() => {
+    latest.set(name, value);
+  });
+  return null;
+}
+
+function Phone({ driver, races }: { driver: Driver; races?: RaceBackend }) {
+  return (
+    <AuthContext.Provider value={fakeAuth({ user: { id: driver.id } })}>
+      <RaceProvider {...(races ? { backend: races } : {})}>
+        <Probe name={driver.username} />
+      </RaceProvider>
+    </AuthContext.Provider>
+  );
+}
+
+const aina = () => latest.get(AINA.username) as RaceContextValue;
+const wei = () => latest.get(WEI.username) as RaceContextValue;
+
+async function settle(ms = 0) {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms / 4));
+      await backend.realtime.settle();
+    });
+  }
+}
+
+beforeEach(() => {
+  latest.clear();
+  appState = fakeAppState();
+  backend = recordBackend({ signedIn: true });
+});
+afterEach(() => backend.restore());
+
+describe('race provider, one phone', () => {
+  async function hosting() {
+    const server = new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    let created = false;
+    await act(async () => {
+      created = await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    expect(created).toBe(true);
+    await waitFor(() => expect(aina().race?.status).toBe('lobby'));
+    return server;
+  }
+
+  it('creates a race, raises the focus, pushes the invite and loads the lobby', async () => {
+    await hosting();
+    expect(aina().focusToken).toBe(1);
+    expect(backend.requestsTo('functions/race-invite-push').map((r) => r.body)).toEqual([
+      { raceId: 'race-1' },
+    ]);
+    expect(aina().race?.players.map((p) => [p.username, p.state])).toEqual([
+      ['aina_r', 'joined'],
+      ['weiming', 'invited'],
+    ]);
+  });
+
+  it('reads a burst of channel changes once, 120 ms after the last', async () => {
+    await hosting();
+    await settle(300);
+    const gets = () => backend.requestsTo('rpc/race_get').length;
+    const before = gets();
+    for (let i = 0; i < 3; i++) {
+      backend.realtime.emitChange('race:race-1');
+      await settle(50);
+    }
+    expect(gets()).toBe(before);
+    await settle(150);
+    expect(gets()).toBe(before + 1);
+    await settle(200);
+    expect(gets()).toBe(before + 1);
+  });
+
+  it('drops a reload answered after leaving, and the race is gone at once', async () => {
+    await hosting();
+    await settle(200);
+    const slow = backend.defer('rpc/race_get');
+    backend.realtime.emitChange('race:race-1');
+    await slow.arrived;
+    await act(async () => {
+      await aina().leave();
+    });
+    expect(aina().race).toBeNull();
+    slow.resolve({
+      status: 'lobby',
+      benchmark: 'quarter_mile',
+      rollout: false,
+      host_id: AINA.id,
+      go_at: null,
+      server_now: new Date().toISOString(),
+      players: [],
+    });
+    await settle(50);
+    expect(aina().race).toBeNull();
+    expect(backend.last('rpc/race_leave')?.args).toEqual({ p_race: 'race-1' });
+  });
+
+  it('keeps only the race channel in the background and reads the race on return', async () => {
+    await hosting();
+    await settle(200);
+    expect(backend.realtime.openTopics.sort()).toEqual([`race-invites:${AINA.id}`, 'race:race-1']);
+    appState.goTo('background');
+    await settle(50);
+    expect(backend.realtime.openTopics).toEqual(['race:race-1']);
+    const gets = backend.requestsTo('rpc/race_get').length;
+    const invites = backend.requestsTo('rpc/race_my_invites').length;
+    appState.goTo('active');
+    await settle(50);
+    expect(backend.requestsTo('rpc/race_get').length).toBeGreaterThan(gets);
+    expect(backend.requestsTo('rpc/race_my_invites').length).toBeGreaterThan(invites);
+    expect(backend.realtime.openTopics.sort()).toEqual([`race-invites:${AINA.id}`, 'race:race-1']);
+  });
+
+  it('takes progress only from racing players other than the user', async () => {
+    const server = await hosting();
+    server.setPlayer('race-1', WEI.id, { state: 'racing' });
+    const invitedWei = server.record('race-1').players[1];
+    if (invitedWei) {
+      server.races.get('race-1')?.players.push({
+        ...invitedWei,
+        user_id: FARID.id,
+        username: FARID.username,
+        state: 'invited',
+      });
+    }
+    server.setRace('race-1', { status: 'countdown' });
+    await settle(200);
+    const send = (payload: object) =>
+      act(() => backend.realtime.emitBroadcast('race:race-1', 'progress', payload));
+    send({ userId: AINA.id, speedMs: 99, progress: 1 });
+    send({ userId: FARID.id, speedMs: 20, progress: 0.5 });
+    send({ userId: 'someone-else', speedMs: 20, progress: 0.5 });
+    send({ userId: WEI.id, speedMs: 'fast', progress: 0.5 });
+    send({ userId: WEI.id, speedMs: 21.5, progress: 0.42 });
+    await settle(50);
+    expect([...aina().live.values()]).toEqual([
+      { userId: WEI.id, speedMs: 21.5, progress: 0.42, finishedMs: null },
+    ]);
+  });
+
+  it('leaves a race that finds the user declined, but shows a cancelled one it left', async () => {
+    const server = await hosting();
+    server.setRace('race-1', { status: 'cancelled' });
+    server.setPlayer('race-1', AINA.id, { state: 'left' });
+    await settle(200);
+    expect(aina().race?.status).toBe('cancelled');
+    act(() => aina().dismiss());
+    expect(aina().race).toBeNull();
+  });
+
+  it('refuses to invite without a race, without a call or a busy flag', async () => {
+    new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    let sent = true;
+    await act(async () => {
+      sent = await aina().invite([WEI.id]);
+    });
+    expect(sent).toBe(false);
+    expect(aina().busy).toBe(false);
+    expect(backend.requestsTo('rpc/race_invite')).toHaveLength(0);
+  });
+
+  it('hides a declined invite at once and keeps a failed create’s race as it was', async () => {
+    backend.replyAlways('rpc/race_my_invites', [
+      {
+        race_id: 'r9',
+        host_username: 'weiming',
+        host_avatar_url: null,
+        benchmark: 'zero_to_60mph',
+        players: 2,
+      },
+    ]);
+    backend.replyAlways('rpc/race_current', null);
+    backend.replyAlways('rpc/server_now', new Date().toISOString());
+    backend.reply('rpc/race_decline', failure({ message: 'race_closed' }));
+    backend.reply('rpc/race_create', failure({ message: 'not_friends' }));
+    render(<Phone driver={AINA} />);
+    await waitFor(() => expect(aina().invites).toHaveLength(1));
+    await act(async () => {
+      await aina().decline('r9');
+    });
+    expect(aina().invites).toEqual([]);
+    expect(aina().error).toBe('That race has already started or closed.');
+    let created = true;
+    await act(async () => {
+      created = await aina().createRace('zero_to_100kmh', false, [WEI.id]);
+    });
+    expect(created).toBe(false);
+    expect(aina().error).toBe('You can only invite friends.');
+    expect(aina().focusToken).toBe(0);
+  });
+});
+
+describe('the green light on the phone clock', () => {
+  it('uses the read’s rough offset until the clock is measured for this race', async () => {
+    const server = new RaceServer([{ backend, driver: AINA }]);
+    server.aheadMs = 60000;
+    // No clock sample comes back at first, so the rough offset stands in meanwhile.
+    server.clockAnswers = false;
+    render(<Phone driver={AINA} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('zero_to_100kmh', false, [WEI.id]);
+    });
+    server.setPlayer('race-1', AINA.id, { state: 'ready' });
+    server.setPlayer('race-1', WEI.id, { state: 'ready' });
+    server.setRace('race-1', {
+      status: 'countdown',
+      go_at: new Date(Date.now() + 60000 + 8000).toISOString(),
+    });
+    await waitFor(() => expect(aina().goAtLocalMs).not.toBeNull());
+    expect(aina().clockSynced).toBe(false);
+    // The read took no time worth counting here: green lands about 8 s from now.
+    expect(Math.abs((aina().goAtLocalMs as number) - (Date.now() + 8000))).toBeLessThan(1000);
+    server.clockAnswers = true;
+    server.setRace('race-1', { status: 'finished' });
+    await waitFor(() => expect(aina().clockSynced).toBe(true));
+    expect(Math.abs((aina().goAtLocalMs as number) - (Date.now() + 8000))).toBeLessThan(1000);
+  });
+
+  it('gives no green at all for a start time that does not parse', async () => {
+    const server = new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('zero_to_100kmh', false, [WEI.id]);
+    });
+    server.setRace('race-1', { status: 'countdown', go_at: 'soon' });
+    await waitFor(() => expect(aina().race?.status).toBe('countdown'));
+    await settle(100);
+    expect(aina().goAtLocalMs).toBeNull();
+  });
+});
+
+describe('submitting a result', () => {
+  const RESULT = {
+    reactionMs: 310,
+    runMs: 13950,
+    totalMs: 14260,
+    trapSpeedMs: 41.2,
+    jumpStart: false,
+  };
+
+  it('tries a result again while the connection fails, and not after the server answers a code', async () => {
+    const server = new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    server.setPlayer('race-1', AINA.id, { state: 'racing' });
+    server.setRace('race-1', { status: 'countdown', go_at: new Date().toISOString() });
+    await settle(200);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      backend.reply('rpc/race_submit', networkError());
+      backend.reply('rpc/race_submit', failure({ status: 503, message: 'upstream timed out' }));
+      let sent: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        sent = aina().submit(RESULT);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(aina().error).not.toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4100);
+      });
+      await expect(sent).resolves.toBe(true);
+      expect(backend.requestsTo('rpc/race_submit')).toHaveLength(3);
+      expect(aina().error).toBeNull();
+
+      let again = true;
+      await act(async () => {
+        again = await aina().submit(RESULT);
+      });
+      expect(again).toBe(false);
+      expect(aina().error).toBe('Your result is already in.');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5000);
+      });
+      expect(backend.requestsTo('rpc/race_submit')).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('two phones racing', () => {
+  it('takes each other’s progress and nobody’s own', async () => {
+    const second = recordBackend({ signedIn: true, install: false });
+    try {
+      const server = new RaceServer([
+        { backend, driver: AINA },
+        { backend: second, driver: WEI },
+      ]);
+      render(
+        <>
+          <Phone driver={AINA} />
+          <Phone driver={WEI} races={createRaceBackend(() => second.client)} />
+        </>,
+      );
+      await settle();
+      await act(async () => {
+        await aina().createRace('quarter_mile', false, [WEI.id]);
+      });
+      await waitFor(() => expect(wei().invites.map((i) => i.race_id)).toEqual(['race-1']));
+      await act(async () => {
+        await wei().join('race-1');
+      });
+      await waitFor(() => expect(wei().race?.status).toBe('lobby'));
+      await act(async () => {
+        await aina().setReady(true, 'myvi');
+        await wei().setReady(true, null);
+      });
+      await waitFor(() =>
+        expect(aina().race?.players.every((p) => p.state === 'ready')).toBe(true),
+      );
+      await act(async () => {
+        await aina().start();
+      });
+      await waitFor(() => expect(wei().race?.status).toBe('countdown'));
+      await settle(200);
+      act(() => {
+        aina().sendLive({ speedMs: 14, progress: 0.2, finishedMs: null });
+        wei().sendLive({ speedMs: 12, progress: 0.15, finishedMs: null });
+      });
+      await waitFor(() => expect(wei().live.get(AINA.id)?.progress).toBe(0.2));
+      await waitFor(() => expect(aina().live.get(WEI.id)?.progress).toBe(0.15));
+      expect(aina().live.has(AINA.id)).toBe(false);
+      expect(server.record('race-1').players.map((p) => p.state)).toEqual(['racing', 'racing']);
+    } finally {
+      second.restore();
+    }
+  });
+});

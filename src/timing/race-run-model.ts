@@ -1,0 +1,81 @@
+import {
+  measureRaceRun,
+  raceProgress,
+  type RaceRunResult,
+  type RunType,
+  type SpeedSample,
+} from '@/drivemath';
+
+import type { RacePlayer, RaceProgressMessage } from './race-api';
+import { firstAtOrAfter } from './sample-search';
+
+/** Green on the samples' own clock: each sample's `t` counts from `startedAtMs`, fix times. */
+export function greenOnSampleAxis(
+  goAtLocalMs: number | null,
+  startedAtMs: number | null | undefined,
+  skewMs: number,
+): number | null {
+  return goAtLocalMs === null || startedAtMs === null || startedAtMs === undefined
+    ? null
+    : goAtLocalMs - startedAtMs - skewMs;
+}
+
+export function measureOwnRun(
+  samples: readonly SpeedSample[],
+  greenT: number | null,
+  benchmark: RunType,
+  rollout: boolean,
+): RaceRunResult | null {
+  return greenT === null ? null : measureRaceRun(samples, greenT, benchmark, rollout);
+}
+
+/** Share of the run done: full once finished, nothing before green. */
+export function ownProgress(
+  samples: readonly SpeedSample[],
+  greenT: number | null,
+  benchmark: RunType,
+  ownResult: RaceRunResult | null,
+): number {
+  if (ownResult !== null) return 1;
+  const last = samples[samples.length - 1];
+  if (greenT === null || last === undefined || last.t < greenT) return 0;
+  const atGreen = samples[firstAtOrAfter(samples, greenT)] as SpeedSample;
+  return raceProgress(benchmark, last.speed, Math.max(0, last.distance - atGreen.distance));
+}
+
+export interface LiveRow {
+  player: RacePlayer;
+  isMe: boolean;
+  finishMs: number | null;
+  progress: number;
+  speedMs: number;
+  dnf: boolean;
+  jumpStart: boolean;
+}
+
+/** The racing and finished players, in record order, with where each one stands. */
+export function liveRows(
+  players: readonly RacePlayer[],
+  userId: string | null,
+  live: ReadonlyMap<string, RaceProgressMessage>,
+  own: { result: RaceRunResult | null; progress: number; speedMs: number },
+): LiveRow[] {
+  const rows: LiveRow[] = [];
+  for (const player of players) {
+    if (player.state !== 'racing' && player.state !== 'finished') continue;
+    const isMe = player.user_id === userId;
+    const heard = isMe ? undefined : live.get(player.user_id);
+    const finishMs =
+      player.total_ms ?? (isMe ? (own.result?.totalMs ?? null) : (heard?.finishedMs ?? null));
+    rows.push({
+      player,
+      isMe,
+      finishMs,
+      progress: finishMs !== null ? 1 : isMe ? own.progress : (heard?.progress ?? 0),
+      speedMs: isMe ? own.speedMs : (heard?.speedMs ?? 0),
+      dnf: player.dnf,
+      jumpStart: player.jump_start || (isMe && own.result?.jumpStart === true),
+    });
+  }
+  return rows;
+}
