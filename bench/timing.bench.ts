@@ -1,8 +1,16 @@
-import { simulateDrive } from '../src/drivemath/__fixtures__/drives';
-import type { SpeedSample } from '../src/drivemath';
+import { measureRaceRun, raceProgress, type SpeedSample } from '../src/drivemath';
+import { seededRandom, simulateDrive } from '../src/drivemath/__fixtures__/drives';
 import { analyseFromScratch } from '../src/timing/__fixtures__/plain-analysis';
+import { player } from '../src/timing/__fixtures__/racers';
 import { measureRollingSteps, RollingTracker } from '../src/timing/rolling-start';
 import { RunAnalyser } from '../src/timing/run-analysis';
+import type { RacePlayer, RaceProgressMessage } from '../src/timing/race-api';
+import {
+  greenOnSampleAxis,
+  liveRows,
+  measureOwnRun,
+  ownProgress,
+} from '../src/timing/race-run-model';
 import type { BenchModule } from './harness';
 
 /*
@@ -41,6 +49,82 @@ const nextForPlain = grower();
 const nextForTracker = grower();
 const nextForSteps = grower();
 
+/*
+ * A race after an hour in the lobby: 3,600 fixes of a car standing at the line, then green and
+ * a launch. Each call is the race view's work for one new fix: the run measured against green,
+ * the own progress and the live list of eight racers.
+ */
+const LOBBY_FIXES = 3600;
+const STARTED_AT = 1_800_000_000_000;
+const GREEN_T = LOBBY_FIXES * 1000 + 400;
+const RACE_CALLS = 12;
+
+function lobbyHour(): SpeedSample[] {
+  const random = seededRandom(21);
+  const samples: SpeedSample[] = [];
+  for (let i = 0; i < LOBBY_FIXES; i++) {
+    samples.push({
+      t: i * 1000 + Math.round((random() - 0.5) * 40),
+      speed: random() * 0.12,
+      distance: 0,
+    });
+  }
+  // Off the line 300 ms after green, pulling a steady 8 m/s².
+  for (let k = 0; k < RACE_CALLS + 2; k++) {
+    const s = 0.5 + k;
+    samples.push({ t: GREEN_T + 300 + s * 1000, speed: 8 * s, distance: 4 * s * s });
+  }
+  return samples;
+}
+
+const LOBBY = lobbyHour();
+const RACERS: RacePlayer[] = Array.from({ length: 8 }, (_, i) =>
+  player({ id: `racer-${i}`, username: `racer${i}`, display_name: null }, 'racing'),
+);
+
+const LIVE = new Map<string, RaceProgressMessage>(
+  RACERS.slice(1).map((p, i) => [
+    p.user_id,
+    { userId: p.user_id, speedMs: 20 + i, progress: 0.3, finishedMs: null },
+  ]),
+);
+
+function raceFrame(samples: readonly SpeedSample[]) {
+  const greenT = greenOnSampleAxis(STARTED_AT + GREEN_T, STARTED_AT, 0);
+  const result = measureOwnRun(samples, greenT, 'quarter_mile', false);
+  const progress = ownProgress(samples, greenT, 'quarter_mile', result);
+  return liveRows(RACERS, 'racer-0', LIVE, { result, progress, speedMs: 12 });
+}
+
+/** The same frame as a plain screen would work it out: a copy, a scan from the start. */
+function plainRaceFrame(samples: readonly SpeedSample[]) {
+  const copy = samples.slice();
+  const greenT = GREEN_T;
+  const result = measureRaceRun(copy, greenT, 'quarter_mile', false);
+  const last = copy[copy.length - 1] as SpeedSample;
+  const atGreen = copy.find((s) => s.t >= greenT) as SpeedSample;
+  const progress =
+    result !== null
+      ? 1
+      : raceProgress('quarter_mile', last.speed, last.distance - atGreen.distance);
+  return RACERS.filter((p) => p.state === 'racing').map((p) => ({
+    player: p,
+    progress: p.user_id === 'racer-0' ? progress : (LIVE.get(p.user_id)?.progress ?? 0),
+    result,
+  }));
+}
+
+function raceGrower() {
+  let n = LOBBY_FIXES + 2;
+  return () => {
+    if (n > LOBBY.length) n = LOBBY_FIXES + 2;
+    return LOBBY.slice(0, n++);
+  };
+}
+
+const nextRaceFrame = raceGrower();
+const nextPlainFrame = raceGrower();
+
 export const timingBench: BenchModule = {
   title: 'timing',
   comparisons: [
@@ -76,6 +160,23 @@ export const timingBench: BenchModule = {
       },
       goalMs: 5,
       iterations: CALLS,
+    },
+    {
+      name: 'race view, one new fix after an hour in the lobby',
+      ours: () => raceFrame(nextRaceFrame()),
+      reference: {
+        name: 'copy and scan from the start',
+        run: () => plainRaceFrame(nextPlainFrame()),
+      },
+      check: () => {
+        const samples = LOBBY.slice(0, LOBBY_FIXES + 6);
+        const ours = raceFrame(samples).map((row) => row.progress);
+        const plain = plainRaceFrame(samples).map((row) => row.progress);
+        if (JSON.stringify(ours) !== JSON.stringify(plain)) {
+          throw new Error(`progress differs: ${JSON.stringify(ours)} ${JSON.stringify(plain)}`);
+        }
+      },
+      goalMs: 1,
     },
   ],
 };

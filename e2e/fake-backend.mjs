@@ -128,6 +128,9 @@ const BASE_RPC = {
   // The signed-in app follows the user's convoy from the start: none, and no invitations.
   convoy_current: null,
   convoy_my_invites: [],
+  // ...and its current race: none, and no invitations.
+  race_current: null,
+  race_my_invites: [],
 };
 
 /**

@@ -61,7 +61,8 @@ export const checks = [
       assert.ok(
         await page.getByRole('button', { name: 'Acceleration benchmark, 0–100 km/h' }).isVisible(),
       );
-      assert.ok(await page.getByLabel('Speed 0 km/h').isVisible());
+      assert.equal(await page.getByTestId('meter-readout').textContent(), '0');
+      assert.ok(await page.getByRole('button', { name: /^Test the speedometer/ }).isVisible());
       assert.ok(await page.getByText('History · 0–100').isVisible());
       await screenshot(page, 'timing-idle', { fullPage: true });
 

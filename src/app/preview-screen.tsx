@@ -21,6 +21,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { TimingPreviewPage } = require('@/timing') as typeof import('@/timing');
     return <TimingPreviewPage />;
   },
+  races: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { RacePreviewPage } = require('@/timing') as typeof import('@/timing');
+    return <RacePreviewPage />;
+  },
   map: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
     const { MapPreviewPage } = require('@/recording') as typeof import('@/recording');

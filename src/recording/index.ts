@@ -28,6 +28,7 @@ export type {
   RecordingSoFar,
   TripRecorderValue,
 } from './trip-recorder.types';
+export { INITIAL_STATS } from './trip-recorder.types';
 export { useTripRecorder } from './use-trip-recorder';
 export { requestForegroundLocationPermission } from './location-permission';
 export { requestNotificationPermission } from './notification-permission';

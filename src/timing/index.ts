@@ -92,3 +92,4 @@ export { RaceProvider, useRace, type RaceContextValue } from './race-provider';
 export { InviteBanner } from './invite-banner';
 export { FriendsSheet, type FriendsSheetProps } from './friends-sheet';
 export { RaceScreen, type RaceScreenProps } from './race-screen';
+export { RacePreviewPage } from './race-preview-page';

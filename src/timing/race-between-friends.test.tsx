@@ -9,6 +9,8 @@ import { AINA, RaceServer, WEI } from './__fixtures__/race-server';
 import { createRaceBackend } from './race-api';
 import type { RaceContextValue } from './race-provider';
 
+// The meter's own animations are its tests' business; here only its figures count.
+jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 
 let first: BackendRecorder;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VehiclesProvider } from '@/data';
 import { MYVI } from '@/data/__fixtures__/vehicles-provider-rows';
@@ -13,6 +13,9 @@ import type { RacePlayer, RaceRecord } from './race-api';
 import { RaceContext, type RaceContextValue } from './race-provider';
 import { rankedEntries, Results } from './race-results';
 
+// The meter's own animations are its tests' business; here only its figures count.
+jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
+
 const HAFIZ = {
   id: 'b2c3d4e5-0000-4000-8000-00000000a004',
   username: 'hafiz',
@@ -24,7 +27,11 @@ beforeEach(() => {
   backend = recordBackend({ signedIn: true });
   backend.replyAlways('vehicles', [MYVI]);
 });
-afterEach(() => backend.restore());
+afterEach(async () => {
+  // The garage's load lands before the screen goes.
+  await act(async () => undefined);
+  backend.restore();
+});
 
 const clean = (ms: number, extra: Partial<RacePlayer> = {}) => ({
   total_ms: ms,
@@ -49,8 +56,15 @@ function show(race: RaceRecord, context: RaceContextValue = raceContext()) {
   );
 }
 
+/** Renders and lets the garage's first load land, as a driver would see the screen. */
+async function settled(element: Parameters<typeof render>[0]) {
+  const view = render(element);
+  await act(async () => undefined);
+  return view;
+}
+
 describe('ranking race results', () => {
-  it('puts clean runs first, then jump starts, then those who did not finish', () => {
+  it('puts clean runs first, then jump starts, then those who did not finish', async () => {
     const ranked = rankedEntries([
       player(AINA, 'finished', clean(14800)),
       player(WEI, 'finished', clean(13100, { jump_start: true })),
@@ -83,7 +97,7 @@ describe('the race results', () => {
         player(HAFIZ, 'declined'),
       ],
     });
-    const view = render(show(race));
+    const view = await settled(show(race));
     expect(screen.getByText('YOU WIN!')).toBeTruthy();
     expect(screen.getByText('14.210 s from green to 1/4 mile')).toBeTruthy();
     expect(screen.getByText('Reaction 0.40 s · run 13.810 s · 146 km/h')).toBeTruthy();
@@ -108,12 +122,12 @@ describe('the race results', () => {
     });
     // The same results opened again offer no second save.
     view.unmount();
-    render(show(race));
+    await settled(show(race));
     await waitFor(() => expect(screen.getByText('YOU WIN!')).toBeTruthy());
     expect(screen.queryByRole('button', { name: /^Save my run/ })).toBeNull();
   });
 
-  it('names no winner when the fastest run jumped and the rest did not finish', () => {
+  it('names no winner when the fastest run jumped and the rest did not finish', async () => {
     const race = raceRecord({
       status: 'finished',
       host_id: WEI.id,
@@ -122,7 +136,7 @@ describe('the race results', () => {
         player(WEI, 'finished', clean(9000, { jump_start: true })),
       ],
     });
-    render(show(race));
+    await settled(show(race));
     expect(screen.getByText('NO WINNER')).toBeTruthy();
     expect(screen.getByText('🏁')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
@@ -130,7 +144,7 @@ describe('the race results', () => {
     expect(screen.queryByRole('button', { name: /^Save my run/ })).toBeNull();
   });
 
-  it('lets the host race everyone again but those who declined or left', () => {
+  it('lets the host race everyone again but those who declined or left', async () => {
     const context = raceContext();
     const race = raceRecord({
       status: 'finished',
@@ -141,7 +155,7 @@ describe('the race results', () => {
         player(HAFIZ, 'left'),
       ],
     });
-    render(show(race, context));
+    await settled(show(race, context));
     expect(screen.getByText('TAN WEI MING WINS')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Race again' }));
     expect(context.createRace).toHaveBeenCalledWith('quarter_mile', false, [WEI.id, FARID.id]);
@@ -149,9 +163,11 @@ describe('the race results', () => {
     expect(context.dismiss).toHaveBeenCalled();
   });
 
-  it('says a cancelled lobby closed, whoever looks', () => {
+  it('says a cancelled lobby closed, whoever looks', async () => {
     const context = raceContext();
-    render(show(raceRecord({ status: 'cancelled', players: [player(AINA, 'left')] }), context));
+    await settled(
+      show(raceRecord({ status: 'cancelled', players: [player(AINA, 'left')] }), context),
+    );
     expect(screen.getByText('LOBBY CLOSED')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to timing' }));
     expect(context.dismiss).toHaveBeenCalled();

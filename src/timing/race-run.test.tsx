@@ -13,6 +13,9 @@ import type { RacePlayer } from './race-api';
 import { RaceContext, RACE_DNF_AFTER_MS, type RaceContextValue } from './race-provider';
 import { Run } from './race-run';
 
+// The meter's own animations are its tests' business; here only its figures count.
+jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
+
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 // The recording began in the lobby, a minute before now; samples count from there.
 const STARTED_AT = NOW - 60000;
@@ -163,7 +166,7 @@ describe('the race run', () => {
     expect(screen.getByText('YOUR TIME')).toBeTruthy();
     expect(screen.getByText('13.88 s')).toBeTruthy();
     expect(screen.queryByText('FINISHED')).toBeNull();
-    expect(screen.getByLabelText('Speed 0 km/h')).toBeTruthy();
+    expect(screen.getByTestId('meter-readout')).toHaveTextContent('0');
   });
 
   it('says so while a result has not gone through', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatRunTime, type RaceRunResult, type SpeedSample } from '@/drivemath';
+import { SpeedGauge } from '@/meters';
 import { formatSpeed, type RecorderStats, type RecorderStatus } from '@/recording';
 import {
   personLines,
@@ -15,7 +16,6 @@ import {
 
 import { CountdownLights } from './countdown-lights';
 import { Elapsed } from './elapsed';
-import { MeterBlock } from './meter-block';
 import { BENCHMARK_LABELS, type RacePlayer, type RaceRecord } from './race-api';
 import { Frame } from './race-frame';
 import { RACE_DNF_AFTER_MS, useRace } from './race-provider';
@@ -145,8 +145,7 @@ export function Run({
     <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <Frame subtitle={`Racing · ${label}`}>
         <View style={styles.gauge}>
-          <MeterBlock
-            locked
+          <SpeedGauge
             speed={shown.value}
             unit={shown.unit}
             max={gaugeMax(race.benchmark, unitsSystem)}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { VehiclesProvider } from '@/data';
@@ -16,6 +16,8 @@ import { lobbyRules } from './race-lobby';
 import { RaceContext, type RaceContextValue } from './race-provider';
 import { RaceScreen } from './race-screen';
 
+// The meter's own animations are its tests' business; here only its figures count.
+jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
 
 const STATS: RecorderStats = {
@@ -35,7 +37,11 @@ beforeEach(() => {
   backend.replyAlways('vehicles', [MYVI]);
   backend.replyAlways(() => true, []);
 });
-afterEach(() => backend.restore());
+afterEach(async () => {
+  // The garage's load lands before the screen goes.
+  await act(async () => undefined);
+  backend.restore();
+});
 
 function tree(
   context: RaceContextValue,
@@ -65,6 +71,13 @@ function tree(
 
 function lobby(players: RacePlayer[], host = AINA.id): RaceRecord {
   return raceRecord({ host_id: host, players });
+}
+
+/** Renders and lets the garage's first load land, as a driver would see the screen. */
+async function settled(element: Parameters<typeof render>[0]) {
+  const view = render(element);
+  await act(async () => undefined);
+  return view;
 }
 
 describe('lobby rules', () => {
@@ -104,7 +117,7 @@ describe('lobby rules', () => {
       true,
       'Everyone is ready.',
     ],
-  ])('a host %s', (_name, players, canStart, hint) => {
+  ])('a host %s', async (_name, players, canStart, hint) => {
     expect(lobbyRules(lobby(players), AINA.id, players[0])).toEqual({ canStart, hint });
   });
 
@@ -112,14 +125,14 @@ describe('lobby rules', () => {
     [[player(AINA, 'ready'), player(WEI, 'ready')], 'Waiting for Tan Wei Ming to start…'],
     [[player(AINA, 'ready')], 'Waiting for the host to start…'],
     [[player(AINA, 'joined'), player(WEI, 'ready')], 'Mark yourself ready when you are lined up.'],
-  ])('a guest sees %#', (players, hint) => {
+  ])('a guest sees %#', async (players, hint) => {
     expect(lobbyRules(lobby(players, WEI.id), AINA.id, players[0]).hint).toBe(hint);
   });
 });
 
 describe('the race screen', () => {
-  it('waits on a notice until the race has loaded', () => {
-    render(tree(raceContext()));
+  it('waits on a notice until the race has loaded', async () => {
+    await settled(tree(raceContext()));
     expect(screen.getByText('Loading the race…')).toBeTruthy();
   });
 
@@ -132,7 +145,7 @@ describe('the race screen', () => {
         player({ ...FARID, id: 'gone', username: 'gone' }, 'left'),
       ]),
     });
-    render(tree(context));
+    await settled(tree(context));
     await screen.findByText('YOU ARE HOSTING');
     expect(screen.getByText('1/4 MILE')).toBeTruthy();
     expect(screen.getByText('Standing start · timed from the green light')).toBeTruthy();
@@ -164,7 +177,7 @@ describe('the race screen', () => {
       ...[1, 2, 3, 4, 5].map((n) => ({ ...WEI, id: `p${n}`, username: `p${n}` })),
     ];
     const full = eight.map((d) => player(d, 'joined'));
-    const view = render(tree(raceContext({ race: lobby(full) })));
+    const view = await settled(tree(raceContext({ race: lobby(full) })));
     await screen.findByText('YOU ARE HOSTING');
     expect(screen.queryByRole('button', { name: 'Invite more friends' })).toBeNull();
     const oneLeft = full.map((p, i) => (i === 7 ? { ...p, state: 'left' as const } : p));
@@ -189,7 +202,7 @@ describe('the race screen', () => {
     },
   );
 
-  it('runs the recorder from “I’m ready” to the finish, on through the start', () => {
+  it('runs the recorder from “I’m ready” to the finish, on through the start', async () => {
     const calls = { start: jest.fn(), stop: jest.fn() };
     const at = (
       state: RacePlayer['state'],
@@ -201,7 +214,7 @@ describe('the race screen', () => {
         { status: recorder },
         calls,
       );
-    const view = render(at('joined', 'lobby', 'idle'));
+    const view = await settled(at('joined', 'lobby', 'idle'));
     expect(calls.start).not.toHaveBeenCalled();
     view.rerender(at('ready', 'lobby', 'idle'));
     expect(calls.start).toHaveBeenCalledTimes(1);

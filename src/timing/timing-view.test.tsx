@@ -13,6 +13,8 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ seekTo: async () => undefined, play: () => undefined }),
   setAudioModeAsync: async () => undefined,
 }));
+// The meter's own animations are its tests' business; here only its figures count.
+jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
 jest.mock('expo-speech', () => ({ speak: jest.fn() }));
 
 /** A launch from a light on Jalan Tun Razak: 0–100 km/h in about 6.1 s, on to 150. */
@@ -50,7 +52,8 @@ describe('the timing view, idle', () => {
     expect(screen.getByText('Ready')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Drag start' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Acceleration benchmark, 0–100 km/h' })).toBeTruthy();
-    expect(screen.getByLabelText('Speed 0 km/h')).toBeTruthy();
+    expect(screen.getByLabelText('Meter to 160 km/h')).toBeTruthy();
+    expect(screen.getByTestId('meter-readout')).toHaveTextContent('0');
     expect(screen.getByText('History · 0–100')).toBeTruthy();
     expect(screen.getByText('No saved runs yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Arm Run' })).toBeTruthy();
@@ -71,6 +74,7 @@ const ON_RAMP = trackKmh([
 describe('a rolling start', () => {
   it('saves each step once per arming, on the phone, whatever is changed after Stop', async () => {
     const speak = jest.requireMock<{ speak: jest.Mock }>('expo-speech').speak;
+    await new Promise((resolve) => setTimeout(resolve, 400));
     speak.mockClear();
     const timing = renderTiming();
     await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
@@ -299,6 +303,8 @@ describe('device-only benchmarks and history', () => {
 describe('announcing a standing run', () => {
   it('speaks each step split and the benchmark once per arming', async () => {
     const speak = jest.requireMock<{ speak: jest.Mock }>('expo-speech').speak;
+    // Sentences of an earlier test's run may still be on their way.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     speak.mockClear();
     backend.replyAlways('POST performance_runs', savedRow({ time_ms: 14000 }));
     const timing = renderTiming();

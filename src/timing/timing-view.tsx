@@ -33,7 +33,6 @@ import { CarCard } from './car-card';
 import { Elapsed } from './elapsed';
 import { DriveHeader } from './headers';
 import { LaunchBanner } from './launch-banner';
-import { MeterBlock } from './meter-block';
 import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
 import { announceRun, announceSplit, prepareAnnouncer } from './run-announcer';
 import { RunCards } from './run-cards';
@@ -48,6 +47,7 @@ import {
 } from './rolling-start';
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
+import { MeterStage } from '@/meters';
 import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { buildChips, formatRunDistance } from './timing-labels';
@@ -473,7 +473,7 @@ export function TimingView({
               layout.current.meterHeight = event.nativeEvent.layout.height;
             }}
           >
-            <MeterBlock
+            <MeterStage
               locked={armed}
               live={isRecording}
               speed={shownSpeed.value}

@@ -18,7 +18,8 @@ export function raceContext(overrides: Partial<RaceContextValue> = {}): RaceCont
     decline: jest.fn(async () => undefined),
     setReady: jest.fn(async () => undefined),
     start: jest.fn(async () => undefined),
-    submit: jest.fn(async () => true),
+    // A submission still on its way, unless a test says how it ends.
+    submit: jest.fn(() => new Promise<boolean>(() => undefined)),
     sendLive: jest.fn(),
     leave: jest.fn(async () => undefined),
     dismiss: jest.fn(),

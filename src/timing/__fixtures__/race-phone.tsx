@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { SpeedSample } from '@/drivemath';
-import type { RecorderStats, RecorderStatus } from '@/recording';
+import { INITIAL_STATS, type RecorderStats, type RecorderStatus } from '@/recording';
 import { VehiclesProvider } from '@/data';
 import { AuthContext } from '@/shell';
 
@@ -21,16 +21,7 @@ interface RecorderState {
   stats: RecorderStats;
 }
 
-const STILL: RecorderStats = {
-  distanceM: 0,
-  durationMs: 0,
-  currentSpeedMs: null,
-  maxSpeedMs: 0,
-  avgSpeedMs: 0,
-  fixCount: 0,
-  accuracyM: null,
-  discardedCount: 0,
-};
+const STILL = INITIAL_STATS;
 
 /** The one recorder of a phone, as the Drive tab hands it to the race screen, driven by the test. */
 export function scriptedRecorder() {

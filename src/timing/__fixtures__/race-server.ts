@@ -2,29 +2,10 @@ import type { RunType } from '@/drivemath';
 
 import type { BackendRecorder, RecordedRequest } from '../../../test/supabase-recorder';
 import { failure, networkError } from '../../../test/supabase-recorder';
-import type { RacePlayer, RacePlayerState, RaceRecord, RaceStatus } from '../race-api';
+import type { RacePlayer, RaceRecord, RaceStatus } from '../race-api';
+import { AINA, FARID, player, WEI, type Driver } from './racers';
 
-export interface Driver {
-  id: string;
-  username: string;
-  display_name: string | null;
-}
-
-export const AINA: Driver = {
-  id: '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f',
-  username: 'aina_r',
-  display_name: 'Aina Razak',
-};
-export const WEI: Driver = {
-  id: 'b2c3d4e5-0000-4000-8000-00000000a002',
-  username: 'weiming',
-  display_name: 'Tan Wei Ming',
-};
-export const FARID: Driver = {
-  id: 'b2c3d4e5-0000-4000-8000-00000000a003',
-  username: 'farid.k',
-  display_name: null,
-};
+export { AINA, FARID, player, WEI, type Driver } from './racers';
 
 interface ServerRace {
   id: string;
@@ -34,28 +15,6 @@ interface ServerRace {
   host_id: string;
   go_at: string | null;
   players: RacePlayer[];
-}
-
-export function player(
-  driver: Driver,
-  state: RacePlayerState,
-  extra: Partial<RacePlayer> = {},
-): RacePlayer {
-  return {
-    user_id: driver.id,
-    username: driver.username,
-    display_name: driver.display_name,
-    avatar_url: null,
-    state,
-    vehicle_name: null,
-    reaction_ms: null,
-    run_ms: null,
-    total_ms: null,
-    trap_speed_ms: null,
-    jump_start: false,
-    dnf: false,
-    ...extra,
-  };
 }
 
 /** One phone on the race backend: its recorded client and who is signed in on it. */

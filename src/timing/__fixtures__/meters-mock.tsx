@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+interface Props {
+  speed: number;
+  unit: string;
+  max: number;
+  footer?: ReactNode;
+  locked?: boolean;
+}
+
+/**
+ * The speedometer as the timing screens hand it their figures, without its animations: the
+ * meter has tests of its own, and here only what it is given matters.
+ */
+function Meter({ speed, unit, max, footer, locked }: Props) {
+  return (
+    <View
+      testID="meter-stage"
+      accessibilityLabel={`${locked ? 'Locked meter' : 'Meter'} to ${max} ${unit}`}
+    >
+      <Text testID="meter-readout">{String(speed)}</Text>
+      {footer}
+    </View>
+  );
+}
+
+export const MeterStage = Meter;
+export const SpeedGauge = Meter;
