@@ -22,11 +22,13 @@ export const checks = [
       assert.deepEqual(await chosenMode(page), ['Trip']);
 
       await timing.click();
-      await page.getByRole('heading', { name: 'Timing' }).waitFor();
+      // The timing view, under its own "Drive" header.
+      await page.getByRole('button', { name: 'Arm Run' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Timing']);
       await screenshot(page, 'drive-tab-timing');
 
       await trip.click();
+      await page.getByRole('button', { name: 'Arm Run' }).waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Drive' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Trip']);
       await screenshot(page, 'drive-tab-trip');

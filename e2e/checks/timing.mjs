@@ -33,7 +33,32 @@ const BEST = {
 
 export const checks = [
   {
-    name: 'the timing view shows its idle screen and a run’s results',
+    name: 'the Drive tab’s Timing mode shows the timing view idle',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openPage({
+        signedIn: {
+          tables: { vehicles: [SAGA], performance_runs: [BEST] },
+          // The friends sheet that "Race friends" opens lists the user's friends.
+          rpc: { friend_list: [] },
+        },
+      });
+      await page.getByRole('button', { name: 'Timing' }).click({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Car, Saga Merah. Change car' }).waitFor();
+      await page.getByText('11.842 s').first().waitFor();
+      assert.ok(await page.getByRole('heading', { name: 'Drive' }).isVisible());
+      assert.ok(await page.getByRole('button', { name: 'Race', exact: true }).isVisible());
+      assert.ok(await page.getByRole('radio', { name: 'Drag start' }).isVisible());
+      assert.equal(await page.getByTestId('meter-readout').textContent(), '0');
+      assert.ok(await page.getByRole('button', { name: 'Arm Run' }).isVisible());
+      await screenshot(page, 'timing-drive-tab', { fullPage: true });
+      await page.getByRole('button', { name: 'Race friends' }).click();
+      await page.getByText('Pick who to race, then start a lobby.').waitFor();
+      await screenshot(page, 'timing-race-friends');
+      backend.assertNoGaps();
+    },
+  },
+  {
+    name: 'the timing view times a scripted run, saves it and shows its results',
     build: 'kit',
     async run({ openPage, screenshot }) {
       const { page, backend } = await openPage({

@@ -26,6 +26,21 @@ jest.mock('@/data', () => ({
   useVehicles: () => ({ selected: null, isLoading: false }),
 }));
 jest.mock('./convoy-provider', () => ({ useConvoy: () => ({ convoy: mockConvoy }) }));
+// The timing and race views have their own tests; here only which one the tab shows counts.
+jest.mock('@/timing', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useRace: () => ({ race: null, focusToken: 0, invites: [], busy: false, error: null }),
+    TimingView: ({ modeTabs }: { modeTabs: React.ReactNode }) => (
+      <View>
+        <Text accessibilityRole="header">Timing</Text>
+        {modeTabs}
+      </View>
+    ),
+    RaceScreen: () => null,
+    FriendsSheet: () => null,
+  };
+});
 
 beforeEach(() => {
   mockRecorder = fakeRecorder();

@@ -1,12 +1,16 @@
+import { useState } from 'react';
+
 import { useVehicles } from '@/data';
+import type { RunType } from '@/drivemath';
 import { TripDashboard, useKeepScreenOn, useRecentTrips, useTripRecorder } from '@/recording';
 import { useAuth } from '@/shell';
+import { FriendsSheet, RaceScreen, TimingView, useRace } from '@/timing';
 
 import { useConvoy } from './convoy-provider';
 import { DriveViewPlaceholder } from './drive-view-placeholder';
 import { ModeTabs } from './mode-tabs';
 import type { NavoDriveProps } from './navo-drive.types';
-import { NO_RACE, useDriveTab } from './use-drive-tab';
+import { useDriveTab } from './use-drive-tab';
 
 /** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
 export function DriveScreen() {
@@ -15,12 +19,15 @@ export function DriveScreen() {
   const { convoy } = useConvoy();
   const { trips, reload } = useRecentTrips(10);
   const recorder = useTripRecorder();
+  const races = useRace();
+  const [friendsOpen, setFriendsOpen] = useState(false);
+  const [raceBenchmark, setRaceBenchmark] = useState<RunType>('zero_to_100kmh');
   const tab = useDriveTab({
     recorder,
     userId: user?.id ?? null,
     selectedVehicleId: selected?.id ?? null,
     reloadTrips: reload,
-    race: NO_RACE,
+    race: { current: races.race !== null, focusToken: races.focusToken },
   });
   useKeepScreenOn(tab.recording || convoy !== null);
 
@@ -57,19 +64,54 @@ export function DriveScreen() {
         />
       );
     case 'race':
+      return (
+        <RaceScreen
+          samples={recorder.samples}
+          recorderStatus={recorder.status}
+          stats={recorder.stats}
+          startedAtMs={recorder.startedAtMs}
+          getFixClockSkewMs={recorder.getFixClockSkewMs}
+          startRecording={tab.startRaceRecording}
+          stopRecording={tab.stopRaceRecording}
+        />
+      );
     case 'timing':
       return (
-        <DriveViewPlaceholder
-          title="Timing"
-          modeTabs={
-            <ModeTabs
-              mode={tab.mode}
-              onChange={tab.setMode}
-              disabled={tab.recording && !tab.driveRecording}
-              floating
-            />
-          }
-        />
+        <>
+          <TimingView
+            modeTabs={
+              <ModeTabs
+                mode={tab.mode}
+                onChange={tab.setMode}
+                disabled={tab.recording && !tab.driveRecording}
+                floating
+              />
+            }
+            samples={recorder.samples}
+            isRecording={tab.recording}
+            driveRecording={tab.driveRecording}
+            stats={recorder.stats}
+            startedAtMs={recorder.startedAtMs}
+            getFixClockSkewMs={recorder.getFixClockSkewMs}
+            onArm={tab.onArm}
+            onDisarm={tab.onDisarm}
+            onRaceFriends={() => {
+              races.clearError();
+              setFriendsOpen(true);
+            }}
+            inviteCount={races.invites.length}
+          />
+          <FriendsSheet
+            visible={friendsOpen}
+            onClose={() => setFriendsOpen(false)}
+            mode="create"
+            benchmark={raceBenchmark}
+            onBenchmarkChange={setRaceBenchmark}
+            onConfirm={(ids) => races.createRace(raceBenchmark, false, ids)}
+            busy={races.busy}
+            error={races.error}
+          />
+        </>
       );
   }
 }
