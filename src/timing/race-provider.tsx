@@ -122,6 +122,14 @@ export function RaceProvider({
     raceRef.current = race;
   }, [race]);
 
+  // Gone with the signed-in app: replies and retries still on their way find no race.
+  useEffect(
+    () => () => {
+      current.current = null;
+    },
+    [],
+  );
+
   useEffect(() => {
     userRef.current = userId;
   }, [userId]);
