@@ -18,7 +18,8 @@ export const checks = [
       const trip = page.getByRole('button', { name: 'Trip' });
       const timing = page.getByRole('button', { name: 'Timing' });
       await trip.waitFor({ timeout: 20000 });
-      await page.getByRole('heading', { name: 'Drive' }).waitFor();
+      // The Trip view is the navigation screen, ready to record.
+      await page.getByRole('button', { name: 'Where to?' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Trip']);
 
       await timing.click();
@@ -29,7 +30,7 @@ export const checks = [
 
       await trip.click();
       await page.getByRole('button', { name: 'Arm Run' }).waitFor({ state: 'detached' });
-      await page.getByRole('heading', { name: 'Drive' }).waitFor();
+      await page.getByRole('button', { name: 'Where to?' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Trip']);
       await screenshot(page, 'drive-tab-trip');
       // The tab read the user's recent trips for the navigation screen.

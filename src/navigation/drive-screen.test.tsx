@@ -41,6 +41,19 @@ jest.mock('@/timing', () => {
     FriendsSheet: () => null,
   };
 });
+// The Trip view has tests of its own; here it need only carry a title and the mode switch.
+jest.mock('./navigation-screen', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { ModeTabs } = jest.requireActual<typeof import('./mode-tabs')>('./mode-tabs');
+  return {
+    NavoDrive: ({ mode, onModeChange }: import('./navo-drive.types').NavoDriveProps) => (
+      <View>
+        <Text accessibilityRole="header">Drive</Text>
+        <ModeTabs mode={mode} onChange={onModeChange} floating />
+      </View>
+    ),
+  };
+});
 
 beforeEach(() => {
   mockRecorder = fakeRecorder();

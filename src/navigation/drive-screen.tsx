@@ -7,9 +7,9 @@ import { useAuth } from '@/shell';
 import { FriendsSheet, RaceScreen, TimingView, useRace } from '@/timing';
 
 import { useConvoy } from './convoy-provider';
-import { DriveViewPlaceholder } from './drive-view-placeholder';
 import { ModeTabs } from './mode-tabs';
 import type { NavoDriveProps } from './navo-drive.types';
+import { NavoDrive } from './navigation-screen';
 import { useDriveTab } from './use-drive-tab';
 
 /** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
@@ -57,12 +57,7 @@ export function DriveScreen() {
     case 'summary':
       return <TripDashboard tripId={tab.openTripId!} onClose={tab.closeTrip} />;
     case 'trip':
-      return (
-        <DriveViewPlaceholder
-          title="Drive"
-          modeTabs={<ModeTabs mode={navigation.mode} onChange={navigation.onModeChange} floating />}
-        />
-      );
+      return <NavoDrive {...navigation} />;
     case 'race':
       return (
         <RaceScreen

@@ -8,6 +8,7 @@ import { CONVOY_APART_COLOR } from '../convoy';
 import type { Convoy, ConvoyInvite, ConvoyMember } from '../convoy-api';
 import type { MemberStatus } from '../convoy-overlay';
 import type { ConvoyContextValue } from '../convoy-provider';
+import { convoyContext } from '../__fixtures__/convoy-context';
 import type { Place, RoutePreview } from '../route-types';
 
 import { renderWidget } from './__fixtures__/render';
@@ -70,30 +71,7 @@ const ROUTE: RoutePreview = {
   steps: [],
 };
 
-function context(overrides: Partial<ConvoyContextValue> = {}): ConvoyContextValue {
-  return {
-    available: true,
-    convoy: null,
-    invites: [],
-    sharedRoute: null,
-    isLeader: false,
-    overlay: null,
-    members: new Map(),
-    busy: false,
-    error: null,
-    clearError: jest.fn(),
-    create: jest.fn(async () => true),
-    invite: jest.fn(async () => true),
-    join: jest.fn(async () => true),
-    decline: jest.fn(async () => undefined),
-    leave: jest.fn(async () => undefined),
-    end: jest.fn(async () => undefined),
-    shareRoute: jest.fn(async () => true),
-    clearRoute: jest.fn(async () => undefined),
-    reportPosition: jest.fn(),
-    ...overrides,
-  };
-}
+const context = convoyContext;
 
 const convoyOf = (leader: string, ...members: ConvoyMember[]): Convoy => ({
   id: 'c1',

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { barRelease } from './bar-gestures';
 import { progressOffset } from './bar-icon-paths';
+import { releasePan } from '../__fixtures__/gestures';
 import { renderWidget } from './__fixtures__/render';
 import { NavBottomBar, type NavBottomBarProps } from './nav-bottom-bar';
 
@@ -44,22 +43,7 @@ const isOpen = () => screen.queryByRole('button', { name: 'Resume' }) !== null;
 
 /** A touch on the handle (or the centre) that travels and lets go. */
 function drag(dx: number, dy: number, where: 'bar-handle' | 'bar-centre' = 'bar-handle') {
-  const moved = Math.abs(dy) > 6;
-  act(() =>
-    fireGestureHandler(
-      getByGestureTestId(where),
-      moved
-        ? [
-            { state: State.BEGAN, translationX: 0, translationY: 0 },
-            { state: State.ACTIVE, translationX: dx, translationY: dy },
-            { state: State.END, translationX: dx, translationY: dy },
-          ]
-        : [
-            { state: State.BEGAN, translationX: 0, translationY: 0 },
-            { state: State.FAILED, translationX: dx, translationY: dy },
-          ],
-    ),
-  );
+  releasePan(where, dx, dy, 6);
 }
 
 describe('releases on the handle and the centre', () => {
