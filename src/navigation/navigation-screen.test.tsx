@@ -16,6 +16,7 @@ import {
   useTabBarVisibility,
   type PreferencesValue,
 } from '@/shell';
+import { registerForRaceInvites } from '@/timing';
 
 import { fakeAuth } from '../../test/fake-auth';
 import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
@@ -126,6 +127,7 @@ jest.mock('@/timing', () => ({
     clearError: () => undefined,
     createRace: async () => false,
   }),
+  registerForRaceInvites: jest.fn(async () => undefined),
 }));
 jest.mock('./convoy-provider', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -580,6 +582,13 @@ describe('the sheet and the controls', () => {
     expect(screen.getByRole('button', { name: 'Convoy, 3 invites' })).toBeTruthy();
     await act(async () => mockConvoy.set(convoyValue({ available: false })));
     expect(screen.queryByRole('button', { name: /convoy/i })).toBeNull();
+  });
+
+  it('opens the convoy sheet, which sets up invite notifications, asking for permission', async () => {
+    await showDriveTab();
+    await press('Start a convoy');
+    expect(screen.getByText('Drive together with up to 4 friends.')).toBeTruthy();
+    expect(jest.mocked(registerForRaceInvites)).toHaveBeenCalledWith(true);
   });
 
   it('switches the map between dark and light, with status bar content to match', async () => {

@@ -28,6 +28,7 @@ import {
   useLaunchDetection,
   useWatchedPosition,
 } from '@/recording';
+import { registerForRaceInvites } from '@/timing';
 import {
   ThemedText,
   useAuth,
@@ -739,6 +740,7 @@ export function NavoDrive(props: NavoDriveProps) {
         myNav={myNav}
         onFollow={followConvoyRoute}
         following={following}
+        registerForRaceInvites={registerForRaceInvites}
       />
 
       {achievement ? <AchievementToast achievement={achievement} top={safeTop} /> : null}
