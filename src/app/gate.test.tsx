@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAuth } from '../../test/fake-auth';
+import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
 import { Gate, gateScreen, type GateInputs } from './gate';
@@ -54,20 +55,7 @@ describe('Gate', () => {
   afterEach(() => backend.restore());
 
   function preferences(overrides: Partial<PreferencesValue>): PreferencesValue {
-    return {
-      unitsSystem: 'metric',
-      themePreference: 'system',
-      garageTheme: 'midnight-garage',
-      onboardedAt: new Date('2027-01-01T08:10:00.000Z'),
-      isLoading: false,
-      error: null,
-      setUnitsSystem: jest.fn(),
-      setThemePreference: jest.fn(),
-      setGarageTheme: jest.fn(),
-      markOnboarded: jest.fn(),
-      reload: jest.fn(),
-      ...overrides,
-    };
+    return fakePreferences({ themePreference: 'system', ...overrides });
   }
 
   function tree(auth: AuthValue, prefs: PreferencesValue) {

@@ -3,25 +3,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreferencesContext, type PreferencesValue } from '@/shell';
 
+import { fakePreferences } from '../../../test/fake-preferences';
+
 export const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
 export function preferences(unitsSystem: 'metric' | 'imperial' = 'metric'): PreferencesValue {
-  return {
-    unitsSystem,
-    themePreference: 'dark',
-    garageTheme: 'midnight-garage',
-    onboardedAt: new Date('2027-01-01T08:10:00.000Z'),
-    isLoading: false,
-    error: null,
-    setUnitsSystem: jest.fn(),
-    setThemePreference: jest.fn(),
-    setGarageTheme: jest.fn(),
-    markOnboarded: jest.fn(),
-    reload: jest.fn(),
-  };
+  return fakePreferences({ unitsSystem });
 }
 
 /** The palette and safe area a screen piece needs, without the signed-in providers. */
