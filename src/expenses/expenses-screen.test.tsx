@@ -485,7 +485,7 @@ describe('ExpensesScreen', () => {
       }),
     );
 
-    it('estimates fuel at the car's rated consumption and lists six drives until View all', async () => {
+    it('estimates fuel at the car’s rated consumption and lists six drives until View all', async () => {
       answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
       renderExpenses();
       // Myvi drives 0, 2 and 4 have a spec figure: 3 × 359 sen, 3 × 1.75 L.
