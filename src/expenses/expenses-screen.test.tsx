@@ -7,7 +7,12 @@ import { useVehicles, VehiclesProvider, type Expense, type Vehicle } from '@/dat
 import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
-import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  failure,
+  recordBackend,
+  type BackendRecorder,
+  type RecordedRequest,
+} from '../../test/supabase-recorder';
 import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger';
 import { expensesCsv } from './expenses-csv';
 import { ExpensesScreen } from './expenses-screen';
@@ -78,6 +83,9 @@ const FEBRUARY_SERVICE = expense({
   incurred_at: '2026-02-20T02:00:00Z',
 });
 const LEDGER = [MARCH_FUEL, MARCH_TOLL, MARCH_PARKING, FEBRUARY_SERVICE];
+
+// The server answers a delete that asks for its rows with the row it removed.
+const removed = (request: RecordedRequest) => [{ id: request.filters.id?.replace(/^eq\./, '') }];
 
 let backend: BackendRecorder;
 
@@ -223,7 +231,7 @@ describe('ExpensesScreen', () => {
     await screen.findByText(note);
     fireEvent.press(screen.getByRole('button', { name: /^Fuel fill-up, RM 1\.00,/ }));
     expect(screen.getByText('Fuel · RM 1.00')).toBeTruthy();
-    backend.reply('DELETE expenses', null);
+    backend.reply('DELETE expenses', removed);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText(note)).toBeNull());
     expect(backend.last('DELETE expenses')?.filters).toEqual({ id: `eq.${hundred[0]!.id}` });
@@ -420,7 +428,7 @@ describe('ExpensesScreen', () => {
       act(() => router.back());
       await reload.arrived;
 
-      backend.reply('DELETE expenses', null);
+      backend.reply('DELETE expenses', removed);
       fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
