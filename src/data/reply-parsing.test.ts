@@ -39,24 +39,21 @@ describe('finiteNumber', () => {
   });
 });
 
-// A Bangsar to KLCC drive as the backend stores it; the cases below spoil one column at a time.
+// A trip row as stored, with the columns read here; the cases below spoil one at a time.
 const TRIP = {
   id: 'trip-1',
-  driver_id: DRIVER,
   vehicle_id: MYVI,
   started_at: '2027-01-05T00:42:10.000Z',
-  ended_at: '2027-01-05T01:03:11.000Z',
   distance_m: 14_203.37,
   duration_ms: 1_261_000,
   max_speed_ms: 24.4,
   avg_speed_ms: 11.26,
-  mode: 'active',
   had_destination: true,
   expected_duration_ms: 1_186_000,
   destination_name: 'Suria KLCC',
-  destination_address: 'Jalan Ampang, Kuala Lumpur',
+  destination_address: null,
   destination_lat: 3.1579,
-  destination_lng: 101.7116,
+  destination_lng: null,
   path: null,
 };
 

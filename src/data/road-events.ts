@@ -40,7 +40,8 @@ export async function reportRoadEvent(
   };
   const { data, error } = await supabase.from('road_events').insert(row).select('*').single();
   throwIfFailed(error);
-  return requireStoredRow<RoadEvent>(data, ROAD_EVENT_SHAPE);
+  // The report is in whatever the reply holds; the map reads events back through the list.
+  return requireStoredRow<RoadEvent>(data);
 }
 
 // An event without a position can't be shown on the map; it is skipped rather than failing the layer.

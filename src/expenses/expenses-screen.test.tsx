@@ -404,6 +404,19 @@ describe('ExpensesScreen', () => {
   });
 
   describe('loads that overlap', () => {
+    /** Fills the form with an RM 8 parking and answers the row the backend will store. */
+    function logParking(): Expense {
+      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
+      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
+      return expense({
+        kind: 'parking',
+        amount_minor: 800,
+        note: 'Jalan Alor parking',
+        incurred_at: NOW.toISOString(),
+      });
+    }
+
     it('lets only the newest reply land', async () => {
       answer();
       renderExpenses();
@@ -434,15 +447,7 @@ describe('ExpensesScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
 
-      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
-      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
-      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
-      const logged = expense({
-        kind: 'parking',
-        amount_minor: 800,
-        note: 'Jalan Alor parking',
-        incurred_at: NOW.toISOString(),
-      });
+      const logged = logParking();
       backend.reply('POST expenses', logged);
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       await screen.findByText('Jalan Alor parking');
@@ -472,15 +477,7 @@ describe('ExpensesScreen', () => {
       answer();
       renderExpenses();
       await screen.findByText('Fuel fill-up');
-      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
-      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
-      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
-      const logged = expense({
-        kind: 'parking',
-        amount_minor: 800,
-        note: 'Jalan Alor parking',
-        incurred_at: NOW.toISOString(),
-      });
+      const logged = logParking();
       const save = backend.defer('POST expenses');
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       await save.arrived;

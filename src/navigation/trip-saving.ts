@@ -1,4 +1,4 @@
-import { readableMessage, type ExpenseInput, type TripDestination, type TripInput } from '@/data';
+import type { ExpenseInput, TripDestination, TripInput } from '@/data';
 import type { PathPoint } from '@/drivemath';
 import type { FinishedRecording, TollEstimate } from '@/recording';
 
@@ -54,7 +54,7 @@ export interface TripSaving {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return readableMessage(error.message);
+  if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
   return SAVE_FAILED_MESSAGE;
 }
