@@ -212,7 +212,13 @@ export async function fakeBackend(page, fixtures = {}) {
         if (single) return rows.length ? json(200, rows[0]) : json(406, { code: 'PGRST116' });
         return json(200, rows, { 'content-range': `0-${Math.max(rows.length - 1, 0)}/*` });
       }
-      if (method === 'DELETE') return json(204, undefined);
+      if (method === 'DELETE') {
+        // As the server does: the removed rows come back only when the request asks for them.
+        const removed = applyFilters(tables[table] ?? [], url.searchParams);
+        tables[table] = (tables[table] ?? []).filter((row) => !removed.includes(row));
+        const wantsRows = (request.headers()['prefer'] ?? '').includes('return=representation');
+        return wantsRows ? json(200, removed) : json(204, undefined);
+      }
       const written = table in writes ? await answer(writes[table], body, entry) : body;
       const rows = Array.isArray(written) ? written : [written];
       return json(201, single ? rows[0] : rows);

@@ -181,4 +181,67 @@ export const checks = [
       assert.equal(insert.body.vehicle_id, MYVI.id);
     },
   },
+  {
+    name: 'expenses: amounts and distances sent as text, a delete, and an error page in the trip summary',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      // Numeric columns as the backend may hand them back: text. And rows it cannot read.
+      const asText = (row) => ({ ...row, amount_minor: String(row.amount_minor) });
+      const { page, backend } = await openPage({
+        signedIn: {
+          tables: {
+            vehicles: [{ ...MYVI, fuel_spec_l_per_100km: '7' }],
+            expenses: [
+              ...EXPENSES.map(asText),
+              expense({ kind: 'toll', amount_minor: 'RM 5', incurred_at: thisMonth(4, 8) }),
+              expense({ kind: 'fuel', amount_minor: null, incurred_at: thisMonth(4, 9) }),
+            ],
+            trips: [
+              { ...TRIPS[0], distance_m: '25000' },
+              { ...TRIPS[0], id: '70000000-0000-4000-8000-000000000002', distance_m: 'far' },
+            ],
+          },
+        },
+        path: '/expenses',
+        viewport: { width: 390, height: 844 },
+      });
+      await page.getByRole('heading', { name: 'Expenses' }).waitFor({ timeout: 20000 });
+      await page.getByLabel('Logged total RM 74.70').waitFor();
+      assert.ok(
+        await page.getByRole('button', { name: 'Show Toll expenses, RM 11.70' }).isVisible(),
+      );
+      await page.getByText('3 logged expenses in this view').waitFor();
+      await page.getByRole('button', { name: 'Recent drives & fuel estimates' }).click();
+      const drives = page.getByRole('button', { name: /· 25\.0 km, ~RM 3\.59$/ });
+      await drives.first().waitFor();
+      assert.equal(await drives.count(), 1);
+      assert.doesNotMatch(await page.locator('body').innerText(), /NaN/);
+      await drives.first().scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-text-numbers');
+
+      // The backend hands the removed row back; the row and its amount leave the ledger.
+      await page.getByRole('button', { name: /^KLCC, RM 3\.00/ }).click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await page.getByLabel('Logged total RM 71.70').waitFor();
+      const removal = backend.to('/rest/v1/expenses').find((r) => r.method === 'DELETE');
+      assert.match(removal.query, /select=id/);
+
+      // The trip summary's read meets a gateway page: a sentence, never the page.
+      await page.route(
+        (url) => url.pathname === '/rest/v1/trips' && url.search.includes('id=eq.'),
+        (route) =>
+          route.fulfill({
+            status: 502,
+            contentType: 'text/html',
+            body: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          }),
+      );
+      await drives.first().click();
+      await page.getByText('The server sent an unexpected reply.').waitFor();
+      assert.doesNotMatch(await page.locator('body').innerText(), /DOCTYPE|Bad Gateway/);
+      await screenshot(page, 'expenses-trip-summary-error-page');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByLabel('Logged total RM 71.70').waitFor();
+    },
+  },
 ];

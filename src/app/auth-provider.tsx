@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { openedFromRecoveryLink, supabase } from '@/data';
+import { openedFromRecoveryLink, readableFailure, readableMessage, supabase } from '@/data';
 
 import { AuthContext, type AuthSession, type AuthValue } from '@/shell';
 
@@ -49,12 +49,7 @@ export async function createSessionFromUrl(url: string): Promise<boolean> {
 }
 
 function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'object' && error && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
+  return readableFailure(error, fallback);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -123,7 +118,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (email: string, password: string) => {
     const { error } = await supabase.auth.signInWithPassword({ email, password });
-    return error ? error.message : null;
+    return error ? readableMessage(error.message) : null;
   }, []);
 
   const signUp = useCallback(async (email: string, password: string) => {
@@ -132,14 +127,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       password,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? error.message : null;
+    return error ? readableMessage(error.message) : null;
   }, []);
 
   const resetPasswordForEmail = useCallback(async (email: string) => {
     const { error } = await supabase.auth.resetPasswordForEmail(email, {
       redirectTo: authRedirectUri(),
     });
-    return error ? error.message : null;
+    return error ? readableMessage(error.message) : null;
   }, []);
 
   const resendConfirmationEmail = useCallback(async (email: string) => {
@@ -148,7 +143,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       email,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? error.message : null;
+    return error ? readableMessage(error.message) : null;
   }, []);
 
   const refreshUser = useCallback(async () => {
@@ -164,7 +159,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         provider: 'google',
         options: { redirectTo, skipBrowserRedirect: true },
       });
-      if (error) return error.message;
+      if (error) return readableMessage(error.message);
       if (!data?.url) return 'Google sign-in is not configured for this project.';
       const result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
       if (result.type === 'cancel' || result.type === 'dismiss') return null;

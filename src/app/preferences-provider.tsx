@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getProfile, updateProfile, type Profile, type ProfilePatch } from '@/data';
+import {
+  getProfile,
+  readableMessage,
+  updateProfile,
+  type Profile,
+  type ProfilePatch,
+} from '@/data';
 import { DEFAULT_GARAGE_THEME, isGarageThemeId } from '@/garage';
 
 import {
@@ -27,7 +33,7 @@ async function loadProfile(userId: string): Promise<LoadOutcome> {
   try {
     return { profile: await getProfile(userId), error: null };
   } catch (failure) {
-    const message = failure instanceof Error ? failure.message : '';
+    const message = failure instanceof Error ? readableMessage(failure.message) : '';
     return { profile: null, error: message || 'Could not load your preferences.' };
   }
 }

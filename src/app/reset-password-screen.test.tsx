@@ -133,7 +133,9 @@ describe('ResetPasswordScreen', () => {
     fireEvent.press(updateButton());
     const notice = await screen.findByRole('alert');
     expect(notice).toHaveTextContent(
-      reply.spec.networkError ? 'Network request failed' : 'Could not update your password.',
+      reply.spec.networkError
+        ? 'The server could not be reached.'
+        : 'Could not update your password.',
     );
     expect(updateButton()).toHaveProp('accessibilityState', { disabled: false, busy: false });
     expect(auth.clearPasswordRecovery).not.toHaveBeenCalled();

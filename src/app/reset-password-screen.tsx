@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { supabase } from '@/data';
+import { readableMessage, supabase } from '@/data';
 
 import {
   useAuth,
@@ -73,7 +73,7 @@ const UPDATE_FAILED = 'Could not update your password.';
 function messageOf(failure: unknown): string {
   const message = failure instanceof Error ? failure.message : '';
   const said = message.trim();
-  return said && said !== '{}' ? message : UPDATE_FAILED;
+  return said && said !== '{}' ? readableMessage(message) : UPDATE_FAILED;
 }
 
 function NewPasswordField(props: {

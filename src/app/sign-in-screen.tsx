@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableFailure } from '@/data';
 import {
   useAuth,
   useDisplayFont,
@@ -151,9 +152,7 @@ export function SignInScreen() {
       if (failure) setErrorText(failure);
       else onSuccess?.();
     } catch (error) {
-      setErrorText(
-        error instanceof Error && error.message ? error.message : 'Something went wrong.',
-      );
+      setErrorText(readableFailure(error, 'Something went wrong.'));
     } finally {
       setBusy(false);
     }

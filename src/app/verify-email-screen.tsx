@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readableMessage } from '@/data';
 import { useAuth, Spacing, useTheme, ThemedText } from '@/shell';
 import {
   AccountStepLayout,
@@ -48,7 +49,7 @@ export function VerifyEmailScreen() {
       if (refusal) setError(refusal);
       else setSent(true);
     } catch (failure) {
-      if (failure instanceof Error && failure.message) setError(failure.message);
+      if (failure instanceof Error && failure.message) setError(readableMessage(failure.message));
     } finally {
       setBusy(false);
     }

@@ -1,3 +1,4 @@
+import { readableMessage } from './backend-errors';
 import type { CoinHistoryEntry, CoinsStatus, ShopItem, ShopItemKind } from './coins-types';
 
 export type StreakTileState = 'claimed' | 'today' | 'upcoming';
@@ -102,7 +103,7 @@ export function coinErrorMessage(message: string): string {
   if (containsAnyIgnoringCase(message, NETWORK_MARKERS)) {
     return "Couldn't reach the server. Check your connection and try again.";
   }
-  return message;
+  return readableMessage(message);
 }
 
 export function historyLine(entry: CoinHistoryEntry, nameOf: (ref: string) => string): string {

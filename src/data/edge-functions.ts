@@ -1,10 +1,11 @@
-import { failureMessage } from './backend-errors';
+import { failureMessage, readableMessage } from './backend-errors';
 import { isRecord } from './reply-parsing';
 
 /** The `error` field of an edge function's JSON error reply, else the client's message. */
 export async function functionErrorMessage(error: unknown, fallback: string): Promise<string> {
   const body = await functionErrorBody(error);
-  if (isRecord(body) && typeof body.error === 'string' && body.error !== '') return body.error;
+  const said = isRecord(body) && typeof body.error === 'string' ? readableMessage(body.error) : '';
+  if (said !== '') return said;
   return failureMessage(isRecord(error) || error instanceof Error ? error : null, fallback);
 }
 

@@ -1,7 +1,26 @@
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  recordBackend,
+  type BackendRecorder,
+  type RecordedRequest,
+} from '../../test/supabase-recorder';
 import { createExpense, deleteExpense, listExpenses } from './expenses';
 
 const OWNER = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+
+// The server answers an insert with the stored row: what was sent, with its id.
+const stored = (id: string) => (request: RecordedRequest) => ({ id, ...(request.body as object) });
+
+const row = (fields: object) => ({
+  id: 'e1',
+  owner_id: OWNER,
+  vehicle_id: null,
+  kind: 'fuel',
+  amount_minor: 1330,
+  note: null,
+  incurred_at: '2027-01-03T10:00:00.000Z',
+  trip_id: null,
+  ...fields,
+});
 
 let backend: BackendRecorder;
 beforeEach(() => {
@@ -11,8 +30,8 @@ afterEach(() => backend.restore());
 
 describe('expenses', () => {
   it('lists the latest 100 by default', async () => {
-    backend.reply('expenses', [{ id: 'e1', amount_minor: 1330 }]);
-    await expect(listExpenses(OWNER)).resolves.toEqual([{ id: 'e1', amount_minor: 1330 }]);
+    backend.reply('expenses', [row({})]);
+    await expect(listExpenses(OWNER)).resolves.toEqual([row({})]);
     expect(backend.last('expenses')).toMatchObject({
       filters: { owner_id: `eq.${OWNER}` },
       order: 'incurred_at.desc',
@@ -21,7 +40,7 @@ describe('expenses', () => {
   });
 
   it('stores a trip toll in exact sen with its trip', async () => {
-    backend.reply('POST expenses', { id: 'e2' });
+    backend.reply('POST expenses', stored('e2'));
     await createExpense(OWNER, {
       vehicleId: 'myvi',
       kind: 'toll',
@@ -42,7 +61,7 @@ describe('expenses', () => {
   });
 
   it('stores a typed amount without a trip, and refuses one that is not a number', async () => {
-    backend.reply('POST expenses', { id: 'e3' });
+    backend.reply('POST expenses', stored('e3'));
     await createExpense(OWNER, {
       vehicleId: null,
       kind: 'fuel',
@@ -82,9 +101,16 @@ describe('expenses', () => {
     ).rejects.toThrow('expenses_amount_minor_check');
   });
 
-  it('deletes by id', async () => {
-    backend.reply('DELETE expenses', null);
-    await deleteExpense('e1');
-    expect(backend.last('DELETE expenses')?.filters).toEqual({ id: 'eq.e1' });
+  it('deletes by id, asking for the removed row back, and says when none was removed', async () => {
+    backend.reply('DELETE expenses', [{ id: 'e1' }]);
+    await expect(deleteExpense('e1')).resolves.toBe(true);
+    expect(backend.last('DELETE expenses')).toMatchObject({
+      filters: { id: 'eq.e1' },
+      select: 'id',
+      prefer: expect.stringContaining('return=representation'),
+    });
+    // The row rules refused it, or it was gone already: nothing was removed.
+    backend.reply('DELETE expenses', []);
+    await expect(deleteExpense('e1')).resolves.toBe(false);
   });
 });

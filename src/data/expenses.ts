@@ -1,6 +1,6 @@
 import { BackendError, throwIfFailed } from './backend-errors';
 import { ringgitToSen } from './money';
-import { requireStoredRow, storedRows } from './reply-parsing';
+import { requireStoredRow, rowList, storedRows, type RowShape } from './reply-parsing';
 import { supabase } from './supabase-client';
 
 export type ExpenseKind = 'toll' | 'fuel' | 'parking' | 'maintenance' | 'other';
@@ -18,6 +18,13 @@ export interface Expense {
   incurred_at: string;
   trip_id: string | null;
 }
+
+/** An amount or a date that can't be read leaves the row out: it could only be summed wrong. */
+export const EXPENSE_SHAPE: RowShape = {
+  numbers: ['amount_minor'],
+  texts: ['kind', 'incurred_at'],
+  nullableTexts: ['vehicle_id', 'note', 'trip_id'],
+};
 
 export interface ExpenseInput {
   vehicleId: string | null;
@@ -40,7 +47,7 @@ export async function listExpenses(
     .order('incurred_at', { ascending: false })
     .limit(limit);
   throwIfFailed(error);
-  return storedRows<Expense>(data);
+  return storedRows<Expense>(data, EXPENSE_SHAPE);
 }
 
 export async function createExpense(ownerId: string, input: ExpenseInput): Promise<Expense> {
@@ -57,10 +64,15 @@ export async function createExpense(ownerId: string, input: ExpenseInput): Promi
   };
   const { data, error } = await supabase.from('expenses').insert(row).select('*').single();
   throwIfFailed(error);
-  return requireStoredRow<Expense>(data);
+  return requireStoredRow<Expense>(data, EXPENSE_SHAPE);
 }
 
-export async function deleteExpense(expenseId: string): Promise<void> {
-  const { error } = await supabase.from('expenses').delete().eq('id', expenseId);
+/**
+ * Deletes the row and answers whether the backend removed it: a delete that matches no row (gone
+ * already, or refused by the row rules) succeeds without removing anything.
+ */
+export async function deleteExpense(expenseId: string): Promise<boolean> {
+  const { data, error } = await supabase.from('expenses').delete().eq('id', expenseId).select('id');
   throwIfFailed(error);
+  return rowList(data).length > 0;
 }

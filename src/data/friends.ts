@@ -3,6 +3,7 @@ import { withoutAt } from '@/shell';
 import {
   BackendError,
   failureMessage,
+  readableMessage,
   unexpectedReply,
   type BackendFailure,
 } from './backend-errors';
@@ -36,7 +37,7 @@ export function friendsErrorMessage(message: string): string {
   if (message.includes('Could not find the function') || message.includes('does not exist')) {
     return FRIENDS_NOT_INSTALLED_MESSAGE;
   }
-  return message;
+  return readableMessage(message);
 }
 
 function friendsError(failure: BackendFailure): BackendError {

@@ -1,5 +1,11 @@
 export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase-client';
 export type { BackendClient } from './backend-client';
+export {
+  readableFailure,
+  readableMessage,
+  UNEXPECTED_REPLY_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from './backend-errors';
 export { functionErrorBody } from './edge-functions';
 export {
   deleteAccount,

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 
 import { Icon, Spacing, ThemedText, useTheme } from '@/shell';
 
+import { readableFailure } from './backend-errors';
 import { buyItem, useCoinsState } from './coins-store';
 import { formatCoins } from './coins-texts';
 import type { BuyTarget } from './coins-types';
@@ -78,9 +79,7 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
         settle(null);
       },
       (failure: unknown) => {
-        settle(
-          failure instanceof Error && failure.message ? failure.message : 'Could not buy that.',
-        );
+        settle(readableFailure(failure, 'Could not buy that.'));
       },
     );
   };

@@ -1,6 +1,6 @@
 import { throwIfFailed } from './backend-errors';
 import { readAllPages } from './paging';
-import { requireStoredRow, type JsonRecord } from './reply-parsing';
+import { requireStoredRow, storedRows, type RowShape } from './reply-parsing';
 import { followRowChanges } from './shared-channel';
 import { supabase } from './supabase-client';
 
@@ -40,18 +40,15 @@ export async function reportRoadEvent(
   };
   const { data, error } = await supabase.from('road_events').insert(row).select('*').single();
   throwIfFailed(error);
+  // The report is in whatever the reply holds; the map reads events back through the list.
   return requireStoredRow<RoadEvent>(data);
 }
 
-function isPlottable(row: JsonRecord): boolean {
-  return (
-    (typeof row.id === 'string' || typeof row.id === 'number') &&
-    typeof row.latitude === 'number' &&
-    Number.isFinite(row.latitude) &&
-    typeof row.longitude === 'number' &&
-    Number.isFinite(row.longitude)
-  );
-}
+// An event without a position can't be shown on the map; it is skipped rather than failing the layer.
+const ROAD_EVENT_SHAPE: RowShape = {
+  numbers: ['latitude', 'longitude'],
+  nullableTexts: ['note'],
+};
 
 /** Events of the last `hours`, newest first; read whole, page by page past the row cap. */
 export async function listActiveRoadEvents(hours = ACTIVE_ROAD_EVENT_HOURS): Promise<RoadEvent[]> {
@@ -65,14 +62,13 @@ export async function listActiveRoadEvents(hours = ACTIVE_ROAD_EVENT_HOURS): Pro
       .order('id', { ascending: true })
       .range(from, to),
   );
-  // An event without a position can't be shown on the map; skip it rather than fail the layer.
   // A report filed while the pages are read shifts them by one, so drop the repeat.
   const seen = new Set<unknown>();
-  return rows.filter((row) => {
-    if (!isPlottable(row) || seen.has(row.id)) return false;
-    seen.add(row.id);
+  return storedRows<RoadEvent>(rows, ROAD_EVENT_SHAPE).filter((event) => {
+    if (seen.has(event.id)) return false;
+    seen.add(event.id);
     return true;
-  }) as unknown as RoadEvent[];
+  });
 }
 
 export function subscribeToRoadEvents(onChange: () => void): () => void {

@@ -49,7 +49,15 @@ function tripInput(overrides: Partial<TripInput> = {}): TripInput {
   };
 }
 
-const storedTrip = (row: object) => ({ id: 'trip-1', ...row });
+const storedTrip = (row: object) => ({
+  id: 'trip-1',
+  started_at: '2027-01-04T00:15:00.000Z',
+  distance_m: 14_203.37,
+  duration_ms: 1_650_250,
+  max_speed_ms: 24.4,
+  avg_speed_ms: 8.61,
+  ...row,
+});
 
 describe('saveTrip', () => {
   it('stores the figures as given, with ISO times, a rounded duration and the default mode', async () => {
@@ -186,7 +194,7 @@ describe('getTripDetail', () => {
     const detail = await getTripDetail('trip-1');
     expect(detail.tollAmountMinor).toBe(1_280);
     expect(detail.vehicle).toMatchObject({ id: MYVI, make: 'Perodua' });
-    expect(detail.runs).toEqual([{ id: 'run-1', type: 'zero_to_100kmh', time_ms: 9_800 }]);
+    expect(detail.runs).toMatchObject([{ id: 'run-1', type: 'zero_to_100kmh', time_ms: 9_800 }]);
     expect(detail.path).toEqual([
       { latitude: 3.1579, longitude: 101.7116, speedMs: 0, t: 0 },
       { latitude: 3.158, longitude: 101.712, speedMs: 6.2, t: 1000, gap: true },

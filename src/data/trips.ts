@@ -8,9 +8,16 @@ import {
 
 import { throwIfFailed, unexpectedReply } from './backend-errors';
 import { notifyTripSaved } from './coins-store';
-import { finiteNumber, isRecord, requireStoredRow, rowList, storedRows } from './reply-parsing';
+import {
+  finiteNumber,
+  isRecord,
+  requireStoredRow,
+  rowList,
+  storedRows,
+  type RowShape,
+} from './reply-parsing';
 import { supabase } from './supabase-client';
-import type { Vehicle, VehicleKind } from './vehicles';
+import { VEHICLE_SHAPE, type Vehicle, type VehicleKind } from './vehicles';
 
 export const TRIP_PATH_MIN_SPACING_M = 12;
 export const TRIP_PATH_MAX_POINTS = 400;
@@ -51,6 +58,15 @@ export interface Trip {
   path: StoredPathPoint[] | null;
 }
 
+/** A trip whose measured figures can't be read is left out rather than shown as NaN. */
+export const TRIP_SHAPE: RowShape = {
+  numbers: ['distance_m', 'duration_ms', 'max_speed_ms', 'avg_speed_ms'],
+  nullableNumbers: ['expected_duration_ms', 'destination_lat', 'destination_lng'],
+  texts: ['started_at'],
+  nullableTexts: ['vehicle_id', 'destination_name', 'destination_address'],
+  flags: ['had_destination'],
+};
+
 export interface TripDestination {
   name?: string | null;
   address?: string | null;
@@ -82,10 +98,20 @@ export interface PerformanceRun {
   time_ms: number;
   trap_speed_ms: number | null;
   rollout_applied: boolean;
-  sample_rate_hz: number;
+  /** Null when the stored figure can't be read; no screen shows it. */
+  sample_rate_hz: number | null;
   trip_id: string | null;
   recorded_at: string;
 }
+
+/** A run is its time: one without a readable time is left out. */
+export const RUN_SHAPE: RowShape = {
+  numbers: ['time_ms'],
+  nullableNumbers: ['trap_speed_ms', 'sample_rate_hz'],
+  texts: ['type'],
+  nullableTexts: ['vehicle_id', 'trip_id'],
+  flags: ['rollout_applied'],
+};
 
 export interface RunInput {
   vehicleId: string | null;
@@ -228,7 +254,7 @@ export async function getTripDetail(tripId: string): Promise<TripDetail> {
   throwIfFailed(tripReply.error);
   throwIfFailed(tollReply.error);
   throwIfFailed(runsReply.error);
-  const trip = requireStoredRow<Trip>(tripReply.data);
+  const trip = requireStoredRow<Trip>(tripReply.data, TRIP_SHAPE);
   const tollAmountMinor = rowList(tollReply.data).reduce(
     (sum, row) => sum + (finiteNumber(row.amount_minor) ?? 0),
     0,
@@ -241,14 +267,14 @@ export async function getTripDetail(tripId: string): Promise<TripDetail> {
       .eq('id', trip.vehicle_id)
       .maybeSingle();
     throwIfFailed(error);
-    vehicle = data == null ? null : requireStoredRow<Vehicle>(data);
+    vehicle = data == null ? null : requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
   }
   return {
     trip,
     vehicle,
     tollAmountMinor,
     path: fromStoredPath(trip.path),
-    runs: storedRows<PerformanceRun>(runsReply.data),
+    runs: storedRows<PerformanceRun>(runsReply.data, RUN_SHAPE),
   };
 }
 
@@ -263,7 +289,7 @@ export async function listRecentTrips(
     .order('started_at', { ascending: false })
     .limit(limit);
   throwIfFailed(error);
-  return storedRows<Trip>(data);
+  return storedRows<Trip>(data, TRIP_SHAPE);
 }
 
 // ----- runs ----------------------------------------------------------------------------------
@@ -307,7 +333,7 @@ export async function listRuns(
     .order('time_ms', { ascending: true })
     .limit(limit);
   throwIfFailed(error);
-  return storedRows<PerformanceRun>(data);
+  return storedRows<PerformanceRun>(data, RUN_SHAPE);
 }
 
 // ----- benchmark boards ------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { throwIfFailed } from './backend-errors';
 import { readAllPages } from './paging';
-import { finiteNumber, type JsonRecord } from './reply-parsing';
+import { finiteNumber, shapedRows, type JsonRecord, type RowShape } from './reply-parsing';
 import { supabase } from './supabase-client';
 
 /** A `vehicle_specs` row of the read-only car catalogue. */
@@ -63,12 +63,28 @@ function readAllSpecs(table: 'vehicle_specs' | 'motorcycle_specs', columns: stri
   );
 }
 
+const SPEC_SHAPE: RowShape = {
+  nullableNumbers: [
+    'year_start',
+    'year_end',
+    'horsepower',
+    'torque_nm',
+    'displacement_cc',
+    'fuel_consumption_l_100km',
+    'seats',
+  ],
+};
+const SUMMARY_SHAPE: RowShape = { nullableNumbers: ['horsepower'] };
+
 export async function listVehicleSpecs(): Promise<VehicleSpec[]> {
-  return (await readAllSpecs('vehicle_specs', '*')) as unknown as VehicleSpec[];
+  return shapedRows<VehicleSpec>(await readAllSpecs('vehicle_specs', '*'), SPEC_SHAPE);
 }
 
 export async function listVehicleSpecSummaries(): Promise<VehicleSpecSummary[]> {
-  return (await readAllSpecs('vehicle_specs', SUMMARY_COLUMNS)) as unknown as VehicleSpecSummary[];
+  return shapedRows<VehicleSpecSummary>(
+    await readAllSpecs('vehicle_specs', SUMMARY_COLUMNS),
+    SUMMARY_SHAPE,
+  );
 }
 
 function nonEmptyText(value: unknown): string | null {
@@ -94,15 +110,15 @@ export function motorcycleToSpec(row: JsonRecord): VehicleSpec {
     make: same('make'),
     model: same('model'),
     variant: same('variant'),
-    year_start: same('year_start'),
-    year_end: same('year_end'),
+    year_start: finiteNumber(row.year_start),
+    year_end: finiteNumber(row.year_end),
     horsepower: finiteNumber(row.horsepower) ?? 0,
     torque_nm: finiteNumber(row.torque_nm) ?? 0,
-    displacement_cc: same('displacement_cc'),
+    displacement_cc: finiteNumber(row.displacement_cc),
     engine: motorcycleEngineText(row),
     transmission: same('transmission'),
     drivetrain: nonEmptyText(row.final_drive) ?? same('drivetrain'),
-    fuel_consumption_l_100km: same('fuel_consumption_l_100km'),
+    fuel_consumption_l_100km: finiteNumber(row.fuel_consumption_l_100km),
     created_at: same('created_at'),
     source_url: same('source_url'),
     generation_code: same('generation_code'),

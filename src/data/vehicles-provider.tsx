@@ -11,6 +11,7 @@ import {
 
 import { LAST_SELECTED_VEHICLE_KEY, useAuth, writeJson } from '@/shell';
 
+import { readableMessage } from './backend-errors';
 import { CAR_PHOTOS_BUCKET, uploadCarPhoto, vectorizePhoto } from './vehicle-photos';
 import {
   createVehicle,
@@ -68,7 +69,7 @@ export function selectedVehicle(
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return error instanceof Error ? readableMessage(error.message) : '';
 }
 
 function replaceRow(list: Vehicle[], row: Vehicle): Vehicle[] {

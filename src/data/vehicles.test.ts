@@ -35,7 +35,7 @@ describe('listVehicles', () => {
       { id: 'v2', is_primary: false },
       { nickname: 'no id' },
     ]);
-    await expect(listVehicles(OWNER)).resolves.toEqual([
+    await expect(listVehicles(OWNER)).resolves.toMatchObject([
       { id: 'v1', is_primary: true },
       { id: 'v2', is_primary: false },
     ]);

@@ -1,5 +1,5 @@
 import { throwIfFailed } from './backend-errors';
-import { requireStoredRow, storedRows } from './reply-parsing';
+import { requireStoredRow, storedRows, type RowShape } from './reply-parsing';
 import { supabase } from './supabase-client';
 
 export type VehicleKind = 'car' | 'motorcycle';
@@ -33,6 +33,31 @@ export interface Vehicle {
   photo_vector_url: string | null;
   created_at: string;
 }
+
+export const VEHICLE_SHAPE: RowShape = {
+  nullableNumbers: [
+    'year',
+    'fuel_spec_l_per_100km',
+    'fuel_actual_l_per_100km',
+    'seats',
+    'doors',
+    'horsepower',
+    'torque_nm',
+    'displacement_cc',
+  ],
+  nullableTexts: [
+    'trim',
+    'fuel_type',
+    'transmission',
+    'engine',
+    'drivetrain',
+    'transmission_detail',
+    'generation_code',
+    'photo_url',
+    'photo_vector_url',
+  ],
+  flags: ['is_primary'],
+};
 
 export interface VehicleInput {
   kind?: VehicleKind;
@@ -115,7 +140,7 @@ export async function listVehicles(ownerId: string): Promise<Vehicle[]> {
     .order('is_primary', { ascending: false })
     .order('created_at', { ascending: true });
   throwIfFailed(error);
-  return storedRows<Vehicle>(data);
+  return storedRows<Vehicle>(data, VEHICLE_SHAPE);
 }
 
 export async function createVehicle(ownerId: string, input: VehicleInput): Promise<Vehicle> {
@@ -146,7 +171,7 @@ export async function createVehicle(ownerId: string, input: VehicleInput): Promi
   };
   const { data, error } = await supabase.from('vehicles').insert(row).select('*').single();
   throwIfFailed(error);
-  return requireStoredRow<Vehicle>(data);
+  return requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
 }
 
 export async function updateVehicle(vehicleId: string, patch: VehiclePatch): Promise<Vehicle> {
@@ -165,7 +190,7 @@ export async function updateVehicle(vehicleId: string, patch: VehiclePatch): Pro
     .select('*')
     .single();
   throwIfFailed(error);
-  return requireStoredRow<Vehicle>(data);
+  return requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
 }
 
 export async function deleteVehicle(vehicleId: string): Promise<void> {

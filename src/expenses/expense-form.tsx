@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { ExpenseInput, ExpenseKind, Vehicle } from '@/data';
+import { readableFailure, type ExpenseInput, type ExpenseKind, type Vehicle } from '@/data';
 import { ActionSheet, Screen, Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
 
 import { readAmount } from './amount-text';
@@ -52,7 +52,7 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
         incurredAt: new Date(),
       });
     } catch (e) {
-      setError(e instanceof Error && e.message !== '' ? e.message : SAVE_FAILED);
+      setError(readableFailure(e, SAVE_FAILED));
       setSaving(false);
     }
   };

@@ -32,14 +32,16 @@ export const INITIAL_EXPENSE_LIST: ExpenseListState = {
   changes: [],
 };
 
+/** A saved row goes to the head, unless a reload already brought it in. */
+function withLogged(rows: Expense[], expense: Expense): Expense[] {
+  return rows.some((row) => row.id === expense.id) ? rows : [expense, ...rows];
+}
+
 function replay(rows: Expense[], changes: readonly LocalChange[]): Expense[] {
   let result = rows;
   for (const change of changes) {
     if (change.type === 'logged') {
-      // The reply may already hold it when the save reached the backend before the read.
-      if (!result.some((row) => row.id === change.expense.id)) {
-        result = [change.expense, ...result];
-      }
+      result = withLogged(result, change.expense);
     } else {
       result = result.filter((row) => row.id !== change.id);
     }
@@ -75,7 +77,7 @@ export function expenseListReducer(
     case 'expenseLogged':
       return {
         ...state,
-        expenses: [event.expense, ...state.expenses],
+        expenses: withLogged(state.expenses, event.expense),
         changes: remember(state, { type: 'logged', expense: event.expense }),
       };
     case 'expenseDeleted':

@@ -7,7 +7,13 @@ import { useVehicles, VehiclesProvider, type Expense, type Vehicle } from '@/dat
 import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
-import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  failure,
+  raw,
+  recordBackend,
+  type BackendRecorder,
+  type RecordedRequest,
+} from '../../test/supabase-recorder';
 import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger';
 import { expensesCsv } from './expenses-csv';
 import { ExpensesScreen } from './expenses-screen';
@@ -78,6 +84,9 @@ const FEBRUARY_SERVICE = expense({
   incurred_at: '2026-02-20T02:00:00Z',
 });
 const LEDGER = [MARCH_FUEL, MARCH_TOLL, MARCH_PARKING, FEBRUARY_SERVICE];
+
+// The server answers a delete that asks for its rows with the row it removed.
+const removed = (request: RecordedRequest) => [{ id: request.filters.id?.replace(/^eq\./, '') }];
 
 let backend: BackendRecorder;
 
@@ -223,7 +232,7 @@ describe('ExpensesScreen', () => {
     await screen.findByText(note);
     fireEvent.press(screen.getByRole('button', { name: /^Fuel fill-up, RM 1\.00,/ }));
     expect(screen.getByText('Fuel · RM 1.00')).toBeTruthy();
-    backend.reply('DELETE expenses', null);
+    backend.reply('DELETE expenses', removed);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText(note)).toBeNull());
     expect(backend.last('DELETE expenses')?.filters).toEqual({ id: `eq.${hundred[0]!.id}` });
@@ -395,6 +404,19 @@ describe('ExpensesScreen', () => {
   });
 
   describe('loads that overlap', () => {
+    /** Fills the form with an RM 8 parking and answers the row the backend will store. */
+    function logParking(): Expense {
+      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
+      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
+      return expense({
+        kind: 'parking',
+        amount_minor: 800,
+        note: 'Jalan Alor parking',
+        incurred_at: NOW.toISOString(),
+      });
+    }
+
     it('lets only the newest reply land', async () => {
       answer();
       renderExpenses();
@@ -420,20 +442,12 @@ describe('ExpensesScreen', () => {
       act(() => router.back());
       await reload.arrived;
 
-      backend.reply('DELETE expenses', null);
+      backend.reply('DELETE expenses', removed);
       fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
 
-      fireEvent.press(screen.getByRole('button', { name: 'Log' }));
-      fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '8');
-      fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'Jalan Alor parking');
-      const logged = expense({
-        kind: 'parking',
-        amount_minor: 800,
-        note: 'Jalan Alor parking',
-        incurred_at: NOW.toISOString(),
-      });
+      const logged = logParking();
       backend.reply('POST expenses', logged);
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       await screen.findByText('Jalan Alor parking');
@@ -457,6 +471,31 @@ describe('ExpensesScreen', () => {
         'Fuel fill-up',
         'Auto-detected · Sungai Besi, Kajang',
       ]);
+    });
+
+    it('lists a saved row once when a reload brought it in before the save answered', async () => {
+      answer();
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      const logged = logParking();
+      const save = backend.defer('POST expenses');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await save.arrived;
+      // The insert is in; a focus reload reads it before its own reply comes back.
+      backend.reply('GET expenses', [logged, ...LEDGER]);
+      act(() => router.push(OTHER_SCREEN));
+      act(() => router.back());
+      await waitFor(() => expect(backend.requestsTo('GET expenses')).toHaveLength(2));
+      await act(async () => save.resolve(logged));
+      await screen.findByText('Jalan Alor parking');
+      expect(activityTitles()).toEqual([
+        'Jalan Alor parking',
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+        'KLCC',
+      ]);
+      expect(screen.getByLabelText('Logged total RM 82.70')).toBeTruthy();
+      expect(screen.getByText('4 logged expenses in this view')).toBeTruthy();
     });
   });
 
@@ -556,6 +595,71 @@ describe('ExpensesScreen', () => {
       await screen.findByText('Could not load recent drives. Try again from Drive.');
       const card = screen.getByLabelText('Estimated fuel used');
       expect(within(card).getByText('—')).toBeTruthy();
+    });
+  });
+  describe('replies that are not what the backend should send', () => {
+    /** Everything the screen shows, as one text. */
+    const shown = () => JSON.stringify(screen.toJSON());
+
+    it('sums amounts sent as text as numbers and leaves out rows it cannot read', async () => {
+      const asText = (row: Expense) => ({ ...row, amount_minor: String(row.amount_minor) });
+      answer({
+        vehicles: [{ ...MYVI, fuel_spec_l_per_100km: '7' } as unknown as Vehicle, X50],
+        expenses: [
+          ...LEDGER.map(asText),
+          expense({ kind: 'toll', amount_minor: 'RM 5' as unknown as number }),
+          expense({ kind: 'fuel', amount_minor: null as unknown as number }),
+        ] as Expense[],
+        trips: [
+          trip({ distance_m: '25000' as unknown as number }),
+          trip({ distance_m: 'far' as unknown as number }),
+        ],
+      });
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      expect(activityTitles()).toEqual([
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+        'KLCC',
+      ]);
+      // 60.00 + 11.70 + 3.00, never "6000117030..." glued together.
+      expect(screen.getByLabelText('Logged total RM 74.70')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Show Toll expenses, RM 11.70' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Recent drives & fuel estimates' }));
+      const drives = screen.getAllByRole('button', { name: /· 25\.0 km, / });
+      expect(drives).toHaveLength(1);
+      expect(drives[0]).toHaveAccessibleName(/^Myvi, .* · 25\.0 km, ~RM 3\.59$/);
+      expect(shown()).not.toContain('NaN');
+    });
+
+    it('shows a sentence, not the page, when the load answers with an error page', async () => {
+      backend.reply('vehicles', [MYVI]);
+      backend.replyAlways('trips', []);
+      backend.reply(
+        'GET expenses',
+        raw('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 }),
+      );
+      renderExpenses();
+      await screen.findByText('The server sent an unexpected reply. · Retry');
+      expect(screen.getByText('Expenses unavailable')).toBeTruthy();
+      expect(shown()).not.toMatch(/DOCTYPE|Bad Gateway/);
+    });
+
+    it('keeps a row the backend did not remove and says so', async () => {
+      answer();
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      // Answered as done, with no row removed: the row rules refused it.
+      backend.reply('DELETE expenses', []);
+      fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Could not remove the expense. · Retry');
+      expect(activityTitles()).toEqual([
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+        'KLCC',
+      ]);
+      expect(screen.getByLabelText('Logged total RM 74.70')).toBeTruthy();
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   deleteExpense,
   EXPENSE_LIST_LIMIT,
   listExpenses,
+  readableFailure,
   useVehicles,
   type Expense,
   type ExpenseInput,
@@ -30,10 +31,6 @@ const DELETE_FAILED = 'Could not remove the expense.';
 const NO_CAR_NOTICE =
   'Add a car in Garage before logging expenses. Each expense belongs to a vehicle.';
 const CHECKED = ' ✓';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 export function ExpensesScreen() {
   const userId = useAuth().user?.id ?? null;
@@ -61,7 +58,7 @@ export function ExpensesScreen() {
       const expenses = await listExpenses(userId);
       dispatch({ type: 'loadSucceeded', load: loadNumber, expenses });
     } catch (e) {
-      dispatch({ type: 'loadFailed', load: loadNumber, message: messageOf(e, LOAD_FAILED) });
+      dispatch({ type: 'loadFailed', load: loadNumber, message: readableFailure(e, LOAD_FAILED) });
     }
   }, [userId]);
 
@@ -106,10 +103,11 @@ export function ExpensesScreen() {
   const handleDelete = async (expense: Expense) => {
     setChosenExpense(null);
     try {
-      await deleteExpense(expense.id);
-      dispatch({ type: 'expenseDeleted', id: expense.id });
+      // A delete that removed nothing keeps the row listed, or it would come back at the next load.
+      if (await deleteExpense(expense.id)) dispatch({ type: 'expenseDeleted', id: expense.id });
+      else dispatch({ type: 'deleteFailed', message: DELETE_FAILED });
     } catch (e) {
-      dispatch({ type: 'deleteFailed', message: messageOf(e, DELETE_FAILED) });
+      dispatch({ type: 'deleteFailed', message: readableFailure(e, DELETE_FAILED) });
     }
   };
 

@@ -1,4 +1,4 @@
-import { openChannel, supabase } from '@/data';
+import { openChannel, readableMessage, supabase } from '@/data';
 
 import {
   readPackedRoute,
@@ -87,7 +87,7 @@ export function friendlyConvoyError(message: string): string {
   if (text.includes('failed to fetch') || text.includes('network request failed')) {
     return "Couldn't reach the server. Check your connection.";
   }
-  return message;
+  return readableMessage(message);
 }
 
 async function call(rpc: string, args?: Record<string, unknown>): Promise<unknown> {

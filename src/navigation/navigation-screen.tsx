@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listLeaderboard, savePerformanceRun, type TripDestination } from '@/data';
+import { listLeaderboard, readableFailure, savePerformanceRun, type TripDestination } from '@/data';
 import { msToKmh, type DetectedRun, type LatLng } from '@/drivemath';
 import {
   formatDistance,
@@ -110,8 +110,7 @@ const GETTING_DIRECTIONS_TEXT = 'Getting directions…';
 const TOP_CONTROLS_HEIGHT = 56;
 const EDGE_GAP = 16;
 
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
+const messageOf = (error: unknown, fallback: string) => readableFailure(error, fallback);
 
 const toLatLng = (place: Place): LatLng => ({ latitude: place.lat, longitude: place.lng });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   listActiveRoadEvents,
+  readableFailure,
   reportRoadEvent,
   subscribeToRoadEvents,
   type RoadEvent,
@@ -23,8 +24,7 @@ export interface RoadHazards {
   report: (type: RoadEventType) => Promise<void>;
 }
 
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
+const messageOf = (error: unknown, fallback: string) => readableFailure(error, fallback);
 
 /**
  * The road events of the last hours, kept fresh while the screen is shown, and the report of

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { readableFailure } from '@/data';
 import { Spacing, ThemedText, useAuth, usePreferences, useTheme } from '@/shell';
 
 /**
@@ -20,9 +21,7 @@ export function OnboardingFlow() {
     try {
       await markOnboarded();
     } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message ? failure.message : 'Could not continue.',
-      );
+      setError(readableFailure(failure, 'Could not continue.'));
       setBusy(false);
     }
   };

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listRecentTrips, type Trip } from '@/data';
+import { listRecentTrips, readableFailure, type Trip } from '@/data';
 import { useAuth } from '@/shell';
 
 export interface RecentTripsValue {
@@ -17,7 +17,7 @@ export interface RecentTripsValue {
 const LOAD_FAILED = 'Could not load your trips.';
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : LOAD_FAILED;
+  return readableFailure(error, LOAD_FAILED);
 }
 
 /** The signed-in user's latest trips, loaded each time the screen gains focus. */

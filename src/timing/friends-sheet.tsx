@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { friendsApi, subscribeToFriendRequests, type FriendRow } from '@/data';
+import { friendsApi, readableFailure, subscribeToFriendRequests, type FriendRow } from '@/data';
 import type { RunType } from '@/drivemath';
 import {
   atHandle,
@@ -44,7 +44,7 @@ export interface FriendsSheetProps {
 }
 
 function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return readableFailure(failure, fallback);
 }
 
 function queryLength(text: string): number {

@@ -1,4 +1,4 @@
-import { openChannel, supabase, type BackendClient } from '@/data';
+import { openChannel, readableMessage, supabase, type BackendClient } from '@/data';
 import {
   estimateClockOffset,
   type ClockOffset,
@@ -104,7 +104,7 @@ function raceError(message: string): RaceError {
     if (message.includes(code)) return new RaceError(sentence, code);
   }
   if (missingFunction(message)) return new RaceError(RACES_NOT_INSTALLED_MESSAGE, 'not_installed');
-  return new RaceError(message, null);
+  return new RaceError(readableMessage(message), null);
 }
 
 export function friendlyRaceError(message: string): string {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { savePerformanceRun, useVehicles } from '@/data';
+import { readableMessage, savePerformanceRun, useVehicles } from '@/data';
 import { formatRunTime, rankRaceResults } from '@/drivemath';
 import { formatSpeed } from '@/recording';
 import {
@@ -104,7 +104,7 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
         keptRaceRuns.delete(key);
         setSaveMessage(
           failure instanceof Error && failure.message
-            ? `Failed: ${failure.message}`
+            ? `Failed: ${readableMessage(failure.message)}`
             : 'Failed to save.',
         );
       },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { friendsApi, type FriendRow } from '@/data';
+import { friendsApi, readableFailure, type FriendRow } from '@/data';
 import { Icon, personLines, Spacing, ThemedText, ThemedView, useAuth, useTheme } from '@/shell';
 
 import { CONVOY_APART_COLOR, CONVOY_LINE_COLOR, CONVOY_MAX } from '../convoy';
@@ -159,8 +159,7 @@ function SheetBody({
       },
       (failure: unknown) => {
         if (!live) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setFriendsError(message !== '' ? message : 'Could not load friends.');
+        setFriendsError(readableFailure(failure, 'Could not load friends.'));
       },
     );
     return () => {

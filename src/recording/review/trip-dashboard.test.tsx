@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordBackend, type BackendRecorder } from '../../../test/supabase-recorder';
+import {
+  networkError,
+  raw,
+  recordBackend,
+  type BackendRecorder,
+  type Reply,
+} from '../../../test/supabase-recorder';
 import { MYVI, tripRow } from '../__fixtures__/trip-rows';
 import { TripDashboard } from './trip-dashboard';
 import type { StoredPathPoint, Trip } from '@/data';
@@ -195,5 +201,87 @@ describe('TripDashboard', () => {
     await act(async () => first.resolve(tripRow({ distance_m: 99_000, vehicle_id: null })));
     expect(screen.queryByText('99.0 km')).toBeNull();
     expect(screen.getByText('5.0 km')).toBeTruthy();
+  });
+
+  describe('replies that are not what the backend should send', () => {
+    /** Everything the screen shows, as one text. */
+    const shown = () => JSON.stringify(screen.toJSON());
+
+    function replyRaw(trip: object, runs: object[], tolls: object[], vehicle: object) {
+      backend.reply('trips', { ...tripRow({ path: PATH }), ...trip });
+      backend.reply('expenses', tolls);
+      backend.reply('performance_runs', runs);
+      backend.reply('vehicles', [vehicle]);
+    }
+
+    it('shows figures sent as text as the clean trip shows them', async () => {
+      replyRaw(
+        {
+          distance_m: '14203.37',
+          duration_ms: '1261000',
+          expected_duration_ms: '1186000',
+          avg_speed_ms: '11.26',
+          max_speed_ms: '24.4',
+        },
+        [{ id: 'r1', type: 'zero_to_100kmh', time_ms: '9800' }],
+        [{ amount_minor: '1000' }, { amount_minor: '250' }],
+        { ...VEHICLE, fuel_spec_l_per_100km: '5.5' },
+      );
+      show();
+      await screen.findByText('Trip Summary');
+      expect(stat('Distance')).toBe('14.2 km');
+      expect(stat('Avg Speed')).toBe('41 km/h');
+      expect(screen.getByText('▲ 01:15 slower')).toBeTruthy();
+      expect(screen.getByText('9.800s')).toBeTruthy();
+      expect(stat('Fuel Used')).toBe('0.78 L');
+      expect(stat('Toll Cost')).toBe('RM 12.50');
+      expect(shown()).not.toContain('NaN');
+    });
+
+    it('leaves out what it cannot read and shows the empty forms', async () => {
+      replyRaw(
+        { expected_duration_ms: undefined, started_at: 'yesterday' },
+        [
+          { id: 'r1', type: 'zero_to_100kmh', time_ms: 'fast' },
+          { id: 'r2', type: 'quarter_mile' },
+        ],
+        [{ amount_minor: 'RM 2.50' }],
+        { ...VEHICLE, fuel_spec_l_per_100km: 'unknown' },
+      );
+      show();
+      await screen.findByText('Trip Summary');
+      expect(screen.queryByText('Travel Time Comparison')).toBeNull();
+      expect(screen.queryByText('Achievements')).toBeNull();
+      expect(stat('Fuel Used')).toBe('—');
+      expect(stat('Toll Cost')).toBe('RM 0.00');
+      expect(shown()).not.toMatch(/NaN|Invalid Date|undefined/);
+    });
+
+    const BAD_GATEWAY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
+    it.each([
+      ['a 502 page', raw(BAD_GATEWAY, { status: 502 }), 'The server sent an unexpected reply.'],
+      ['a dropped connection', networkError(), 'The server could not be reached.'],
+      [
+        'a trip without its figures',
+        { ...tripRow(), distance_m: undefined, duration_ms: 'long' },
+        'The server sent an unexpected reply.',
+      ],
+    ] as [string, Reply | object, string][])(
+      'after %s says so in a sentence',
+      async (_case, reply, sentence) => {
+        // The client tries a dropped read again for some seconds before it gives up.
+        jest.useFakeTimers();
+        try {
+          backend.replyAlways('trips', reply);
+          backend.replyAlways('expenses', []).replyAlways('performance_runs', []);
+          show();
+          await act(() => jest.advanceTimersByTimeAsync(60_000));
+          expect(screen.getByText(sentence)).toBeTruthy();
+          expect(shown()).not.toMatch(/DOCTYPE|TypeError|NaN/);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
   });
 });

@@ -2,7 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getTripDetail, type PerformanceRun, type TripDetail, type Vehicle } from '@/data';
+import {
+  getTripDetail,
+  readableFailure,
+  type PerformanceRun,
+  type TripDetail,
+  type Vehicle,
+} from '@/data';
 import { formatRunTime } from '@/drivemath';
 import { Screen, Spacing, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
 
@@ -54,7 +60,7 @@ export function TripDashboard({ tripId, onClose }: TripDashboardProps) {
       },
       (e: unknown) => {
         if (!current) return;
-        const message = e instanceof Error && e.message !== '' ? e.message : LOAD_FAILED;
+        const message = readableFailure(e, LOAD_FAILED);
         setSettled((before) => ({ tripId, detail: before.detail, error: message }));
       },
     );
@@ -139,6 +145,7 @@ function speedText(speedMs: number, unitsSystem: string): string {
 
 function startedText(startedAt: string): string {
   const at = new Date(startedAt);
+  if (Number.isNaN(at.getTime())) return NONE;
   const date = at.toLocaleDateString(undefined, {
     day: 'numeric',
     month: 'short',
