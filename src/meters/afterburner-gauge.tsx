@@ -1,5 +1,10 @@
 import { useMemo } from 'react';
-import { useAnimatedProps, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import {
+  useAnimatedProps,
+  useAnimatedReaction,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Circle, Defs, G, Path } from 'react-native-svg';
 
 import { CoreGlowGradient } from './afterburner-core';
@@ -28,6 +33,20 @@ import { groupMatrix } from './surge-matrix';
 
 export { METER } from './afterburner-geometry';
 
+/** One vane ring's turn and glow in the frame. */
+function useRingProps(
+  rotor: SharedValue<number>,
+  frame: OrnamentProps['engine']['frame'],
+  ring: 'outer' | 'inner',
+) {
+  return useAnimatedProps(() => {
+    const turbine = turbineFrame(rotor.get(), frame.get().intensity);
+    return ring === 'outer'
+      ? { opacity: turbine.outerOpacity, ...groupMatrix(turbine.outer) }
+      : { opacity: turbine.innerOpacity, ...groupMatrix(turbine.inner) };
+  });
+}
+
 function Turbine({ engine, ids }: OrnamentProps) {
   const { frame, clock, surge } = engine;
   const vanes = useMemo(() => ({ outer: vaneRing(OUTER_RING), inner: vaneRing(INNER_RING) }), []);
@@ -40,14 +59,8 @@ function Turbine({ engine, ids }: OrnamentProps) {
       rotor.set(rotor.get() + rotorStep(before, now, frame.get().fraction, surge.get()));
     },
   );
-  const outerProps = useAnimatedProps(() => {
-    const turbine = turbineFrame(rotor.get(), frame.get().intensity);
-    return { opacity: turbine.outerOpacity, ...groupMatrix(turbine.outer) };
-  });
-  const innerProps = useAnimatedProps(() => {
-    const turbine = turbineFrame(rotor.get(), frame.get().intensity);
-    return { opacity: turbine.innerOpacity, ...groupMatrix(turbine.inner) };
-  });
+  const outerProps = useRingProps(rotor, frame, 'outer');
+  const innerProps = useRingProps(rotor, frame, 'inner');
   return (
     <G clipPath={surgeRef(ids, 'face-clip')}>
       <Defs>

@@ -34,6 +34,8 @@ import {
 
 export interface SurgeEngine {
   maximum: number;
+  /** The speed the meter was mounted with. */
+  first: number;
   value: SharedValue<number>;
   clock: SharedValue<number>;
   power: SharedValue<number>;
@@ -142,7 +144,8 @@ export function useSurgeEngine(
             withRepeat(withSequence(withTiming(0.6, linear(20)), withTiming(-0.6, linear(20))), -1),
           ),
         );
-      } else if (before) {
+      } else if (before !== false) {
+        // Also on a new maximum that leaves the redline: the old reaction's shake must settle.
         vibration.set(withTiming(0, { duration: 40 }));
       }
     },
@@ -172,7 +175,7 @@ export function useSurgeEngine(
   );
 
   return useMemo(
-    () => ({ maximum, value, clock, power, surge, vibration, frame }),
-    [maximum, value, clock, power, surge, vibration, frame],
+    () => ({ maximum, first, value, clock, power, surge, vibration, frame }),
+    [maximum, first, value, clock, power, surge, vibration, frame],
   );
 }

@@ -488,7 +488,8 @@ const SurgeDrawing = memo(function SurgeDrawing({
 });
 
 function SurgeReadout({ engine, unit, size }: { engine: SurgeEngine; unit: string; size: number }) {
-  const shown = useReadout(engine.value, nearestWhole);
+  // The first speed shows at once; the reaction takes over from the first change.
+  const shown = useReadout(engine.value, nearestWhole, nearestWhole(engine.first));
   return (
     <PlacedBox size={size} left={0.24} top={0.366} width={0.52}>
       <Text
@@ -541,7 +542,7 @@ export function SurgeGauge({
   }));
 
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={[styles.square, { width: size, height: size }]}>
       <Animated.View style={[styles.drawing, { width: size, height: size }, shake]}>
         <Svg width={size} height={size} viewBox={`0 0 ${FRAME} ${FRAME}`}>
           <SurgeDefs ids={ids} design={design} Own={ornaments.defs} />
@@ -565,6 +566,8 @@ export function SurgeGauge({
 }
 
 const styles = StyleSheet.create({
+  // The square reaches below the meter's box; touches there belong to what lies under it.
+  square: { pointerEvents: 'box-none' },
   drawing: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   label: { color: '#A6BACD', fontFamily: CONDENSED_FONT, fontWeight: '700' },
   number: {
