@@ -30,7 +30,9 @@ function redlineState(page, prefix) {
     const redline = document.querySelector(`[id^="${start}-"][id$="-redline"]`);
     const shaker = redline?.closest('svg')?.parentElement;
     const transform = shaker ? getComputedStyle(shaker).transform : 'none';
+    const shock = document.querySelector(`[id^="${start}-"][id$="-shock"]`);
     return {
+      ring: Number(shock?.getAttribute('stroke-opacity') ?? 0),
       glow: Number(redline?.getAttribute('opacity') ?? 0),
       shaken: transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)',
       readout: Number(document.querySelector('[data-testid="meter-readout"]')?.textContent),
@@ -81,11 +83,15 @@ export const checks = [
         .getByRole('button', { name: 'Test the speedometer: a simulated run to top speed' })
         .click();
       let state = await redlineState(page, 'inferno');
-      for (let i = 0; i < 80 && !state.shaken; i += 1) {
-        await page.waitForTimeout(100);
+      let ring = 0;
+      for (let i = 0; i < 160 && !state.shaken; i += 1) {
+        await page.waitForTimeout(50);
         state = await redlineState(page, 'inferno');
+        ring = Math.max(ring, state.ring);
       }
       assert.ok(state.shaken, `no shake by ${state.readout}`);
+      // The glided speed passed 100 on the way up: the milestone ring spread over the face.
+      assert.ok(ring > 0.1, `no milestone ring: ${ring}`);
       await page.waitForTimeout(150);
       state = await redlineState(page, 'inferno');
       assert.ok(state.glow > 0.21, `redline glow ${state.glow} at ${state.readout}`);

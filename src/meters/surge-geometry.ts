@@ -3,7 +3,7 @@
 // worklets), so tests and the bench call it without the animation library.
 import { arc, clamp, polar } from './dial-arcs';
 import { colourStops, mixRgb, rgbToHex, blendAt, hexToRgb, type Rgb } from './meter-colours';
-import { shortNumber, usableMax, usableSpeed, type Point } from './meter-maths';
+import { shortNumber, usableMax, type Point } from './meter-maths';
 
 export const CX = 200;
 export const CY = 171;
@@ -266,8 +266,6 @@ export function perimeter(points: Pts): number {
 export function surgeMaximum(max: number): number {
   return usableMax(max, DEFAULT_MAX);
 }
-
-export { usableSpeed as surgeSpeed };
 
 // --- Scale ---------------------------------------------------------------------------------
 
