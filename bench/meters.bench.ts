@@ -1,3 +1,12 @@
+import {
+  coreGradient,
+  flameFrame,
+  INNER_RING,
+  OUTER_RING,
+  rotorStep,
+  turbineFrame,
+  vaneRing,
+} from '../src/meters/afterburner-geometry';
 import { carbonFrame, carbonGeometry } from '../src/meters/carbon-geometry';
 import { classicFrame, classicGeometry } from '../src/meters/classic-geometry';
 import { hudArcFrame, hudGeometry, hudPointer, hudReticle } from '../src/meters/hud-geometry';
@@ -11,6 +20,13 @@ import {
 } from '../src/meters/hyperline-geometry';
 import { neonArcs, neonFrame, neonScale } from '../src/meters/neon-geometry';
 import { computeGridLine, outrunFrame, outrunGeometry } from '../src/meters/outrun-geometry';
+import { glintPath, needleEnds, wingPulses } from '../src/meters/grand-prix-geometry';
+import {
+  leadingStops,
+  surgeFrame,
+  surgeScale,
+  type SurgeState,
+} from '../src/meters/surge-geometry';
 import type { BenchModule, Comparison } from './harness';
 
 const MAX = 240;
@@ -132,6 +148,64 @@ const geometry: Comparison[] = PAIRS.flatMap(([size, max]) => [
     goalMs: GEOMETRY_GOAL_MS,
   },
 ]);
+
+// The surge dials on a 300 scale: the engine's frame, then each design's own per-frame work.
+const SURGE_MAX = 300;
+const surgeWarm = leadingStops('#21B8FF');
+const surgeAt = (s: number, clock: number): SurgeState => ({
+  value: (s / MAX) * SURGE_MAX,
+  checking: false,
+  ignition: 0,
+  power: 1,
+  clock,
+  surge: 0.4,
+  cooling: 0.1,
+  shock: 0.5,
+  engaged: 1,
+});
+let surgeClock = 0;
+function surgeEngineFrame(s: number) {
+  surgeClock = (surgeClock + 0.016) % 60;
+  return surgeFrame(surgeAt(s, surgeClock), SURGE_MAX, 1.04, 6.8, surgeWarm);
+}
+let rotor = 0;
+function burnerFrame(s: number) {
+  const before = surgeClock;
+  const frame = surgeEngineFrame(s);
+  rotor += rotorStep(before, surgeClock, frame.fraction, 0.4);
+  return [
+    frame,
+    turbineFrame(rotor, frame.intensity),
+    coreGradient(frame.fraction, 1),
+    flameFrame(frame.pointer, frame.fraction, 0.4),
+  ];
+}
+function grandPrixFrame(s: number) {
+  const frame = surgeEngineFrame(s);
+  return [
+    frame,
+    glintPath(frame.fraction),
+    wingPulses(surgeClock, frame.fraction),
+    needleEnds(frame.pointer),
+  ];
+}
+frames.push(
+  { name: 'surge engine frame (Inferno)', ours: sweeping(surgeEngineFrame), goalMs: FRAME_GOAL_MS },
+  { name: 'Burner frame', ours: sweeping(burnerFrame), goalMs: FRAME_GOAL_MS },
+  { name: 'Grand Prix frame', ours: sweeping(grandPrixFrame), goalMs: FRAME_GOAL_MS },
+);
+geometry.push(
+  ...[300, 160, 440, 123.456].map((max) => ({
+    name: `surge scale ${max}`,
+    ours: () => surgeScale(max),
+    goalMs: GEOMETRY_GOAL_MS,
+  })),
+  {
+    name: 'Burner vanes (52)',
+    ours: () => [vaneRing(OUTER_RING), vaneRing(INNER_RING)],
+    goalMs: GEOMETRY_GOAL_MS,
+  },
+);
 
 export const metersBench: BenchModule = {
   title: 'meters',

@@ -18,6 +18,10 @@ const OVER_FULL = [
   ['hyperline', '288'],
   ['outrun', '250'],
   ['hologram-hud', '250'],
+  // The surge dials read the glided speed itself.
+  ['afterburner', '288'],
+  ['grand-prix', '288'],
+  ['inferno', '288'],
 ];
 
 async function readsAs(stage, text) {
@@ -101,6 +105,31 @@ export const checks = [
       await stage
         .getByRole('button', { name: 'Test the speedometer: a simulated run to top speed' })
         .waitFor();
+    },
+  },
+  {
+    name: 'meters: the open picker draws no two SVG elements with one id',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
+      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
+      await page
+        .getByTestId('stage-half')
+        .getByRole('button', { name: 'Speedometer style: Neon. Change' })
+        .click();
+      await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      const twice = await page.evaluate(() => {
+        const seen = new Map();
+        for (const el of document.querySelectorAll('svg [id], svg[id]')) {
+          seen.set(el.id, (seen.get(el.id) ?? 0) + 1);
+        }
+        return [...seen].filter(([, n]) => n > 1).map(([id]) => id);
+      });
+      assert.deepEqual(twice, []);
+      await page.getByRole('button', { name: /^Burner: / }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'meters-picker-surge');
     },
   },
 ];

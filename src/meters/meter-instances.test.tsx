@@ -30,6 +30,9 @@ describe('two meters of one design on a screen', () => {
     ['hologram-hud', 'hud-haze-', 1],
     ['hyperline', 'hyperline-', 2],
     ['outrun', 'outrun-', 5],
+    ['inferno', 'inferno-', 8],
+    ['grand-prix', 'grand-prix-', 9],
+    ['afterburner', 'afterburner-', 9],
   ])('%s: every gradient, pattern and clip id is its own', (design, prefix, perMeter) => {
     render(
       <>
@@ -44,5 +47,23 @@ describe('two meters of one design on a screen', () => {
       expect(id.startsWith(prefix)).toBe(true);
       expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
     }
+  });
+});
+
+describe('two surge meters on a screen', () => {
+  it.each(['inferno', 'grand-prix', 'afterburner'])('%s: each masks its own arc', (design) => {
+    render(
+      <>
+        <MeterView design={design} {...PROPS} />
+        <MeterView design={design} {...PROPS} />
+      </>,
+    );
+    const masks = screen
+      .UNSAFE_queryAllByType('RNSVGMask' as never)
+      .map((node: ReactTestInstance) => String(node.props.name));
+    expect(masks).toHaveLength(2);
+    expect(masks[0]).not.toBe(masks[1]);
+    for (const mask of masks)
+      expect(mask).toMatch(new RegExp(`^${design}-[A-Za-z0-9_-]+-progress$`));
   });
 });

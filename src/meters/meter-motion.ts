@@ -45,8 +45,12 @@ export function useGlide(
  * The number the script thread shows: `whole` of the glided value, handed over only when that
  * whole number changes, so a glide within one unit redraws nothing.
  */
-export function useReadout(glided: SharedValue<number>, whole: (value: number) => number): number {
-  const [shown, setShown] = useState(0);
+export function useReadout(
+  glided: SharedValue<number>,
+  whole: (value: number) => number,
+  initial = 0,
+): number {
+  const [shown, setShown] = useState(initial);
   useAnimatedReaction(
     () => whole(glided.get()),
     (now, previous) => {

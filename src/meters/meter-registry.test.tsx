@@ -34,6 +34,9 @@ describe('the registry', () => {
   it.each([
     ['classic', 258],
     ['neon', 262.5],
+    ['inferno', 262.5],
+    ['grand-prix', 262.5],
+    ['afterburner', 262.5],
   ])('boxes %s at size 300 %d high', (design, height) => {
     expect(meterBox(design, 300)).toEqual({ width: 300, height });
   });
@@ -92,6 +95,11 @@ describe('glide and readout', () => {
     ['hyperline', '300'],
     ['outrun', '250'],
     ['hologram-hud', '250'],
+    ['inferno', '300'],
+    ['grand-prix', '300'],
+    ['afterburner', '300'],
+    ['inferno', '0', Number.NaN],
+    ['afterburner', '0', -40],
     ['hyperline', '0', Number.NaN],
     ['carbon-chrono', '0', -40],
   ])('%s reads %s for a speed of 300 (or %d) on 240', (design, shown, speed = 300) => {

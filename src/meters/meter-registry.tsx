@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { AfterburnerGauge, METER as AFTERBURNER } from './afterburner-gauge';
 import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
+import { GrandPrixGauge, METER as GRAND_PRIX } from './grand-prix-gauge';
 import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
 import { HyperlineGauge, METER as HYPERLINE } from './hyperline-gauge';
+import { InfernoGauge, METER as INFERNO } from './inferno-gauge';
 import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from './meter-constants';
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
@@ -27,6 +30,9 @@ const DESIGNS = new Map<string, RegisteredDesign>([
   [HYPERLINE.id, { Design: HyperlineGauge, heightFactor: HYPERLINE.heightFactor }],
   [OUTRUN.id, { Design: OutrunGauge, heightFactor: OUTRUN.heightFactor }],
   [HUD.id, { Design: HologramHudGauge, heightFactor: HUD.heightFactor }],
+  [INFERNO.id, { Design: InfernoGauge, heightFactor: INFERNO.heightFactor }],
+  [GRAND_PRIX.id, { Design: GrandPrixGauge, heightFactor: GRAND_PRIX.heightFactor }],
+  [AFTERBURNER.id, { Design: AfterburnerGauge, heightFactor: AFTERBURNER.heightFactor }],
 ]);
 
 export const METER_HEIGHT: Readonly<Record<string, number>> = Object.freeze({
