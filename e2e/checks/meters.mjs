@@ -18,6 +18,9 @@ const OVER_FULL = [
   ['hyperline', '288'],
   ['outrun', '250'],
   ['hologram-hud', '250'],
+  ['apex', '250'],
+  ['molten', '250'],
+  ['overdrive', '250'],
 ];
 
 async function readsAs(stage, text) {

@@ -30,6 +30,9 @@ describe('two meters of one design on a screen', () => {
     ['hologram-hud', 'hud-haze-', 1],
     ['hyperline', 'hyperline-', 2],
     ['outrun', 'outrun-', 5],
+    ['apex', 'ap-', 4],
+    ['molten', 'ml-', 3],
+    ['overdrive', 'od-', 3],
   ])('%s: every gradient, pattern and clip id is its own', (design, prefix, perMeter) => {
     render(
       <>

@@ -34,6 +34,9 @@ describe('the registry', () => {
   it.each([
     ['classic', 258],
     ['neon', 262.5],
+    ['apex', 262.5],
+    ['molten', 262.5],
+    ['overdrive', 262.5],
   ])('boxes %s at size 300 %d high', (design, height) => {
     expect(meterBox(design, 300)).toEqual({ width: 300, height });
   });
@@ -92,6 +95,9 @@ describe('glide and readout', () => {
     ['hyperline', '300'],
     ['outrun', '250'],
     ['hologram-hud', '250'],
+    ['apex', '250'],
+    ['molten', '250'],
+    ['overdrive', '250'],
     ['hyperline', '0', Number.NaN],
     ['carbon-chrono', '0', -40],
   ])('%s reads %s for a speed of 300 (or %d) on 240', (design, shown, speed = 300) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ApexGauge, METER as APEX } from './apex-gauge';
 import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
 import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
@@ -9,8 +10,10 @@ import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from '
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
 import type { DesignProps, MeterProps } from './meter-types';
+import { METER as MOLTEN, MoltenGauge } from './molten-gauge';
 import { NeonGauge } from './neon-gauge';
 import { METER as OUTRUN, OutrunGauge } from './outrun-gauge';
+import { METER as OVERDRIVE, OverdriveGauge } from './overdrive-gauge';
 
 export { bandColor } from './classic-geometry';
 export { BAND_SIZE, GAUGE_COLORS, SCALE_FONT } from './meter-constants';
@@ -27,6 +30,9 @@ const DESIGNS = new Map<string, RegisteredDesign>([
   [HYPERLINE.id, { Design: HyperlineGauge, heightFactor: HYPERLINE.heightFactor }],
   [OUTRUN.id, { Design: OutrunGauge, heightFactor: OUTRUN.heightFactor }],
   [HUD.id, { Design: HologramHudGauge, heightFactor: HUD.heightFactor }],
+  [APEX.id, { Design: ApexGauge, heightFactor: APEX.heightFactor }],
+  [MOLTEN.id, { Design: MoltenGauge, heightFactor: MOLTEN.heightFactor }],
+  [OVERDRIVE.id, { Design: OverdriveGauge, heightFactor: OVERDRIVE.heightFactor }],
 ]);
 
 export const METER_HEIGHT: Readonly<Record<string, number>> = Object.freeze({
