@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
-import { Circle, LinearGradient, Polygon, Stop } from 'react-native-svg';
+import { Circle, Polygon } from 'react-native-svg';
 
 import {
   APEX,
@@ -19,10 +19,21 @@ import {
 import { AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import { animatedPaint, paintSlot } from './svg-paint';
-import { SweepDial, useSweepEngine, type RedlineClock } from './sweep-engine';
+import { DiagonalGradient, SweepDial, useSweepEngine, type RedlineClock } from './sweep-engine';
 import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
 
 export { METER } from './apex-geometry';
+
+const TRAIL = [
+  [0, PALETTE.raceRed, 0.05],
+  [0.6, PALETTE.brandOrange, 0.4],
+  [1, PALETTE.pureWhite, 0.9],
+] as const;
+const BEZEL = [
+  [0, '#252D3D'],
+  [0.5, '#141924'],
+  [1, '#0B0D12'],
+] as const;
 
 /** One wing's column; it redraws only when the readout moves. */
 const ChevronColumn = memo(function ChevronColumn({
@@ -82,16 +93,8 @@ export function ApexGauge(props: DesignProps) {
       arcGradient="arcGrad"
       defs={
         <>
-          <LinearGradient id={def('trailGrad')} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor={PALETTE.raceRed} stopOpacity={0.05} />
-            <Stop offset={0.6} stopColor={PALETTE.brandOrange} stopOpacity={0.4} />
-            <Stop offset={1} stopColor={PALETTE.pureWhite} stopOpacity={0.9} />
-          </LinearGradient>
-          <LinearGradient id={def('bezelGrad')} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset={0} stopColor="#252D3D" />
-            <Stop offset={0.5} stopColor="#141924" />
-            <Stop offset={1} stopColor="#0B0D12" />
-          </LinearGradient>
+          <DiagonalGradient id={def('trailGrad')} stops={TRAIL} />
+          <DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />
         </>
       }
       under={

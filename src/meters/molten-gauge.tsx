@@ -1,15 +1,21 @@
 import { useMemo } from 'react';
 import { useAnimatedProps } from 'react-native-reanimated';
-import { Circle, Line, LinearGradient, Polygon, Stop } from 'react-native-svg';
+import { Circle, Line, Polygon } from 'react-native-svg';
 
 import { AnimatedG, AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import { HAZE_MS, MOLTEN, PALETTE, SEAMS, CHASSIS, heatHaze, seamGlow } from './molten-geometry';
 import { animatedPaint, paintSlot } from './svg-paint';
-import { SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
+import { DiagonalGradient, SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
 import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
 
 export { METER } from './molten-geometry';
+
+const STEEL = [
+  [0, '#252A36'],
+  [0.5, '#141822'],
+  [1, '#0B0D12'],
+] as const;
 
 export function MoltenGauge(props: DesignProps) {
   const engine = useSweepEngine(props, MOLTEN);
@@ -37,13 +43,7 @@ export function MoltenGauge(props: DesignProps) {
       engine={engine}
       design={MOLTEN}
       arcGradient="moltenGrad"
-      defs={
-        <LinearGradient id={def('steelGrad')} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset={0} stopColor="#252A36" />
-          <Stop offset={0.5} stopColor="#141822" />
-          <Stop offset={1} stopColor="#0B0D12" />
-        </LinearGradient>
-      }
+      defs={<DiagonalGradient id={def('steelGrad')} stops={STEEL} />}
       under={
         <>
           <Polygon

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
-import { Circle, G, LinearGradient, Polygon, Stop } from 'react-native-svg';
+import { Circle, G, Polygon } from 'react-native-svg';
 
 import { AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
@@ -16,10 +16,16 @@ import {
   lightningBolts,
 } from './overdrive-geometry';
 import { animatedPaint, paintSlot } from './svg-paint';
-import { SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
+import { DiagonalGradient, SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
 import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
 
 export { METER } from './overdrive-geometry';
+
+const BEZEL = [
+  [0, '#2A354A'],
+  [0.5, '#141A25'],
+  [1, '#0B0D13'],
+] as const;
 
 export function OverdriveGauge(props: DesignProps) {
   const engine = useSweepEngine(props, OVERDRIVE);
@@ -62,13 +68,7 @@ export function OverdriveGauge(props: DesignProps) {
       engine={engine}
       design={OVERDRIVE}
       arcGradient="arcGrad"
-      defs={
-        <LinearGradient id={def('bezelGrad')} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset={0} stopColor="#2A354A" />
-          <Stop offset={0.5} stopColor="#141A25" />
-          <Stop offset={1} stopColor="#0B0D13" />
-        </LinearGradient>
-      }
+      defs={<DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />}
       under={
         <Polygon
           points={shapes.chassis}

@@ -158,6 +158,23 @@ export interface Bolts {
 
 const HIDDEN: Bolt = { d: 'M 0 0', opacity: 0 };
 
+/** A bolt from the inner radius at one angle out to the outer radius at another. */
+function boltBetween(
+  cx: number,
+  cy: number,
+  inner: number,
+  outer: number,
+  fromDeg: number,
+  toDeg: number,
+  jitter1: number,
+  jitter2: number,
+): string {
+  'worklet';
+  const a = polar(cx, cy, inner, fromDeg);
+  const b = polar(cx, cy, outer, toDeg);
+  return lightningBoltPath(a.x, a.y, b.x, b.y, jitter1, jitter2);
+}
+
 export function lightningBolts(
   over: number,
   lightningClock: number,
@@ -172,30 +189,30 @@ export function lightningBolts(
   const outer = R.bezel * size;
   const deg = valueDeg(over);
   const c = lightningClock;
-  const from = polar(cx, cy, inner, deg);
-  const to = polar(cx, cy, outer, deg + 7);
   const lead = {
-    d: lightningBoltPath(
-      from.x,
-      from.y,
-      to.x,
-      to.y,
+    d: boltBetween(
+      cx,
+      cy,
+      inner,
+      outer,
+      deg,
+      deg + 7,
       Math.sin(4 * Math.PI * c + 1.2),
       Math.cos(4 * Math.PI * c + 2.4),
     ),
     opacity: 0.65 + 0.4 * Math.max(0, accelDelta),
   };
   if (over < LIGHTNING_FRAC + 0.08) return { lead, trailing: HIDDEN };
-  const back = polar(cx, cy, inner, deg - 4);
-  const end = polar(cx, cy, outer, deg - 12);
   return {
     lead,
     trailing: {
-      d: lightningBoltPath(
-        back.x,
-        back.y,
-        end.x,
-        end.y,
+      d: boltBetween(
+        cx,
+        cy,
+        inner,
+        outer,
+        deg - 4,
+        deg - 12,
         Math.cos(6 * Math.PI * c + 0.8),
         Math.sin(6 * Math.PI * c + 3.1),
       ),

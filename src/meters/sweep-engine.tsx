@@ -224,6 +224,23 @@ export function useSweepEngine(
   };
 }
 
+/** A linear gradient from the top-left to the bottom-right corner of the painted shape's box. */
+export function DiagonalGradient({
+  id,
+  stops,
+}: {
+  id: string;
+  stops: readonly (readonly [number, string, number?])[];
+}) {
+  return (
+    <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+      {stops.map(([offset, colour, opacity]) => (
+        <Stop key={offset} offset={offset} stopColor={colour} stopOpacity={opacity ?? 1} />
+      ))}
+    </LinearGradient>
+  );
+}
+
 export interface SweepDialProps {
   engine: SweepEngine;
   design: SweepDesign;
