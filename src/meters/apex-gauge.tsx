@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedProps, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { Circle, Polygon } from 'react-native-svg';
 
 import {
@@ -16,7 +16,8 @@ import {
   wingStrobe,
   type Chevron,
 } from './apex-geometry';
-import { AnimatedPath } from './meter-motion';
+import { nearestWhole } from './meter-maths';
+import { AnimatedPath, useReadout } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import { animatedPaint, paintSlot } from './svg-paint';
 import { DiagonalGradient, SweepDial, useSweepEngine, type RedlineClock } from './sweep-engine';
@@ -35,26 +36,29 @@ const BEZEL = [
   [1, '#0B0D12'],
 ] as const;
 
-/** One wing's column; it redraws only when the readout moves. */
-const ChevronColumn = memo(function ChevronColumn({
-  column,
-  readout,
+/** Both wings' columns: they follow the whole-number readout and redraw only when it moves. */
+const ChevronColumns = memo(function ChevronColumns({
+  columns,
+  displayVal,
   maximum,
 }: {
-  column: readonly Chevron[];
-  readout: number;
+  columns: readonly (readonly Chevron[])[];
+  displayVal: SharedValue<number>;
   maximum: number;
 }) {
-  return column.map((chevron, k) => (
-    <Polygon
-      key={k}
-      points={chevron.points}
-      fill={chevron.color}
-      stroke={chevron.color}
-      strokeWidth={0.8}
-      {...chevronPaint(k, readout, maximum)}
-    />
-  ));
+  const readout = useReadout(displayVal, nearestWhole);
+  return columns.map((column) =>
+    column.map((chevron, k) => (
+      <Polygon
+        key={chevron.points}
+        points={chevron.points}
+        fill={chevron.color}
+        stroke={chevron.color}
+        strokeWidth={0.8}
+        {...chevronPaint(k, readout, maximum)}
+      />
+    )),
+  );
 });
 
 export function ApexGauge(props: DesignProps) {
@@ -64,7 +68,7 @@ export function ApexGauge(props: DesignProps) {
     [redlineStrobe],
   );
   const engine = useSweepEngine(props, APEX, strobeClocks);
-  const { size, maximum, displayVal, accelDelta, readout, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta, paint, def } = engine;
 
   const shapes = useMemo(
     () => ({
@@ -72,7 +76,7 @@ export function ApexGauge(props: DesignProps) {
       right: sharePoints(RIGHT_WING, size),
       leftOutline: closedPath(LEFT_WING, size),
       rightOutline: closedPath(RIGHT_WING, size),
-      chevrons: chevrons(size),
+      chevrons: Object.values(chevrons(size)),
     }),
     [size],
   );
@@ -140,12 +144,7 @@ export function ApexGauge(props: DesignProps) {
           animatedProps={trailProps}
         />
       }
-      over={
-        <>
-          <ChevronColumn column={shapes.chevrons.left} readout={readout} maximum={maximum} />
-          <ChevronColumn column={shapes.chevrons.right} readout={readout} maximum={maximum} />
-        </>
-      }
+      over={<ChevronColumns columns={shapes.chevrons} displayVal={displayVal} maximum={maximum} />}
     />
   );
 }

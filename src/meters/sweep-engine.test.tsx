@@ -4,11 +4,14 @@ import { Text } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { APEX, STROBE } from './apex-geometry';
+import { nearestWhole } from './meter-maths';
+import { useReadout } from './meter-motion';
 import { MeterView } from './meter-registry';
 import type { DesignProps } from './meter-types';
 import { HAZE_MS } from './molten-geometry';
 import { LIGHTNING_MS } from './overdrive-geometry';
 import { useLoopClock, useSweepEngine, type SweepEngine } from './sweep-engine';
+import * as sweepGeometry from './sweep-geometry';
 
 interface Seen {
   engine: SweepEngine;
@@ -29,8 +32,9 @@ function Probe(props: DesignProps) {
   const engine = useSweepEngine(props, APEX, clocks);
   const haze = useLoopClock(HAZE_MS);
   const lightning = useLoopClock(LIGHTNING_MS);
+  const readout = useReadout(engine.displayVal, nearestWhole);
   useEffect(() => report({ engine, strobe, haze, lightning }));
-  return <Text testID="probe">{engine.readout}</Text>;
+  return <Text testID="probe">{readout}</Text>;
 }
 
 const BASE = { max: 240, unit: 'km/h', size: 300 };
@@ -200,5 +204,24 @@ describe('the readout', () => {
     );
     expect(Math.max(...readouts)).toBe(240);
     expect(readouts.at(-1)).toBe(0);
+  });
+});
+
+describe('the static face', () => {
+  it('is built once per size and maximum, however often the readout moves', () => {
+    const build = jest.spyOn(sweepGeometry, 'sweepScale');
+    const colours = { trackColor: '#213C4A', textColor: '#F1F1F2', mutedColor: '#B0B4B8' };
+    render(<MeterView design="apex" {...BASE} {...colours} speed={200} glideMs={500} />);
+    advance(600);
+    expect(screen.getByTestId('meter-readout')).toHaveTextContent('200');
+    expect(build).toHaveBeenCalledTimes(1);
+    screen.rerender(<MeterView design="apex" {...BASE} {...colours} speed={150} glideMs={500} />);
+    advance(600);
+    expect(build).toHaveBeenCalledTimes(1);
+    screen.rerender(
+      <MeterView design="apex" {...BASE} {...colours} max={160} speed={150} glideMs={500} />,
+    );
+    expect(build).toHaveBeenCalledTimes(2);
+    build.mockRestore();
   });
 });

@@ -120,8 +120,6 @@ export interface SweepEngine {
   shockwave: SharedValue<number>;
   liveScanner: SharedValue<number>;
   redlineVibe: SharedValue<number>;
-  /** The whole-number readout on the script thread. */
-  readout: number;
   def: (name: string) => string;
   paint: (name: string) => string;
 }
@@ -201,7 +199,6 @@ export function useSweepEngine(
     },
     [step],
   );
-  const readout = useReadout(displayVal, nearestWhole);
 
   const def = (name: string) => `${id}-${name}`;
   return {
@@ -218,7 +215,6 @@ export function useSweepEngine(
     shockwave,
     liveScanner,
     redlineVibe,
-    readout,
     def,
     paint: (name) => `url(#${def(name)})`,
   };
@@ -269,7 +265,7 @@ export function SweepDial({
   over,
   plate,
 }: SweepDialProps) {
-  const { size, maximum, scale, displayVal, accelDelta, idleBreath, shockwave, readout } = engine;
+  const { size, maximum, scale, displayVal, accelDelta, idleBreath, shockwave } = engine;
   const { look } = design;
   const frame = useDerivedValue(() =>
     sweepFrame(
@@ -348,7 +344,6 @@ export function SweepDial({
     [design, size, scale],
   );
 
-  const hot = readoutHot(readout, maximum);
   const trackWidth = 0.024 * size;
   const { def, paint } = engine;
   return (
@@ -455,38 +450,7 @@ export function SweepDial({
           />
         </Svg>
       </Animated.View>
-      <View style={CHROME.overlay}>
-        <View style={[styles.column, { transform: [{ translateY: -0.06 * size }] }]}>
-          <Text
-            style={[
-              styles.caption,
-              { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
-            ]}
-          >
-            SPEED
-          </Text>
-          <Text
-            testID="meter-readout"
-            allowFontScaling={false}
-            style={[
-              CHROME.italicDigits,
-              styles.number,
-              { fontSize: 0.21 * size, lineHeight: 0.235 * size },
-              glow(hot ? design.readoutHot : design.readoutCool, 18),
-            ]}
-          >
-            {readout}
-          </Text>
-          <Text
-            style={[
-              styles.unit,
-              { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) },
-            ]}
-          >
-            {engine.unit}
-          </Text>
-        </View>
-      </View>
+      <SweepReadout engine={engine} design={design} />
       {engine.footer ? (
         <View
           style={[
@@ -502,6 +466,47 @@ export function SweepDial({
           {engine.footer}
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The number over the dial. It alone holds the script thread's readout, so a new whole number
+ * redraws this text and not the drawing under it.
+ */
+function SweepReadout({ engine, design }: { engine: SweepEngine; design: SweepDesign }) {
+  const { size, maximum } = engine;
+  const readout = useReadout(engine.displayVal, nearestWhole);
+  const hot = readoutHot(readout, maximum);
+  return (
+    <View style={CHROME.overlay}>
+      <View style={[styles.column, { transform: [{ translateY: -0.06 * size }] }]}>
+        <Text
+          style={[
+            styles.caption,
+            { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
+          ]}
+        >
+          SPEED
+        </Text>
+        <Text
+          testID="meter-readout"
+          allowFontScaling={false}
+          style={[
+            CHROME.italicDigits,
+            styles.number,
+            { fontSize: 0.21 * size, lineHeight: 0.235 * size },
+            glow(hot ? design.readoutHot : design.readoutCool, 18),
+          ]}
+        >
+          {readout}
+        </Text>
+        <Text
+          style={[styles.unit, { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) }]}
+        >
+          {engine.unit}
+        </Text>
+      </View>
     </View>
   );
 }
