@@ -27,6 +27,17 @@ import {
   surgeScale,
   type SurgeState,
 } from '../src/meters/surge-geometry';
+import { APEX, chevronPaint, chevrons, lightTrail, wingStrobe } from '../src/meters/apex-geometry';
+import { MOLTEN, heatHaze, seamGlow } from '../src/meters/molten-geometry';
+import {
+  OVERDRIVE,
+  boltHeads,
+  hexEdgeGlow,
+  hexOutline,
+  hexPoints,
+  lightningBolts,
+} from '../src/meters/overdrive-geometry';
+import { fractions, sweepFrame, sweepScale, vibration } from '../src/meters/sweep-geometry';
 import type { BenchModule, Comparison } from './harness';
 
 const MAX = 240;
@@ -205,6 +216,77 @@ geometry.push(
     ours: () => [vaneRing(OUTER_RING), vaneRing(INNER_RING)],
     goalMs: GEOMETRY_GOAL_MS,
   },
+);
+// The sweep dial designs: the engine's frame, the vibration and each design's own layers.
+const sweep = sweepScale(SIZE, MAX);
+const sweepOd = sweepScale(SIZE, MAX, OVERDRIVE.tickMajor);
+frames.push(
+  {
+    name: 'apex frame (engine, trail, strobe)',
+    ours: sweeping((s) => {
+      const { f, over } = fractions(s, MAX);
+      return [
+        sweepFrame(s, 0.4, 0, 0.3, MAX, SIZE, sweep, APEX.look),
+        vibration(0.7),
+        lightTrail(over, 0.4, SIZE),
+        wingStrobe(f, 3.3),
+      ];
+    }),
+    goalMs: FRAME_GOAL_MS,
+  },
+  {
+    name: 'molten frame (engine, haze, seams)',
+    ours: sweeping((s) => {
+      const { f, over } = fractions(s, MAX);
+      return [
+        sweepFrame(s, 0.4, 0, 0.3, MAX, SIZE, sweep, MOLTEN.look),
+        vibration(0.7),
+        heatHaze(over, 0.4, 0.6, SIZE),
+        seamGlow(f, 0),
+      ];
+    }),
+    goalMs: FRAME_GOAL_MS,
+  },
+  {
+    name: 'overdrive frame (engine, bolts, hex glow)',
+    ours: sweeping((s) => {
+      const { f, over } = fractions(s, MAX);
+      return [
+        sweepFrame(s, 0.4, 0, 0.3, MAX, SIZE, sweepOd, OVERDRIVE.look),
+        vibration(0.7),
+        lightningBolts(over, 0.6, 0.4, SIZE),
+        hexEdgeGlow(f, 0),
+      ];
+    }),
+    goalMs: FRAME_GOAL_MS,
+  },
+);
+geometry.push(
+  ...PAIRS.flatMap(([size, max]): Comparison[] => [
+    {
+      name: `apex geometry ${size}/${max}`,
+      ours: () => {
+        const built = chevrons(size);
+        return [sweepScale(size, max), built, built.left.map((_, k) => chevronPaint(k, 0, max))];
+      },
+      goalMs: GEOMETRY_GOAL_MS,
+    },
+    {
+      name: `molten geometry ${size}/${max}`,
+      ours: () => sweepScale(size, max),
+      goalMs: GEOMETRY_GOAL_MS,
+    },
+    {
+      name: `overdrive geometry ${size}/${max}`,
+      ours: () => [
+        sweepScale(size, max, OVERDRIVE.tickMajor),
+        hexPoints(size),
+        hexOutline(size),
+        boltHeads(size),
+      ],
+      goalMs: GEOMETRY_GOAL_MS,
+    },
+  ]),
 );
 
 export const metersBench: BenchModule = {

@@ -22,6 +22,9 @@ const OVER_FULL = [
   ['afterburner', '288'],
   ['grand-prix', '288'],
   ['inferno', '288'],
+  ['apex', '250'],
+  ['molten', '250'],
+  ['overdrive', '250'],
 ];
 
 async function readsAs(stage, text) {

@@ -33,6 +33,9 @@ describe('two meters of one design on a screen', () => {
     ['inferno', 'inferno-', 8],
     ['grand-prix', 'grand-prix-', 9],
     ['afterburner', 'afterburner-', 9],
+    ['apex', 'ap-', 4],
+    ['molten', 'ml-', 3],
+    ['overdrive', 'od-', 3],
   ])('%s: every gradient, pattern and clip id is its own', (design, prefix, perMeter) => {
     render(
       <>

@@ -37,6 +37,9 @@ describe('the registry', () => {
     ['inferno', 262.5],
     ['grand-prix', 262.5],
     ['afterburner', 262.5],
+    ['apex', 262.5],
+    ['molten', 262.5],
+    ['overdrive', 262.5],
   ])('boxes %s at size 300 %d high', (design, height) => {
     expect(meterBox(design, 300)).toEqual({ width: 300, height });
   });
@@ -100,6 +103,9 @@ describe('glide and readout', () => {
     ['afterburner', '300'],
     ['inferno', '0', Number.NaN],
     ['afterburner', '0', -40],
+    ['apex', '250'],
+    ['molten', '250'],
+    ['overdrive', '250'],
     ['hyperline', '0', Number.NaN],
     ['carbon-chrono', '0', -40],
   ])('%s reads %s for a speed of 300 (or %d) on 240', (design, shown, speed = 300) => {

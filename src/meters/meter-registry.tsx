@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AfterburnerGauge, METER as AFTERBURNER } from './afterburner-gauge';
+import { ApexGauge, METER as APEX } from './apex-gauge';
 import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
 import { GrandPrixGauge, METER as GRAND_PRIX } from './grand-prix-gauge';
@@ -12,8 +13,10 @@ import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from '
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
 import type { DesignProps, MeterProps } from './meter-types';
+import { METER as MOLTEN, MoltenGauge } from './molten-gauge';
 import { NeonGauge } from './neon-gauge';
 import { METER as OUTRUN, OutrunGauge } from './outrun-gauge';
+import { METER as OVERDRIVE, OverdriveGauge } from './overdrive-gauge';
 
 export { bandColor } from './classic-geometry';
 export { BAND_SIZE, GAUGE_COLORS, SCALE_FONT } from './meter-constants';
@@ -33,6 +36,9 @@ const DESIGNS = new Map<string, RegisteredDesign>([
   [INFERNO.id, { Design: InfernoGauge, heightFactor: INFERNO.heightFactor }],
   [GRAND_PRIX.id, { Design: GrandPrixGauge, heightFactor: GRAND_PRIX.heightFactor }],
   [AFTERBURNER.id, { Design: AfterburnerGauge, heightFactor: AFTERBURNER.heightFactor }],
+  [APEX.id, { Design: ApexGauge, heightFactor: APEX.heightFactor }],
+  [MOLTEN.id, { Design: MoltenGauge, heightFactor: MOLTEN.heightFactor }],
+  [OVERDRIVE.id, { Design: OverdriveGauge, heightFactor: OVERDRIVE.heightFactor }],
 ]);
 
 export const METER_HEIGHT: Readonly<Record<string, number>> = Object.freeze({
