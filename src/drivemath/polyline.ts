@@ -83,3 +83,28 @@ export function encodePolyline(path: readonly LatLng[]): string {
   }
   return text;
 }
+
+/**
+ * Most points a route line from the route service or another phone may hold: a drive from one
+ * end of Malaysia to the other stays well below it, and guidance walks every point on each fix.
+ */
+export const MAX_ROUTE_POINTS = 50000;
+/** A point on the earth takes at most 12 characters, six for each coordinate's change. */
+export const MAX_ROUTE_LINE_CHARS = MAX_ROUTE_POINTS * 12;
+
+/**
+ * A route line decoded only when it can be a drive: within the size bound and with every point
+ * on the earth. Null otherwise, checked before anything is built from an overlong text.
+ */
+export function decodeRouteLine(encoded: string): LatLng[] | null {
+  if (encoded.length > MAX_ROUTE_LINE_CHARS) return null;
+  // Each coordinate ends on a character below 95, so two of those make one point.
+  let ends = 0;
+  for (let i = 0; i < encoded.length; i++) if (encoded.charCodeAt(i) < 95) ends++;
+  if (ends > MAX_ROUTE_POINTS * 2) return null;
+  const path = decodePolyline(encoded);
+  for (const point of path) {
+    if (Math.abs(point.latitude) > 90 || Math.abs(point.longitude) > 180) return null;
+  }
+  return path;
+}
