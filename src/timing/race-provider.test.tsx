@@ -132,6 +132,24 @@ describe('race provider, one phone', () => {
     expect(backend.last('rpc/race_leave')?.args).toEqual({ p_race: 'race-1' });
   });
 
+  it('keeps the newer record when two reloads of the race are answered in reverse order', async () => {
+    const server = await hosting();
+    await settle(200);
+    const older = backend.defer('rpc/race_get');
+    const newer = backend.defer('rpc/race_get');
+    backend.realtime.emitChange('race:race-1');
+    await older.arrived;
+    backend.realtime.emitChange('race:race-1');
+    await newer.arrived;
+    const lobby = server.record('race-1');
+    newer.resolve({ ...lobby, status: 'countdown', go_at: new Date().toISOString() });
+    await settle(50);
+    expect(aina().race?.status).toBe('countdown');
+    older.resolve(lobby);
+    await settle(50);
+    expect(aina().race?.status).toBe('countdown');
+  });
+
   it('keeps only the race channel in the background and reads the race on return', async () => {
     await hosting();
     await settle(200);
@@ -177,8 +195,17 @@ describe('race provider, one phone', () => {
 
   it('leaves a race that finds the user declined, but shows a cancelled one it left', async () => {
     const server = await hosting();
-    server.setRace('race-1', { status: 'cancelled' });
-    server.setPlayer('race-1', AINA.id, { state: 'left' });
+    server.setPlayer('race-1', AINA.id, { state: 'declined' });
+    await settle(200);
+    expect(aina().race).toBeNull();
+    expect(backend.realtime.openTopics).not.toContain('race:race-1');
+
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await waitFor(() => expect(aina().race?.status).toBe('lobby'));
+    server.setRace('race-2', { status: 'cancelled' });
+    server.setPlayer('race-2', AINA.id, { state: 'left' });
     await settle(200);
     expect(aina().race?.status).toBe('cancelled');
     act(() => aina().dismiss());
