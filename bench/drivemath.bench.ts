@@ -4,6 +4,7 @@ import { distance as turfDistance } from '@turf/distance';
 import {
   decimatePath,
   decodePolyline,
+  decodeRouteLine,
   haversineMetres,
   initLaunchDetector,
   measureRun,
@@ -171,6 +172,17 @@ export const drivemathBench: BenchModule = {
         assertSame(
           'decode',
           decodePolyline(ENCODED).map((p) => [p.latitude, p.longitude]),
+          googleDecode(ENCODED, 5),
+        ),
+    },
+    {
+      name: 'decode a 5,000-point route line with its bounds checked',
+      ours: () => decodeRouteLine(ENCODED),
+      reference: { name: '@googlemaps/polyline-codec', run: () => googleDecode(ENCODED, 5) },
+      check: () =>
+        assertSame(
+          'checked decode',
+          (decodeRouteLine(ENCODED) ?? []).map((p) => [p.latitude, p.longitude]),
           googleDecode(ENCODED, 5),
         ),
     },

@@ -81,7 +81,13 @@ export {
   type SplitKey,
   type SplitTimes,
 } from './race-timing';
-export { decodePolyline, encodePolyline } from './polyline';
+export {
+  decodePolyline,
+  decodeRouteLine,
+  encodePolyline,
+  MAX_ROUTE_LINE_CHARS,
+  MAX_ROUTE_POINTS,
+} from './polyline';
 export {
   DEFAULT_FUEL_PRICE_PER_LITRE_MYR,
   estimateFuelCostMinor,

@@ -1,7 +1,13 @@
 import { decode as referenceDecode, encode } from '@googlemaps/polyline-codec';
 
 import { KL_ROUTE, seededRandom, simulateDrive } from './__fixtures__/drives';
-import { decodePolyline, encodePolyline } from './polyline';
+import {
+  decodePolyline,
+  decodeRouteLine,
+  encodePolyline,
+  MAX_ROUTE_LINE_CHARS,
+  MAX_ROUTE_POINTS,
+} from './polyline';
 
 function randomPath(random: () => number, count: number, world: boolean): [number, number][] {
   const path: [number, number][] = [];
@@ -113,5 +119,32 @@ describe('encodePolyline', () => {
       expect(p.longitude).toBe(Math.round(path[i]!.longitude * 1e5) / 1e5);
     });
     expect(encodePolyline([])).toBe('');
+  });
+});
+
+describe('decodeRouteLine', () => {
+  const kl = KL_ROUTE.map(({ latitude, longitude }) => ({ latitude, longitude }));
+  // "??" is one point at no change from the last, the smallest a point can be written.
+  const still = (points: number) => '??'.repeat(points);
+  const corner = (latitude: number, longitude: number) =>
+    encodePolyline([...kl.slice(0, 3), { latitude, longitude }]);
+
+  it.each([
+    ['a recorded Kuala Lumpur drive', encodePolyline(kl), kl.length],
+    ['the largest route it takes', still(MAX_ROUTE_POINTS), MAX_ROUTE_POINTS],
+    ['corners of the earth', corner(-90, 180), 4],
+    ['an empty line', '', 0],
+  ])('takes %s', (_case, encoded, points) => {
+    expect(decodeRouteLine(encoded)).toHaveLength(points);
+  });
+
+  it.each([
+    ['one point too many', still(MAX_ROUTE_POINTS + 1)],
+    ['a 2 MB line, before any decoding', still(1_000_000)],
+    ['a text longer than the bound in any form', 'z'.repeat(MAX_ROUTE_LINE_CHARS + 1)],
+    ['a latitude past the pole', corner(90.00001, 101.7)],
+    ['a longitude past the date line', corner(3.1, -180.00001)],
+  ])('refuses %s', (_case, encoded) => {
+    expect(decodeRouteLine(encoded)).toBeNull();
   });
 });

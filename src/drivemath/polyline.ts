@@ -7,9 +7,15 @@ const PRECISION = 1e5;
  * a position yields the positions before it rather than a made-up last one.
  */
 export function decodePolyline(encoded: string): LatLng[] {
+  // No line holds as many points as characters, so the bound never bites here.
+  return decodeWithin(encoded, encoded.length, false) as LatLng[];
+}
+
+/** The decoder itself; null once a line holds more than `maxPoints` or, if asked, leaves the earth. */
+function decodeWithin(encoded: string, maxPoints: number, onEarthOnly: boolean): LatLng[] | null {
   const length = encoded.length;
   // Every position takes at least two characters; the spare slots are cut off at the end.
-  const path: LatLng[] = new Array<LatLng>(length >> 1);
+  const path: LatLng[] = new Array<LatLng>(Math.min(length >> 1, maxPoints));
   let count = 0;
   let index = 0;
   let lat = 0;
@@ -44,6 +50,9 @@ export function decodePolyline(encoded: string): LatLng[] {
 
     lat += dLat;
     lng += value & 1 ? ~(value >> 1) : value >> 1;
+    if (count === maxPoints) return null;
+    // In whole 0.00001 degrees: 9,000,000 is the pole, 18,000,000 the date line.
+    if (onEarthOnly && (lat > 9e6 || lat < -9e6 || lng > 18e6 || lng < -18e6)) return null;
     path[count++] = { latitude: lat / PRECISION, longitude: lng / PRECISION };
   }
   path.length = count;
@@ -82,4 +91,22 @@ export function encodePolyline(path: readonly LatLng[]): string {
     text += String.fromCharCode(...codes.slice(i, i + 4096));
   }
   return text;
+}
+
+/**
+ * Most points a route line from the route service or another phone may hold: a drive from one
+ * end of Malaysia to the other stays well below it, and guidance walks every point on each fix.
+ */
+export const MAX_ROUTE_POINTS = 50000;
+/** A point on the earth takes at most 12 characters, six for each coordinate's change. */
+export const MAX_ROUTE_LINE_CHARS = MAX_ROUTE_POINTS * 12;
+
+/**
+ * A route line decoded only when it can be a drive: within the size bound and with every point
+ * on the earth. Null otherwise; an overlong text is refused before any decoding.
+ */
+export function decodeRouteLine(encoded: string): LatLng[] | null {
+  return encoded.length > MAX_ROUTE_LINE_CHARS
+    ? null
+    : decodeWithin(encoded, MAX_ROUTE_POINTS, true);
 }

@@ -524,6 +524,17 @@ describe('ExpensesScreen', () => {
       }),
     );
 
+    it('speaks of a single recent drive in the singular', async () => {
+      answer({ vehicles: [MYVI], trips: seven.slice(0, 1) });
+      renderExpenses();
+      const card = await screen.findByRole('button', {
+        name: 'Estimated fuel used, view recent drives',
+      });
+      expect(
+        within(card).getByText('From vehicle specs · 1.8 L across 1 recent drive'),
+      ).toBeTruthy();
+    });
+
     it('estimates fuel at the car’s rated consumption and lists six drives until View all', async () => {
       answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
       renderExpenses();

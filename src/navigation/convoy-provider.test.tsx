@@ -2,12 +2,13 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { decodePolyline, type LatLng } from '@/drivemath';
+import { decodePolyline, encodePolyline, type LatLng } from '@/drivemath';
 import { KL_ROUTE } from '@/drivemath/__fixtures__/drives';
 import { AuthContext, type AuthValue } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
 import {
+  failure,
   missingFunction,
   recordBackend,
   TEST_USER,
@@ -138,15 +139,17 @@ const report = async (position: LatLng, speedMs: number | null = 14) => {
   await settle();
 };
 const weiAt = async (position: LatLng, extra: object = {}) => {
-  backend.realtime.emitBroadcast('convoy:c1', 'pos', {
-    userId: WEI,
-    lat: position.latitude,
-    lng: position.longitude,
-    alongM: null,
-    off: false,
-    speedMs: 20,
-    ...extra,
-  });
+  act(() =>
+    backend.realtime.emitBroadcast('convoy:c1', 'pos', {
+      userId: WEI,
+      lat: position.latitude,
+      lng: position.longitude,
+      alongM: null,
+      off: false,
+      speedMs: 20,
+      ...extra,
+    }),
+  );
   await settle();
 };
 
@@ -245,6 +248,23 @@ describe('ConvoyProvider with two members', () => {
   });
 });
 
+/** A member following version 1 of the shared route; `set` changes the convoy row read next. */
+async function followingVersion1() {
+  backend.reply('rpc/convoy_route', routeReply(1));
+  let row = convoyRow({ has_route: true, route_version: 1 });
+  backend.replyAlways('rpc/convoy_current', () => row);
+  backend.replyAlways('rpc/convoy_my_invites', []);
+  render(<Harness auth={SIGNED_IN} />);
+  await settle();
+  return {
+    set: async (extra: object) => {
+      row = convoyRow(extra);
+      backend.realtime.emitChange('convoy:c1');
+      await settle();
+    },
+  };
+}
+
 describe('ConvoyProvider and the shared route', () => {
   it('follows the leader’s route, measures along it and flips off route at once', async () => {
     backend.replyAlways('rpc/convoy_route', routeReply(1));
@@ -273,28 +293,68 @@ describe('ConvoyProvider and the shared route', () => {
   });
 
   it('keeps the loaded route while a new version loads, refuses a malformed one, and drops a cleared one at once', async () => {
-    backend.reply('rpc/convoy_route', routeReply(1));
-    let row = convoyRow({ has_route: true, route_version: 1 });
-    backend.replyAlways('rpc/convoy_current', () => row);
-    backend.replyAlways('rpc/convoy_my_invites', []);
-    render(<Harness auth={SIGNED_IN} />);
-    await settle();
+    const convoy = await followingVersion1();
     expect(latest.sharedRoute?.version).toBe(1);
 
     const pending = backend.defer('rpc/convoy_route');
-    row = convoyRow({ has_route: true, route_version: 2 });
-    backend.realtime.emitChange('convoy:c1');
+    await convoy.set({ has_route: true, route_version: 2 });
     await pending.arrived;
-    await settle();
     expect(latest.sharedRoute?.version).toBe(1);
     pending.resolve(routeReply(2, { d: 'soon', m: 1, p: '' }));
     await settle();
     expect(latest.sharedRoute?.version).toBe(1);
 
-    row = convoyRow({ has_route: false, route_version: 3 });
-    backend.realtime.emitChange('convoy:c1');
+    await convoy.set({ has_route: false, route_version: 3 });
+    expect(latest.sharedRoute).toBeNull();
+  });
+});
+
+describe('ConvoyProvider and a shared route that cannot be driven', () => {
+  const packed = packRoute(ROUTE);
+  const offEarth = encodePolyline([KLCC, { latitude: KLCC.latitude, longitude: 250 }]);
+  it.each([
+    ['a line that leaves the earth', { ...packed, p: offEarth }],
+    ['a negative distance', { ...packed, m: -21000 }],
+    ['a 2 MB line', { ...packed, p: '??'.repeat(1_000_000) }],
+    ['a line of more points than any drive', { ...packed, p: '??'.repeat(60_000) }],
+  ])('keeps the route it had when the next version holds %s', async (_case, route) => {
+    const convoy = await followingVersion1();
+    backend.reply('rpc/convoy_route', routeReply(2, route));
+    const before = latest.sharedRoute;
+    expect(before?.route.distanceMeters).toBe(21000);
+
+    await convoy.set({ has_route: true, route_version: 2 });
+    expect(backend.requestsTo('rpc/convoy_route')).toHaveLength(2);
+    expect(latest.sharedRoute).toBe(before);
+  });
+
+  it('never shows a cleared route again while a new one loads, nor when that load fails', async () => {
+    const convoy = await followingVersion1();
+    expect(latest.sharedRoute?.version).toBe(1);
+
+    await convoy.set({ has_route: false, route_version: 2 });
+    expect(latest.sharedRoute).toBeNull();
+
+    const pending = backend.defer('rpc/convoy_route');
+    await convoy.set({ has_route: true, route_version: 3 });
+    await pending.arrived;
+    expect(latest.sharedRoute).toBeNull();
+    pending.resolve(failure({ status: 500, message: 'boom' }));
     await settle();
     expect(latest.sharedRoute).toBeNull();
+  });
+
+  it('does not take a place behind the route start for a car beside the user', async () => {
+    backend.replyAlways('rpc/convoy_route', routeReply(1));
+    await start(convoyRow({ has_route: true, route_version: 1 }));
+    await report(KLCC);
+    // Wei sits 20 m from the user but claims to be 5 km behind the start.
+    await weiAt(
+      { latitude: KLCC.latitude + 0.00018, longitude: KLCC.longitude },
+      { alongM: -5000 },
+    );
+    expect(latest.members.get(WEI)).toEqual({ color: MEMBER_COLORS[1], live: true, apart: false });
+    expect(latest.members.get(ME)?.apart).toBe(false);
   });
 });
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { decodePolyline, type LatLng } from '@/drivemath';
+import type { LatLng } from '@/drivemath';
 import { useAuth } from '@/shell';
 
 import {
@@ -21,7 +21,7 @@ import {
   projectOnRoute,
   SEND_EVERY_MS,
   STALE_MS,
-  unpackRoute,
+  unpackSharedRoute,
   type ConvoyPositionMessage,
   type RouteLine,
 } from './convoy';
@@ -126,6 +126,8 @@ export function ConvoyProvider({ children }: { children: ReactNode }) {
   const positions =
     tag !== null && taggedPositions?.tag === tag ? taggedPositions.value : NO_POSITIONS;
   const shared = hasRoute && tag !== null && taggedRoute?.tag === tag ? taggedRoute.value : null;
+  // A cleared route is dropped for good, so a route shared later can't bring it back meanwhile.
+  if (!hasRoute && taggedRoute !== null && taggedRoute.tag === tag) setTaggedRoute(null);
 
   const userRef = useRef(userId);
   // Read by channel callbacks, timers and actions, which outlive the render that made them.
@@ -228,7 +230,8 @@ export function ConvoyProvider({ children }: { children: ReactNode }) {
     convoyApi.route(convoyId).then(
       (reply) => {
         if (cancelled || !reply?.route || !reply.destination) return;
-        const route = unpackRoute(reply.route, decodePolyline);
+        const route = unpackSharedRoute(reply.route);
+        if (route === null) return;
         const { destination } = reply;
         setTaggedRoute({
           tag,

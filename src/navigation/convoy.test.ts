@@ -106,6 +106,9 @@ describe('packed route', () => {
     ['a step with a number maneuver', { ...good, s: [{ m: 5, i: 'Go', n: 7 }] }],
     ['an end off the globe', { ...good, s: [{ m: 5, i: 'Go', e: [95, 101.7] }] }],
     ['an end of one number', { ...good, s: [{ m: 5, i: 'Go', e: [3.1] }] }],
+    ['a negative distance', { ...good, m: -500 }],
+    ['a negative duration', { ...good, d: -60 }],
+    ['a 2 MB line', { ...good, p: '??'.repeat(1_000_000) }],
   ])('refuses a shared route with %s', (_, value) => {
     expect(readPackedRoute(value)).toBeNull();
   });
@@ -190,6 +193,10 @@ describe('readPositionMessage', () => {
     ['a text latitude', { ...base, lat: '3.1' }, null],
     ['no user', { ...base, userId: 7 }, null],
     ['an infinite speed', { ...base, speedMs: Infinity }, { ...base, speedMs: null }],
+    ['a speed no car reaches', { ...base, speedMs: 1e9 }, { ...base, speedMs: null }],
+    ['a negative speed', { ...base, speedMs: -1 }, { ...base, speedMs: null }],
+    ['the fastest speed a car reaches', { ...base, speedMs: 150 }, { ...base, speedMs: 150 }],
+    ['a place behind the route start', { ...base, alongM: -5000 }, { ...base, alongM: null }],
     ['a text off flag', { ...base, off: 'true' }, { ...base, off: false }],
     [
       'no alongM and an extra field',

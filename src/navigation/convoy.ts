@@ -1,4 +1,11 @@
-import { encodePolyline, haversineMetres, type LatLng } from '@/drivemath';
+import {
+  decodeRouteLine,
+  encodePolyline,
+  haversineMetres,
+  MAX_PLAUSIBLE_SPEED_MS,
+  MAX_ROUTE_LINE_CHARS,
+  type LatLng,
+} from '@/drivemath';
 
 import type { RoutePreview, RouteStep } from './route-types';
 
@@ -99,6 +106,12 @@ export function packRoute(route: RoutePreview): PackedRoute {
   };
 }
 
+/** A shared route as the follower drives it; null when its line can't be a drive. */
+export function unpackSharedRoute(packed: ReceivedPackedRoute): RoutePreview | null {
+  const path = decodeRouteLine(packed.p);
+  return path === null ? null : unpackRoute(packed, () => path);
+}
+
 export function unpackRoute(
   packed: ReceivedPackedRoute,
   decode: (encoded: string) => LatLng[],
@@ -120,6 +133,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
+const notNegative = (value: unknown): value is number => finite(value) && value >= 0;
 const onEarth = (lat: unknown, lng: unknown): boolean =>
   finite(lat) && finite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 
@@ -143,7 +157,13 @@ function readPackedStep(value: unknown): PackedStep | null {
  * malformed, so a bad share can't break the follower's guidance.
  */
 export function readPackedRoute(value: unknown): ReceivedPackedRoute | null {
-  if (!isRecord(value) || !finite(value.d) || !finite(value.m) || typeof value.p !== 'string') {
+  if (
+    !isRecord(value) ||
+    !notNegative(value.d) ||
+    !notNegative(value.m) ||
+    typeof value.p !== 'string' ||
+    value.p.length > MAX_ROUTE_LINE_CHARS
+  ) {
     return null;
   }
   const route: ReceivedPackedRoute = { d: value.d, m: value.m, p: value.p };
@@ -230,6 +250,10 @@ export function projectOnRoute(line: RouteLine, position: LatLng): RouteProjecti
   return { alongM: bestAlong, offM: bestOff };
 }
 
+/** A speed a car can drive at, in m/s; a phone that has none may send a negative one. */
+const plausibleSpeed = (value: unknown): value is number =>
+  notNegative(value) && value <= MAX_PLAUSIBLE_SPEED_MS;
+
 /** A "pos" payload as the wire gives it, or null when it can't be a position. */
 export function readPositionMessage(payload: unknown): ConvoyPositionMessage | null {
   if (!isRecord(payload)) return null;
@@ -240,9 +264,9 @@ export function readPositionMessage(payload: unknown): ConvoyPositionMessage | n
     userId,
     lat,
     lng,
-    alongM: finite(payload.alongM) ? payload.alongM : null,
+    alongM: notNegative(payload.alongM) ? payload.alongM : null,
     off: payload.off === true,
-    speedMs: finite(payload.speedMs) ? payload.speedMs : null,
+    speedMs: plausibleSpeed(payload.speedMs) ? payload.speedMs : null,
   };
 }
 

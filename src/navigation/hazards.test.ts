@@ -4,7 +4,13 @@ import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/
 
 import { plainHazardsNearRoute } from './__fixtures__/plain-scans';
 
-import { formatHazardAge, HAZARD_LABEL, HAZARD_TYPES, hazardsNearRoute } from './hazards';
+import {
+  formatHazardAge,
+  HAZARD_LABEL,
+  HAZARD_TYPES,
+  hazardsNearRoute,
+  hazardTitle,
+} from './hazards';
 
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -54,6 +60,18 @@ describe('hazard kinds', () => {
     ]);
     expect(HAZARD_LABEL.road_closed).toBe('Road closed');
     expect(HAZARD_TYPES[2]?.icon).toBe('⚠️');
+  });
+
+  it.each([
+    ['police', 'Police · 5m ago'],
+    ['roadworks', '5m ago'],
+    ['constructor', '5m ago'],
+  ])('titles a %s pin on the map %p', (type, title) => {
+    expect(hazardTitle({ type: type as never, created_at: ago(5 * 60_000) }, NOW)).toBe(title);
+  });
+
+  it('reads a stamp it cannot parse as new, never as NaN', () => {
+    expect(formatHazardAge('yesterday-ish', NOW)).toBe('just now');
   });
 });
 

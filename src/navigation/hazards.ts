@@ -29,9 +29,17 @@ const MINUTE_MS = 60000;
 /** "just now", "44m ago", "2h ago"; a stamp in the future reads "just now". */
 export function formatHazardAge(createdAt: string, nowMs: number = Date.now()): string {
   const minutes = Math.max(0, Math.round((nowMs - Date.parse(createdAt)) / MINUTE_MS));
-  if (minutes < 1) return 'just now';
+  // An unreadable stamp reads as new rather than as "NaN".
+  if (!(minutes >= 1)) return 'just now';
   if (minutes < 60) return `${minutes}m ago`;
   return `${Math.round(minutes / 60)}h ago`;
+}
+
+/** A map pin's title: the label and the age, or the age alone for a kind outside the table. */
+export function hazardTitle(event: Pick<RoadEvent, 'type' | 'created_at'>, nowMs?: number): string {
+  const kind = HAZARD_TYPES.find((type) => type.key === event.type);
+  const age = formatHazardAge(event.created_at, nowMs);
+  return kind ? `${kind.label} · ${age}` : age;
 }
 
 // Half again the distance in degrees: segments whose ends both lie farther than this on one

@@ -40,6 +40,10 @@ describe('off-route and against-route counts', () => {
     expect(run([45, 45, 45, 45].map((m) => guiding(m, T0))).reroutes).toEqual([]);
   });
 
+  it('counts 46 m as off the route', () => {
+    expect(run([46, 46, 46].map((m) => guiding(m, T0))).reroutes).toEqual([3]);
+  });
+
   it('starts the off count again after an evaluation back on the route', () => {
     expect(run([60, 60, 10, 60, 60].map((m) => guiding(m, T0))).reroutes).toEqual([]);
   });

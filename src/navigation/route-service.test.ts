@@ -1,3 +1,5 @@
+import { encodePolyline } from '@/drivemath';
+
 import {
   failure,
   networkError,
@@ -21,6 +23,12 @@ import {
 
 const KLCC = { latitude: 3.15785, longitude: 101.71165 };
 const PJ = { latitude: 3.09606, longitude: 101.61804 };
+// Two points of Kuala Lumpur, then one 90 degrees north of them.
+const OFF_EARTH_LINE = encodePolyline([
+  KLCC,
+  PJ,
+  { latitude: PJ.latitude + 90, longitude: PJ.longitude },
+]);
 
 const KL_STEPS = [
   { distanceMeters: 0, instructions: 'Head east on Jalan Ampang', maneuver: 'DEPART' },
@@ -169,6 +177,9 @@ describe('computeRoute', () => {
     ['a reply without a duration', { distanceMeters: 900, encodedPolyline: 'abc' }],
     ['a list', [reply]],
     ['an empty reply', null],
+    ['a route line that leaves the earth', { ...reply, encodedPolyline: OFF_EARTH_LINE }],
+    ['a 2 MB route line', { ...reply, encodedPolyline: '??'.repeat(1_000_000) }],
+    ['a line of more points than any drive', { ...reply, encodedPolyline: '??'.repeat(60_000) }],
   ])('fails with the plain sentence on %s', async (_label, body) => {
     backend.reply('functions/route', body);
     await expect(computeRoute(KLCC, PJ)).rejects.toEqual(

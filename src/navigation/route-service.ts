@@ -1,7 +1,7 @@
 import { FunctionsFetchError } from '@supabase/supabase-js';
 
 import { functionErrorBody, supabase } from '@/data';
-import { decodePolyline, type LatLng } from '@/drivemath';
+import { decodeRouteLine, type LatLng } from '@/drivemath';
 
 import type { Place, RoutePreview, RouteStep } from './route-types';
 
@@ -159,7 +159,13 @@ function toStep(value: unknown): RouteStep | null {
   };
   if (typeof value.maneuver === 'string') step.maneuver = value.maneuver;
   const end = value.endLocation;
-  if (isRecord(end) && finite(end.latitude) && finite(end.longitude)) {
+  if (
+    isRecord(end) &&
+    finite(end.latitude) &&
+    finite(end.longitude) &&
+    Math.abs(end.latitude) <= 90 &&
+    Math.abs(end.longitude) <= 180
+  ) {
     step.endLocation = { latitude: end.latitude, longitude: end.longitude };
   }
   return step;
@@ -176,13 +182,16 @@ export function toRoutePreview(route: RouteReply): RoutePreview {
   ) {
     throw malformed();
   }
+  // A line off the earth or beyond any drive would leave guidance rerouting or stuck.
+  const path = decodeRouteLine(value.encodedPolyline);
+  if (path === null) throw malformed();
   const steps = Array.isArray(value.steps)
     ? value.steps.map(toStep).filter((s): s is RouteStep => s !== null)
     : [];
   return {
     durationSeconds: value.durationSeconds,
     distanceMeters: value.distanceMeters,
-    path: decodePolyline(value.encodedPolyline),
+    path,
     steps,
   };
 }

@@ -64,8 +64,8 @@ describe('holding a roundabout until its exit', () => {
     });
     expect(upcomingManeuvers(STEPS, held).map((u) => u.distanceToMeters)).toEqual([
       18,
-      18 + 80 - 12,
-      18 + 80 - 12 + 1200,
+      80 - 12,
+      80 - 12 + 1200,
     ]);
 
     const out = findCurrentStep(STEPS, 430)!;

@@ -77,8 +77,11 @@ export function upcomingManeuvers(
   for (let j = current.index + 1; j < steps.length; j++) {
     const step = steps[j]!;
     upcoming.push({ step, distanceToMeters: distance });
+    // Inside a held roundabout the step after it lies the rest of the roundabout step away.
     const insideHeld = j === current.index + 1 && current.onNextMeters !== undefined;
-    distance += insideHeld ? step.distanceMeters - current.onNextMeters! : step.distanceMeters;
+    distance = insideHeld
+      ? step.distanceMeters - current.onNextMeters!
+      : distance + step.distanceMeters;
   }
   return upcoming;
 }

@@ -11,7 +11,7 @@ import {
 import type { LatLng } from '@/drivemath';
 import type { HazardPin } from '@/recording';
 
-import { formatHazardAge, HAZARD_ACTIVE_HOURS, HAZARD_LABEL, HAZARD_REFRESH_MS } from './hazards';
+import { HAZARD_ACTIVE_HOURS, HAZARD_LABEL, HAZARD_REFRESH_MS, hazardTitle } from './hazards';
 
 export const REPORT_NOTICE_MS = 3000;
 export const NO_LOCATION_TEXT = 'Could not get your location.';
@@ -95,7 +95,7 @@ export function useRoadHazards(
       events.map((event) => ({
         id: event.id,
         coordinates: { latitude: event.latitude, longitude: event.longitude },
-        title: `${HAZARD_LABEL[event.type]} · ${formatHazardAge(event.created_at)}`,
+        title: hazardTitle(event),
       })),
     [events],
   );

@@ -288,6 +288,7 @@ describe('fixClockSkewMs', () => {
   it.each([
     ['two lags', [2000, 2100], 0],
     ['lags around 2 s', [2000, 2100, 1900], 1700],
+    ['lags of three and four digits', [900, 1600, 1700], 1300],
     ['lags of 1.2 s', [1200, 1200, 1200], 0],
     ['an even count: the upper middle', [1000, 2000, 3000, 4000], 2700],
     ['fixes stamped ahead of the phone', [-2000, -2100, -1900], -2300],

@@ -23,7 +23,7 @@ export function actionLabel(action: HeaderAction): string {
 export function DriveHeader({ action }: { action: HeaderAction }) {
   const palette = useTheme();
   const fontLoaded = useDisplayFont('TirvonDisplay');
-  const face: TextStyle = fontLoaded ? { fontFamily: 'TirvonDisplay' } : { fontWeight: '800' };
+  const face: TextStyle | null = fontLoaded ? { fontFamily: 'TirvonDisplay' } : null;
   return (
     <View style={styles.column}>
       <View style={styles.topRow}>
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 10, minWidth: 20, paddingHorizontal: 6, alignItems: 'center' },
   badgeText: { fontSize: 11, fontWeight: '800' },
   titles: { gap: 2 },
-  title: { fontSize: 40, lineHeight: 46, letterSpacing: -1.2 },
+  title: { fontSize: 40, lineHeight: 46, fontWeight: '800', letterSpacing: -1.2 },
   subtitle: { fontSize: 16, lineHeight: 23, fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
 import { openChannel, readableMessage, supabase, type BackendClient } from '@/data';
 import {
   estimateClockOffset,
+  MAX_PLAUSIBLE_SPEED_MS,
   type ClockOffset,
   type ClockPing,
   type RaceRunResult,
@@ -135,8 +136,20 @@ const textOr = (value: unknown, fallback: string): string =>
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const idText = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const finiteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const numberOrNull = (value: unknown): number | null => (finiteNumber(value) ? value : null);
+/** A duration: a negative one can only be forged. */
+const isDuration = (value: unknown): value is number => finiteNumber(value) && value >= 0;
+/** No car goes faster than this, in m/s; anything beyond was made up. */
+const isCarSpeed = (value: unknown): value is number =>
+  isDuration(value) && value <= MAX_PLAUSIBLE_SPEED_MS;
+const durationOrNull = (value: unknown): number | null => (isDuration(value) ? value : null);
+
+/** A share of the run, held to 0..1 so a bar stays within its track; NaN lands on 0. */
+export function clampShare(share: number): number {
+  return share > 0 ? (share < 1 ? share : 1) : 0;
+}
 
 const STATUSES = new Set<string>(['lobby', 'countdown', 'finished', 'cancelled']);
 const PLAYER_STATES = new Set<string>([
@@ -167,9 +180,9 @@ function readPlayer(value: unknown): RacePlayer | null {
     state: PLAYER_STATES.has(value.state as string) ? (value.state as RacePlayerState) : 'invited',
     vehicle_name: textOrNull(value.vehicle_name),
     reaction_ms: numberOrNull(value.reaction_ms),
-    run_ms: numberOrNull(value.run_ms),
-    total_ms: numberOrNull(value.total_ms),
-    trap_speed_ms: numberOrNull(value.trap_speed_ms),
+    run_ms: durationOrNull(value.run_ms),
+    total_ms: durationOrNull(value.total_ms),
+    trap_speed_ms: isCarSpeed(value.trap_speed_ms) ? value.trap_speed_ms : null,
     jump_start: value.jump_start === true,
     dnf: value.dnf === true,
   };
@@ -312,13 +325,13 @@ async function sampleServerClock(
 function readProgress(payload: unknown): RaceProgressMessage | null {
   if (!isRecord(payload)) return null;
   const { userId, speedMs, progress, finishedMs } = payload;
-  if (typeof userId !== 'string' || typeof speedMs !== 'number' || typeof progress !== 'number') {
-    return null;
-  }
+  // Each racer vouches for their own figures: one that no car could show drops the message.
+  if (typeof userId !== 'string' || !isCarSpeed(speedMs) || !finiteNumber(progress)) return null;
+  if (typeof finishedMs === 'number' && !isDuration(finishedMs)) return null;
   return {
     userId,
     speedMs,
-    progress,
+    progress: clampShare(progress),
     finishedMs: typeof finishedMs === 'number' ? finishedMs : null,
   };
 }

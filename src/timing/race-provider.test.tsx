@@ -9,11 +9,19 @@ import {
   networkError,
   recordBackend,
   type BackendRecorder,
+  type Deferred,
 } from '../../test/supabase-recorder';
 import { fakeAppState } from './__fixtures__/app-state';
 import { AINA, FARID, RaceServer, WEI, type Driver } from './__fixtures__/race-server';
 import { createRaceBackend, type RaceBackend } from './race-api';
-import { RaceProvider, useRace, type RaceContextValue } from './race-provider';
+import {
+  RACE_DNF_AFTER_MS,
+  RACE_RELOAD_DEBOUNCE_MS,
+  RaceProvider,
+  SUBMIT_RETRY_MS,
+  useRace,
+  type RaceContextValue,
+} from './race-provider';
 
 jest.mock('./notification-service', () => ({ loadNotificationService: () => null }));
 
@@ -124,6 +132,24 @@ describe('race provider, one phone', () => {
     expect(backend.last('rpc/race_leave')?.args).toEqual({ p_race: 'race-1' });
   });
 
+  it('keeps the newer record when two reloads of the race are answered in reverse order', async () => {
+    const server = await hosting();
+    await settle(200);
+    const older = backend.defer('rpc/race_get');
+    const newer = backend.defer('rpc/race_get');
+    backend.realtime.emitChange('race:race-1');
+    await older.arrived;
+    backend.realtime.emitChange('race:race-1');
+    await newer.arrived;
+    const lobby = server.record('race-1');
+    newer.resolve({ ...lobby, status: 'countdown', go_at: new Date().toISOString() });
+    await settle(50);
+    expect(aina().race?.status).toBe('countdown');
+    older.resolve(lobby);
+    await settle(50);
+    expect(aina().race?.status).toBe('countdown');
+  });
+
   it('keeps only the race channel in the background and reads the race on return', async () => {
     await hosting();
     await settle(200);
@@ -169,8 +195,17 @@ describe('race provider, one phone', () => {
 
   it('leaves a race that finds the user declined, but shows a cancelled one it left', async () => {
     const server = await hosting();
-    server.setRace('race-1', { status: 'cancelled' });
-    server.setPlayer('race-1', AINA.id, { state: 'left' });
+    server.setPlayer('race-1', AINA.id, { state: 'declined' });
+    await settle(200);
+    expect(aina().race).toBeNull();
+    expect(backend.realtime.openTopics).not.toContain('race:race-1');
+
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await waitFor(() => expect(aina().race?.status).toBe('lobby'));
+    server.setRace('race-2', { status: 'cancelled' });
+    server.setPlayer('race-2', AINA.id, { state: 'left' });
     await settle(200);
     expect(aina().race?.status).toBe('cancelled');
     act(() => aina().dismiss());
@@ -271,7 +306,8 @@ describe('submitting a result', () => {
     jumpStart: false,
   };
 
-  it('tries a result again while the connection fails, and not after the server answers a code', async () => {
+  /** Aina racing Wei in a started race. */
+  async function countdown(goAt: string | null) {
     const server = new RaceServer([{ backend, driver: AINA }]);
     render(<Phone driver={AINA} />);
     await settle();
@@ -279,8 +315,13 @@ describe('submitting a result', () => {
       await aina().createRace('quarter_mile', false, [WEI.id]);
     });
     server.setPlayer('race-1', AINA.id, { state: 'racing' });
-    server.setRace('race-1', { status: 'countdown', go_at: new Date().toISOString() });
+    server.setRace('race-1', { status: 'countdown', go_at: goAt });
     await settle(200);
+    return server;
+  }
+
+  it('tries a result again while the connection fails, and takes an answer that it is already in', async () => {
+    await countdown(new Date().toISOString());
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       backend.reply('rpc/race_submit', networkError());
@@ -300,16 +341,87 @@ describe('submitting a result', () => {
       expect(backend.requestsTo('rpc/race_submit')).toHaveLength(3);
       expect(aina().error).toBeNull();
 
-      let again = true;
+      // The server's "not racing" after that: the result is in, which is no refusal.
+      let again = false;
       await act(async () => {
         again = await aina().submit(RESULT);
       });
-      expect(again).toBe(false);
-      expect(aina().error).toBe('Your result is already in.');
+      expect(again).toBe(true);
+      expect(aina().error).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(5000);
       });
       expect(backend.requestsTo('rpc/race_submit')).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  /** A result sent while the connection stays down after the replies `queue` lines up. */
+  async function racing(goAt: string | null, queue = () => failingFor(200)) {
+    const server = await countdown(goAt);
+    queue();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    let sent: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      sent = aina().submit(RESULT);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    return { server, sent: () => sent, tries: () => backend.requestsTo('rpc/race_submit').length };
+  }
+
+  const failingFor = (tries: number) => {
+    for (let i = 0; i < tries; i++) backend.reply('rpc/race_submit', networkError());
+  };
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it.each([
+    ['green known', () => new Date().toISOString()],
+    ['green not known', () => null],
+  ])('stops at the did-not-finish deadline with %s', async (_case, goAt) => {
+    try {
+      const { sent, tries } = await racing(goAt());
+      await advance(RACE_DNF_AFTER_MS - 10_000);
+      const before = tries();
+      expect(before).toBeGreaterThan(80);
+      await advance(20_000);
+      const after = tries();
+      await advance(60_000);
+      expect(tries()).toBe(after);
+      expect(after - before).toBeLessThanOrEqual(6);
+      await expect(sent()).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('retries without holding the busy flag, and stops once the race has ended', async () => {
+    try {
+      let retry: Deferred | null = null;
+      const { server, sent, tries } = await racing(new Date().toISOString(), () => {
+        failingFor(1);
+        retry = backend.defer('rpc/race_submit');
+        failingFor(200);
+      });
+      expect(aina().busy).toBe(false);
+      await advance(SUBMIT_RETRY_MS);
+      // The retry is on its way: the lobby's and results' buttons stay usable.
+      expect(tries()).toBe(2);
+      expect(aina().busy).toBe(false);
+      (retry as Deferred | null)?.resolve(networkError());
+      await advance(SUBMIT_RETRY_MS * 2);
+      expect(tries()).toBe(4);
+      server.setRace('race-1', { status: 'finished' });
+      await advance(RACE_RELOAD_DEBOUNCE_MS + 50);
+      await waitFor(() => expect(aina().race?.status).toBe('finished'));
+      await advance(SUBMIT_RETRY_MS * 3);
+      expect(tries()).toBeLessThanOrEqual(5);
+      await expect(sent()).resolves.toBe(false);
     } finally {
       jest.useRealTimers();
     }

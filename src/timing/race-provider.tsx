@@ -78,6 +78,10 @@ const NO_LIVE: ReadonlyMap<string, RaceProgressMessage> = new Map();
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+function failureMessage(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -147,9 +151,7 @@ export function RaceProvider({
     try {
       return { ok: true, value: await action() };
     } catch (failure) {
-      setError(
-        failure instanceof Error && failure.message ? failure.message : 'Something went wrong.',
-      );
+      setError(failureMessage(failure, 'Something went wrong.'));
       return { ok: false, error: failure };
     } finally {
       setBusy(false);
@@ -180,11 +182,7 @@ export function RaceProvider({
         setRace(record);
       } catch (failure) {
         if (current.current !== raceId) return;
-        setError(
-          failure instanceof Error && failure.message
-            ? failure.message
-            : 'Could not load the race.',
-        );
+        setError(failureMessage(failure, 'Could not load the race.'));
       }
     },
     [makeCurrent, raceApi],
@@ -351,18 +349,39 @@ export function RaceProvider({
     async (result: RaceRunResult | null) => {
       const raceId = current.current;
       if (raceId === null) return false;
+      const attempt = (): Promise<Outcome<void>> =>
+        raceApi.submit(raceId, result).then(
+          () => ({ ok: true, value: undefined }),
+          (failure: unknown) => ({ ok: false, error: failure }),
+        );
+      const firstTriedAt = Date.now();
+      // Only the first attempt holds the shared busy flag: retries mustn't lock the lobby's buttons.
+      setBusy(true);
+      setError(null);
+      let outcome = await attempt();
+      setBusy(false);
       for (;;) {
-        const outcome = await run(() => raceApi.submit(raceId, result));
-        if (outcome.ok) return true;
+        // "Not racing" after a reply lost on its way back: the result is already in.
+        if (
+          outcome.ok ||
+          (outcome.error instanceof RaceError && outcome.error.code === 'not_racing')
+        ) {
+          setError(null);
+          return true;
+        }
+        setError(failureMessage(outcome.error, 'Something went wrong.'));
         // A code is the server's answer; anything else may be the connection, so try again.
         if (outcome.error instanceof RaceError && outcome.error.code !== null) return false;
         await wait(SUBMIT_RETRY_MS);
-        const green = greenRef.current;
         if (current.current !== raceId) return false;
-        if (green !== null && Date.now() > green + RACE_DNF_AFTER_MS) return false;
+        const status = raceRef.current?.status;
+        if (status === 'finished' || status === 'cancelled') return false;
+        // Without a known green, the first try stands in for it.
+        if (Date.now() > (greenRef.current ?? firstTriedAt) + RACE_DNF_AFTER_MS) return false;
+        outcome = await attempt();
       }
     },
-    [run, raceApi],
+    [raceApi],
   );
 
   const sendLive = useCallback((message: Omit<RaceProgressMessage, 'userId'>) => {

@@ -6,7 +6,7 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import type { RacePlayer, RaceProgressMessage } from './race-api';
+import { clampShare, type RacePlayer, type RaceProgressMessage } from './race-api';
 import { firstAtOrAfter } from './sample-search';
 
 /** Green on the samples' own clock: each sample's `t` counts from `startedAtMs`, fix times. */
@@ -71,7 +71,7 @@ export function liveRows(
       player,
       isMe,
       finishMs,
-      progress: finishMs !== null ? 1 : isMe ? own.progress : (heard?.progress ?? 0),
+      progress: finishMs !== null ? 1 : clampShare(isMe ? own.progress : (heard?.progress ?? 0)),
       speedMs: isMe ? own.speedMs : (heard?.speedMs ?? 0),
       dnf: player.dnf,
       jumpStart: player.jump_start || (isMe && own.result?.jumpStart === true),

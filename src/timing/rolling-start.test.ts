@@ -89,6 +89,9 @@ describe('rolling-start measurement', () => {
 
   it('starts a step again after a dip below the start speed', () => {
     const dipped = trackKmh([45, 55, 70, 48, 46, 54, 70, 90, 110]);
+    // The dip to 48 km/h drops the clock start until the next pass.
+    expect(measureRollingRun(dipped.slice(0, 4), 50, 100, false).startT).toBeNull();
+    expect(measureRollingSteps(dipped.slice(0, 5), 50).startT).toBeNull();
     const run = measureRollingRun(dipped, 50, 100, false);
     // The clock restarts between 46 and 54 km/h (t 4,500), not at the first pass (t 500).
     expect(run.startT).toBeCloseTo(4500, 6);
@@ -117,6 +120,14 @@ describe('rolling-start measurement', () => {
     expect(run.steps.map((s) => s.key)).toEqual(['rolling_any_50']);
     expect(run.steps[0]?.fromKmh).toBe(63);
     expect(run.steps[0]?.toKmh).toBe(113);
+  });
+
+  it('moves a "No limit" clock start only within 2 km/h of the armed speed', () => {
+    // Armed at 60 km/h; 63.5 and 64.5 km/h lie 3.5 and 4.5 km/h above it.
+    const climbing = trackKmh([0, 60, 61, 63.5, 64.5, 70, 90, 115, 120]);
+    const run = measureRollingSteps(climbing, null);
+    expect(run.fromKmh).toBe(60);
+    expect(run.startT).toBe(climbing[2]?.t);
   });
 
   it('finds no start speed without samples, and 0 km/h from a single standstill', () => {

@@ -30,6 +30,8 @@ export interface RunSummary {
   peakMs: number;
   distance: string;
   rollout: boolean;
+  /** Timed from a speed already driven at, not from standstill. */
+  rolling?: boolean;
   isNewBest: boolean;
 }
 
@@ -50,7 +52,11 @@ interface Tile {
 
 export function heroNote(summary: RunSummary): string {
   if (summary.resultMs === null) return 'Not reached this run';
-  const start = summary.rollout ? '1-foot rollout' : 'Standing start';
+  const start = summary.rolling
+    ? 'Rolling start'
+    : summary.rollout
+      ? '1-foot rollout'
+      : 'Standing start';
   return summary.isNewBest ? `${start} · New personal best!` : start;
 }
 

@@ -86,7 +86,13 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
   const [history, setHistory] = useState<{ key: string; runs: HistoryRun[] } | null>(null);
   const [saveMessage, setSaveMessage] = useState<string | null>(null);
   const [savedStepKeys, setSavedStepKeys] = useState<readonly string[]>([]);
+  // The guard as a ref for the save itself, and as state so the button follows it.
   const saving = useRef(false);
+  const [guardShut, setGuardShut] = useState(false);
+  const shutGuard = useCallback((shut: boolean) => {
+    saving.current = shut;
+    setGuardShut(shut);
+  }, []);
   const historyRequest = useRef(0);
   const latest = useRef(input);
   useEffect(() => {
@@ -110,7 +116,10 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
           }
         },
         () => {
-          // The card then reads "No saved runs yet"; nothing else to say.
+          // The card then reads "No saved runs yet", not the list of an earlier read.
+          if (request === historyRequest.current) {
+            setHistory({ key: historyKeyOf(user, key, type), runs: NO_RUNS });
+          }
         },
       );
     },
@@ -129,6 +138,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
   const armedAlike = input.arming !== null && sameSettings(input.arming, input);
   const canSave =
     armedAlike &&
+    !guardShut &&
     userId !== null &&
     vehicleId !== null &&
     (startType === 'rolling' ? unsavedSteps.length > 0 : result !== null && saveMessage === null);
@@ -142,7 +152,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     const rolling = now.startType === 'rolling';
     const pending = rolling ? now.steps.filter((s) => !savedStepKeys.includes(s.key)) : [];
     if (rolling ? pending.length === 0 : now.result === null) return;
-    saving.current = true;
+    shutGuard(true);
     const record = (timeMs: number, rolloutApplied: boolean): LocalRunRecord => ({
       id: newLocalRunId(Date.now()),
       time_ms: timeMs,
@@ -157,7 +167,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
         }
         const keys = pending.map((step) => step.key);
         setSavedStepKeys((was) => [...was, ...keys]);
-        saving.current = false;
+        shutGuard(false);
         return (pending[pending.length - 1] as RollingStep).timeMs;
       }
       const measured = now.result as RunMeasurement;
@@ -190,7 +200,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
         setSaveMessage(failureText(error));
       },
     );
-  }, [savedStepKeys, loadHistory]);
+  }, [savedStepKeys, loadHistory, shutGuard]);
 
   useEffect(() => {
     if (autoSave && canSave) save();
@@ -199,8 +209,8 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
   const resetForArming = useCallback(() => {
     setSavedStepKeys([]);
     setSaveMessage(null);
-    saving.current = false;
-  }, []);
+    shutGuard(false);
+  }, [shutGuard]);
 
   const clearMessage = useCallback(() => setSaveMessage(null), []);
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MYVI, OWNER_ID } from '@/data/__fixtures__/vehicles-provider-rows';
 
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { renderTiming } from './__fixtures__/timing-harness';
 import { HIGHWAY_PASS, trackKmh } from './__fixtures__/tracks';
 
@@ -46,7 +46,11 @@ describe('the timing view, idle', () => {
   it('shows the header, the car, the pickers, the meter and an empty history', async () => {
     renderTiming({ inviteCount: 2 });
     await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
-    expect(screen.getByRole('header', { name: 'Drive' })).toBeTruthy();
+    // In the display font, which has loaded here, and still at its heavy weight.
+    expect(screen.getByRole('header', { name: 'Drive' })).toHaveStyle({
+      fontFamily: 'TirvonDisplay',
+      fontWeight: '800',
+    });
     expect(screen.getByRole('button', { name: 'Race, 2 invites' })).toBeTruthy();
     expect(screen.getByText('GPS off')).toBeTruthy();
     expect(screen.getByText('Ready')).toBeTruthy();
@@ -97,6 +101,10 @@ describe('a rolling start', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    // The results dialog names the start as it was.
+    expect(screen.getByRole('header', { name: 'Run results' })).toBeTruthy();
+    expect(screen.getAllByText('Rolling start')).toHaveLength(3);
+    expect(screen.queryByText('Standing start')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     for (const speed of ['60 km/h', '50 km/h']) {
       fireEvent.press(screen.getByRole('button', { name: /^Start speed, / }));
@@ -181,6 +189,29 @@ describe('a standing run in a timing recording', () => {
     await settle();
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(2);
     expect(screen.getByText(/^Saved \d+\.\d{3} s to your runs\.$/)).toBeTruthy();
+  });
+
+  it('offers no save button that could do nothing once the run is saved', async () => {
+    backend.reply('POST performance_runs', savedRow({ time_ms: 6100 }));
+    const timing = renderTiming();
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    fireEvent.press(screen.getByRole('switch', { name: 'Auto save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    timing.feed(STANDING);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Save \d+\.\d{3} s$/ }));
+    await settle();
+    expect(screen.getByText(/^Saved \d+\.\d{3} s to your runs\.$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    // Away to another benchmark and back: the message is gone, the run is still saved.
+    fireEvent.press(screen.getByRole('button', { name: 'Distance benchmark, 1/4 mile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select 1/4 mile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Acceleration benchmark, 0–100 km/h' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select 0–100 km/h' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Save / })).toBeNull();
+    expect(backend.requestsTo('POST performance_runs')).toHaveLength(1);
   });
 
   it('saves nothing from a press on "Arm Run" that never starts a recording', async () => {
@@ -276,6 +307,29 @@ describe('device-only benchmarks and history', () => {
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(0);
     expect(screen.getByText('History · 0–400')).toBeTruthy();
     expect(screen.getByText('#1')).toBeTruthy();
+  });
+
+  it('shows no list from an earlier read when the reload after a save fails', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.replyAlways('vehicles', [MYVI]);
+    backend.reply('GET performance_runs', [
+      savedRow({ id: 'z1', type: 'zero_to_100kmh', time_ms: 6480, rollout_applied: false }),
+    ]);
+    backend.reply('POST performance_runs', savedRow({ time_ms: 6100 }));
+    backend.replyAlways(
+      'GET performance_runs',
+      failure({ message: 'permission denied for table performance_runs' }),
+    );
+    const timing = renderTiming();
+    await screen.findByText('6.480 s');
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    timing.feed(STANDING);
+    await settle();
+    await settle();
+    expect(backend.requestsTo('GET performance_runs')).toHaveLength(2);
+    expect(screen.queryByText('6.480 s')).toBeNull();
+    expect(screen.getByText('No saved runs yet')).toBeTruthy();
   });
 
   it('drops a history reply that arrives after another benchmark was chosen', async () => {

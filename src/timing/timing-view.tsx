@@ -352,6 +352,7 @@ export function TimingView({
         peakMs: analysis.peakMs,
         distance: formatRunDistance(analysis.distanceM, unitsSystem),
         rollout: !rolling && rollout,
+        rolling,
         isNewBest: result !== null && isNewBest,
       });
       setResultsOpen(true);

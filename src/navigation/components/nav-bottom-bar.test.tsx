@@ -57,12 +57,17 @@ describe('releases on the handle and the centre', () => {
     [0, -30, 'open'],
     [0, 30, 'close'],
     [40, 10, null],
+    [40, -30, null],
+    [-30, 30, null],
+    [29, -30, 'open'],
   ] as const)('a travel of (%d, %d) does %s', (dx, dy, action) => {
     expect(barRelease(dx, dy)).toBe(action);
   });
 
-  it('toggles on a small movement, opens and closes on long swipes, ignores a short one', () => {
+  it('toggles on a small movement, opens and closes on long swipes, ignores a short or sideways one', () => {
     renderWidget(<NavBottomBar {...barProps()} />);
+    drag(40, -30);
+    expect(isOpen()).toBe(false);
     drag(5, 0);
     expect(isOpen()).toBe(true);
     drag(0, -4, 'bar-centre');
