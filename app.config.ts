@@ -1,83 +1,141 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Build settings come from the environment so no deployment's values are committed.
 const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'tirvon';
 const mapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tirvon',
-  slug: 'tirvon',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme,
-  userInterfaceStyle: 'automatic',
-  icon: './assets/images/icon.png',
-  android: {
-    package: 'my.tirvon.app',
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#101C27',
+// The key-value store (a database) holds saved places, the passive drive in progress and drives
+// not yet saved, and the secure store holds the session's key: none of it may leave the phone in
+// a cloud backup or a device transfer. Only plain preferences travel.
+const BACKUP_KEEPS = `    <include domain="sharedpref" path="."/>
+    <exclude domain="sharedpref" path="SecureStore"/>
+    <exclude domain="sharedpref" path="SecureStore.xml"/>
+    <exclude domain="database" path="."/>`;
+
+const BACKUP_RULES = {
+  // Android 11 and older.
+  tirvon_backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${BACKUP_KEEPS.replace(/^ {2}/gm, '')}
+</full-backup-content>
+`,
+  // Android 12 and newer.
+  tirvon_data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${BACKUP_KEEPS}
+  </cloud-backup>
+  <device-transfer>
+${BACKUP_KEEPS}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+
+const withBackupRules: ConfigPlugin = (config) => {
+  const withFiles = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(folder, { recursive: true });
+      for (const [name, text] of Object.entries(BACKUP_RULES)) {
+        writeFileSync(join(folder, `${name}.xml`), text);
+      }
+      return modConfig;
     },
-    ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
-    permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_BACKGROUND_LOCATION',
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_LOCATION',
-      'CAMERA',
-      'VIBRATE',
-      'POST_NOTIFICATIONS',
-    ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    ['expo-router', { root: './src/routes' }],
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/images/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
-        backgroundColor: '#F1F8FC',
-        dark: { image: './assets/images/splash-icon.png', backgroundColor: '#101C27' },
+  ]);
+  return withAndroidManifest(withFiles, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:fullBackupContent'] = '@xml/tirvon_backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/tirvon_data_extraction_rules';
+    return modConfig;
+  });
+};
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withBackupRules({
+    ...config,
+    name: 'Tirvon',
+    slug: 'tirvon',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme,
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/icon.png',
+    android: {
+      package: 'my.tirvon.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#101C27',
       },
+      ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+      permissions: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_BACKGROUND_LOCATION',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_LOCATION',
+        'CAMERA',
+        'VIBRATE',
+        'POST_NOTIFICATIONS',
+      ],
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      ['expo-router', { root: './src/routes' }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#F1F8FC',
+          dark: { image: './assets/images/splash-icon.png', backgroundColor: '#101C27' },
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationAlwaysAndWhenInUsePermission:
+            'Tirvon records your drives in the background when passive logging is on.',
+          isAndroidBackgroundLocationEnabled: true,
+          isAndroidForegroundServiceEnabled: true,
+        },
+      ],
+      'expo-task-manager',
+      'expo-notifications',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Tirvon uses the camera to photograph your car.',
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        { photosPermission: 'Tirvon uses your photos to show your car in the garage.' },
+      ],
+      // Our own backup rules below cover the secure store too.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      'expo-web-browser',
+      'expo-font',
+      // Sounds and clips play only on screen; nothing records.
+      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ],
-    [
-      'expo-location',
-      {
-        locationAlwaysAndWhenInUsePermission:
-          'Tirvon records your drives in the background when passive logging is on.',
-        isAndroidBackgroundLocationEnabled: true,
-        isAndroidForegroundServiceEnabled: true,
-      },
-    ],
-    'expo-task-manager',
-    'expo-notifications',
-    [
-      'expo-camera',
-      {
-        cameraPermission: 'Tirvon uses the camera to photograph your car.',
-        recordAudioAndroid: false,
-        barcodeScannerEnabled: false,
-      },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Tirvon uses your photos to show your car in the garage.' },
-    ],
-    'expo-secure-store',
-    'expo-web-browser',
-    'expo-font',
-    // Sounds and clips play only on screen; nothing records.
-    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-  ],
-  experiments: { typedRoutes: true },
-});
+    experiments: { typedRoutes: true },
+  });
