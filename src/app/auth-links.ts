@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { jwtClaims, siteAddress } from '@/data';
 
+import { linkParts } from './link-address';
+
 /** The app's own redirect address for browser sign-ins and password-reset links. */
 export function authRedirectUri(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
@@ -22,30 +24,6 @@ export function confirmationRedirectUri(): string | undefined {
  * so only the browser build ever receives a token pair in a link.
  */
 export const linkTokensAccepted = (): boolean => Platform.OS === 'web';
-
-interface LinkParts {
-  scheme: string;
-  /** Null when the address has no "//" part at all ("tirvon:/x"). */
-  host: string | null;
-  path: string;
-  query: string;
-  fragment: string;
-}
-
-const LINK = /^([a-z][a-z0-9+.-]*):(\/\/[^/?#]*)?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/i;
-
-function linkParts(address: string): LinkParts | null {
-  const match = LINK.exec(address.trim());
-  if (!match) return null;
-  return {
-    scheme: match[1]!.toLowerCase(),
-    host: match[2] === undefined ? null : match[2].slice(2).toLowerCase(),
-    // "tirvon://" and "tirvon:///" name the same place.
-    path: match[3] || '/',
-    query: match[4] ?? '',
-    fragment: match[5] ?? '',
-  };
-}
 
 /**
  * Only our own redirect address or the app-link base may carry a session, compared by scheme,
@@ -102,49 +80,4 @@ export function readAuthLink(url: string): AuthLink {
 export function tokenSubject(accessToken: string): string | null {
   const sub = jwtClaims(accessToken)?.sub;
   return typeof sub === 'string' && sub ? sub : null;
-}
-
-const AUTH_PARAMS = [
-  'access_token',
-  'refresh_token',
-  'expires_in',
-  'expires_at',
-  'token_type',
-  'provider_token',
-  'provider_refresh_token',
-  'type',
-  'code',
-  'error',
-  'error_code',
-  'errorCode',
-  'error_description',
-];
-
-function withoutAuthParams(text: string): string {
-  const params = paramsOf(text);
-  const before = params.toString();
-  for (const name of AUTH_PARAMS) params.delete(name);
-  // Untouched text stays exactly as it was, encoding and all.
-  return params.toString() === before ? text : params.toString();
-}
-
-/**
- * Takes the link's tokens out of the browser's address bar and history entry, so they are not
- * left in what a user copies, bookmarks or shares. Only the page's own address is touched.
- */
-export function forgetLinkTokens(url: string): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const { location, history } = window;
-  if (!location || !history || location.href !== url) return;
-  const parts = linkParts(url);
-  if (!parts) return;
-  const query = withoutAuthParams(parts.query);
-  const fragment = withoutAuthParams(parts.fragment);
-  if (query === parts.query && fragment === parts.fragment) return;
-  const cleaned = location.pathname + (query ? `?${query}` : '') + (fragment ? `#${fragment}` : '');
-  try {
-    history.replaceState(history.state, '', cleaned);
-  } catch {
-    // A browser that refuses the change keeps the address; the session itself is unaffected.
-  }
 }

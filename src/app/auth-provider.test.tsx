@@ -289,6 +289,17 @@ describe('opened links', () => {
     expect(browser.address()).toBe(`${APP}/?ref=mail`);
   });
 
+  it('cleans the opened page address as the app loads, before the router copies it', () => {
+    const link = `${APP}/#${tokens(AT, 'recovery')}`;
+    const browser = inBrowserAt(link);
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load, as at start-up
+      const loaded = require('./link-address') as typeof import('./link-address');
+      expect(loaded.openedPageAddress).toBe(link);
+    });
+    expect(browser.address()).toBe(`${APP}/`);
+  });
+
   it('leaves other addresses of the page alone', async () => {
     backend = recordBackend();
     const browser = inBrowserAt(`${APP}/garage?tab=photos`);

@@ -17,11 +17,11 @@ import { AccountSwitchPrompt } from './account-switch-prompt';
 import {
   authRedirectUri,
   confirmationRedirectUri,
-  forgetLinkTokens,
   linkTokensAccepted,
   readAuthLink,
   tokenSubject,
 } from './auth-links';
+import { forgetLinkTokens, openedPageAddress } from './link-address';
 
 // A browser sign-in that was pending when the app started finishes before any screen exists.
 WebBrowser.maybeCompleteAuthSession();
@@ -161,7 +161,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           // A refused or broken link is ignored; the user simply stays where they were.
         });
     };
-    Linking.getInitialURL()
+    (openedPageAddress !== null ? Promise.resolve(openedPageAddress) : Linking.getInitialURL())
       .then(open)
       .catch(() => undefined);
     const subscription = Linking.addEventListener('url', ({ url }) => open(url));
