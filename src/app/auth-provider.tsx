@@ -60,16 +60,17 @@ export async function createSessionFromUrl(
     const current = data.session?.user.id ?? null;
     // Someone else's link never takes over an account silently: their drives and expenses
     // would be saved into the stranger's account from then on.
-    if (current !== null && tokenSubject(link.accessToken) !== current) {
-      const switching = options.confirmSwitch ? await options.confirmSwitch() : false;
-      if (!switching) return false;
-      await forgetSignedOutPlaces();
+    const switching = current !== null && tokenSubject(link.accessToken) !== current;
+    if (switching && !(options.confirmSwitch ? await options.confirmSwitch() : false)) {
+      return false;
     }
     const { error } = await supabase.auth.setSession({
       access_token: link.accessToken,
       refresh_token: link.refreshToken,
     });
     if (error) throw error;
+    // A refused link leaves the first account, places and all, as it was.
+    if (switching) await forgetSignedOutPlaces();
     return link.type === 'recovery';
   }
 
