@@ -1,10 +1,66 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Build settings come from the environment so no deployment's values are committed.
 const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'tirvon';
 const mapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The key-value store (a database) holds saved places, the passive drive in progress and drives
+// not yet saved, and the secure store holds the session's key: none of it may leave the phone in
+// a cloud backup or a device transfer. Only plain preferences travel.
+const BACKUP_KEEPS = `    <include domain="sharedpref" path="."/>
+    <exclude domain="sharedpref" path="SecureStore"/>
+    <exclude domain="sharedpref" path="SecureStore.xml"/>
+    <exclude domain="database" path="."/>`;
+
+const BACKUP_RULES = {
+  // Android 11 and older.
+  tirvon_backup_rules: `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${BACKUP_KEEPS.replace(/^ {2}/gm, '')}
+</full-backup-content>
+`,
+  // Android 12 and newer.
+  tirvon_data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${BACKUP_KEEPS}
+  </cloud-backup>
+  <device-transfer>
+${BACKUP_KEEPS}
+  </device-transfer>
+</data-extraction-rules>
+`,
+};
+
+const withBackupRules: ConfigPlugin = (config) => {
+  const withFiles = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(folder, { recursive: true });
+      for (const [name, text] of Object.entries(BACKUP_RULES)) {
+        writeFileSync(join(folder, `${name}.xml`), text);
+      }
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(withFiles, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:fullBackupContent'] = '@xml/tirvon_backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/tirvon_data_extraction_rules';
+    return modConfig;
+  });
+};
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirvon',
   slug: 'tirvon',
@@ -72,7 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: 'Tirvon uses your photos to show your car in the garage.' },
     ],
-    'expo-secure-store',
+    // Our own backup rules below cover the secure store too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-web-browser',
     'expo-font',
     // Sounds and clips play only on screen; nothing records.
@@ -81,3 +138,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: { typedRoutes: true },
 });
+
+export default (context: ConfigContext): ExpoConfig => withBackupRules(appConfig(context));

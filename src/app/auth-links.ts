@@ -1,6 +1,10 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { jwtClaims, siteAddress } from '@/data';
+
+import { linkParts } from './link-address';
+
 /** The app's own redirect address for browser sign-ins and password-reset links. */
 export function authRedirectUri(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
@@ -11,50 +15,69 @@ export function authRedirectUri(): string {
 
 /** The product web site's app-link base, where the sign-up confirmation link leads. */
 export function confirmationRedirectUri(): string | undefined {
-  const site = process.env.EXPO_PUBLIC_SITE_URL;
-  if (!site) return undefined;
-  return `${site.replace(/\/+$/, '')}/app/`;
-}
-
-export interface LinkParams {
-  params: Record<string, string>;
-  errorCode: string | null;
-}
-
-/** Reads the parameters of a link's query and fragment, as the auth redirect puts them in either. */
-export function readLinkParams(url: string): LinkParams {
-  const params: Record<string, string> = {};
-  const hashAt = url.indexOf('#');
-  const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const fragment = hashAt >= 0 ? url.slice(hashAt + 1) : '';
-  const queryAt = beforeHash.indexOf('?');
-  const query = queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '';
-  for (const part of [query, fragment]) {
-    new URLSearchParams(part).forEach((value, key) => {
-      params[key] = value;
-    });
-  }
-  const errorCode = params.errorCode || params.error_code || params.error || null;
-  return { params, errorCode };
-}
-
-function withoutTrailingSlashes(address: string): string {
-  return address.replace(/\/+$/, '');
+  const site = siteAddress(process.env.EXPO_PUBLIC_SITE_URL);
+  return site ? `${site}/app/` : undefined;
 }
 
 /**
- * Only links to our own redirect address or the app-link base may carry a session: anything else
- * could be a crafted link signing the user into a stranger's account.
+ * Where a link may carry a session from: the phone signs in and recovers through the code flow,
+ * so only the browser build ever receives a token pair in a link.
+ */
+export const linkTokensAccepted = (): boolean => Platform.OS === 'web';
+
+/**
+ * Only our own redirect address or the app-link base may carry a session, compared by scheme,
+ * host and path exactly: anything looser lets a crafted link sign the user into a stranger's
+ * account.
  */
 export function isTrustedAuthLink(url: string): boolean {
-  const bases = [authRedirectUri(), confirmationRedirectUri()].filter(
-    (base): base is string => !!base,
-  );
-  const target = url.split(/[?#]/, 1)[0] ?? '';
-  return bases.some((base) => {
-    const root = withoutTrailingSlashes(base);
-    if (!root) return false;
-    const path = withoutTrailingSlashes(target);
-    return path === root || target.startsWith(`${root}/`);
+  const target = linkParts(url);
+  if (!target) return false;
+  return [authRedirectUri(), confirmationRedirectUri()].some((base) => {
+    const parts = base ? linkParts(base) : null;
+    return (
+      !!parts &&
+      parts.scheme === target.scheme &&
+      parts.host === target.host &&
+      parts.path === target.path
+    );
   });
+}
+
+export type AuthLink =
+  | { kind: 'none' }
+  | { kind: 'error'; code: string }
+  | { kind: 'tokens'; accessToken: string; refreshToken: string; type: string | null }
+  | { kind: 'code'; code: string; type: string | null };
+
+function paramsOf(text: string): URLSearchParams {
+  return new URLSearchParams(text);
+}
+
+/**
+ * What an opened link asks for. The service sends a token pair only in the fragment (which never
+ * reaches a server or a referrer) and a code only in the query; tokens anywhere else are ignored.
+ */
+export function readAuthLink(url: string): AuthLink {
+  const parts = linkParts(url);
+  if (!parts) return { kind: 'none' };
+  const query = paramsOf(parts.query);
+  const fragment = paramsOf(parts.fragment);
+  const read = (name: string) => fragment.get(name) || query.get(name) || null;
+  const errorCode = read('errorCode') ?? read('error_code') ?? read('error');
+  if (errorCode) return { kind: 'error', code: errorCode };
+  if (!isTrustedAuthLink(url)) return { kind: 'none' };
+  const accessToken = fragment.get('access_token');
+  const refreshToken = fragment.get('refresh_token');
+  const type = read('type');
+  if (accessToken && refreshToken) return { kind: 'tokens', accessToken, refreshToken, type };
+  const code = query.get('code');
+  if (code) return { kind: 'code', code, type };
+  return { kind: 'none' };
+}
+
+/** The user id an access token names, read without checking it: the service checks it on use. */
+export function tokenSubject(accessToken: string): string | null {
+  const sub = jwtClaims(accessToken)?.sub;
+  return typeof sub === 'string' && sub ? sub : null;
 }

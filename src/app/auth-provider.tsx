@@ -5,45 +5,82 @@ import { AppState } from 'react-native';
 
 import { openedFromRecoveryLink, readableFailure, readableMessage, supabase } from '@/data';
 
-import { AuthContext, type AuthSession, type AuthValue } from '@/shell';
+import {
+  AuthContext,
+  SAVED_PLACE_KEYS,
+  removeJson,
+  type AuthSession,
+  type AuthValue,
+} from '@/shell';
 
+import { AccountSwitchPrompt } from './account-switch-prompt';
 import {
   authRedirectUri,
   confirmationRedirectUri,
-  isTrustedAuthLink,
-  readLinkParams,
+  linkTokensAccepted,
+  readAuthLink,
+  tokenSubject,
 } from './auth-links';
+import { forgetLinkTokens, openedPageAddress } from './link-address';
 
 // A browser sign-in that was pending when the app started finishes before any screen exists.
 WebBrowser.maybeCompleteAuthSession();
 
+/** Home, work and recent destinations are the signed-out person's, not the next one's. */
+async function forgetSignedOutPlaces(): Promise<void> {
+  await Promise.all(SAVED_PLACE_KEYS.map((key) => removeJson(key)));
+}
+
+export const TOKEN_LINK_REFUSED = 'This link cannot sign in on this device.';
+
+export interface SessionFromUrlOptions {
+  /**
+   * Asked before a link's tokens replace the session of another signed-in user; resolves true
+   * to switch. Without it such a link is refused.
+   */
+  confirmSwitch?: () => Promise<boolean>;
+}
+
 /**
  * Turns an opened link into a session. Resolves true for a recovery link that produced a session,
- * false for a link that carries none; fails with the link's error code or the service's refusal.
+ * false for a link that carries none (or whose switch was declined); fails with the link's error
+ * code or the service's refusal.
  */
-export async function createSessionFromUrl(url: string): Promise<boolean> {
-  const { params, errorCode } = readLinkParams(url);
-  if (errorCode) throw new Error(errorCode);
-  if (!isTrustedAuthLink(url)) return false;
+export async function createSessionFromUrl(
+  url: string,
+  options: SessionFromUrlOptions = {},
+): Promise<boolean> {
+  const link = readAuthLink(url);
+  forgetLinkTokens(url);
+  if (link.kind === 'error') throw new Error(link.code);
 
-  const code = params.code;
-  const accessToken = params.access_token;
-  const refreshToken = params.refresh_token;
-  if (accessToken && refreshToken) {
+  if (link.kind === 'tokens') {
+    if (!linkTokensAccepted()) throw new Error(TOKEN_LINK_REFUSED);
+    const { data } = await supabase.auth.getSession();
+    const current = data.session?.user.id ?? null;
+    // Someone else's link never takes over an account silently: their drives and expenses
+    // would be saved into the stranger's account from then on.
+    const switching = current !== null && tokenSubject(link.accessToken) !== current;
+    if (switching && !(options.confirmSwitch ? await options.confirmSwitch() : false)) {
+      return false;
+    }
     const { error } = await supabase.auth.setSession({
-      access_token: accessToken,
-      refresh_token: refreshToken,
+      access_token: link.accessToken,
+      refresh_token: link.refreshToken,
     });
     if (error) throw error;
-    return params.type === 'recovery';
+    // A refused link leaves the first account, places and all, as it was.
+    if (switching) await forgetSignedOutPlaces();
+    return link.type === 'recovery';
   }
-  if (code) {
+
+  if (link.kind === 'code') {
     // The code flow: only a code whose verifier this phone holds can become a session.
-    const { data, error } = await supabase.auth.exchangeCodeForSession(code);
+    const { data, error } = await supabase.auth.exchangeCodeForSession(link.code);
     if (error) throw error;
     // The client keeps the flow's kind beside the verifier and reports it with the session.
     const redirectType = (data as { redirectType?: string | null }).redirectType;
-    return redirectType === 'recovery' || params.type === 'recovery';
+    return redirectType === 'recovery' || link.type === 'recovery';
   }
   return false;
 }
@@ -58,6 +95,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     isLoading: true,
   });
   const [isPasswordRecovery, setPasswordRecovery] = useState(openedFromRecoveryLink);
+  const [switchAnswer, setSwitchAnswer] = useState<((switching: boolean) => void) | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -94,9 +132,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let shown = true;
+    let asking: ((switching: boolean) => void) | null = null;
+    const confirmSwitch = () =>
+      new Promise<boolean>((resolve) => {
+        // A newer link replaces an unanswered question; the older one counts as declined.
+        asking?.(false);
+        const answer = (switching: boolean) => {
+          if (asking !== answer) return;
+          asking = null;
+          if (shown) setSwitchAnswer(null);
+          resolve(switching);
+        };
+        asking = answer;
+        if (shown) setSwitchAnswer(() => answer);
+        else answer(false);
+      });
     const open = (url: string | null) => {
       if (!url) return;
-      createSessionFromUrl(url)
+      createSessionFromUrl(url, { confirmSwitch })
         .then((recovery) => {
           if (recovery && shown) setPasswordRecovery(true);
         })
@@ -104,13 +157,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           // A refused or broken link is ignored; the user simply stays where they were.
         });
     };
-    Linking.getInitialURL()
+    (openedPageAddress !== null ? Promise.resolve(openedPageAddress) : Linking.getInitialURL())
       .then(open)
       .catch(() => undefined);
     const subscription = Linking.addEventListener('url', ({ url }) => open(url));
     return () => {
       shown = false;
       subscription.remove();
+      asking?.(false);
     };
   }, []);
 
@@ -172,7 +226,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async () => {
-    await supabase.auth.signOut();
+    try {
+      await supabase.auth.signOut();
+    } finally {
+      // The next person on a shared phone or browser must not find this one's places.
+      await forgetSignedOutPlaces();
+    }
     setPasswordRecovery(false);
   }, []);
 
@@ -205,5 +264,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      {children}
+      {switchAnswer ? (
+        <AccountSwitchPrompt
+          currentEmail={state.session?.user.email ?? null}
+          onAnswer={switchAnswer}
+        />
+      ) : null}
+    </AuthContext.Provider>
+  );
 }

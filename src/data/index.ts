@@ -1,4 +1,5 @@
 export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase-client';
+export { jwtClaims, siteAddress } from './backend-config';
 export type { BackendClient } from './backend-client';
 export {
   readableFailure,

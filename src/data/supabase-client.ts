@@ -6,6 +6,7 @@ import { sessionPlatform } from './session-platform';
 const config = readBackendConfig({
   url: process.env.EXPO_PUBLIC_SUPABASE_URL,
   key: process.env.EXPO_PUBLIC_SUPABASE_KEY,
+  site: process.env.EXPO_PUBLIC_SITE_URL,
 });
 
 /** Why the backend can't be reached as built, for the start-up screen; null when configured. */

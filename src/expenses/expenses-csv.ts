@@ -8,8 +8,9 @@ const HEADER = 'Date,Type,Car,Amount (RM),Note';
 
 // Spreadsheets split rows at a carriage return too, so it is quoted like a line feed.
 const NEEDS_QUOTES = /[",\n\r]/;
-// A spreadsheet runs a cell that starts like this as a formula.
-const FORMULA_START = /^[=+\-@]/;
+// A spreadsheet runs a cell that starts like this as a formula; some skip a leading tab or
+// carriage return before looking.
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 function cell(text: string): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

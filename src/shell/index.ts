@@ -28,7 +28,16 @@ export {
   type ThemePalette,
 } from './theme';
 export { ThemedText, type ThemedTextProps, type ThemedTextType } from './themed-text';
-export { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, writeJson } from './json-storage';
+export {
+  HOME_PLACE_KEY,
+  LAST_SELECTED_VEHICLE_KEY,
+  RECENT_PLACES_KEY,
+  SAVED_PLACE_KEYS,
+  WORK_PLACE_KEY,
+  readJson,
+  removeJson,
+  writeJson,
+} from './json-storage';
 export {
   TabBarVisibilityProvider,
   useTabBarVisibility,

@@ -2,6 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const LAST_SELECTED_VEHICLE_KEY = 'tirvon.vehicles.lastSelected';
 
+// The Drive tab's saved places belong to whoever is signed in, and the frame clears them at
+// sign-out, so their keys live where both can reach them.
+export const HOME_PLACE_KEY = 'tirvon.places.home';
+export const WORK_PLACE_KEY = 'tirvon.places.work';
+export const RECENT_PLACES_KEY = 'tirvon.places.recents';
+export const SAVED_PLACE_KEYS = [HOME_PLACE_KEY, WORK_PLACE_KEY, RECENT_PLACES_KEY] as const;
+
 // None of these ever fail: every caller has its own default for a value that reads as null.
 export async function readJson<T = unknown>(key: string): Promise<T | null> {
   try {

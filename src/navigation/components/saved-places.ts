@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readJson, writeJson } from '@/shell';
+import { HOME_PLACE_KEY, RECENT_PLACES_KEY, WORK_PLACE_KEY, readJson, writeJson } from '@/shell';
 
 import type { Place } from '../route-types';
 
-export const HOME_PLACE_KEY = 'tirvon.places.home';
-export const WORK_PLACE_KEY = 'tirvon.places.work';
-export const RECENT_PLACES_KEY = 'tirvon.places.recents';
+export { HOME_PLACE_KEY, RECENT_PLACES_KEY, WORK_PLACE_KEY };
 export const MAX_RECENT_PLACES = 5;
 
 export interface SavedPlaces {

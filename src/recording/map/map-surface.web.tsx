@@ -26,8 +26,10 @@ import type {
 } from './map-surface.types';
 import { cssColor, markerSidePoints } from './stand-in-projection';
 
-// The same key setting as the phone's map; the browser build inlines it at export.
-const MAPS_KEY = process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? '';
+// A key of its own for the browser, held to the site's addresses (the phone's key is held to the
+// app instead); the one key serves where no web key is set. Inlined at export.
+const MAPS_KEY =
+  process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_KEY || process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY || '';
 
 function toGoogleCamera(camera: MapCamera): google.maps.CameraOptions {
   return {
