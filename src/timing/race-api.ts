@@ -7,6 +7,7 @@ import {
   type RaceRunResult,
   type RunType,
 } from '@/drivemath';
+import { clampShare } from './race-run-model';
 
 export type RaceStatus = 'lobby' | 'countdown' | 'finished' | 'cancelled';
 export type RacePlayerState =
@@ -145,11 +146,6 @@ const isDuration = (value: unknown): value is number => finiteNumber(value) && v
 const isCarSpeed = (value: unknown): value is number =>
   isDuration(value) && value <= MAX_PLAUSIBLE_SPEED_MS;
 const durationOrNull = (value: unknown): number | null => (isDuration(value) ? value : null);
-
-/** A share of the run, held to 0..1 so a bar stays within its track; NaN lands on 0. */
-export function clampShare(share: number): number {
-  return share > 0 ? (share < 1 ? share : 1) : 0;
-}
 
 const STATUSES = new Set<string>(['lobby', 'countdown', 'finished', 'cancelled']);
 const PLAYER_STATES = new Set<string>([
