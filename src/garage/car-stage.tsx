@@ -52,7 +52,7 @@ export interface CarStageProps {
   lifted: boolean;
 }
 
-function CarStageView(props: CarStageProps) {
+export function CarStageView(props: CarStageProps) {
   const { vehicle, cardWidth, placement, onSelect, onAddPhoto, cardWidth: width } = props;
   const photo = props.photoOverride ?? vehicle.photo_vector_url ?? vehicle.photo_url;
   const selectLabel = `Select ${vehicle.make} ${vehicle.model}`;
@@ -74,6 +74,7 @@ function CarStageView(props: CarStageProps) {
         accessibilityLabel={onSelect ? selectLabel : undefined}
       >
         <Image
+          testID={`garage-picture-${vehicle.id}`}
           source={{ uri: photo }}
           style={[StyleSheet.absoluteFill, placement.flipped ? styles.mirrored : null]}
           contentFit="contain"
@@ -97,6 +98,7 @@ function CarStageView(props: CarStageProps) {
         }
       >
         <Image
+          testID={`garage-picture-${vehicle.id}`}
           source={PLACEHOLDER_CAR}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
@@ -132,7 +134,9 @@ function CarStageView(props: CarStageProps) {
       ]}
     >
       {props.hold && !props.direct ? (
-        <HoldToMove handlers={props.hold}>{content}</HoldToMove>
+        <HoldToMove handlers={props.hold} testId={`garage-hold-${vehicle.id}`}>
+          {content}
+        </HoldToMove>
       ) : (
         content
       )}
@@ -157,14 +161,16 @@ const samePlacement = (a: Placement, b: Placement) =>
 
 // Placements are settled afresh on every stage draw; a slot draws again only when its own
 // values change.
-export const CarStage = memo(CarStageView, (prev, next) => {
+export function sameCarStageProps(prev: CarStageProps, next: CarStageProps): boolean {
   for (const key of Object.keys(next) as (keyof CarStageProps)[]) {
     if (key === 'placement') {
       if (!samePlacement(prev.placement, next.placement)) return false;
     } else if (prev[key] !== next[key]) return false;
   }
   return true;
-});
+}
+
+export const CarStage = memo(CarStageView, sameCarStageProps);
 
 export function CuttingOut({ photoUrl }: { photoUrl: string }) {
   const pulse = useSharedValue(0);

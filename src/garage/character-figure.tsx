@@ -75,6 +75,7 @@ function CharacterView(props: CharacterProps) {
       >
         {photoUrl ? (
           <Image
+            testID="garage-character-picture"
             source={{ uri: photoUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
@@ -109,7 +110,9 @@ function CharacterView(props: CharacterProps) {
       ]}
     >
       {props.hold && !props.direct ? (
-        <HoldToMove handlers={props.hold}>{figure}</HoldToMove>
+        <HoldToMove handlers={props.hold} testId="garage-hold-character">
+          {figure}
+        </HoldToMove>
       ) : (
         figure
       )}

@@ -530,11 +530,18 @@ export function GarageShowroom(props: GarageShowroomProps) {
   return (
     <GestureHandlerRootView style={styles.stage}>
       <GestureDetector gesture={stageGesture}>
-        <View ref={outer} style={styles.fill} onLayout={onOuterLayout} collapsable={false}>
+        <View
+          ref={outer}
+          testID="garage-stage"
+          style={styles.fill}
+          onLayout={onOuterLayout}
+          collapsable={false}
+        >
           {room ? (
             <ScrollView
               key={themeId}
               ref={scroller}
+              testID="garage-scroller"
               horizontal
               scrollEnabled={draggedCar === null && draggedOffset === null && !touching}
               showsHorizontalScrollIndicator={false}
@@ -546,6 +553,7 @@ export function GarageShowroom(props: GarageShowroomProps) {
               contentContainerStyle={{ width: room.worldWidth, height: STAGE_HEIGHT }}
             >
               <Image
+                testID="garage-scene"
                 source={scene.image}
                 style={[styles.scene, { width: room.worldWidth }]}
                 contentFit="cover"

@@ -10,9 +10,11 @@ import { useLatest } from './use-latest';
 export function HoldToMove({
   handlers,
   children,
+  testId,
 }: {
   handlers: HoldHandlers;
   children: ReactNode;
+  testId: string;
 }) {
   const latest = useLatest(handlers);
   // Made once: the callbacks reach the newest handlers through the ref.
@@ -21,11 +23,11 @@ export function HoldToMove({
       Gesture.Pan()
         .activateAfterLongPress(HOLD_DELAY_MS)
         .runOnJS(true)
-        .withTestId('garage-hold')
+        .withTestId(testId)
         .onStart(() => latest.value.onHoldStart())
         .onUpdate((e) => latest.value.onHoldMove(e.translationX, e.translationY, e.absoluteX))
         .onEnd(() => latest.value.onHoldEnd()),
-    [latest],
+    [latest, testId],
   );
   return (
     <GestureDetector gesture={gesture}>
