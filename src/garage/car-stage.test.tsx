@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showroomCar } from './__fixtures__/vehicles';
+import { MYVI } from '@/data/__fixtures__/vehicles-provider-rows';
+
 import { CarStage, type CarStageProps } from './car-stage';
 import { Character, type CharacterProps } from './character-figure';
 import { DEFAULT_PLACEMENT } from './placements';
@@ -10,7 +11,7 @@ const CUTOUT = 'https://tirvon-test.supabase.co/storage/v1/object/public/car-pho
 
 function slot(props: Partial<CarStageProps> = {}) {
   const all: CarStageProps = {
-    vehicle: showroomCar('car-1', 'Perodua', 'Myvi'),
+    vehicle: MYVI,
     cardWidth: 302.4,
     stageWidth: 360,
     selected: false,
@@ -42,7 +43,7 @@ describe('a car slot', () => {
   it('shows the placeholder without a tap or badge when it offers nothing', () => {
     slot();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(sourceOf('garage-picture-car-1')).toEqual([
+    expect(sourceOf(`garage-picture-${MYVI.id}`)).toEqual([
       { testUri: expect.stringContaining('tirvon-placeholder-car.webp') },
     ]);
   });
@@ -62,16 +63,18 @@ describe('a car slot', () => {
   });
 
   it('prefers the override, then the cut-out, then the photo', () => {
-    const vehicle = { ...showroomCar('car-1', 'Perodua', 'Myvi', PHOTO), photo_vector_url: CUTOUT };
+    const vehicle = { ...{ ...MYVI, photo_url: PHOTO }, photo_vector_url: CUTOUT };
     slot({ vehicle, photoOverride: 'https://example.test/rear.jpg' });
-    expect(sourceOf('garage-picture-car-1')).toEqual([{ uri: 'https://example.test/rear.jpg' }]);
+    expect(sourceOf(`garage-picture-${MYVI.id}`)).toEqual([
+      { uri: 'https://example.test/rear.jpg' },
+    ]);
     screen.unmount();
     slot({ vehicle });
-    expect(sourceOf('garage-picture-car-1')).toEqual([{ uri: CUTOUT }]);
+    expect(sourceOf(`garage-picture-${MYVI.id}`)).toEqual([{ uri: CUTOUT }]);
   });
 
   it('pulses while a cut-out is made, except over an override or without a photo', () => {
-    const vehicle = showroomCar('car-1', 'Perodua', 'Myvi', PHOTO);
+    const vehicle = { ...MYVI, photo_url: PHOTO };
     slot({ vehicle, cuttingOut: true, onSelect: jest.fn() });
     expect(screen.getByText('Removing background…')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -90,8 +93,8 @@ describe('a car slot', () => {
     [0, 200, null],
     [400, 0, null],
   ])('reports the fill of a %i × %i picture', (width, height, fill) => {
-    const props = slot({ vehicle: showroomCar('car-1', 'Perodua', 'Myvi', PHOTO) });
-    fireEvent(screen.getByTestId('garage-picture-car-1'), 'load', loaded(width, height));
+    const props = slot({ vehicle: { ...MYVI, photo_url: PHOTO } });
+    fireEvent(screen.getByTestId(`garage-picture-${MYVI.id}`), 'load', loaded(width, height));
     if (fill === null) expect(props.onFill).not.toHaveBeenCalled();
     else expect(props.onFill).toHaveBeenCalledWith(fill);
   });

@@ -190,7 +190,7 @@ export function CuttingOut({ photoUrl }: { photoUrl: string }) {
           contentPosition="bottom"
         />
       </Animated.View>
-      <View style={styles.pillRow}>
+      <View style={[StyleSheet.absoluteFill, styles.centred]}>
         <View style={styles.pill}>
           <ActivityIndicator size="small" color={HIGHLIGHT} />
           <Text style={styles.pillText}>Removing background…</Text>
@@ -253,15 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,7 @@ const TOUCH = 44;
 
 function Silhouette({ accent }: { accent: string }) {
   return (
-    <View style={styles.silhouette}>
+    <View style={[StyleSheet.absoluteFill, styles.standing]}>
       <View style={styles.head}>
         <View style={[styles.rim, { top: 2, height: 11, backgroundColor: accent }]} />
       </View>
@@ -138,15 +138,7 @@ export const Character = memo(CharacterView, (prev, next) => {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', zIndex: 1 },
-  silhouette: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
+  standing: { alignItems: 'center', justifyContent: 'flex-end' },
   head: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: '#181C24' },
   torso: {
     width: 26,

@@ -1,3 +1,5 @@
+import { seededRandom as seeded } from '@/drivemath/__fixtures__/drives';
+
 import {
   approach,
   characterAt,
@@ -16,18 +18,6 @@ import {
 } from './floor-fitting';
 import { GARAGE_THEMES } from './garage-themes';
 import { DEFAULT_PLACEMENT, type Placement } from './placements';
-
-// A fixed-seed generator, so a failing case can be replayed.
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const roomFor = (id: keyof typeof GARAGE_THEMES, view: number, cars: number): Room =>
   makeRoom(view, cars, GARAGE_THEMES[id].aspect, GARAGE_THEMES[id].floor);

@@ -9,36 +9,38 @@ import { GARAGE_THEMES, type GarageThemeId } from './garage-themes';
 import type { CharacterOffset, Placement } from './placements';
 import { PREVIEW_CAR_BLUE, PREVIEW_CAR_RED, PREVIEW_CAR_SILVER } from './preview-cars';
 
-function previewVehicle(id: string, make: string, model: string, photo: string): Vehicle {
-  return {
-    id,
-    owner_id: 'preview',
-    kind: 'car',
-    nickname: model,
-    make,
-    model,
-    year: 2021,
-    trim: null,
-    fuel_spec_l_per_100km: null,
-    fuel_actual_l_per_100km: null,
-    seats: null,
-    doors: null,
-    fuel_type: null,
-    transmission: null,
-    build_type: 'stock',
-    horsepower: null,
-    torque_nm: null,
-    displacement_cc: null,
-    engine: null,
-    drivetrain: null,
-    transmission_detail: null,
-    generation_code: null,
-    is_primary: id === 'preview-red',
-    photo_url: photo,
-    photo_vector_url: null,
-    created_at: '2026-12-01T08:00:00Z',
-  };
-}
+const DRAWN_CAR: Omit<Vehicle, 'id' | 'make' | 'model' | 'nickname' | 'photo_url'> = {
+  owner_id: 'preview',
+  kind: 'car',
+  year: 2021,
+  trim: null,
+  fuel_spec_l_per_100km: null,
+  fuel_actual_l_per_100km: null,
+  seats: null,
+  doors: null,
+  fuel_type: null,
+  transmission: null,
+  build_type: 'daily',
+  horsepower: null,
+  torque_nm: null,
+  displacement_cc: null,
+  engine: null,
+  drivetrain: null,
+  transmission_detail: null,
+  generation_code: null,
+  is_primary: false,
+  photo_vector_url: null,
+  created_at: '2026-12-01T08:00:00Z',
+};
+
+const previewVehicle = (id: string, make: string, model: string, photo: string): Vehicle => ({
+  ...DRAWN_CAR,
+  id,
+  make,
+  model,
+  nickname: model,
+  photo_url: photo,
+});
 
 const CARS: readonly Vehicle[] = [
   previewVehicle('preview-red', 'Proton', 'Saga', PREVIEW_CAR_RED),

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CITY, MYVI, X50 as SAGA } from '@/data/__fixtures__/vehicles-provider-rows';
 import { Profiler } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { CITY, MYVI, SAGA } from './__fixtures__/vehicles';
 import { makeRoom, standsOnFloor } from './floor-fitting';
 import { GarageShowroom, type GarageShowroomProps } from './garage-showroom';
 import { GARAGE_THEMES } from './garage-themes';

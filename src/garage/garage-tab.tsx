@@ -11,7 +11,7 @@ type StageSelection = 'car' | 'character' | null;
 
 /** The Garage tab: the user's cars on the chosen scene, placed where they were left. */
 export function GarageTab() {
-  const { vehicles, selected, select } = useVehicles();
+  const { vehicles, selected, select, cuttingOutIds } = useVehicles();
   const preferences = usePreferences();
   const themeId = isGarageThemeId(preferences.garageTheme)
     ? preferences.garageTheme
@@ -31,6 +31,7 @@ export function GarageTab() {
           select(id);
           setSelection('car');
         }}
+        cuttingOutIds={cuttingOutIds}
         themeId={themeId}
         placements={placements}
         onPlace={save}
