@@ -61,59 +61,39 @@ export function CarStageView(props: CarStageProps) {
     if (fill !== null) props.onFill(fill);
   };
 
-  let content;
-  if (photo !== null && props.cuttingOut && props.photoOverride === null) {
-    content = <CuttingOut photoUrl={photo} />;
-  } else if (photo !== null) {
-    content = (
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        disabled={!onSelect}
-        onPress={onSelect}
-        accessibilityRole={onSelect ? 'button' : undefined}
-        accessibilityLabel={onSelect ? selectLabel : undefined}
-      >
-        <Image
-          testID={`garage-picture-${vehicle.id}`}
-          source={{ uri: photo }}
-          style={[StyleSheet.absoluteFill, placement.flipped ? styles.mirrored : null]}
-          contentFit="contain"
-          contentPosition="bottom"
-          allowDownscaling={!props.sharp}
-          transition={220}
-          onLoad={onLoad}
-        />
-      </Pressable>
-    );
-  } else {
-    const press = onSelect ?? onAddPhoto;
-    content = (
+  // A photo takes only the select tap; the placeholder may ask for a photo instead.
+  const press = photo !== null ? onSelect : (onSelect ?? onAddPhoto);
+  const content =
+    photo !== null && props.cuttingOut && props.photoOverride === null ? (
+      <CuttingOut photoUrl={photo} />
+    ) : (
       <Pressable
         style={StyleSheet.absoluteFill}
         disabled={!press}
         onPress={press}
         accessibilityRole={press ? 'button' : undefined}
-        accessibilityLabel={
-          onSelect ? selectLabel : onAddPhoto ? 'Add a photo of your car' : undefined
-        }
+        accessibilityLabel={onSelect ? selectLabel : press ? 'Add a photo of your car' : undefined}
       >
         <Image
           testID={`garage-picture-${vehicle.id}`}
-          source={PLACEHOLDER_CAR}
-          style={StyleSheet.absoluteFill}
+          source={photo !== null ? { uri: photo } : PLACEHOLDER_CAR}
+          style={[
+            StyleSheet.absoluteFill,
+            photo !== null && placement.flipped ? styles.mirrored : null,
+          ]}
           contentFit="contain"
           contentPosition="bottom"
           allowDownscaling={!props.sharp}
+          transition={photo !== null ? 220 : undefined}
           onLoad={onLoad}
         />
-        {onAddPhoto && !onSelect ? (
+        {photo === null && onAddPhoto && !onSelect ? (
           <View style={styles.badge} pointerEvents="none">
             <Icon name={props.isUploading ? 'history' : 'plus'} size={26} color="#FFFFFF" />
           </View>
         ) : null}
       </Pressable>
     );
-  }
 
   const box = (
     <View
