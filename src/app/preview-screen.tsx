@@ -46,6 +46,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { RecorderPreview } = require('@/recording') as typeof import('@/recording');
     return <RecorderPreview />;
   },
+  garage: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { GaragePreviewPage } = require('@/garage') as typeof import('@/garage');
+    return <GaragePreviewPage />;
+  },
 };
 
 export function previewPageName(search: string): string {

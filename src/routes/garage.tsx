@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/shell';
-
-export default function GarageRoute() {
-  return <TabPlaceholder title="Garage" />;
-}
+export { GarageTab as default } from '@/garage';
