@@ -5,7 +5,11 @@ const moduleNameMapper = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
+// Screen tests run on real timers in places; a loaded machine (8 cores in CI) needs the headroom.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'node',

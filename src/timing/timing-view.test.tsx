@@ -355,7 +355,6 @@ describe('device-only benchmarks and history', () => {
 });
 
 describe('announcing a standing run', () => {
-  // Real timers carry the beep and speech delays, so a busy machine needs longer than the default.
   it('speaks each step split and the benchmark once per arming', async () => {
     const speak = jest.requireMock<{ speak: jest.Mock }>('expo-speech').speak;
     // Sentences of an earlier test's run may still be on their way.
@@ -383,5 +382,5 @@ describe('announcing a standing run', () => {
     await waitFor(() => expect(speak).toHaveBeenCalledTimes(6));
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(said().slice(3)).toEqual(said().slice(0, 3));
-  }, 15_000);
+  });
 });
