@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { FakeLocation } from './__fixtures__/fake-location';
-import { KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { KLCC, steadyNorth } from './__fixtures__/tracks';
 import { isForegroundRecording } from './foreground-recording';
 import { locationPlatform } from './location-platform';
 import { useTripRecorder } from './use-trip-recorder';
@@ -28,7 +28,8 @@ describe('useTripRecorder', () => {
     expect(isForegroundRecording()).toBe(true);
 
     const first = result.current;
-    act(() => mockLocation.emit(...steadyNorth(KLCC, MORNING_MS, 3, 10)));
+    // Fixes stamped just now, as the phone's own clock sees them arrive.
+    act(() => mockLocation.emit(...steadyNorth(KLCC, Date.now() - 3000, 3, 10)));
     expect(result.current.stats.fixCount).toBe(3);
     expect(result.current.samples).toHaveLength(3);
     expect(result.current.liveFix).toEqual({
