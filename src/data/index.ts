@@ -1,7 +1,7 @@
 export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase-client';
 export type { BackendClient } from './backend-client';
 export { storedSignInUserId } from './supabase-client';
-export { newRowId, saveTripOnce, type TripSaveOutcome } from './trips';
+export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export { functionErrorBody } from './edge-functions';
 export {
   deleteAccount,

@@ -234,6 +234,24 @@ export function newRowId(): string {
   return (require('expo-crypto') as typeof import('expo-crypto')).randomUUID();
 }
 
+/**
+ * A row id that always comes out the same for the same text: what an entry kept by an older
+ * build, with no id of its own, is saved under at every try.
+ */
+export function rowIdFrom(text: string): string {
+  let hex = '';
+  for (let round = 0; round < 4; round++) {
+    let hash = 0x811c9dc5 ^ round;
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193);
+    }
+    hex += (hash >>> 0).toString(16).padStart(8, '0');
+  }
+  const variant = ((parseInt(hex[16] as string, 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
 export interface TripSaveOutcome {
   trip: Trip;
   /** An earlier try had stored the row already (its reply was lost). */

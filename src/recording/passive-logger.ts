@@ -1,4 +1,4 @@
-import type { ExpenseInput, TripInput } from '@/data';
+import { rowIdFrom, type ExpenseInput, type TripInput } from '@/data';
 import type { PathPoint } from '@/drivemath';
 
 import { readFix } from './location-fix';
@@ -79,10 +79,7 @@ const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Num
  * mended mended (junk path points left out, a missing id given); `repaired` says the store
  * needs writing again.
  */
-function readPending(
-  value: unknown,
-  newTripId: () => string,
-): { drives: PendingDrive[]; repaired: boolean } {
+function readPending(value: unknown): { drives: PendingDrive[]; repaired: boolean } {
   if (!Array.isArray(value)) return { drives: [], repaired: value !== null };
   let repaired = false;
   const drives: PendingDrive[] = [];
@@ -102,7 +99,10 @@ function readPending(
     }
     const drive = r as unknown as PendingDrive;
     const path = drive.path.filter(isPathPoint);
-    const tripId = typeof r.tripId === 'string' && r.tripId !== '' ? r.tripId : newTripId();
+    const tripId =
+      typeof r.tripId === 'string' && r.tripId !== ''
+        ? r.tripId
+        : rowIdFrom(`${drive.userId}|${drive.startedAt}|${drive.endedAt}`);
     if (path.length !== drive.path.length || tripId !== r.tripId) repaired = true;
     drives.push({ ...drive, tripId, path });
   }
@@ -253,7 +253,7 @@ export class PassiveLogger {
       this.deps.readJson(PENDING_PASSIVE_DRIVES_KEY),
     ]);
     if (this.session === null) this.session = readStoredSession(storedSession);
-    const { drives, repaired } = readPending(storedPending, () => this.deps.newTripId());
+    const { drives, repaired } = readPending(storedPending);
     this.pending = [...drives, ...this.pending];
     // What could not be read is cleared from the store once, not met again at every start.
     if (repaired) await this.storePending();

@@ -29,6 +29,7 @@ export {
 } from './theme';
 export { ThemedText, type ThemedTextProps, type ThemedTextType } from './themed-text';
 export { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, writeJson } from './json-storage';
+export { storeJson } from './json-storage';
 export {
   TabBarVisibilityProvider,
   useTabBarVisibility,
