@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useMemo } from 'react';
 
 import type { FakeLocation } from './__fixtures__/fake-location';
 import { KLCC, steadyNorth } from './__fixtures__/tracks';
@@ -44,4 +45,36 @@ describe('useTripRecorder', () => {
     expect(mockService.stops).toBe(1);
     expect(isForegroundRecording()).toBe(false);
   });
+
+  it.each([1, 2, 3, 4, 5, 7])(
+    'hands the screen a new list whenever it grew, with %i fixes between two draws',
+    async (between) => {
+      // What memos keyed on the lists see: the thinned map line, launch detection.
+      const { result, unmount } = renderHook(() => {
+        const recorder = useTripRecorder();
+        const pathLength = useMemo(() => recorder.path.length, [recorder.path]);
+        const sampleCount = useMemo(() => recorder.samples.length, [recorder.samples]);
+        const liveLength = useMemo(() => recorder.livePath.length, [recorder.livePath]);
+        return { recorder, pathLength, sampleCount, liveLength };
+      });
+      await act(() => result.current.recorder.start());
+      const fixes = steadyNorth(KLCC, Date.now() - 30000, 3 * between, 12);
+      for (let draw = 0; draw < 3; draw++) {
+        // Fixes of one draw arrive together; the store is read at each and drawn once.
+        act(() => {
+          for (const fix of fixes.slice(draw * between, (draw + 1) * between)) {
+            mockLocation.emit(fix);
+          }
+        });
+        const { recorder, pathLength, sampleCount, liveLength } = result.current;
+        expect(recorder.path).toHaveLength((draw + 1) * between);
+        expect([pathLength, sampleCount, liveLength]).toEqual([
+          recorder.path.length,
+          recorder.samples.length,
+          recorder.livePath.length,
+        ]);
+      }
+      unmount();
+    },
+  );
 });
