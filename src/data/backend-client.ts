@@ -46,7 +46,11 @@ export function boundedFetch(base: typeof fetch): typeof fetch {
         ? BACKEND_TRANSFER_TIMEOUT_MS
         : BACKEND_REQUEST_TIMEOUT_MS;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), limitMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
     // Where timers hold a process open (Node), a pending limit must not keep it alive.
     (timer as { unref?: () => void }).unref?.();
     const outer =
@@ -66,7 +70,8 @@ export function boundedFetch(base: typeof fetch): typeof fetch {
       },
       (failure: unknown) => {
         settle();
-        throw failure;
+        // Out of time reads as the platform's own failure for a server out of reach.
+        throw timedOut ? new TypeError('Network request failed') : failure;
       },
     );
   };
