@@ -156,10 +156,8 @@ export async function saveFinishedTrip(
       kept = false;
     }
     const message = failureText(error);
-    deps.setSaveState({
-      kind: 'failed',
-      message: kept ? message : `${message} ${NOT_KEPT_MESSAGE}`,
-    });
+    const ended = /[.!?…]$/.test(message) ? message : `${message}.`;
+    deps.setSaveState({ kind: 'failed', message: kept ? message : `${ended} ${NOT_KEPT_MESSAGE}` });
     return;
   }
   deps.setSaveState({ kind: 'saved' });

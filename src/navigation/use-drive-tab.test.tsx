@@ -384,7 +384,7 @@ describe('a phone that cannot keep the drive', () => {
     await recordAndStop(tab, CITY_DRIVE);
     expect(tab.hook.result.current.save).toEqual({
       kind: 'failed',
-      message: `upstream connect error ${NOT_KEPT_MESSAGE}`,
+      message: `upstream connect error. ${NOT_KEPT_MESSAGE}`,
     });
 
     backend.reply('POST trips', tripRow({ id: TRIP_ID }));
