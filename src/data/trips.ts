@@ -253,6 +253,8 @@ export function rowIdFrom(text: string): string {
 }
 
 export interface TripSaveOutcome {
+  /** The stored trip's id. */
+  id: string;
   trip: Trip;
   /** An earlier try had stored the row already (its reply was lost). */
   alreadySaved: boolean;
@@ -275,12 +277,13 @@ export async function saveTripOnce(
     throwIfFailed(existing.error);
     // Not ours to read (another constraint, another driver): the refusal stands.
     if (existing.data == null) throwIfFailed(error);
-    return { trip: requireStoredRow<Trip>(existing.data), alreadySaved: true };
+    const stored = requireStoredRow<Trip>(existing.data);
+    return { id: stored.id, trip: stored, alreadySaved: true };
   }
   throwIfFailed(error);
   const saved = requireStoredRow<Trip>(data);
   tripSaved();
-  return { trip: saved, alreadySaved: false };
+  return { id: saved.id, trip: saved, alreadySaved: false };
 }
 
 export async function getTripDetail(tripId: string): Promise<TripDetail> {

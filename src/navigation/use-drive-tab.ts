@@ -108,10 +108,7 @@ export function useDriveTab(input: DriveTabInput) {
 
   const saving: TripSaving = useMemo<TripSaving>(
     () => ({
-      async saveTrip(driverId, tripId, trip) {
-        const { trip: row, alreadySaved } = await saveTripOnce(driverId, tripId, trip);
-        return { id: row.id, alreadySaved };
-      },
+      saveTrip: saveTripOnce,
       createExpense,
       linkRunsToTrip,
       estimateTollForPath,

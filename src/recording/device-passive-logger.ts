@@ -21,10 +21,7 @@ export function createDevicePassiveLogger(now: () => number = Date.now): Passive
     async ownVehicleIds(userId) {
       return (await listVehicles(userId)).map((v) => v.id);
     },
-    async saveTrip(userId, tripId, trip) {
-      const { trip: row, alreadySaved } = await saveTripOnce(userId, tripId, trip);
-      return { id: row.id, alreadySaved };
-    },
+    saveTrip: saveTripOnce,
     createExpense,
     estimateToll: estimateTollForPath,
     formatTollNote,
