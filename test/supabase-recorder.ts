@@ -811,6 +811,10 @@ export class RealtimeRecorder {
           }));
           recorder.bindingIds.set(topic, bindings);
           this.reply(frame, { status: 'ok', response: { postgres_changes: bindings } });
+        } else if (frame.event === 'broadcast' && frame.ref !== null) {
+          // Acknowledged at once: a channel left right after a broadcast would otherwise keep
+          // the push's 10 s reply timer running past the test and hold its worker open.
+          this.reply(frame, { status: 'ok', response: {} }, true);
         } else if (frame.ref !== null && frame.ref !== undefined) {
           this.reply(frame, { status: 'ok', response: {} });
         }
@@ -823,8 +827,12 @@ export class RealtimeRecorder {
         this.onclose?.({ code, reason, wasClean: true });
       }
 
-      private reply(frame: DecodedFrame, payload: unknown): void {
+      private reply(frame: DecodedFrame, payload: unknown, now = false): void {
         const data = JSON.stringify([frame.joinRef, frame.ref, frame.topic, 'phx_reply', payload]);
+        if (now) {
+          this.onmessage?.({ data });
+          return;
+        }
         setTimeout(() => {
           if (this.readyState === 1) this.onmessage?.({ data });
         }, 0);

@@ -24,8 +24,78 @@ export interface BackendClientOptions {
 /** Where the auth client keeps the session (plus "-code-verifier" during a PKCE sign-in). */
 export const SESSION_STORAGE_KEY = 'tirvon.auth.session';
 
+/** The longest any table, RPC or auth request may take before it fails as unreachable, ms. */
+export const BACKEND_REQUEST_TIMEOUT_MS = 30_000;
+/** Photo uploads and downloads and edge functions (car recognition) carry more, ms. */
+export const BACKEND_TRANSFER_TIMEOUT_MS = 120_000;
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
+}
+
+/**
+ * The fetch with a time limit: a request that hangs (a dead cell, a half-open socket) would
+ * otherwise hold every later call that waits for it. A caller's own signal still ends it sooner.
+ */
+export function boundedFetch(base: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const address = addressOf(input);
+    const limitMs =
+      address.includes('/storage/v1/') || address.includes('/functions/v1/')
+        ? BACKEND_TRANSFER_TIMEOUT_MS
+        : BACKEND_REQUEST_TIMEOUT_MS;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    // Where timers hold a process open (Node), a pending limit must not keep it alive.
+    (timer as { unref?: () => void }).unref?.();
+    const outer =
+      init?.signal ??
+      (typeof Request !== 'undefined' && input instanceof Request ? input.signal : null);
+    const follow = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', follow);
+    const settle = () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    };
+    return base(input, { ...init, signal: controller.signal }).then(
+      (response) => {
+        settle();
+        return response;
+      },
+      (failure: unknown) => {
+        settle();
+        // Out of time reads as the platform's own failure for a server out of reach.
+        throw timedOut ? new TypeError('Network request failed') : failure;
+      },
+    );
+  };
+}
+
+const sessionStores = new WeakMap<BackendClient, SessionStorage>();
+
+/**
+ * The account whose sign-in the client keeps on the phone, read from the store without a
+ * request: it stays while a token cannot be refreshed offline and goes only at sign-out.
+ */
+export async function storedSignInUserIdOf(client: BackendClient): Promise<string | null> {
+  try {
+    const text = await sessionStores.get(client)?.getItem(SESSION_STORAGE_KEY);
+    if (text == null) return null;
+    const id = (JSON.parse(text) as { user?: { id?: unknown } } | null)?.user?.id;
+    return typeof id === 'string' && id !== '' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createBackendClient(options: BackendClientOptions): BackendClient {
-  return createClient(options.url, options.key, {
+  const client = createClient(options.url, options.key, {
     auth: {
       storage: options.storage,
       storageKey: SESSION_STORAGE_KEY,
@@ -35,7 +105,7 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
       detectSessionInUrl: false,
       flowType: options.flowType,
     },
-    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
+    global: { fetch: boundedFetch(options.fetch ?? ((input, init) => fetch(input, init))) },
     ...(options.realtimeTransport
       ? {
           realtime: {
@@ -46,4 +116,6 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
         }
       : {}),
   });
+  sessionStores.set(client, options.storage);
+  return client;
 }

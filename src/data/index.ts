@@ -7,6 +7,8 @@ export {
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from './backend-errors';
+export { storedSignInUserId } from './supabase-client';
+export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export { functionErrorBody } from './edge-functions';
 export {
   deleteAccount,

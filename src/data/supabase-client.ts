@@ -1,4 +1,4 @@
-import { createBackendClient, type BackendClient } from './backend-client';
+import { createBackendClient, storedSignInUserIdOf, type BackendClient } from './backend-client';
 import { readBackendConfig } from './backend-config';
 import { sessionPlatform } from './session-platform';
 
@@ -22,6 +22,11 @@ export let supabase: BackendClient = createBackendClient({
   storage: sessionPlatform.storage,
   flowType: sessionPlatform.flowType,
 });
+
+/** The account signed in on this phone, from the stored sign-in; no request is made. */
+export function storedSignInUserId(): Promise<string | null> {
+  return storedSignInUserIdOf(supabase);
+}
 
 /**
  * Test seam: points every caller of `supabase` at another client and answers a function that

@@ -16,6 +16,7 @@ import {
   listTopSpeedLeaderboard,
   savePerformanceRun,
   saveTrip,
+  saveTripOnce,
   type TripInput,
 } from './trips';
 
@@ -166,6 +167,34 @@ describe('saveTrip', () => {
     });
     await expect(saveTrip(DRIVER, tripInput())).rejects.toThrow('violates foreign key constraint');
     expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveTripOnce', () => {
+  const TRIP = '5b2e9c14-7d3a-4f60-9e8b-1c4a6d2f8e07';
+  const duplicate = {
+    status: 409,
+    code: '23505',
+    message: 'duplicate key value violates unique constraint "trips_pkey"',
+  };
+
+  it.each([
+    ['the first insert', [storedTrip({ id: TRIP })], null, false],
+    ['a repeat that meets the row an earlier try stored', null, [storedTrip({ id: TRIP })], true],
+  ])('answers %s with the one row', async (_name, inserted, found, alreadySaved) => {
+    if (inserted) backend.reply('POST trips', inserted);
+    else backend.fail('POST trips', duplicate);
+    if (found) backend.reply('GET trips', found);
+    const outcome = await saveTripOnce(DRIVER, TRIP, tripInput());
+    expect(outcome).toMatchObject({ id: TRIP, alreadySaved });
+    expect(backend.last('POST trips')?.body).toMatchObject({ id: TRIP, driver_id: DRIVER });
+    if (found) expect(backend.last('GET trips')?.filters).toEqual({ id: `eq.${TRIP}` });
+  });
+
+  it('keeps the refusal when no row of ours holds the id', async () => {
+    backend.fail('POST trips', duplicate);
+    backend.reply('GET trips', []);
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toThrow('duplicate key value');
   });
 });
 

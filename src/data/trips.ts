@@ -209,10 +209,10 @@ export function fromStoredPath(stored: unknown): PathPoint[] {
   return points;
 }
 
-export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip> {
+function tripRow(driverId: string, trip: TripInput) {
   const path = toStoredPath(trip.path);
   const destination = trip.destination;
-  const row = {
+  return {
     driver_id: driverId,
     vehicle_id: trip.vehicleId,
     started_at: trip.startedAt.toISOString(),
@@ -230,15 +230,86 @@ export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip>
     destination_lng: destination?.lng ?? null,
     path: path.length > 0 ? path : null,
   };
-  const { data, error } = await supabase.from('trips').insert(row).select('*').single();
-  throwIfFailed(error);
-  const saved = requireStoredRow<Trip>(data);
+}
+
+function tripSaved(): void {
   try {
     notifyTripSaved();
   } catch {
     // The driving coins are claimed again on the next refresh; the trip is saved either way.
   }
+}
+
+export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip> {
+  const row = tripRow(driverId, trip);
+  const { data, error } = await supabase.from('trips').insert(row).select('*').single();
+  throwIfFailed(error);
+  const saved = requireStoredRow<Trip>(data);
+  tripSaved();
   return saved;
+}
+
+const UNIQUE_VIOLATION = '23505';
+
+/** A new row id made on the phone, so that a row can be written again without a second copy. */
+export function newRowId(): string {
+  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (typeof webCrypto?.randomUUID === 'function') return webCrypto.randomUUID();
+  // Hermes has no Web Crypto.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where needed
+  return (require('expo-crypto') as typeof import('expo-crypto')).randomUUID();
+}
+
+/**
+ * A row id that always comes out the same for the same text: what an entry kept by an older
+ * build, with no id of its own, is saved under at every try.
+ */
+export function rowIdFrom(text: string): string {
+  let hex = '';
+  for (let round = 0; round < 4; round++) {
+    let hash = 0x811c9dc5 ^ round;
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193);
+    }
+    hex += (hash >>> 0).toString(16).padStart(8, '0');
+  }
+  const variant = ((parseInt(hex[16] as string, 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+export interface TripSaveOutcome {
+  /** The stored trip's id. */
+  id: string;
+  trip: Trip;
+  /** An earlier try had stored the row already (its reply was lost). */
+  alreadySaved: boolean;
+}
+
+/**
+ * Saves a finished drive under the id it was given when it ended. A try whose insert reached the
+ * backend but whose reply was lost meets its own row on the next try: that row is the answer,
+ * never a second trip.
+ */
+export async function saveTripOnce(
+  driverId: string,
+  tripId: string,
+  trip: TripInput,
+): Promise<TripSaveOutcome> {
+  const row = { id: tripId, ...tripRow(driverId, trip) };
+  const { data, error } = await supabase.from('trips').insert(row).select('*').single();
+  if (error !== null && (error as { code?: unknown }).code === UNIQUE_VIOLATION) {
+    const existing = await supabase.from('trips').select('*').eq('id', tripId).maybeSingle();
+    throwIfFailed(existing.error);
+    // Not ours to read (another constraint, another driver): the refusal stands.
+    if (existing.data == null) throwIfFailed(error);
+    const stored = requireStoredRow<Trip>(existing.data);
+    return { id: stored.id, trip: stored, alreadySaved: true };
+  }
+  throwIfFailed(error);
+  const saved = requireStoredRow<Trip>(data);
+  tripSaved();
+  return { id: saved.id, trip: saved, alreadySaved: false };
 }
 
 export async function getTripDetail(tripId: string): Promise<TripDetail> {

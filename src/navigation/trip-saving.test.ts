@@ -12,7 +12,8 @@ function saving(failure: unknown) {
     reloadTrips: jest.fn(),
     setSaveState: (state) => states.push(state),
     openTrip: jest.fn(),
-    keepUnsaved: jest.fn(async () => undefined),
+    keepUnsaved: jest.fn(async () => true),
+    retryUnsaved: jest.fn(),
   };
   return { deps, states };
 }
@@ -27,6 +28,7 @@ describe('a trip insert that fails', () => {
     async (_l, failure, message) => {
       const { deps, states } = saving(failure);
       const drive = {
+        tripId: '5b2e9c14-7d3a-4f60-9e8b-1c4a6d2f8e07',
         recording: CITY_DRIVE,
         context: { hadDestination: false, expectedDurationMs: null, destination: null },
         runIds: ['run-1'],

@@ -16,6 +16,9 @@ export type SaveState =
   | { kind: 'failed'; message: string };
 
 export const SAVE_FAILED_MESSAGE = 'Could not save the trip.';
+/** Added to the failure when the phone's storage refused the drive as well. */
+export const NOT_KEPT_MESSAGE =
+  'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.';
 
 /** What the navigation screen said about the drive being recorded. */
 export interface DriveContext {
@@ -32,6 +35,8 @@ export const NO_DRIVE_CONTEXT: DriveContext = Object.freeze({
 
 /** Everything a finished drive is saved with, taken the moment it stopped. */
 export interface FinishedDrive {
+  /** The trip's row id, made when the drive stopped: every try saves the one row. */
+  tripId: string;
   recording: FinishedRecording;
   context: DriveContext;
   runIds: readonly string[];
@@ -41,7 +46,12 @@ export interface FinishedDrive {
 
 /** The writes and screen updates a save uses; the Drive tab hands in the real ones. */
 export interface TripSaving {
-  saveTrip(driverId: string, trip: TripInput): Promise<{ id: string }>;
+  /** Inserts the trip under its id; a row an unanswered try stored is found, not doubled. */
+  saveTrip(
+    driverId: string,
+    tripId: string,
+    trip: TripInput,
+  ): Promise<{ id: string; alreadySaved: boolean }>;
   createExpense(ownerId: string, input: ExpenseInput): Promise<unknown>;
   linkRunsToTrip(runIds: readonly string[], tripId: string): Promise<void>;
   estimateTollForPath(path: readonly PathPoint[]): TollEstimate | null;
@@ -49,8 +59,13 @@ export interface TripSaving {
   reloadTrips(): unknown;
   setSaveState(state: SaveState): void;
   openTrip(tripId: string): void;
-  /** Keeps a drive whose insert failed on the device, to be saved again later. */
-  keepUnsaved(userId: string, drive: FinishedDrive): Promise<void>;
+  /**
+   * Keeps a drive whose insert failed, in memory and on the device, to be saved again later;
+   * answers whether the device took it.
+   */
+  keepUnsaved(userId: string, drive: FinishedDrive): Promise<boolean>;
+  /** Saves again the drives kept earlier (after a save has just gone through). */
+  retryUnsaved(userId: string): unknown;
 }
 
 function failureText(error: unknown): string {
@@ -76,7 +91,10 @@ export function tripInputOf(drive: FinishedDrive): TripInput {
   };
 }
 
-/** The toll expense and the run links of a saved trip; a failure of either is dropped. */
+/**
+ * The toll expense and the run links of a saved trip; a failure of either is dropped. A trip an
+ * earlier try had stored gets no second toll line; linking its runs again changes nothing.
+ */
 export async function finishSavedTrip(
   deps: Pick<
     TripSaving,
@@ -84,9 +102,10 @@ export async function finishSavedTrip(
   >,
   userId: string,
   drive: FinishedDrive,
-  tripId: string,
+  saved: { id: string; alreadySaved: boolean },
 ): Promise<void> {
-  if (drive.vehicleId !== null) {
+  const tripId = saved.id;
+  if (drive.vehicleId !== null && !saved.alreadySaved) {
     try {
       const toll = deps.estimateTollForPath(drive.recording.path);
       if (toll && toll.amountMinor > 0) {
@@ -125,19 +144,27 @@ export async function saveFinishedTrip(
     return;
   }
   deps.setSaveState({ kind: 'saving' });
-  let tripId: string;
+  let saved: { id: string; alreadySaved: boolean };
   try {
-    tripId = (await deps.saveTrip(userId, tripInputOf(drive))).id;
+    saved = await deps.saveTrip(userId, drive.tripId, tripInputOf(drive));
   } catch (error) {
-    deps.setSaveState({ kind: 'failed', message: failureText(error) });
     // A drive is never thrown away because the network was down at the end of it.
-    await deps.keepUnsaved(userId, drive);
-
+    let kept = false;
+    try {
+      kept = await deps.keepUnsaved(userId, drive);
+    } catch {
+      kept = false;
+    }
+    const message = failureText(error);
+    const ended = /[.!?…]$/.test(message) ? message : `${message}.`;
+    deps.setSaveState({ kind: 'failed', message: kept ? message : `${ended} ${NOT_KEPT_MESSAGE}` });
     return;
   }
   deps.setSaveState({ kind: 'saved' });
   // The list shows its own load errors.
   void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
-  await finishSavedTrip(deps, userId, drive, tripId);
-  if (openSummary) deps.openTrip(tripId);
+  await finishSavedTrip(deps, userId, drive, saved);
+  if (openSummary) deps.openTrip(saved.id);
+  // The connection is back: drives kept from earlier go up behind this one.
+  void Promise.resolve(deps.retryUnsaved(userId)).catch(() => undefined);
 }

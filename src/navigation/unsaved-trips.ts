@@ -1,6 +1,6 @@
-import type { TripDestination } from '@/data';
+import { rowIdFrom, type TripDestination } from '@/data';
 import type { PathPoint } from '@/drivemath';
-import { readJson, writeJson } from '@/shell';
+import { readJson, storeJson } from '@/shell';
 
 import {
   finishSavedTrip,
@@ -17,6 +17,7 @@ export const UNSAVED_TRIPS_KEY_PREFIX = 'tirvon.drive.unsavedTrips.';
 type KeptPoint = [number, number, number, number, 0 | 1];
 
 interface KeptDrive {
+  /** The trip's row id. */
   id: string;
   startedAt: string;
   endedAt: string;
@@ -33,24 +34,40 @@ interface KeptDrive {
 
 const keyFor = (userId: string) => `${UNSAVED_TRIPS_KEY_PREFIX}${userId}`;
 
+/**
+ * The same drives as the device holds, per user: a phone whose storage refuses writes still
+ * keeps them for as long as the app runs.
+ */
+const inMemory = new Map<string, KeptDrive[]>();
+
+function remember(userId: string, change: (kept: KeptDrive[]) => KeptDrive[]): void {
+  const next = change(inMemory.get(userId) ?? []);
+  if (next.length > 0) inMemory.set(userId, next);
+  else inMemory.delete(userId);
+}
+
+/** Forgets the copies in memory, as a restart of the app does (for tests). */
+export function forgetUnsavedTripsInMemory(): void {
+  inMemory.clear();
+}
+
 // Every change is a read and a write of the one list; one at a time, so none is lost.
 let queue: Promise<unknown> = Promise.resolve();
 
-function changeKept(userId: string, change: (kept: KeptDrive[]) => KeptDrive[]): Promise<void> {
+/** Changes the stored list; answers whether the device took the change. */
+function changeKept(userId: string, change: (kept: KeptDrive[]) => KeptDrive[]): Promise<boolean> {
   const next = queue.then(async () => {
-    const kept = parseKept(await readJson(keyFor(userId)));
-    await writeJson(keyFor(userId), change(kept));
+    const { kept } = parseKept(await readJson(keyFor(userId)));
+    return storeJson(keyFor(userId), change(kept));
   });
   queue = next.catch(() => undefined);
   return next;
 }
 
-let nextId = 0;
-
-export function keepUnsavedTrip(userId: string, drive: FinishedDrive): Promise<void> {
+function keptOf(drive: FinishedDrive): KeptDrive {
   const { recording } = drive;
-  const kept: KeptDrive = {
-    id: `${recording.startedAt.getTime()}-${Date.now()}-${nextId++}`,
+  return {
+    id: drive.tripId,
     startedAt: recording.startedAt.toISOString(),
     endedAt: recording.endedAt.toISOString(),
     distanceM: recording.distanceM,
@@ -63,50 +80,70 @@ export function keepUnsavedTrip(userId: string, drive: FinishedDrive): Promise<v
     runIds: [...drive.runIds],
     vehicleId: drive.vehicleId,
   };
-  return changeKept(userId, (list) => [...list, kept]);
 }
 
-const retrying = new Set<string>();
+/** Keeps the drive in memory and on the device; answers whether the device took it. */
+export function keepUnsavedTrip(userId: string, drive: FinishedDrive): Promise<boolean> {
+  const kept = keptOf(drive);
+  const without = (list: KeptDrive[]) => list.filter((k) => k.id !== kept.id);
+  remember(userId, (list) => [...without(list), kept]);
+  return changeKept(userId, (list) => [...without(list), kept]);
+}
+
+const retrying = new Map<string, Promise<number>>();
 
 /**
- * Saves again, oldest first, every drive kept for the user; each that goes through is dropped
- * from the device and gets its toll expense and run links. Gives how many were saved.
+ * Saves again, oldest first, every drive kept for the user, in memory or on the device; each
+ * that goes through leaves both and gets its toll expense and run links. Gives how many were
+ * saved. A call while a pass for the user runs shares that pass.
  */
-export async function saveUnsavedTrips(
+export function saveUnsavedTrips(
   deps: Pick<
     TripSaving,
     'saveTrip' | 'createExpense' | 'linkRunsToTrip' | 'estimateTollForPath' | 'formatTollNote'
   > & { reloadTrips(): unknown },
   userId: string,
 ): Promise<number> {
-  // A second mount while the first is still at it would save the same drives twice.
-  if (retrying.has(userId)) return 0;
-  retrying.add(userId);
+  const running = retrying.get(userId);
+  if (running) return running;
+  const pass = saveKept(deps, userId).finally(() => retrying.delete(userId));
+  retrying.set(userId, pass);
+  return pass;
+}
+
+async function saveKept(
+  deps: Parameters<typeof saveUnsavedTrips>[0],
+  userId: string,
+): Promise<number> {
+  await queue;
+  const { kept: stored, mended } = parseKept(await readJson(keyFor(userId)));
+  // What could not be read is cleared from the device once, not met at every retry.
+  if (mended) await changeKept(userId, (list) => list);
+  const waiting = [...(inMemory.get(userId) ?? [])];
+  for (const entry of stored) if (!waiting.some((k) => k.id === entry.id)) waiting.push(entry);
+  waiting.sort((a, b) => Date.parse(a.startedAt) - Date.parse(b.startedAt));
   let saved = 0;
-  try {
-    await queue;
-    const kept = parseKept(await readJson(keyFor(userId)));
-    for (const entry of kept) {
-      const drive = toFinishedDrive(entry);
-      let tripId: string;
-      try {
-        tripId = (await deps.saveTrip(userId, tripInputOf(drive))).id;
-      } catch {
-        continue;
-      }
-      saved++;
-      await changeKept(userId, (list) => list.filter((k) => k.id !== entry.id));
-      await finishSavedTrip(deps, userId, drive, tripId);
+  for (const entry of waiting) {
+    const drive = toFinishedDrive(entry);
+    let outcome: { id: string; alreadySaved: boolean };
+    try {
+      outcome = await deps.saveTrip(userId, entry.id, tripInputOf(drive));
+    } catch {
+      continue;
     }
-    if (saved > 0) void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
-  } finally {
-    retrying.delete(userId);
+    saved++;
+    remember(userId, (list) => list.filter((k) => k.id !== entry.id));
+    // Should the device refuse this, the next try meets the saved row and stops there.
+    await changeKept(userId, (list) => list.filter((k) => k.id !== entry.id));
+    await finishSavedTrip(deps, userId, drive, outcome);
   }
+  if (saved > 0) void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
   return saved;
 }
 
 function toFinishedDrive(kept: KeptDrive): FinishedDrive {
   return {
+    tripId: kept.id,
     recording: {
       startedAt: new Date(kept.startedAt),
       endedAt: new Date(kept.endedAt),
@@ -130,6 +167,7 @@ function toFinishedDrive(kept: KeptDrive): FinishedDrive {
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isDateText = (v: unknown): v is string =>
   typeof v === 'string' && !Number.isNaN(Date.parse(v));
+const ROW_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function isKeptPoint(v: unknown): v is KeptPoint {
   return (
@@ -154,23 +192,38 @@ function isContext(v: unknown): v is DriveContext {
   );
 }
 
-/** What the device holds, without anything a damaged store might have left in it. */
-function parseKept(value: unknown): KeptDrive[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v): v is KeptDrive => {
-    if (typeof v !== 'object' || v === null) return false;
-    const k = v as Record<string, unknown>;
-    return (
-      typeof k.id === 'string' &&
+/**
+ * What the device holds, mended where it can be (junk path points left out, an id from an older
+ * build replaced by a row id) and without entries that cannot be read; `mended` says the device
+ * should be written again.
+ */
+function parseKept(value: unknown): { kept: KeptDrive[]; mended: boolean } {
+  if (!Array.isArray(value)) return { kept: [], mended: value !== null };
+  let mended = false;
+  const kept: KeptDrive[] = [];
+  for (const v of value) {
+    const k = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+    const readable =
       isDateText(k.startedAt) &&
       isDateText(k.endedAt) &&
       [k.distanceM, k.durationMs, k.maxSpeedMs, k.avgSpeedMs, k.fixCount].every(isFiniteNumber) &&
       Array.isArray(k.path) &&
-      k.path.every(isKeptPoint) &&
       isContext(k.context) &&
       Array.isArray(k.runIds) &&
       k.runIds.every((id) => typeof id === 'string') &&
-      (k.vehicleId === null || typeof k.vehicleId === 'string')
-    );
-  });
+      (k.vehicleId === null || typeof k.vehicleId === 'string');
+    if (!readable) {
+      mended = true;
+      continue;
+    }
+    const entry = k as unknown as KeptDrive;
+    const path = entry.path.filter(isKeptPoint);
+    const id =
+      typeof k.id === 'string' && ROW_ID.test(k.id)
+        ? k.id
+        : rowIdFrom(`${String(k.id)}|${entry.startedAt}|${entry.endedAt}`);
+    if (path.length !== entry.path.length || id !== k.id) mended = true;
+    kept.push({ ...entry, id, path });
+  }
+  return { kept, mended };
 }

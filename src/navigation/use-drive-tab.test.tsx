@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { tripRow } from '@/recording/__fixtures__/trip-rows';
+import { fakeAppState } from '@/timing/__fixtures__/app-state';
 import {
   BANTING_DRIVE,
   CITY_DRIVE,
@@ -11,6 +12,8 @@ import {
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
 import { requestTimingMode } from './timing-mode-request';
+import { NOT_KEPT_MESSAGE } from './trip-saving';
+import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import type { FinishedRecording } from '@/recording';
 import { NO_RACE, useDriveTab, type DriveTabInput, type DriveTabRace } from './use-drive-tab';
 
@@ -31,6 +34,7 @@ let backend: BackendRecorder;
 beforeEach(async () => {
   backend = recordBackend();
   await AsyncStorage.clear();
+  forgetUnsavedTripsInMemory();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -288,6 +292,165 @@ describe('saving a finished drive', () => {
     await settle();
     expect(tab.hook.result.current.save).toEqual({ kind: 'idle' });
     expect(tripInserts()).toEqual([]);
+  });
+});
+
+describe('a drive saved exactly once', () => {
+  const DUPLICATE = {
+    status: 409,
+    code: '23505',
+    message: 'duplicate key value violates unique constraint "trips_pkey"',
+  };
+  const idsSent = () => tripInserts().map((r) => (r.body as { id: string }).id);
+  const kept = async () => JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null');
+
+  /** A drive whose first insert got no answer, kept for the next try. */
+  async function unansweredDrive() {
+    backend.reply('POST trips', json({ message: 'Network request failed' }, { status: 504 }));
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.hook.result.current.onRunSaved('run-9');
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    return tab;
+  }
+
+  it.each([
+    ['the insert had reached the backend', 'stored'],
+    ['the insert never got there', 'lost'],
+  ])('retries under the same id when %s, and keeps one trip', async (_name, firstTry) => {
+    const tab = await unansweredDrive();
+    const [sentId] = idsSent() as [string];
+    expect(sentId).toMatch(/^[0-9a-f-]{36}$/);
+    tab.hook.unmount();
+    if (firstTry === 'stored') {
+      backend.fail('POST trips', DUPLICATE);
+      backend.reply('GET trips', tripRow({ id: sentId }));
+    } else {
+      backend.reply('POST trips', tripRow({ id: sentId }));
+      backend.reply('POST expenses', { id: 'e1' });
+    }
+    backend.replyAlways('PATCH performance_runs', []);
+    mountTab();
+    await settle();
+    expect(idsSent()).toEqual([sentId, sentId]);
+    expect(await kept()).toEqual([]);
+    // A trip found already stored had its toll with the try that stored it.
+    expect(expenseInserts()).toHaveLength(firstTry === 'stored' ? 0 : 1);
+    expect(runLinks().map((r) => r.body)).toEqual([{ trip_id: sentId }]);
+  });
+
+  it('saves once when the phone fails to forget a drive that went up', async () => {
+    const tab = await unansweredDrive();
+    tab.hook.unmount();
+    const [sentId] = idsSent() as [string];
+    backend.reply('POST trips', tripRow({ id: sentId }));
+    backend.reply('POST expenses', { id: 'e1' });
+    backend.replyAlways('PATCH performance_runs', []);
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
+    try {
+      mountTab().hook.unmount();
+      await settle();
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+    expect(await kept()).toHaveLength(1);
+
+    // The app starts again: the device still lists it, the backend already has it.
+    forgetUnsavedTripsInMemory();
+    backend.fail('POST trips', DUPLICATE);
+    backend.reply('GET trips', tripRow({ id: sentId }));
+    mountTab();
+    await settle();
+    expect(idsSent()).toEqual([sentId, sentId, sentId]);
+    expect(expenseInserts()).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+  });
+});
+
+describe('a phone that cannot keep the drive', () => {
+  const setItem = AsyncStorage.setItem;
+  afterEach(() => {
+    AsyncStorage.setItem = setItem;
+  });
+
+  it('says so in the sheet and saves the drive from memory when the app comes back', async () => {
+    const appState = fakeAppState();
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    const tab = mountTab();
+    await recordAndStop(tab, CITY_DRIVE);
+    expect(tab.hook.result.current.save).toEqual({
+      kind: 'failed',
+      message: `upstream connect error. ${NOT_KEPT_MESSAGE}`,
+    });
+
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(tripInserts()).toHaveLength(2);
+    expect(tripInserts()[1]?.body).toEqual(tripInserts()[0]?.body);
+    appState.goTo('active');
+    await settle();
+    expect(tripInserts()).toHaveLength(2);
+  });
+
+  it('sends drives kept earlier up behind the next one that saves', async () => {
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    const tab = mountTab();
+    await recordAndStop(tab, CITY_DRIVE);
+    backend.reply('POST trips', tripRow({ id: SECOND_TRIP_ID }));
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    await recordAndStop(tab, SPRINT_DRIVE);
+    await settle();
+    const starts = tripInserts().map((r) => (r.body as { started_at: string }).started_at);
+    expect(starts).toEqual([
+      CITY_DRIVE.startedAt.toISOString(),
+      SPRINT_DRIVE.startedAt.toISOString(),
+      CITY_DRIVE.startedAt.toISOString(),
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null')).toEqual([]);
+  });
+});
+
+describe('drives kept on the phone by an older build or a damaged store', () => {
+  const entry = (overrides: Record<string, unknown>) => ({
+    id: '1735689600000-1735690800000-0',
+    startedAt: '2027-01-05T00:42:10.000Z',
+    endedAt: '2027-01-05T01:03:11.000Z',
+    distanceM: 14203.37,
+    durationMs: 1261000,
+    maxSpeedMs: 24.4,
+    avgSpeedMs: 11.26,
+    fixCount: 2,
+    path: [
+      [3.1579, 101.7116, 10, 0, 0],
+      [3.1479, 101.7016, 12, 60000, 0],
+    ],
+    context: { hadDestination: false, expectedDurationMs: null, destination: null },
+    runIds: [],
+    vehicleId: null,
+    ...overrides,
+  });
+
+  it.each([
+    ['an id of the old kind', {}, 1],
+    ['junk among its path points', { path: [...entry({}).path, null, ['x']] }, 1],
+    ['a distance that is text', { distanceM: '14 km' }, 0],
+  ])('saves or drops an entry with %s once, and clears it', async (_name, overrides, saves) => {
+    await AsyncStorage.setItem(UNSAVED_KEY, JSON.stringify([entry(overrides), 42]));
+    backend.replyAlways('POST trips', tripRow({ id: TRIP_ID }));
+    mountTab();
+    await settle();
+    expect(tripInserts()).toHaveLength(saves);
+    for (const insert of tripInserts()) {
+      expect(insert.body).toMatchObject({ id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+      expect((insert.body as { path: unknown[] }).path).toHaveLength(2);
+    }
+    expect(JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null')).toEqual([]);
   });
 });
 

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { createExpense, linkRunsToTrip, saveTrip, type TripDestination } from '@/data';
+import {
+  createExpense,
+  linkRunsToTrip,
+  newRowId,
+  saveTripOnce,
+  type TripDestination,
+} from '@/data';
 import {
   estimateTollForPath,
   formatTollNote,
@@ -99,9 +106,9 @@ export function useDriveTab(input: DriveTabInput) {
   // A current race keeps the tab on its timing side, so the timing view follows when it ends.
   if (raceShown && mode !== 'zeroToHundred') setMode('zeroToHundred');
 
-  const saving = useMemo<TripSaving>(
+  const saving: TripSaving = useMemo<TripSaving>(
     () => ({
-      saveTrip,
+      saveTrip: saveTripOnce,
       createExpense,
       linkRunsToTrip,
       estimateTollForPath,
@@ -110,6 +117,7 @@ export function useDriveTab(input: DriveTabInput) {
       setSaveState: setSave,
       openTrip: setOpenTripId,
       keepUnsaved: keepUnsavedTrip,
+      retryUnsaved: (driver: string): Promise<number> => saveUnsavedTrips(saving, driver),
     }),
     [],
   );
@@ -126,6 +134,7 @@ export function useDriveTab(input: DriveTabInput) {
         saving,
         driver,
         {
+          tripId: newRowId(),
           recording: finished,
           context: contextRef.current,
           runIds: taken,
@@ -218,9 +227,15 @@ export function useDriveTab(input: DriveTabInput) {
     [],
   );
 
-  // Drives whose save failed earlier go up again whenever the tab comes back for their driver.
+  // Drives whose save failed earlier go up again whenever the tab comes back for their driver,
+  // and whenever the app returns to the foreground (perhaps with the connection back).
   useEffect(() => {
-    if (userId !== null) void saveUnsavedTrips(saving, userId);
+    if (userId === null) return;
+    void saveUnsavedTrips(saving, userId);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void saveUnsavedTrips(saving, userId);
+    });
+    return () => subscription.remove();
   }, [userId, saving]);
 
   // The navigation screen stops a free drive that stands still; while it isn't shown (say, a

@@ -1,4 +1,4 @@
-import { createExpense, listVehicles, saveTrip, supabase } from '@/data';
+import { createExpense, listVehicles, newRowId, saveTripOnce, storedSignInUserId } from '@/data';
 import { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, writeJson } from '@/shell';
 
 import { isForegroundRecording } from './foreground-recording';
@@ -6,15 +6,14 @@ import { PassiveLogger } from './passive-logger';
 import { estimateTollForPath, formatTollNote } from './tolls/toll-estimator';
 
 /** The passive logger over the phone's storage and the one backend client. */
-export function createDevicePassiveLogger(): PassiveLogger {
+export function createDevicePassiveLogger(now: () => number = Date.now): PassiveLogger {
   return new PassiveLogger({
     readJson,
     writeJson,
     removeJson,
-    async currentUserId() {
-      const { data } = await supabase.auth.getSession();
-      return data.session?.user.id ?? null;
-    },
+    currentUserId: storedSignInUserId,
+    now,
+    newTripId: newRowId,
     async lastSelectedVehicleId() {
       const stored = await readJson(LAST_SELECTED_VEHICLE_KEY);
       return typeof stored === 'string' && stored !== '' ? stored : null;
@@ -22,7 +21,7 @@ export function createDevicePassiveLogger(): PassiveLogger {
     async ownVehicleIds(userId) {
       return (await listVehicles(userId)).map((v) => v.id);
     },
-    saveTrip,
+    saveTrip: saveTripOnce,
     createExpense,
     estimateToll: estimateTollForPath,
     formatTollNote,

@@ -41,3 +41,22 @@ export function reportedSpeedOf(fix: LocationFix): number | null {
   if (speed == null || !Number.isFinite(speed)) return null;
   return speed >= 0 && speed <= MAX_PLAUSIBLE_SPEED_MS ? speed : null;
 }
+
+/** How far a fix may run ahead of the phone's clock beyond the lead its skew already shows, ms. */
+export const FIX_LEAD_ALLOWANCE_MS = 1500;
+
+/**
+ * Whether a fix's time stamp may join a recorded line: never earlier than the line's last stamp
+ * (a clock correction or fused fixes out of order would run its time backwards and shorten every
+ * run timed on it), and never further ahead of the phone's clock at arrival than the measured
+ * skew explains (an hour-ahead stamp would end the drive early and start a new one after it).
+ */
+export function isStampInOrder(
+  stampMs: number,
+  lastStampMs: number | null,
+  arrivedAtMs: number,
+  skewMs: number,
+): boolean {
+  if (lastStampMs !== null && stampMs < lastStampMs) return false;
+  return stampMs - arrivedAtMs <= Math.max(0, -skewMs) + FIX_LEAD_ALLOWANCE_MS;
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { LAST_SELECTED_VEHICLE_KEY } from '@/shell';
 
@@ -34,16 +35,22 @@ async function stored(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** The phone's clock as the logger reads it; `feed` moves it along with the fixes. */
+let clock = T0;
+
 /** A logger as the app loads it, after the stored session has been read. */
 async function loadLogger(): Promise<PassiveLogger> {
-  const logger = createDevicePassiveLogger();
+  const logger = createDevicePassiveLogger(() => clock);
   await logger.retryPending();
   return logger;
 }
 
-/** One background call per fix, 15 s apart as the platform delivers them. */
+/** One background call per fix, 15 s apart as the platform delivers them, a second late. */
 async function feed(logger: PassiveLogger, fixes: readonly LocationFix[]) {
-  for (const fix of fixes) await logger.handleBatch([fix], null);
+  for (const fix of fixes) {
+    clock = fix.timestamp + 1000;
+    await logger.handleBatch([fix], null);
+  }
 }
 
 /** 2.7 km north from KLCC at 20 m/s, then parked; the fix that ends it comes 3 min later. */
@@ -280,19 +287,154 @@ describe('accounts and the foreground recorder', () => {
 });
 
 describe('batches', () => {
-  it('are handled one after another, even while a save is under way', async () => {
+  it('are taken and kept while a save hangs: no fix waits for the network', async () => {
     const logger = await loadLogger();
     await feed(logger, DRIVE);
     const save = backend.defer('POST trips');
     // The parked fix ends the drive; the next drive starts within the same batch.
     const nextDrive = steadyNorth(offset(KLCC, 6000, 0), PARKED.timestamp + 600000, 3, 15, 15000);
+    clock = nextDrive[2]!.timestamp + 1000;
     const first = logger.handleBatch([PARKED, nextDrive[0]!], null);
     const second = logger.handleBatch(nextDrive.slice(1), null);
     await save.arrived;
-    expect(logger.openSession).toBeNull();
+    await waitFor(() =>
+      expect(logger.openSession?.path.map((p) => p.t)).toEqual([0, 15000, 30000]),
+    );
+    expect(await stored(BACKGROUND_TRIP_SESSION_KEY)).toMatchObject({
+      startedAt: nextDrive[0]!.timestamp,
+    });
     save.resolve(tripRow({ id: SAVED_TRIP }));
     await Promise.all([first, second]);
-    expect(logger.openSession?.path.map((p) => p.t)).toEqual([0, 15000, 30000]);
-    expect(logger.openSession?.startedAt).toBe(nextDrive[0]!.timestamp);
+    expect(tripsSaved()).toHaveLength(1);
+    expect(logger.pendingDrives).toEqual([]);
+  });
+});
+
+describe('time stamps of background fixes', () => {
+  it.each([
+    ['an hour ahead of the phone', 3600000],
+    ['ten minutes before the drive began', -600000 - 4 * 15000],
+  ])('leave the drive whole when one comes stamped %s', async (_name, shiftMs) => {
+    const logger = await loadLogger();
+    await feed(logger, DRIVE.slice(0, 5));
+    const odd = fixAt(offset(DRIVE[4]!.coords, 100, 0), DRIVE[4]!.timestamp + shiftMs, {
+      speed: 20,
+    });
+    clock = DRIVE[4]!.timestamp + 2000;
+    await logger.handleBatch([odd], null);
+    backend.reply('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    await feed(logger, [...DRIVE.slice(5), PARKED]);
+    expect(tripsSaved()).toHaveLength(1);
+    expect(tripsSaved()[0]!.body).toMatchObject({
+      started_at: new Date(T0).toISOString(),
+      ended_at: new Date(LAST.timestamp).toISOString(),
+      duration_ms: 135000,
+    });
+  });
+});
+
+describe('the phone’s storage refusing writes', () => {
+  // The store's mock is itself a jest.fn, so it is swapped out whole rather than spied on.
+  const setItem = AsyncStorage.setItem;
+  beforeEach(() => {
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
+  });
+  afterEach(() => {
+    AsyncStorage.setItem = setItem;
+  });
+
+  it.each([
+    ['with the backend up', 0],
+    ['with the backend down for the first try', 1],
+  ])('still saves the drive once, %s', async (_name, failedTries) => {
+    for (let i = 0; i < failedTries; i++) backend.reply('POST trips', networkError());
+    backend.reply('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    const logger = await loadLogger();
+    await feed(logger, [...DRIVE, PARKED]);
+    expect(logger.pendingDrives).toHaveLength(failedTries);
+    await feed(logger, [fixAt(PARKED.coords, PARKED.timestamp + 15000, { speed: 0 })]);
+    expect(tripsSaved()).toHaveLength(1 + failedTries);
+    expect(new Set(tripsSaved().map((r) => (r.body as { id: string }).id)).size).toBe(1);
+    expect(logger.pendingDrives).toEqual([]);
+  });
+});
+
+describe('stored pending drives', () => {
+  const pending = (overrides: Record<string, unknown>) => ({
+    tripId: '9a0f4c1e-3b7d-4e25-8c61-2f5d7a9e1b04',
+    userId: AINA,
+    vehicleId: null,
+    startedAt: T0,
+    endedAt: T0 + 135000,
+    distanceM: 2700,
+    maxSpeedMs: 20,
+    path: [
+      { latitude: KLCC.latitude, longitude: KLCC.longitude, speedMs: 20, t: 0 },
+      { latitude: KLCC.latitude + 0.02, longitude: KLCC.longitude, speedMs: 20, t: 135000 },
+    ],
+    ...overrides,
+  });
+
+  it.each([
+    ['junk among its path points', { path: [...pending({}).path, null, { latitude: 'x' }] }, 1],
+    ['no id of its own (kept by an older build)', { tripId: undefined }, 1],
+    ['a text start time', { startedAt: '08:30' }, 0],
+  ])('with %s is mended or dropped once, at start', async (_name, overrides, saves) => {
+    await AsyncStorage.setItem(
+      PENDING_PASSIVE_DRIVES_KEY,
+      JSON.stringify([pending(overrides), 'junk']),
+    );
+    backend.replyAlways('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    const logger = await loadLogger();
+    expect(tripsSaved()).toHaveLength(saves);
+    if (saves > 0) expect((tripsSaved()[0]!.body as { path: unknown[] }).path).toHaveLength(2);
+    expect(logger.pendingDrives).toEqual([]);
+    expect(await stored(PENDING_PASSIVE_DRIVES_KEY)).toBeNull();
+  });
+});
+
+describe('saving exactly once', () => {
+  it('sends a retried drive under its first id and takes the row an unanswered try stored', async () => {
+    backend.reply('POST trips', networkError());
+    backend.fail('POST trips', {
+      status: 409,
+      code: '23505',
+      message: 'duplicate key value violates unique constraint "trips_pkey"',
+    });
+    const logger = await loadLogger();
+    await feed(logger, [...DRIVE, PARKED]);
+    const sentId = (tripsSaved()[0]!.body as { id: string }).id;
+    backend.reply('GET trips', tripRow({ id: sentId, mode: 'passive' }));
+    await feed(logger, [fixAt(PARKED.coords, PARKED.timestamp + 15000, { speed: 0 })]);
+    expect(tripsSaved().map((r) => (r.body as { id: string }).id)).toEqual([sentId, sentId]);
+    expect(backend.last('GET trips')?.filters).toEqual({ id: `eq.${sentId}` });
+    expect(logger.pendingDrives).toEqual([]);
+    expect(backend.requestsTo('POST expenses')).toEqual([]);
+  });
+});
+
+describe('the account of a drive that ends out of signal', () => {
+  it('keeps the drive for the driver whose access token expired, and drops it once signed out', async () => {
+    const [sessionKey] = [...backend.storage.keys()] as [string];
+    const expired = { ...backend.session(), expires_at: Math.floor(Date.now() / 1000) - 60 };
+    backend.storage.set(sessionKey, JSON.stringify(expired));
+    backend.replyAlways(() => true, networkError());
+    // The auth client backs off between its refresh tries; its clock is run on here.
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    const logger = await loadLogger();
+    const fed = feed(logger, [...DRIVE, PARKED]);
+    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(10000);
+    await fed;
+    jest.useRealTimers();
+    expect(logger.pendingDrives).toMatchObject([{ userId: AINA, startedAt: T0 }]);
+    expect(backend.requestsTo('auth/token').length).toBeGreaterThan(0);
+
+    backend.storage.delete(sessionKey);
+    const next = steadyNorth(offset(KLCC, 6000, 0), PARKED.timestamp + 600000, 10, 20, 15000);
+    await feed(logger, [...next, fixAt(offset(KLCC, 9000, 0), next[9]!.timestamp + 180000)]);
+    expect(logger.pendingDrives).toHaveLength(1);
   });
 });

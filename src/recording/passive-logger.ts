@@ -1,12 +1,15 @@
-import type { ExpenseInput, TripInput } from '@/data';
+import { rowIdFrom, type ExpenseInput, type TripInput } from '@/data';
 import type { PathPoint } from '@/drivemath';
 
+import { readFix } from './location-fix';
 import {
+  isPathPoint,
   MIN_SAVED_DRIVE_M,
   readStoredSession,
   stepPassiveSession,
   type BackgroundTripSession,
 } from './passive-session';
+import { ARRIVAL_LAG_HISTORY, fixClockSkewMs } from './recorder-core';
 import type { TollEstimate } from './tolls/toll-estimator';
 
 export const BACKGROUND_TRIP_SESSION_KEY = 'tirvon.backgroundTrip.session';
@@ -15,6 +18,8 @@ export const PENDING_PASSIVE_DRIVES_KEY = 'tirvon.backgroundTrip.pending';
 
 /** A finished passive drive waiting for its save. */
 export interface PendingDrive {
+  /** The trip's id, made when the drive ended, so that a save sent twice stores one trip. */
+  tripId: string;
   userId: string;
   vehicleId: string | null;
   startedAt: number;
@@ -26,14 +31,25 @@ export interface PendingDrive {
 
 export interface PassiveLoggerDeps {
   readJson(key: string): Promise<unknown>;
-  writeJson(key: string, value: unknown): Promise<void>;
-  removeJson(key: string): Promise<void>;
-  /** The account of the backend client's current session, or null. */
+  writeJson(key: string, value: unknown): Promise<unknown>;
+  removeJson(key: string): Promise<unknown>;
+  /**
+   * The account signed in on the phone, or null once nobody is: read from the stored sign-in,
+   * so an access token that expired out of signal still names its driver.
+   */
   currentUserId(): Promise<string | null>;
+  /** The phone's clock. */
+  now(): number;
+  newTripId(): string;
   lastSelectedVehicleId(): Promise<string | null>;
   /** The user's own vehicle ids; fails when they cannot be read. */
   ownVehicleIds(userId: string): Promise<readonly string[]>;
-  saveTrip(userId: string, trip: TripInput): Promise<{ id: string }>;
+  /** Saves under the drive's own id; a row already there from a lost reply is the answer. */
+  saveTrip(
+    userId: string,
+    tripId: string,
+    trip: TripInput,
+  ): Promise<{ id: string; alreadySaved: boolean }>;
   createExpense(userId: string, expense: ExpenseInput): Promise<unknown>;
   estimateToll(path: readonly PathPoint[]): TollEstimate | null;
   formatTollNote(estimate: TollEstimate): string;
@@ -56,21 +72,41 @@ function isRowRefusal(failure: unknown): boolean {
   return code !== null && (code.startsWith('22') || code.startsWith('23'));
 }
 
-function readPending(value: unknown): PendingDrive[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((d): d is PendingDrive => {
-    if (typeof d !== 'object' || d === null) return false;
-    const r = d as Record<string, unknown>;
-    return (
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The stored pending drives, with what a damaged store left in them dropped and what can be
+ * mended mended (junk path points left out, a missing id given); `repaired` says the store
+ * needs writing again.
+ */
+function readPending(value: unknown): { drives: PendingDrive[]; repaired: boolean } {
+  if (!Array.isArray(value)) return { drives: [], repaired: value !== null };
+  let repaired = false;
+  const drives: PendingDrive[] = [];
+  for (const d of value) {
+    const r = (typeof d === 'object' && d !== null ? d : {}) as Record<string, unknown>;
+    const readable =
       typeof r.userId === 'string' &&
       (r.vehicleId === null || typeof r.vehicleId === 'string') &&
-      typeof r.startedAt === 'number' &&
-      typeof r.endedAt === 'number' &&
-      typeof r.distanceM === 'number' &&
-      typeof r.maxSpeedMs === 'number' &&
-      Array.isArray(r.path)
-    );
-  });
+      isFiniteNumber(r.startedAt) &&
+      isFiniteNumber(r.endedAt) &&
+      isFiniteNumber(r.distanceM) &&
+      isFiniteNumber(r.maxSpeedMs) &&
+      Array.isArray(r.path);
+    if (!readable) {
+      repaired = true;
+      continue;
+    }
+    const drive = r as unknown as PendingDrive;
+    const path = drive.path.filter(isPathPoint);
+    const tripId =
+      typeof r.tripId === 'string' && r.tripId !== ''
+        ? r.tripId
+        : rowIdFrom(`${drive.userId}|${drive.startedAt}|${drive.endedAt}`);
+    if (path.length !== drive.path.length || tripId !== r.tripId) repaired = true;
+    drives.push({ ...drive, tripId, path });
+  }
+  return { drives, repaired };
 }
 
 function tripInput(drive: PendingDrive, vehicleId: string | null): TripInput {
@@ -99,12 +135,17 @@ function tripInput(drive: PendingDrive, vehicleId: string | null): TripInput {
 export class PassiveLogger {
   private session: BackgroundTripSession | null = null;
   private pending: PendingDrive[] = [];
+  /** Arrival lags of the newest fixes, for the skew their time stamps show. */
+  private readonly lags: number[] = [];
   private queue: Promise<void>;
   private readonly loaded: Promise<void>;
+  private flushes: Promise<void>;
+  private nextFlush: Promise<void> | null = null;
 
   constructor(private readonly deps: PassiveLoggerDeps) {
     this.loaded = this.load();
     this.queue = this.loaded;
+    this.flushes = this.loaded.catch(() => undefined);
   }
 
   /** The open session (for tests and the switch-off). */
@@ -117,40 +158,69 @@ export class PassiveLogger {
   }
 
   /** Saves the drives that failed before, as the app starts. */
-  retryPending(): Promise<void> {
-    return this.enqueue(async () => {
-      // Nothing waiting, nothing to ask the backend client.
-      if (this.pending.length === 0) return;
-      await this.flushPending(await this.userId());
-    });
+  async retryPending(): Promise<void> {
+    await this.loaded;
+    // Nothing waiting, nothing to ask the backend client.
+    if (this.pending.length === 0) return;
+    await this.flush();
   }
 
-  /** One call of the background task: a batch of fixes, or an error that is ignored. */
-  handleBatch(fixes: readonly unknown[], error: unknown): Promise<void> {
+  /**
+   * One call of the background task: a batch of fixes, or an error that is ignored. The fixes
+   * are taken and kept first; the waiting drives then go to the backend beside the queue, so a
+   * slow network never holds the next batch's fixes back.
+   */
+  async handleBatch(fixes: readonly unknown[], error: unknown): Promise<void> {
     if (error !== null && error !== undefined) return this.queue;
-    return this.enqueue(async () => {
+    const arrivedAtMs = this.deps.now();
+    await this.enqueue(async () => {
       const userId = await this.userId();
-      await this.flushPending(userId);
       for (const fix of fixes) {
+        const stamp = readFix(fix)?.timestamp;
+        if (stamp !== undefined) this.rememberLag(arrivedAtMs - stamp);
         const step = stepPassiveSession(this.session, fix, {
           userId,
           foregroundRecording: this.deps.isForegroundRecording(),
+          arrivedAtMs,
+          skewMs: fixClockSkewMs(this.lags),
         });
         if (step.closed) await this.close(step.closed.session, step.closed.endAt);
         this.session = step.session;
         if (step.store && step.session) {
-          await this.deps.writeJson(BACKGROUND_TRIP_SESSION_KEY, step.session);
+          await this.store(BACKGROUND_TRIP_SESSION_KEY, step.session);
         }
       }
     });
+    if (this.pending.length > 0) await this.flush();
   }
 
   /** Passive logging was switched off: the open drive ends at its last fix. */
-  closeOpenSession(): Promise<void> {
-    return this.enqueue(async () => {
+  async closeOpenSession(): Promise<void> {
+    await this.enqueue(async () => {
       const session = this.session;
       if (session) await this.close(session, session.lastFixAt);
     });
+    if (this.pending.length > 0) await this.flush();
+  }
+
+  /**
+   * One pass over the waiting drives at a time, so none is sent twice at once; calls that come
+   * while one is under way share the single pass queued behind it.
+   */
+  private flush(): Promise<void> {
+    if (this.nextFlush !== null) return this.nextFlush;
+    const run = this.flushes.then(async () => {
+      this.nextFlush = null;
+      await this.flushPending(await this.userId());
+    });
+    this.nextFlush = run;
+    this.flushes = run.catch(() => undefined);
+    return run;
+  }
+
+  private rememberLag(lagMs: number): void {
+    this.lags.push(lagMs);
+    if (this.lags.length > ARRIVAL_LAG_HISTORY) this.lags.shift();
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {
@@ -160,13 +230,38 @@ export class PassiveLogger {
     return run;
   }
 
+  /** Keeps a value on the phone; a store that refuses leaves it in memory, still saved later. */
+  private async store(key: string, value: unknown): Promise<void> {
+    try {
+      await this.deps.writeJson(key, value);
+    } catch {
+      // Memory still holds it.
+    }
+  }
+
+  private async unstore(key: string): Promise<void> {
+    try {
+      await this.deps.removeJson(key);
+    } catch {
+      // A stale entry is read again at the next start and meets its saved row.
+    }
+  }
+
   private async load(): Promise<void> {
     const [storedSession, storedPending] = await Promise.all([
       this.deps.readJson(BACKGROUND_TRIP_SESSION_KEY),
       this.deps.readJson(PENDING_PASSIVE_DRIVES_KEY),
     ]);
     if (this.session === null) this.session = readStoredSession(storedSession);
-    this.pending = [...readPending(storedPending), ...this.pending];
+    const { drives, repaired } = readPending(storedPending);
+    this.pending = [...drives, ...this.pending];
+    // What could not be read is cleared from the store once, not met again at every start.
+    if (repaired) await this.storePending();
+  }
+
+  private async storePending(): Promise<void> {
+    if (this.pending.length === 0) await this.unstore(PENDING_PASSIVE_DRIVES_KEY);
+    else await this.store(PENDING_PASSIVE_DRIVES_KEY, this.pending);
   }
 
   private async userId(): Promise<string | null> {
@@ -183,7 +278,7 @@ export class PassiveLogger {
    */
   private async close(session: BackgroundTripSession, endAt: number): Promise<void> {
     if (this.session === session) this.session = null;
-    await this.deps.removeJson(BACKGROUND_TRIP_SESSION_KEY);
+    await this.unstore(BACKGROUND_TRIP_SESSION_KEY);
     if (session.distanceM < MIN_SAVED_DRIVE_M) return;
     const userId = await this.userId();
     // Only into the account that drove it: nobody signed in, or someone else, drops it.
@@ -197,6 +292,7 @@ export class PassiveLogger {
     this.pending = [
       ...this.pending,
       {
+        tripId: this.deps.newTripId(),
         userId,
         vehicleId,
         startedAt: session.startedAt,
@@ -206,8 +302,7 @@ export class PassiveLogger {
         path: session.path,
       },
     ];
-    await this.deps.writeJson(PENDING_PASSIVE_DRIVES_KEY, this.pending);
-    await this.flushPending(userId);
+    await this.storePending();
   }
 
   /** Tries every waiting drive of the signed-in user; others wait for their own account. */
@@ -224,13 +319,12 @@ export class PassiveLogger {
     if (!changed) return;
     // Drives closed while this ran were added after the ones looked at.
     this.pending = [...kept, ...this.pending.slice(waiting.length)];
-    if (this.pending.length === 0) await this.deps.removeJson(PENDING_PASSIVE_DRIVES_KEY);
-    else await this.deps.writeJson(PENDING_PASSIVE_DRIVES_KEY, this.pending);
+    await this.storePending();
   }
 
   private async save(drive: PendingDrive): Promise<SaveOutcome> {
     let vehicleId = drive.vehicleId;
-    let tripId: string;
+    let saved: { id: string; alreadySaved: boolean };
     try {
       // The phone keeps one last selected vehicle for every account: use it only if it is ours.
       if (
@@ -240,17 +334,21 @@ export class PassiveLogger {
         vehicleId = null;
       }
       try {
-        tripId = (await this.deps.saveTrip(drive.userId, tripInput(drive, vehicleId))).id;
+        saved = await this.deps.saveTrip(drive.userId, drive.tripId, tripInput(drive, vehicleId));
       } catch (failure) {
         // A vehicle the backend no longer knows: the drive still counts without it.
         if (vehicleId === null || sqlState(failure) !== FOREIGN_KEY_VIOLATION) throw failure;
         vehicleId = null;
-        tripId = (await this.deps.saveTrip(drive.userId, tripInput(drive, null))).id;
+        saved = await this.deps.saveTrip(drive.userId, drive.tripId, tripInput(drive, null));
       }
     } catch (failure) {
       return isRowRefusal(failure) ? 'drop' : 'retry';
     }
-    if (vehicleId !== null) await this.chargeToll(drive, vehicleId, tripId);
+    // A trip found already stored had its toll charged by the try that stored it, or dropped
+    // with it: a second toll line would bill the drive twice.
+    if (vehicleId !== null && !saved.alreadySaved) {
+      await this.chargeToll(drive, vehicleId, saved.id);
+    }
     return 'saved';
   }
 

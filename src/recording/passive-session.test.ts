@@ -8,19 +8,34 @@ import {
 
 const T0 = MORNING_MS;
 const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
-const SIGNED_IN: PassiveContext = { userId: AINA, foregroundRecording: false };
+type Account = Pick<PassiveContext, 'userId' | 'foregroundRecording'>;
+const SIGNED_IN: Account = { userId: AINA, foregroundRecording: false };
 
-/** Feeds background fixes (15 s apart as the platform batches them) through the session. */
+/** The time stamp a fix carries, when it carries a usable one. */
+function stampOf(fix: unknown): number {
+  const stamp = (fix as { timestamp?: unknown } | null)?.timestamp;
+  return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : T0;
+}
+
+/**
+ * Feeds background fixes (15 s apart as the platform batches them) through the session, each
+ * handled a second after its own time stamp unless `arrivedAtMs` says when.
+ */
 function drive(
   fixes: readonly unknown[],
-  context = SIGNED_IN,
+  context: Account = SIGNED_IN,
   open: BackgroundTripSession | null = null,
+  arrivedAtMs: (fix: unknown) => number = (fix) => stampOf(fix) + 1000,
 ) {
   let session = open;
   const closed: { session: BackgroundTripSession; endAt: number }[] = [];
   const stored: BackgroundTripSession[] = [];
   for (const fix of fixes) {
-    const step = stepPassiveSession(session, fix, context);
+    const step = stepPassiveSession(session, fix, {
+      ...context,
+      arrivedAtMs: arrivedAtMs(fix),
+      skewMs: 0,
+    });
     if (step.closed) closed.push(step.closed);
     session = step.session;
     if (step.store && step.session) stored.push(step.session);
@@ -146,6 +161,40 @@ describe('closing a session', () => {
     const { closed, session } = drive([next], SIGNED_IN, open);
     expect(closed[0]!.session).toBe(open);
     expect(session).toMatchObject({ startedAt: next.timestamp, path: [{ t: 0, speedMs: 14 }] });
+  });
+});
+
+describe('time stamps', () => {
+  // A 1.2 km drive along Jalan Ampang, 15 s a fix, then the fix under test.
+  const moving = steadyNorth(KLCC, T0, 5, 20, 15000);
+  const last = moving[moving.length - 1]!;
+  const ahead = (ms: number) => (fix: unknown) => stampOf(fix) + 1000 - (fix === odd ? ms : 0);
+  let odd: unknown = null;
+
+  it.each([
+    ['stamped an hour ahead of the phone', 3600000, 3600000],
+    ['stamped 10 s ahead of the phone', 10000, 10000],
+    ['stamped 30 s before the last fix', -45000, 0],
+  ])('refuses a fix %s: the drive goes on whole', (_name, stampShiftMs, leadMs) => {
+    odd = fixAt(offset(last.coords, 300, 0), last.timestamp + 15000 + stampShiftMs, { speed: 20 });
+    const next = fixAt(offset(last.coords, 300, 0), last.timestamp + 15000, { speed: 20 });
+    const { session, closed } = drive([...moving, odd, next], SIGNED_IN, null, ahead(leadMs));
+    expect(closed).toEqual([]);
+    expect(session).toMatchObject({ startedAt: T0, lastFixAt: next.timestamp });
+    const times = session!.path.map((p) => p.t);
+    expect(times).toEqual([0, 15000, 30000, 45000, 60000, 75000]);
+  });
+
+  it('takes a fix a second ahead of the phone, and one that shares the last time stamp', () => {
+    odd = fixAt(offset(last.coords, 300, 0), last.timestamp + 15000, { speed: 20 });
+    const same = fixAt(offset(last.coords, 300, 0), last.timestamp + 15000, { speed: 20 });
+    const { session } = drive([...moving, odd, same], SIGNED_IN, null, ahead(2000));
+    expect(session!.path.map((p) => p.t)).toEqual([0, 15000, 30000, 45000, 60000, 75000, 75000]);
+  });
+
+  it('opens no drive at a stamp far ahead of the phone', () => {
+    odd = fixAt(KLCC, T0, { speed: 20 });
+    expect(drive([odd], SIGNED_IN, null, ahead(3600000)).session).toBeNull();
   });
 });
 

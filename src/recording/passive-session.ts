@@ -9,7 +9,7 @@ import {
 } from '@/drivemath';
 
 import { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
-import { readFix, reportedSpeedOf } from './location-fix';
+import { isStampInOrder, readFix, reportedSpeedOf } from './location-fix';
 
 /** Implausible steps in a row before the next one is taken as a break. */
 export const PASSIVE_JUMP_LIMIT = 3;
@@ -36,6 +36,10 @@ export interface PassiveContext {
   userId: string | null;
   /** A foreground recording already has this drive. */
   foregroundRecording: boolean;
+  /** The phone's clock when the batch came in. */
+  arrivedAtMs: number;
+  /** How far fix time stamps have been lagging that clock (see `fixClockSkewMs`). */
+  skewMs: number;
 }
 
 export interface PassiveStep {
@@ -58,6 +62,10 @@ export function stepPassiveSession(
   if (fix === null || !isUsableFix(fix.coords.accuracy, MAX_USABLE_ACCURACY_M)) return unchanged;
   const accuracyM = fix.coords.accuracy as number;
   const at = fix.timestamp;
+  // Out of order or ahead of the clock, it would end the drive or run its time backwards.
+  if (!isStampInOrder(at, open?.lastFixAt ?? null, context.arrivedAtMs, context.skewMs)) {
+    return unchanged;
+  }
   let speed = reportedSpeedOf(fix);
 
   let closed: PassiveStep['closed'] = null;
@@ -131,7 +139,7 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isPathPoint(value: unknown): value is PathPoint {
+export function isPathPoint(value: unknown): value is PathPoint {
   if (typeof value !== 'object' || value === null) return false;
   const p = value as Record<string, unknown>;
   return (

@@ -1,12 +1,15 @@
-/** Buffers that take turns as the published value: one out, one last read, one to hand out. */
-const BUFFERS = 3;
+/**
+ * Buffers that take turns as the published value: enough that one is always free of the one
+ * published last, the one a reader last read and the one its screen last drew.
+ */
+const BUFFERS = 4;
 
 /**
  * A list that grows at the end and is published as a real array with a new identity after each
- * change, without copying it: every buffer takes every item, and each publication hands out the
- * next buffer. An array published earlier goes on growing with the later items, so readers that
- * keep one take its length at the time they read it; a list that must stay as it is (a finished
- * recording) is taken with `copy()`.
+ * change, without copying it: every buffer takes every item, and each publication hands out a
+ * buffer that nobody is known to hold. An array published earlier goes on growing with the later
+ * items, so readers that keep one take its length at the time they read it; a list that must
+ * stay as it is (a finished recording) is taken with `copy()`.
  */
 export class PublishedList<T> {
   private readonly buffers: T[][];
@@ -26,13 +29,22 @@ export class PublishedList<T> {
   }
 
   /**
-   * The list as a new array value, unlike the one published last and unlike `lastRead`, the one a
-   * reader last took (however many updates came in between).
+   * The list as a new array value, unlike the one published last and unlike every array in
+   * `held`: the one a reader last took and the one its screen still shows (a reader that reads
+   * at every change may draw much later, however many updates came in between).
    */
-  publish(lastRead?: readonly T[]): readonly T[] {
-    this.turn = (this.turn + 1) % BUFFERS;
-    if (this.buffers[this.turn] === lastRead) this.turn = (this.turn + 1) % BUFFERS;
-    return this.buffers[this.turn] as T[];
+  publish(...held: (readonly T[] | undefined)[]): readonly T[] {
+    const last = this.buffers[this.turn];
+    for (let step = 1; step <= BUFFERS; step++) {
+      const turn = (this.turn + step) % BUFFERS;
+      const buffer = this.buffers[turn] as T[];
+      if (buffer !== last && !held.includes(buffer)) {
+        this.turn = turn;
+        return buffer;
+      }
+    }
+    // Unreachable with more buffers than arrays excluded; a copy is still a new identity.
+    return this.copy();
   }
 
   /** A copy that never changes. */

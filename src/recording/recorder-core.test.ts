@@ -1,4 +1,4 @@
-import { haversineMetres } from '@/drivemath';
+import { haversineMetres, kmhToMs, launchRelative, measureRun } from '@/drivemath';
 
 import {
   fixAt,
@@ -182,13 +182,93 @@ describe('implausible jumps', () => {
   it.each([
     ['the same time stamp, another place', false, offset(lastGood, 5, 0), 0],
     ['the same time stamp, the same place', true, lastGood, 0],
-    ['an earlier time stamp, another place', false, offset(lastGood, 5, 0), -1000],
-    ['an earlier time stamp, the same place', true, lastGood, -1000],
   ])('%s is plausible: %p', (_, plausible, at, dtMs) => {
     const core = record(start);
     recordFix(core, fixAt(at, T0 + 2000 + dtMs), T0 + 5000);
     expect(core.fixCount).toBe(plausible ? 4 : 3);
     expect(core.recordedJumpStreak).toBe(plausible ? 0 : 1);
+  });
+});
+
+describe('time stamps', () => {
+  // A standing start on the Federal Highway at 2.846 m/s², 100 km/h 9.76 s after the launch.
+  const ACCEL = kmhToMs(100) / 9.76;
+  const LAUNCH = T0 + 3000;
+  const run = Array.from({ length: 16 }, (_, i) => {
+    const moving = Math.max(0, i * 1000 + T0 - LAUNCH) / 1000;
+    return fixAt(offset(KLCC, (ACCEL * moving * moving) / 2, 0), T0 + i * 1000, {
+      speed: ACCEL * moving,
+    });
+  });
+  const zeroToHundred = (core: RecorderCore) =>
+    measureRun(launchRelative(core.samples.items), 'zero_to_100kmh')?.timeMs ?? null;
+  const clean = zeroToHundred(record(run));
+
+  /** The run with the fix at `index` stamped `shiftMs` off, arriving when it really happened. */
+  function withStamp(index: number, shiftMs: number): RecorderCore {
+    const core = createRecorderCore(T0);
+    run.forEach((fix, i) => {
+      const stamped = i === index ? { ...fix, timestamp: fix.timestamp + shiftMs } : fix;
+      recordFix(core, stamped, fix.timestamp + 200);
+    });
+    return core;
+  }
+
+  /** Two neighbours delivered the wrong way round, as fused fixes sometimes are. */
+  function swapped(index: number): RecorderCore {
+    const order = [...run];
+    [order[index], order[index + 1]] = [order[index + 1]!, order[index]!];
+    return record(order);
+  }
+
+  it('times the clean run at 9.76 s', () => {
+    expect(clean).toBeCloseTo(9760, -1);
+  });
+
+  it.each([
+    ['stamped 5 s early as it reaches 100 km/h', () => withStamp(13, -5000), 1],
+    ['stamped 2 s before the fix ahead of it', () => withStamp(8, -2000), 1],
+    ['stamped an hour ahead of the phone', () => withStamp(10, 3600000), 1],
+    ['stamped 10 s ahead of the phone', () => withStamp(6, 10000), 1],
+    ['delivered before the fix it follows', () => swapped(9), 1],
+  ])('drops a fix %s and times the run no shorter', (_name, build, dropped) => {
+    const core = build();
+    expect(core.discardedCount).toBe(dropped);
+    const times = core.samples.items.map((s) => s.t);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(core.path.items.map((p) => p.t)).toEqual(times);
+    expect(Math.max(...times)).toBeLessThanOrEqual(15000);
+    expect(zeroToHundred(core)).toBeGreaterThanOrEqual(clean! - 1);
+  });
+
+  it('keeps fixes that share a stamp and fixes a second ahead of the phone', () => {
+    const core = createRecorderCore(T0);
+    run.forEach((fix) => recordFix(core, fix, fix.timestamp - 1000));
+    recordFix(core, run[15]!, run[15]!.timestamp);
+    expect(core.discardedCount).toBe(0);
+    expect(core.samples.items).toHaveLength(run.length + 1);
+  });
+
+  it('follows a phone whose clock runs 20 s behind its GPS once the lag is measured', () => {
+    const core = createRecorderCore(T0);
+    run.forEach((fix) => recordFix(core, fix, fix.timestamp - 20000));
+    // Until three arrivals show the lag, a 20 s lead reads as a wrong stamp.
+    expect(core.discardedCount).toBe(2);
+    expect(core.fixCount).toBe(run.length - 2);
+  });
+
+  it('never runs back behind the last point of a resumed recording', () => {
+    const before = record(run.slice(0, 8));
+    const core = createRecorderCore(T0, {
+      startedAt: T0,
+      distanceM: before.distanceM,
+      maxSpeedMs: before.maxSpeedMs,
+      fixCount: before.fixCount,
+      path: before.path.copy(),
+    });
+    recordFix(core, run[5]!, run[8]!.timestamp + 200);
+    recordFix(core, run[8]!, run[8]!.timestamp + 200);
+    expect(core.samples.items.map((s) => s.t)).toEqual([8000]);
   });
 });
 

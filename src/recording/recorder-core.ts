@@ -12,7 +12,7 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import { readFix, reportedSpeedOf } from './location-fix';
+import { isStampInOrder, readFix, reportedSpeedOf } from './location-fix';
 import { PublishedList } from './published-list';
 import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
 
@@ -43,6 +43,8 @@ export interface RecorderCore {
   fixCount: number;
   discardedCount: number;
   lastRecorded: RecordedAnchor | null;
+  /** Time stamp of the newest recorded point, kept across a resume; null before the first. */
+  lastRecordedStampMs: number | null;
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
   liveJumpStreak: number;
@@ -75,6 +77,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     fixCount: snapshot?.fixCount ?? 0,
     discardedCount: 0,
     lastRecorded: null,
+    lastRecordedStampMs: resumed ? startedAtMs + (path[path.length - 1] as PathPoint).t : null,
     lastLive: null,
     recordedJumpStreak: 0,
     liveJumpStreak: 0,
@@ -152,8 +155,12 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     core.liveJumpStreak++;
   }
 
-  // Recorded layer: what the trip keeps.
-  if (!isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) || accuracyM === null) {
+  // Recorded layer: what the trip keeps; its time only ever moves forward, at the phone's pace.
+  if (
+    !isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) ||
+    accuracyM === null ||
+    !isStampInOrder(fix.timestamp, core.lastRecordedStampMs, arrivedAtMs, fixClockSkewMs(core.lags))
+  ) {
     discard(core);
     return { live: liveAccepted, recorded: false };
   }
@@ -182,6 +189,7 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   }
 
   core.lastRecorded = { ...position, accuracyM, timestamp: fix.timestamp };
+  core.lastRecordedStampMs = fix.timestamp;
   core.fixCount++;
   const t = fix.timestamp - core.startedAtMs;
   core.samples.push({ t, speed: speed ?? 0, distance: core.distanceM });

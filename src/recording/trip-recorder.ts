@@ -55,8 +55,10 @@ function messageOf(failure: unknown): string {
  */
 export class TripRecorder {
   private viewValue: RecorderView = INITIAL_VIEW;
-  // The view a reader last took: new list values must differ from its lists too.
+  // The view a reader last took, and the one its screen last drew: new list values must differ
+  // from the lists of both, or a screen drawn late would take a longer list for the same one.
   private lastRead: RecorderView = INITIAL_VIEW;
+  private drawn: RecorderView = INITIAL_VIEW;
   private readonly listeners = new Set<() => void>();
   private core: RecorderCore | null = null;
   private startTimeMs: number | null = null;
@@ -81,6 +83,11 @@ export class TripRecorder {
   readonly getView = (): RecorderView => {
     this.lastRead = this.viewValue;
     return this.viewValue;
+  };
+
+  /** The screen has drawn this view. */
+  readonly markDrawn = (view: RecorderView): void => {
+    this.drawn = view;
   };
 
   readonly start = (): Promise<void> => this.begin(undefined);
@@ -150,10 +157,10 @@ export class TripRecorder {
       this.startTimeMs = startedAtMs;
       this.publish({
         stats: core.stats,
-        path: core.path.publish(this.lastRead.path),
-        samples: core.samples.publish(this.lastRead.samples),
+        path: core.path.publish(this.lastRead.path, this.drawn.path),
+        samples: core.samples.publish(this.lastRead.samples, this.drawn.samples),
         liveFix: null,
-        livePath: core.livePath.publish(this.lastRead.livePath),
+        livePath: core.livePath.publish(this.lastRead.livePath, this.drawn.livePath),
         liveCourseDeg: null,
         startedAtMs,
       });
@@ -185,12 +192,12 @@ export class TripRecorder {
     const changes: Partial<RecorderView> = { stats: core.stats };
     if (effects.live) {
       changes.liveFix = core.liveFix;
-      changes.livePath = core.livePath.publish(this.lastRead.livePath);
+      changes.livePath = core.livePath.publish(this.lastRead.livePath, this.drawn.livePath);
       changes.liveCourseDeg = core.liveCourseDeg;
     }
     if (effects.recorded) {
-      changes.path = core.path.publish(this.lastRead.path);
-      changes.samples = core.samples.publish(this.lastRead.samples);
+      changes.path = core.path.publish(this.lastRead.path, this.drawn.path);
+      changes.samples = core.samples.publish(this.lastRead.samples, this.drawn.samples);
     }
     this.publish(changes);
   }

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useMemo } from 'react';
 
 import type { FakeLocation } from './__fixtures__/fake-location';
-import { KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { KLCC, steadyNorth } from './__fixtures__/tracks';
 import { isForegroundRecording } from './foreground-recording';
 import { locationPlatform } from './location-platform';
 import { useTripRecorder } from './use-trip-recorder';
@@ -28,7 +29,8 @@ describe('useTripRecorder', () => {
     expect(isForegroundRecording()).toBe(true);
 
     const first = result.current;
-    act(() => mockLocation.emit(...steadyNorth(KLCC, MORNING_MS, 3, 10)));
+    // Fixes stamped just now, as the phone's own clock sees them arrive.
+    act(() => mockLocation.emit(...steadyNorth(KLCC, Date.now() - 3000, 3, 10)));
     expect(result.current.stats.fixCount).toBe(3);
     expect(result.current.samples).toHaveLength(3);
     expect(result.current.liveFix).toEqual({
@@ -43,4 +45,36 @@ describe('useTripRecorder', () => {
     expect(mockService.stops).toBe(1);
     expect(isForegroundRecording()).toBe(false);
   });
+
+  it.each([1, 2, 3, 4, 5, 7])(
+    'hands the screen a new list whenever it grew, with %i fixes between two draws',
+    async (between) => {
+      // What memos keyed on the lists see: the thinned map line, launch detection.
+      const { result, unmount } = renderHook(() => {
+        const recorder = useTripRecorder();
+        const pathLength = useMemo(() => recorder.path.length, [recorder.path]);
+        const sampleCount = useMemo(() => recorder.samples.length, [recorder.samples]);
+        const liveLength = useMemo(() => recorder.livePath.length, [recorder.livePath]);
+        return { recorder, pathLength, sampleCount, liveLength };
+      });
+      await act(() => result.current.recorder.start());
+      const fixes = steadyNorth(KLCC, Date.now() - 30000, 3 * between, 12);
+      for (let draw = 0; draw < 3; draw++) {
+        // Fixes of one draw arrive together; the store is read at each and drawn once.
+        act(() => {
+          for (const fix of fixes.slice(draw * between, (draw + 1) * between)) {
+            mockLocation.emit(fix);
+          }
+        });
+        const { recorder, pathLength, sampleCount, liveLength } = result.current;
+        expect(recorder.path).toHaveLength((draw + 1) * between);
+        expect([pathLength, sampleCount, liveLength]).toEqual([
+          recorder.path.length,
+          recorder.samples.length,
+          recorder.livePath.length,
+        ]);
+      }
+      unmount();
+    },
+  );
 });

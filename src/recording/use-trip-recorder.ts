@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { beginForegroundRecording } from './foreground-recording';
 import { requestForegroundLocationPermission } from './location-permission';
@@ -20,6 +20,7 @@ const DEVICE: TripRecorderDeps = {
 export function useTripRecorder(): TripRecorderValue {
   const [recorder] = useState(() => new TripRecorder(DEVICE));
   const view = useSyncExternalStore(recorder.subscribe, recorder.getView);
+  useLayoutEffect(() => recorder.markDrawn(view), [recorder, view]);
   useEffect(() => () => recorder.dispose(), [recorder]);
   return useMemo(
     () => ({

@@ -36,6 +36,7 @@ export {
   WORK_PLACE_KEY,
   readJson,
   removeJson,
+  storeJson,
   writeJson,
 } from './json-storage';
 export {

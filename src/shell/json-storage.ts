@@ -28,6 +28,16 @@ export async function writeJson(key: string, value: unknown): Promise<void> {
   }
 }
 
+/** Like writeJson, for a caller that must know whether the phone kept the value. */
+export async function storeJson(key: string, value: unknown): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function removeJson(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);

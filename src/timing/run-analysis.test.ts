@@ -136,3 +136,39 @@ describe('run analysis kept up sample by sample', () => {
     );
   });
 });
+
+describe('run analysis of samples out of time order', () => {
+  const run = sepangRun(3);
+  const crossing = run.findIndex((s) => s.speed >= kmhToMs(100));
+  const clean = analyse(run, 'zero_to_100kmh');
+
+  /** The run with the sample at `index` replaced. */
+  const changed = (index: number, sample: (s: SpeedSample) => SpeedSample) =>
+    run.map((s, i) => (i === index ? sample(s) : s));
+
+  it.each([
+    [
+      'the sample at 100 km/h stamped 5 s early',
+      changed(crossing, (s) => ({ ...s, t: s.t - 5000 })),
+    ],
+    [
+      'the sample before it stamped 3 s early',
+      changed(crossing - 1, (s) => ({ ...s, t: s.t - 3000 })),
+    ],
+    ['a sample with no time', changed(crossing, (s) => ({ ...s, t: Number.NaN }))],
+    [
+      'two neighbours swapped',
+      run.map((s, i) => (i === crossing ? run[i + 1]! : i === crossing + 1 ? run[i - 1]! : s)),
+    ],
+  ])('times no shorter a 0–100 with %s, whole or sample by sample', (_name, samples) => {
+    const whole = analyse(samples, 'zero_to_100kmh');
+    expect(whole.result!.timeMs).toBeGreaterThanOrEqual(clean.result!.timeMs);
+    expect(whole.splits['0-100']).toBe(whole.result!.timeMs);
+    const analyser = new RunAnalyser();
+    let analysis = analyser.update([], 'zero_to_100kmh', false);
+    for (let n = 1; n <= samples.length; n++) {
+      analysis = analyser.update(samples.slice(0, n), 'zero_to_100kmh', false);
+    }
+    expect(analysis).toEqual(whole);
+  });
+});

@@ -138,8 +138,45 @@ function sameMeasurement(a: RunMeasurement | null, b: RunMeasurement | null): bo
   );
 }
 
+/**
+ * The samples in time order, kept up as the list grows: a sample stamped earlier than one
+ * before it (a phone clock correction, fixes fused out of order) would cross a target between
+ * two moments that never followed each other and time a run shorter than it was.
+ */
+class SamplesInOrder {
+  private seen = 0;
+  private first: SpeedSample | undefined;
+  private last: SpeedSample | undefined;
+  private kept: SpeedSample[] = [];
+
+  of(samples: readonly SpeedSample[]): readonly SpeedSample[] {
+    const grown =
+      samples.length >= this.seen &&
+      (this.seen === 0 ||
+        (sameSample(samples[0], this.first) && sameSample(samples[this.seen - 1], this.last)));
+    if (!grown) {
+      this.seen = 0;
+      this.kept = [];
+    }
+    for (let i = this.seen; i < samples.length; i++) {
+      const s = samples[i] as SpeedSample;
+      const previous = this.kept[this.kept.length - 1];
+      const readable =
+        Number.isFinite(s.t) && Number.isFinite(s.speed) && Number.isFinite(s.distance);
+      if (readable && (previous === undefined || s.t >= previous.t)) this.kept.push(s);
+    }
+    if (samples.length > this.seen || !grown) {
+      this.seen = samples.length;
+      this.first = samples[0];
+      this.last = samples[samples.length - 1];
+    }
+    return this.kept;
+  }
+}
+
 /** The launch-based analysis of one arming's samples, extended sample by sample. */
 export class RunAnalyser {
+  private readonly inOrder = new SamplesInOrder();
   private seen = 0;
   private first: SpeedSample | undefined;
   private last: SpeedSample | undefined;
@@ -170,7 +207,8 @@ export class RunAnalyser {
     distanceM: 0,
   };
 
-  update(samples: readonly SpeedSample[], benchmark: SoloBenchmark, rollout: boolean): RunAnalysis {
+  update(given: readonly SpeedSample[], benchmark: SoloBenchmark, rollout: boolean): RunAnalysis {
+    const samples = this.inOrder.of(given);
     const grown =
       samples.length >= this.seen &&
       (this.seen === 0 ||
