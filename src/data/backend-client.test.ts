@@ -43,7 +43,7 @@ describe('a backend request that never answers', () => {
     await jest.advanceTimersByTimeAsync(4 * 30_000 + 7_000 - 31_000);
     expect(result.done).toBe(true);
     expect(backend.requestsTo('GET trips')).toHaveLength(4);
-    expect(messageOf(result)).toContain('Network request failed');
+    expect(messageOf(result)).toBe('The server could not be reached.');
   });
 
   it('gives a photo download 120 s', async () => {

@@ -244,7 +244,7 @@ export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip>
   const row = tripRow(driverId, trip);
   const { data, error } = await supabase.from('trips').insert(row).select('*').single();
   throwIfFailed(error);
-  const saved = requireStoredRow<Trip>(data);
+  const saved = requireStoredRow<Trip>(data, TRIP_SHAPE);
   tripSaved();
   return saved;
 }
@@ -303,11 +303,11 @@ export async function saveTripOnce(
     throwIfFailed(existing.error);
     // Not ours to read (another constraint, another driver): the refusal stands.
     if (existing.data == null) throwIfFailed(error);
-    const stored = requireStoredRow<Trip>(existing.data);
+    const stored = requireStoredRow<Trip>(existing.data, TRIP_SHAPE);
     return { id: stored.id, trip: stored, alreadySaved: true };
   }
   throwIfFailed(error);
-  const saved = requireStoredRow<Trip>(data);
+  const saved = requireStoredRow<Trip>(data, TRIP_SHAPE);
   tripSaved();
   return { id: saved.id, trip: saved, alreadySaved: false };
 }
