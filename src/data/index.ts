@@ -7,6 +7,8 @@ export {
   UNREACHABLE_MESSAGE,
 } from './backend-errors';
 export { functionErrorBody } from './edge-functions';
+export { finiteNumber, isRecord, readRow, rowList, textOrNull } from './reply-parsing';
+export type { JsonRecord, RowShape } from './reply-parsing';
 export {
   deleteAccount,
   getProfile,
@@ -70,7 +72,7 @@ export type {
   CarIdentificationReply,
   UploadedPhoto,
 } from './vehicle-photos';
-export { cutoutPathFor } from './storage-objects';
+export { cutoutPathFor, extensionFor, uploadNewObject } from './storage-objects';
 export { removeBackgroundLocally, trimCutout, trimCutoutWithSize } from './cutouts';
 export type { TrimmedCutout } from './cutouts';
 export { createExpense, deleteExpense, EXPENSE_LIST_LIMIT, listExpenses } from './expenses';
