@@ -188,6 +188,7 @@ export function PlaceRow({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [
