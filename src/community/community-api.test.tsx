@@ -124,15 +124,16 @@ describe('communityApi argument records', () => {
     expect(args).toHaveProperty('p_body', null);
   });
 
-  it.each([
+  type ReportCall = Parameters<typeof communityApi.report>;
+  it.each<[ReportCall, Record<string, unknown>]>([
     [[HAFIZ, 'spam'], { p_user: HAFIZ, p_reason: 'spam', p_post: null }],
     [
       [HAFIZ, 'harassment', 101, 'c-7'],
       { p_user: HAFIZ, p_reason: 'harassment', p_post: 101, p_comment: 'c-7' },
     ],
-  ] as const)('reports %j with the keys %j only', async (call, args) => {
+  ])('reports %j with the keys %j only', async (call, args) => {
     backend.reply('rpc/community_report', null);
-    await communityApi.report(...(call as Parameters<typeof communityApi.report>));
+    await communityApi.report(...call);
     const sent = backend.last('rpc/community_report')?.args;
     expect(sent).toEqual(args);
     expect(Object.keys(sent ?? {})).toEqual(Object.keys(args));
