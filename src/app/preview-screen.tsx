@@ -41,6 +41,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { NavigationPreviewPage } = require('@/navigation') as typeof import('@/navigation');
     return <NavigationPreviewPage />;
   },
+  community: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { CommunityPreviewPage } = require('@/community') as typeof import('@/community');
+    return <CommunityPreviewPage />;
+  },
   recorder: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on this page
     const { RecorderPreview } = require('@/recording') as typeof import('@/recording');

@@ -10,6 +10,8 @@ export {
 export { storedSignInUserId } from './supabase-client';
 export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export { functionErrorBody } from './edge-functions';
+export { finiteNumber, isRecord, readRow, rowList, textOrNull } from './reply-parsing';
+export type { JsonRecord, RowShape } from './reply-parsing';
 export {
   deleteAccount,
   getProfile,
@@ -73,7 +75,7 @@ export type {
   CarIdentificationReply,
   UploadedPhoto,
 } from './vehicle-photos';
-export { cutoutPathFor } from './storage-objects';
+export { cutoutPathFor, extensionFor, uploadNewObject } from './storage-objects';
 export { removeBackgroundLocally, trimCutout, trimCutoutWithSize } from './cutouts';
 export type { TrimmedCutout } from './cutouts';
 export { createExpense, deleteExpense, EXPENSE_LIST_LIMIT, listExpenses } from './expenses';
