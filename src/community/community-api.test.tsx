@@ -167,9 +167,17 @@ describe('communityApi argument records', () => {
     ],
     [
       'syncLayout',
-      () => communityApi.syncLayout({ placements: { car: { dx: 1 } }, characterOffset: null }),
+      () =>
+        communityApi.syncLayout({
+          placements: { car: { dx: 1, dy: 0, scale: 1, rotation: 0 } },
+          characterOffset: null,
+        }),
       'garage_share',
-      { p_placements: { car: { dx: 1 } }, p_character_offset: null, p_only_if_shared: true },
+      {
+        p_placements: { car: { dx: 1, dy: 0, scale: 1, rotation: 0 } },
+        p_character_offset: null,
+        p_only_if_shared: true,
+      },
     ],
   ])('%s sends its record', async (_name, run, rpc, args) => {
     backend.reply(

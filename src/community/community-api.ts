@@ -37,6 +37,7 @@ import {
   type Reactor,
   type SharedGarage,
 } from './community-records';
+import type { GarageLayout } from '@/garage';
 
 export const PROFILE_UNAVAILABLE_MESSAGE = 'This profile isn’t available.';
 
@@ -121,11 +122,7 @@ export const GIFS_FAILED_MESSAGE = 'Couldn’t load GIFs.';
 
 export const POST_PHOTOS_BUCKET = 'post-photos';
 
-/** A garage layout as the device keeps it and a share sends it. */
-export interface GarageLayout {
-  placements: Record<string, unknown>;
-  characterOffset: unknown;
-}
+export type { GarageLayout };
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 

@@ -1,27 +1,25 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
-import { DEFAULT_GARAGE_THEME, isGarageThemeId } from '@/garage';
+import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from '@/garage';
 
 export interface SceneBackdropProps {
   /** A garage scene id; one that names no scene shows the default scene. */
   themeId: string;
 }
 
-/**
- * The garage scene behind a shared car. The scenes carry no pictures yet, so every scene draws
- * the same night-garage floor and wall until they do.
- */
+/** The garage scene behind a shared car, filling its box; the picture loads only where drawn. */
 export function SceneBackdrop({ themeId }: SceneBackdropProps) {
   const scene = isGarageThemeId(themeId) ? themeId : DEFAULT_GARAGE_THEME;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`scene-${scene}`}>
-      <View style={styles.wall} />
-      <View style={styles.floor} />
-    </View>
+    <Image
+      source={GARAGE_THEMES[scene].image}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition="bottom"
+      pointerEvents="none"
+      accessible={false}
+      testID={`scene-${scene}`}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  wall: { flex: 62, backgroundColor: '#1B2430' },
-  floor: { flex: 38, backgroundColor: '#0E141B', borderTopWidth: 1, borderTopColor: '#2C3A48' },
-});
