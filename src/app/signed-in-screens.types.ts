@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The screens behind the sign-in: bundled on a phone, fetched on the web only when the gate or a
+ * tab first needs them.
+ */
+export interface SignedInScreens {
+  SignedInApp: ComponentType;
+  OnboardingFlow: ComponentType;
+  DriveScreen: ComponentType;
+  ExpensesScreen: ComponentType;
+}
