@@ -6,7 +6,7 @@ import { useAuth, usePreferences, ForcedColorScheme } from '@/shell';
 import { LoadingScreen } from './loading-screen';
 import { ResetPasswordScreen } from './reset-password-screen';
 import { SignInScreen } from './sign-in-screen';
-import { OnboardingFlow, SignedInApp } from './signed-in-screens';
+import { OnboardingFlow, prefetchSignedIn, SignedInApp } from './signed-in-screens';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 export type GateScreen =
@@ -43,6 +43,14 @@ export function Gate() {
     onboardedAt: preferences.onboardedAt,
   });
   const loading = screen === 'loading';
+  // A confirmed session ends in the app or onboarding whatever the profile says; the reset and
+  // verify screens never pull the app's code.
+  const headedIn =
+    auth.session !== null && !auth.isPasswordRecovery && !!auth.user?.email_confirmed_at;
+
+  useEffect(() => {
+    if (headedIn) prefetchSignedIn();
+  }, [headedIn]);
 
   useEffect(() => {
     if (!loading) SplashScreen.hide();

@@ -10,6 +10,8 @@ const screens = {
   OnboardingFlow: Onboarding,
   DriveScreen: Drive,
   ExpensesScreen: Expenses,
+  prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
-export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen } = screens;
+export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
+  screens;

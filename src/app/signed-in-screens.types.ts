@@ -9,4 +9,6 @@ export interface SignedInScreens {
   OnboardingFlow: ComponentType;
   DriveScreen: ComponentType;
   ExpensesScreen: ComponentType;
+  /** Starts fetching the signed-in app ahead of the gate's answer, where there is a fetch. */
+  prefetchSignedIn(): void;
 }

@@ -1,17 +1,17 @@
-import { lazyScreen } from './lazy-screen';
+import { chunk, lazyScreen } from './lazy-screen';
 import { loadSharedChunk } from './shared-chunk';
 import type { SignedInScreens } from './signed-in-screens.types';
 
-// The Drive tab's screen travels in the signed-in app's chunk (see signed-in-body), so both
-// come from one import and one request.
-const loadSignedIn = () => loadSharedChunk().then(() => import('./signed-in-body'));
+// Every chunk may need the code they share, which comes first.
+const shared = <M,>(fetch: () => Promise<M>) => chunk(() => loadSharedChunk().then(fetch));
+
+// The Drive tab's screen travels with the signed-in app (see signed-in-body): one request.
+const signedIn = shared(() => import('./signed-in-body'));
+const onboarding = shared(() => import('./onboarding-body'));
+const expenses = shared(() => import('./expenses-tab'));
 
 const tabs = {
-  ExpensesScreen: lazyScreen(() =>
-    loadSharedChunk()
-      .then(() => import('./expenses-tab'))
-      .then((m) => m.ExpensesScreen),
-  ),
+  ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
 };
 
 // Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
@@ -21,14 +21,16 @@ function prefetchTabs() {
 }
 
 const screens = {
-  SignedInApp: lazyScreen(() => loadSignedIn().then((m) => m.SignedInApp)),
-  OnboardingFlow: lazyScreen(() =>
-    loadSharedChunk()
-      .then(() => import('./onboarding-body'))
-      .then((m) => m.OnboardingFlow),
-  ),
-  DriveScreen: lazyScreen(() => loadSignedIn().then((m) => m.DriveScreen), prefetchTabs),
+  SignedInApp: lazyScreen(signedIn, (m) => m.SignedInApp),
+  OnboardingFlow: lazyScreen(onboarding, (m) => m.OnboardingFlow),
+  DriveScreen: lazyScreen(signedIn, (m) => m.DriveScreen, prefetchTabs),
   ...tabs,
+  // While a session's profile is still loading, so the gate's answer and the app's code
+  // arrive together.
+  prefetchSignedIn() {
+    signedIn.load().catch(() => undefined);
+  },
 } satisfies SignedInScreens;
 
-export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen } = screens;
+export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
+  screens;
