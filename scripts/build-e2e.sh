@@ -10,5 +10,5 @@ export EXPO_PUBLIC_SITE_URL=https://tirvon-ci.example
 # Settings are inlined at transform time and the bundler cache is shared, so no build reuses it.
 # Source maps let the byte budget (scripts/web-budget.mjs) name what weighs on the start.
 npx expo export --platform web --output-dir dist --clear --source-maps
-node scripts/defer-shared-chunk.mjs dist
+node scripts/finish-web-export.mjs dist
 EXPO_PUBLIC_KIT_PREVIEW=1 npx expo export --platform web --output-dir dist-kit --clear

@@ -100,13 +100,11 @@ export const checks = [
         signedIn: true,
         viewport: { width: 390, height: 844 },
         async beforeLoad(p) {
+          // Refused until "Try again": the early fetch of a returning visitor is one request and
+          // the app's own load another.
           await p.route(
             (url) => chunkName(url.href) === 'signed-in-body',
-            (route) => {
-              if (!refuseApp) return route.continue();
-              refuseApp = false;
-              return route.abort('internetdisconnected');
-            },
+            (route) => (refuseApp ? route.abort('internetdisconnected') : route.continue()),
           );
           await p.route(
             (url) => chunkName(url.href) === 'expenses-tab',
@@ -116,6 +114,7 @@ export const checks = [
       });
       await page.getByText('Something went wrong').waitFor({ timeout: 20000 });
       await screenshot(page, 'startup-chunk-refused');
+      refuseApp = false;
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Where to?' }).waitFor({ timeout: 20000 });
 

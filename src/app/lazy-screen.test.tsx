@@ -17,6 +17,10 @@ function Ledger() {
   return <Text>Ledger</Text>;
 }
 
+function OtherScreen() {
+  return <Text>Other</Text>;
+}
+
 /** A chunk fetch the test settles by hand, counting how often the page asked for it. */
 function manualFetch() {
   const calls: { resolve: (m: { Ledger: typeof Ledger }) => void; reject: (e: Error) => void }[] =
@@ -62,7 +66,7 @@ describe('lazyScreen', () => {
     const { fetch, calls } = manualFetch();
     const ledger = chunk(fetch);
     const Screen = lazyScreen(ledger, (m) => m.Ledger);
-    const Other = lazyScreen(ledger, () => () => <Text>Other</Text>);
+    const Other = lazyScreen(ledger, () => OtherScreen);
     const preloaded = Screen.preload();
     render(
       <>

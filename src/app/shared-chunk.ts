@@ -1,5 +1,5 @@
 // The code the web build's on-demand chunks share, which the export leaves out of index.html
-// (scripts/defer-shared-chunk.mjs) and names in a meta tag instead. Every chunk waits for it.
+// (scripts/finish-web-export.mjs) and names in a meta tag instead. Every chunk waits for it.
 let loading: Promise<void> | null = null;
 
 export function loadSharedChunk(): Promise<void> {
