@@ -1,4 +1,5 @@
-// The app's frame: providers, the gate and the signed-out screens. Only the root route loads it.
+// The app's frame: providers, the gate and the signed-out screens, and the tab screens the routes
+// take from it (fetched on demand on the web, bundled on a phone).
 export { AuthProvider, createSessionFromUrl } from './auth-provider';
 export { authRedirectUri, confirmationRedirectUri } from './auth-links';
 export { PreferencesProvider } from './preferences-provider';
