@@ -8,8 +8,6 @@ import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import sourceMap from 'source-map';
-
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.argv[2] ?? join(root, 'dist');
 const { startGzipKB } = JSON.parse(readFileSync(join(root, 'web-budget.json'), 'utf8'));
@@ -22,32 +20,59 @@ export function startScripts(html) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments as [generated line (0-based), column, source index or -1]. */
+export function mapSegments(mappings) {
+  const segments = [];
+  let source = 0;
+  mappings.split(';').forEach((line, lineIndex) => {
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([lineIndex, column, fields.length > 1 ? source : -1]);
+    }
+  });
+  return segments;
+}
+
 /**
  * Bytes of generated code each source file accounts for in one bundle, biggest first. Node
  * packages fold into one row each, so a library's many files read as the library.
  */
 export function moduleWeights(code, map) {
   const lines = code.split('\n');
-  const consumer = new sourceMap.SourceMapConsumer(map);
   const weights = new Map();
-  let last = null;
-  const settle = (endLine, endColumn) => {
-    if (!last?.source) return;
+  const segments = mapSegments(map.mappings);
+  segments.forEach(([line, column, source], index) => {
+    if (source < 0) return;
+    const [nextLine, nextColumn] = segments[index + 1] ?? [lines.length - 1, Infinity];
     let bytes = 0;
-    for (let line = last.line; line <= endLine; line++) {
-      const text = lines[line - 1] ?? '';
-      const from = line === last.line ? last.column : 0;
-      const to = line === endLine ? endColumn : text.length + 1;
+    for (let at = line; at <= nextLine; at++) {
+      const length = (lines[at] ?? '').length + 1;
+      const from = at === line ? column : 0;
+      const to = at === nextLine ? Math.min(nextColumn, length) : length;
       bytes += Math.max(0, to - from);
     }
-    const key = groupOf(last.source);
+    const key = groupOf(map.sources[source] ?? '?');
     weights.set(key, (weights.get(key) ?? 0) + bytes);
-  };
-  consumer.eachMapping((m) => {
-    settle(m.generatedLine, m.generatedColumn);
-    last = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
   });
-  settle(lines.length, (lines.at(-1) ?? '').length);
   return [...weights].sort((a, b) => b[1] - a[1]);
 }
 
