@@ -50,7 +50,8 @@ try {
     /**
      * A fresh page of this check's build. `signedIn` (fixtures for the fake backend, or true)
      * opens it signed in; otherwise every backend request is refused. `path` is appended to
-     * the build's address.
+     * the build's address. `beforeLoad(page)` runs before the page opens it (to watch or
+     * refuse its requests).
      */
     async function openPage(options = {}) {
       const context = await browser.newContext({
@@ -71,6 +72,7 @@ try {
       }
       const handle = { page, context, errors, backend };
       opened.push(handle);
+      await options.beforeLoad?.(page);
       await page.goto(base + (options.path ?? '/'), { waitUntil: 'load' });
       return handle;
     }

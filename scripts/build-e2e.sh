@@ -8,5 +8,7 @@ export EXPO_PUBLIC_SUPABASE_URL=https://tirvon-ci.supabase.co
 export EXPO_PUBLIC_SUPABASE_KEY=sb_publishable_ci_only_not_a_real_key_000
 export EXPO_PUBLIC_SITE_URL=https://tirvon-ci.example
 # Settings are inlined at transform time and the bundler cache is shared, so no build reuses it.
-npx expo export --platform web --output-dir dist --clear
+# Source maps let the byte budget (scripts/web-budget.mjs) name what weighs on the start.
+npx expo export --platform web --output-dir dist --clear --source-maps
+node scripts/finish-web-export.mjs dist
 EXPO_PUBLIC_KIT_PREVIEW=1 npx expo export --platform web --output-dir dist-kit --clear

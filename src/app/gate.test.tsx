@@ -7,6 +7,7 @@ import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
 import { Gate, gateScreen, type GateInputs } from './gate';
+import { prefetchSignedIn } from './signed-in-screens';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 // The tab navigator needs the router; its own test drives it. Here only "which screen" matters.
@@ -14,6 +15,11 @@ jest.mock('./app-tabs', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AppTabs: () => <Text>tabs</Text> };
 });
+
+jest.mock('./signed-in-screens', () => ({
+  ...jest.requireActual<typeof import('./signed-in-screens')>('./signed-in-screens'),
+  prefetchSignedIn: jest.fn(),
+}));
 
 const hide = SplashScreen.hide as jest.Mock;
 
@@ -118,6 +124,19 @@ describe('Gate', () => {
     view.rerender(tree(fakeAuth({ user: null }), preferences({ onboardedAt: null })));
     expect(screen.queryByText('tabs')).toBeNull();
     expect(screen.getByText('Welcome back.')).toBeTruthy();
+    await act(async () => undefined);
+  });
+
+  it.each([
+    ['no session yet', false, fakeAuth({ isLoading: true, user: null })],
+    ['signed out', false, fakeAuth({ user: null })],
+    ['a password reset', false, fakeAuth({ isPasswordRecovery: true })],
+    ['an unconfirmed e-mail', false, fakeAuth({ user: { email_confirmed_at: undefined } })],
+    ['a confirmed session whose profile is loading', true, fakeAuth()],
+  ])('with %s, fetches the signed-in app ahead: %s', async (_, fetched, auth) => {
+    (prefetchSignedIn as jest.Mock).mockClear();
+    render(tree(auth, preferences({ isLoading: auth.session !== null })));
+    expect((prefetchSignedIn as jest.Mock).mock.calls.length > 0).toBe(fetched);
     await act(async () => undefined);
   });
 });

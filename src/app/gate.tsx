@@ -1,24 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CoinsSync, VehiclesProvider } from '@/data';
-import { ConvoyProvider } from '@/navigation';
-import { OnboardingFlow } from '@/onboarding';
-import { InviteBanner, RaceProvider } from '@/timing';
+import { useAuth, usePreferences, ForcedColorScheme } from '@/shell';
 
-import { AppTabs } from './app-tabs';
-import {
-  useAuth,
-  usePreferences,
-  TabBarVisibilityProvider,
-  ForcedColorScheme,
-  useResolvedColorScheme,
-  useTheme,
-} from '@/shell';
+import { LoadingScreen } from './loading-screen';
 import { ResetPasswordScreen } from './reset-password-screen';
 import { SignInScreen } from './sign-in-screen';
+import { OnboardingFlow, prefetchSignedIn, SignedInApp } from './signed-in-screens';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 export type GateScreen =
@@ -43,28 +31,9 @@ export function gateScreen(inputs: GateInputs): GateScreen {
   return 'app';
 }
 
-function SignedInApp() {
-  const scheme = useResolvedColorScheme();
-  return (
-    <VehiclesProvider>
-      <CoinsSync />
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <RaceProvider>
-        <ConvoyProvider>
-          <TabBarVisibilityProvider>
-            <AppTabs />
-            <InviteBanner />
-          </TabBarVisibilityProvider>
-        </ConvoyProvider>
-      </RaceProvider>
-    </VehiclesProvider>
-  );
-}
-
 export function Gate() {
   const auth = useAuth();
   const preferences = usePreferences();
-  const palette = useTheme();
   const screen = gateScreen({
     authLoading: auth.isLoading,
     hasSession: auth.session !== null,
@@ -74,6 +43,14 @@ export function Gate() {
     onboardedAt: preferences.onboardedAt,
   });
   const loading = screen === 'loading';
+  // A confirmed session ends in the app or onboarding whatever the profile says; the reset and
+  // verify screens never pull the app's code.
+  const headedIn =
+    auth.session !== null && !auth.isPasswordRecovery && !!auth.user?.email_confirmed_at;
+
+  useEffect(() => {
+    if (headedIn) prefetchSignedIn();
+  }, [headedIn]);
 
   useEffect(() => {
     if (!loading) SplashScreen.hide();
@@ -81,11 +58,7 @@ export function Gate() {
 
   switch (screen) {
     case 'loading':
-      return (
-        <View style={[styles.centre, { backgroundColor: palette.background }]}>
-          <ActivityIndicator color={palette.accent} accessibilityLabel="Loading" />
-        </View>
-      );
+      return <LoadingScreen />;
     case 'signIn':
       return <SignInScreen />;
     // Both draw over a darkening scrim, where the light palette's text can't be read.
@@ -107,7 +80,3 @@ export function Gate() {
       return <SignedInApp />;
   }
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,9 +1,12 @@
-// The app's frame: providers, the gate and the signed-out screens. Only the root route loads it.
+// The app's frame: providers, the gate and the signed-out screens, and the tab screens the routes
+// take from it (fetched on demand on the web, bundled on a phone).
 export { AuthProvider, createSessionFromUrl } from './auth-provider';
 export { authRedirectUri, confirmationRedirectUri } from './auth-links';
 export { PreferencesProvider } from './preferences-provider';
-export { AppTabs } from './app-tabs';
 export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
+export { DriveScreen, ExpensesScreen } from './signed-in-screens';
+export { registerBackgroundTasks } from './background-task-registration';
+export { FrameRoot } from './frame-root';
 export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';
 export { ResetPasswordScreen } from './reset-password-screen';
 export { VerifyEmailScreen } from './verify-email-screen';

@@ -1,18 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
-import { registerActiveRecordingServiceTask, registerBackgroundTripTask } from '@/recording';
 import { ErrorBoundary } from '@/shell';
 import {
   AuthProvider,
   ConfigurationMissingScreen,
+  FrameRoot,
   Gate,
   PreferencesProvider,
   PreviewScreen,
+  registerBackgroundTasks,
 } from '@/app';
 
 // A build made with this setting shows the preview pages in place of the gate (browser tests only).
@@ -22,13 +22,12 @@ const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Background tasks must be defined when the code loads, before any screen: the platform may
 // start the app only to hand a task its location updates.
-registerBackgroundTripTask();
-registerActiveRecordingServiceTask();
+registerBackgroundTasks();
 
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <FrameRoot>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
         <SafeAreaProvider>
           {backendConfigError ? (
@@ -44,8 +43,6 @@ export default function RootLayout() {
           )}
         </SafeAreaProvider>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </FrameRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

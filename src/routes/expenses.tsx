@@ -1,1 +1,1 @@
-export { ExpensesScreen as default } from '@/expenses';
+export { ExpensesScreen as default } from '@/app';

@@ -1,3 +1,3 @@
-import { DriveScreen } from '@/navigation';
+import { DriveScreen } from '@/app';
 
 export default DriveScreen;

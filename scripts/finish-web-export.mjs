@@ -1,0 +1,74 @@
+// Two touches to a web export's index.html, run after `expo export` (npm run build:web does):
+// - Metro puts the code two on-demand chunks share into one "common" chunk and has index.html
+//   load it up front, which would put the signed-in app's subsystems in front of the sign-in
+//   screen. Its <script> becomes a <meta> the app reads, so it is fetched with the first chunk
+//   that needs it (src/app/shared-chunk.ts).
+// - A returning visitor, whose browser holds a confirmed session, starts fetching the signed-in
+//   app's chunks while the frame itself is still loading, instead of after it has run. A small
+//   script of its own does this (not inline, so a strict script policy can still allow it).
+//   node scripts/finish-web-export.mjs [dist]
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SHARED_CHUNK_META = 'tirvon-shared-chunk';
+const JS = '/_expo/static/js/web/';
+// Where the auth client keeps its session (SESSION_STORAGE_KEY in src/data/backend-client.ts).
+const SESSION_KEY = 'tirvon.auth.session';
+
+/** index.html with the common chunk's script turned into the meta; unchanged when there is none. */
+export function deferSharedChunk(html) {
+  const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+  const found = script.exec(html);
+  if (!found) return { html, shared: null };
+  return {
+    html: html
+      .replace(script, '')
+      .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" /></head>`),
+    shared: found[1],
+  };
+}
+
+/** The hint script's code: preload `urls` when the stored session has a confirmed e-mail. */
+export function returningVisitorHint(urls) {
+  return `(function () {
+  try {
+    var session = JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)}) || 'null');
+    if (!session || !session.user || !session.user.email_confirmed_at) return;
+    ${JSON.stringify(urls)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = href;
+      link.setAttribute('fetchpriority', 'low');
+      document.head.appendChild(link);
+    });
+  } catch (e) {}
+})();
+`;
+}
+
+function finish(dist) {
+  const file = join(dist, 'index.html');
+  const { html, shared } = deferSharedChunk(readFileSync(file, 'utf8'));
+  const signedIn = readdirSync(join(dist, JS)).find((name) =>
+    /^signed-in-body-[0-9a-f]{32}\.js$/.test(name),
+  );
+  let out = html;
+  if (signedIn) {
+    const code = returningVisitorHint([shared, JS + signedIn].filter(Boolean));
+    const name = `returning-visitor-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(join(dist, JS, name), code);
+    out = out.replace('</head>', `<script src="${JS}${name}" async></script></head>`);
+  }
+  writeFileSync(file, out);
+  console.log(
+    `${shared ? 'shared chunk deferred' : 'no shared chunk'}; ${signedIn ? 'returning visitors fetch the signed-in app early' : 'no signed-in chunk'}`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  finish(process.argv[2] ?? join(root, 'dist'));
+}

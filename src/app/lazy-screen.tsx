@@ -1,0 +1,90 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ErrorFallback } from '@/shell';
+
+import { LoadingScreen } from './loading-screen';
+
+/** Code fetched once, on first need; a failed fetch is tried again on the next call. */
+export interface Chunk<M> {
+  load(): Promise<M>;
+  /** The module once it has arrived, so screens drawn after that need not wait a turn. */
+  readonly loaded: M | null;
+}
+
+export function chunk<M>(fetch: () => Promise<M>): Chunk<M> {
+  let pending: Promise<M> | null = null;
+  const self = {
+    loaded: null as M | null,
+    load() {
+      pending ??= fetch().then(
+        (module) => (self.loaded = module),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return self;
+}
+
+/** Runs `task` once the page has nothing else to do, so it never delays the screen's own work. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 500);
+  return () => clearTimeout(timer);
+}
+
+export interface LazyScreen {
+  (): React.JSX.Element;
+  /** Starts fetching the screen's code ahead of its first draw. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen whose code comes in `from`, fetched on first draw (or on `preload`) and shown
+ * meanwhile as the frame's loading state. A fetch the network drops shows the frame's error
+ * page, whose retry fetches again, so one lost request never leaves the page blank.
+ * `afterDraw` runs once, after the loaded screen has first drawn.
+ */
+export function lazyScreen<M>(
+  from: Chunk<M>,
+  pick: (module: M) => ComponentType,
+  afterDraw?: () => void,
+): LazyScreen {
+  let drawn = false;
+
+  function Drawn({ screen: Screen }: { screen: ComponentType }) {
+    useEffect(() => {
+      if (drawn || !afterDraw) return;
+      drawn = true;
+      return whenIdle(afterDraw);
+    }, []);
+    return <Screen />;
+  }
+
+  function Lazy() {
+    const [module, setModule] = useState(() => from.loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module || failed) return;
+      let live = true;
+      from.load().then(
+        (next) => live && setModule(() => next),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [module, failed]);
+    if (failed) return <ErrorFallback onRetry={() => setFailed(false)} />;
+    if (!module) return <LoadingScreen />;
+    return <Drawn screen={pick(module)} />;
+  }
+
+  return Object.assign(Lazy, { preload: () => from.load() });
+}

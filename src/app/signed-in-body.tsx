@@ -1,0 +1,34 @@
+import { StatusBar } from 'expo-status-bar';
+
+import { CoinsSync, VehiclesProvider } from '@/data';
+import { ConvoyProvider } from '@/navigation';
+import { InviteBanner, RaceProvider } from '@/timing';
+import { TabBarVisibilityProvider, useResolvedColorScheme } from '@/shell';
+
+import { AppTabs } from './app-tabs';
+import { GestureArea } from './gesture-area';
+
+// The Drive tab's screen comes from the same subsystems the providers below hold, so on the web it
+// travels in the same chunk instead of a second one that would repeat them.
+export { DriveScreen } from '@/navigation';
+
+/** Everything a signed-in, onboarded user sees: the tabs, under the providers they share. */
+export function SignedInApp() {
+  const scheme = useResolvedColorScheme();
+  return (
+    <GestureArea>
+      <VehiclesProvider>
+        <CoinsSync />
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <RaceProvider>
+          <ConvoyProvider>
+            <TabBarVisibilityProvider>
+              <AppTabs />
+              <InviteBanner />
+            </TabBarVisibilityProvider>
+          </ConvoyProvider>
+        </RaceProvider>
+      </VehiclesProvider>
+    </GestureArea>
+  );
+}

@@ -1,0 +1,17 @@
+import { ExpensesScreen as Expenses } from '@/expenses';
+import { OnboardingFlow as Onboarding } from '@/onboarding';
+
+import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
+import type { SignedInScreens } from './signed-in-screens.types';
+
+// Bundled with the app on a phone: no fetch, no loading flash.
+const screens = {
+  SignedInApp: SignedInBody,
+  OnboardingFlow: Onboarding,
+  DriveScreen: Drive,
+  ExpensesScreen: Expenses,
+  prefetchSignedIn() {},
+} satisfies SignedInScreens;
+
+export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
+  screens;

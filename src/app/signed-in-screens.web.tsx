@@ -1,0 +1,36 @@
+import { chunk, lazyScreen } from './lazy-screen';
+import { loadSharedChunk } from './shared-chunk';
+import type { SignedInScreens } from './signed-in-screens.types';
+
+// Every chunk may need the code they share, which comes first.
+const shared = <M,>(fetch: () => Promise<M>) => chunk(() => loadSharedChunk().then(fetch));
+
+// The Drive tab's screen travels with the signed-in app (see signed-in-body): one request.
+const signedIn = shared(() => import('./signed-in-body'));
+const onboarding = shared(() => import('./onboarding-body'));
+const expenses = shared(() => import('./expenses-tab'));
+
+const tabs = {
+  ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
+};
+
+// Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
+// failed fetch here is simply tried again when the tab opens.
+function prefetchTabs() {
+  for (const tab of Object.values(tabs)) tab.preload().catch(() => undefined);
+}
+
+const screens = {
+  SignedInApp: lazyScreen(signedIn, (m) => m.SignedInApp),
+  OnboardingFlow: lazyScreen(onboarding, (m) => m.OnboardingFlow),
+  DriveScreen: lazyScreen(signedIn, (m) => m.DriveScreen, prefetchTabs),
+  ...tabs,
+  // While a session's profile is still loading, so the gate's answer and the app's code
+  // arrive together.
+  prefetchSignedIn() {
+    signedIn.load().catch(() => undefined);
+  },
+} satisfies SignedInScreens;
+
+export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
+  screens;
