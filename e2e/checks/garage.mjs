@@ -62,6 +62,12 @@ async function boxOf(page, testId) {
   return box;
 }
 
+/** Where a car stands on the scene itself, whatever the stage has scrolled to. */
+async function spotOnScene(page, testId) {
+  const [car, scene] = await Promise.all([boxOf(page, testId), boxOf(page, 'garage-scene')]);
+  return { x: car.x - scene.x, y: car.y - scene.y };
+}
+
 export const checks = [
   {
     name: 'garage preview: arrows scroll the panorama, a long-press drag keeps the car above the floor',
@@ -152,12 +158,14 @@ export const checks = [
       assert.ok(Math.abs(moved.y - start.y + 30) < 4, `moved up by ${start.y - moved.y}`);
       await screenshot(app, 'garage-tab-dragged');
 
+      // The stage centres the chosen car when it opens, so the spot is read on the scene.
+      const left = await spotOnScene(app, myvi);
       await app.reload({ waitUntil: 'load' });
       await app.getByTestId(myvi).waitFor({ timeout: 20000 });
       await app.waitForTimeout(800);
-      const reloaded = await boxOf(app, myvi);
-      assert.ok(Math.abs(reloaded.x - moved.x) < 2, `x after reload ${reloaded.x} vs ${moved.x}`);
-      assert.ok(Math.abs(reloaded.y - moved.y) < 2, `y after reload ${reloaded.y} vs ${moved.y}`);
+      const reloaded = await spotOnScene(app, myvi);
+      assert.ok(Math.abs(reloaded.x - left.x) < 2, `x after reload ${reloaded.x} vs ${left.x}`);
+      assert.ok(Math.abs(reloaded.y - left.y) < 2, `y after reload ${reloaded.y} vs ${left.y}`);
       await screenshot(app, 'garage-tab-reloaded');
     },
   },

@@ -7,9 +7,10 @@ import {
   type Profile,
   type ProfilePatch,
 } from '@/data';
-import { DEFAULT_GARAGE_THEME, isGarageThemeId } from '@/garage';
 
 import {
+  DEFAULT_GARAGE_THEME,
+  isGarageThemeId,
   useAuth,
   PreferencesContext,
   type PreferencesValue,

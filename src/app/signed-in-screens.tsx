@@ -1,4 +1,5 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
+import { GarageTab as Garage } from '@/garage';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
 
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
@@ -10,8 +11,15 @@ const screens = {
   OnboardingFlow: Onboarding,
   DriveScreen: Drive,
   ExpensesScreen: Expenses,
+  GarageScreen: Garage,
   prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
-export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
-  screens;
+export const {
+  SignedInApp,
+  OnboardingFlow,
+  DriveScreen,
+  ExpensesScreen,
+  GarageScreen,
+  prefetchSignedIn,
+} = screens;

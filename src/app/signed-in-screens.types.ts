@@ -9,6 +9,7 @@ export interface SignedInScreens {
   OnboardingFlow: ComponentType;
   DriveScreen: ComponentType;
   ExpensesScreen: ComponentType;
+  GarageScreen: ComponentType;
   /** Starts fetching the signed-in app ahead of the gate's answer, where there is a fetch. */
   prefetchSignedIn(): void;
 }

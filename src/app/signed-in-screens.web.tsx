@@ -9,9 +9,11 @@ const shared = <M,>(fetch: () => Promise<M>) => chunk(() => loadSharedChunk().th
 const signedIn = shared(() => import('./signed-in-body'));
 const onboarding = shared(() => import('./onboarding-body'));
 const expenses = shared(() => import('./expenses-tab'));
+const garage = shared(() => import('./garage-tab'));
 
 const tabs = {
   ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
+  GarageScreen: lazyScreen(garage, (m) => m.GarageScreen),
 };
 
 // Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
@@ -32,5 +34,11 @@ const screens = {
   },
 } satisfies SignedInScreens;
 
-export const { SignedInApp, OnboardingFlow, DriveScreen, ExpensesScreen, prefetchSignedIn } =
-  screens;
+export const {
+  SignedInApp,
+  OnboardingFlow,
+  DriveScreen,
+  ExpensesScreen,
+  GarageScreen,
+  prefetchSignedIn,
+} = screens;

@@ -1,26 +1,6 @@
-export type GarageThemeId =
-  | 'tirvon-workshop'
-  | 'pit-garage'
-  | 'golden-pit-lane'
-  | 'white-showroom'
-  | 'kl-rooftop'
-  | 'condo-rooftop'
-  | 'jdm-petrol'
-  | 'car-meet'
-  | 'daikoku-night'
-  | 'tokyo-alley'
-  | 'tuning-shop'
-  | 'drag-strip'
-  | 'paddock-sunset'
-  | 'coast-sunset'
-  | 'salt-flats'
-  | 'snow-rest-stop'
-  | 'touge-pass'
-  | 'midnight-garage'
-  | 'showroom-white'
-  | 'showroom-grid'
-  | 'klcc-nights'
-  | 'neon-city';
+import { type GarageThemeId } from '@/shell';
+
+export { DEFAULT_GARAGE_THEME, isGarageThemeId, type GarageThemeId } from '@/shell';
 
 /** A point of a scene's floor line: shares of the picture's width and height. */
 export type FloorPoint = readonly [x: number, y: number];
@@ -347,12 +327,6 @@ export const GARAGE_THEMES: Readonly<Record<GarageThemeId, GarageTheme>> = {
     ],
   },
 };
-
-export const DEFAULT_GARAGE_THEME: GarageThemeId = 'midnight-garage';
-
-export function isGarageThemeId(id: unknown): id is GarageThemeId {
-  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(GARAGE_THEMES, id);
-}
 
 /** Pixel size of each scene picture as the art script draws it. */
 export const SCENE_PICTURE_SIZES: Readonly<Record<GarageThemeId, readonly [number, number]>> = {

@@ -75,3 +75,9 @@ export {
   type HeroHeaderAction,
   type HeroHeaderProps,
 } from './page-headers';
+export {
+  DEFAULT_GARAGE_THEME,
+  GARAGE_THEME_IDS,
+  isGarageThemeId,
+  type GarageThemeId,
+} from './garage-theme-ids';
