@@ -23,14 +23,6 @@ const TYPES = {
 };
 
 const MAPS_SCRIPTS = 'https://maps.googleapis.com';
-// Map tiles, marker sprites and the map's own font come from these.
-const MAPS_ASSETS = [
-  'https://*.googleapis.com',
-  'https://*.gstatic.com',
-  'https://*.google.com',
-  'https://*.googleusercontent.com',
-];
-
 function origin(address) {
   try {
     return address ? new URL(address).origin : null;
@@ -53,11 +45,12 @@ export function securityHeaders({ backend, site } = {}) {
     "default-src 'self'",
     `script-src ${list("'self'", MAPS_SCRIPTS)}`,
     `connect-src ${list("'self'", api, socket, product, MAPS_SCRIPTS)}`,
-    `img-src ${list("'self'", 'data:', 'blob:', api, ...MAPS_ASSETS)}`,
+    // Posts carry GIFs from the search service's own picture hosts, so any https picture loads.
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     // The view library writes its styles into the page at run time.
     `style-src ${list("'self'", "'unsafe-inline'", 'https://fonts.googleapis.com')}`,
     `font-src ${list("'self'", 'data:', 'https://fonts.gstatic.com')}`,
-    `media-src ${list("'self'", 'data:', 'blob:', api)}`,
+    `media-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     `worker-src ${list("'self'", 'blob:')}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
