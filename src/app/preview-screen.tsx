@@ -41,6 +41,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> = {
     const { NavigationPreviewPage } = require('@/navigation') as typeof import('@/navigation');
     return <NavigationPreviewPage />;
   },
+  camera: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+    const { CameraPreviewPage } = require('@/onboarding') as typeof import('@/onboarding');
+    return <CameraPreviewPage />;
+  },
   recorder: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on this page
     const { RecorderPreview } = require('@/recording') as typeof import('@/recording');

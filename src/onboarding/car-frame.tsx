@@ -9,6 +9,8 @@ import {
   framePaths,
   frameFor,
   mirrorTransform,
+  type FramePalette,
+  type FramePaths,
 } from './car-frames';
 
 export interface CarFrameProps {
@@ -20,51 +22,38 @@ export interface CarFrameProps {
   done?: boolean;
 }
 
+// Bottom to top: a two-stroke glow round the outlines, the mesh and lines over it, then each
+// outline as a bright line with a pale core.
+const LAYERS: readonly {
+  paths: keyof FramePaths;
+  color: keyof FramePalette;
+  width: number;
+  opacity: number;
+}[] = [
+  { paths: 'outlines', color: 'halo', width: 9, opacity: 0.1 },
+  { paths: 'outlines', color: 'halo', width: 5, opacity: 0.22 },
+  { paths: 'meshes', color: 'line', width: 0.7, opacity: 0.9 },
+  { paths: 'lines', color: 'line', width: 1.1, opacity: 0.65 },
+  { paths: 'outlines', color: 'line', width: 2.2, opacity: 1 },
+  { paths: 'outlines', color: 'core', width: 0.8, opacity: 0.9 },
+];
+
 function CarFrameDrawing({ body, angle, width, height, done = false }: CarFrameProps) {
   const { data, mirror } = frameFor(body, angle);
   const paths = framePaths(data);
   const colors = done ? FRAME_DONE_COLORS : FRAME_COLORS;
-  const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-  const layers = (
-    <>
-      <Path
-        d={paths.outlines}
-        stroke={colors.halo}
-        strokeWidth={9}
-        strokeOpacity={0.1}
-        {...stroke}
-      />
-      <Path
-        d={paths.outlines}
-        stroke={colors.halo}
-        strokeWidth={5}
-        strokeOpacity={0.22}
-        {...stroke}
-      />
-      <Path
-        d={paths.meshes}
-        stroke={colors.line}
-        strokeWidth={0.7}
-        strokeOpacity={0.9}
-        {...stroke}
-      />
-      <Path
-        d={paths.lines}
-        stroke={colors.line}
-        strokeWidth={1.1}
-        strokeOpacity={0.65}
-        {...stroke}
-      />
-      <Path d={paths.outlines} stroke={colors.line} strokeWidth={2.2} {...stroke} />
-      <Path
-        d={paths.outlines}
-        stroke={colors.core}
-        strokeWidth={0.8}
-        strokeOpacity={0.9}
-        {...stroke}
-      />
-    </>
-  );
+  const layers = LAYERS.map((layer, index) => (
+    <Path
+      key={index}
+      d={paths[layer.paths]}
+      stroke={colors[layer.color]}
+      strokeWidth={layer.width}
+      strokeOpacity={layer.opacity}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ));
   return (
     // The default aspect keeps one scale for both axes and centres the box where there is room.
     <Svg

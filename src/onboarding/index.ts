@@ -21,3 +21,4 @@ export {
   type FramePalette,
 } from './car-frames';
 export type { FrameDrawing, FrameSet, FrameView } from './car-frame-types';
+export { CameraPreviewPage } from './camera-preview-page';
