@@ -26,6 +26,8 @@ export function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A generated camera picture, so the car camera's checks see a live feed.
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

@@ -61,6 +61,8 @@ try {
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
           : {}),
       });
+      // `permissions` grants more of the browser's permissions, such as ['camera'].
+      if (options.permissions) await context.grantPermissions(options.permissions);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));

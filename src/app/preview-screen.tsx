@@ -62,6 +62,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> =
           const { GaragePreviewPage } = require('@/garage') as typeof import('@/garage');
           return <GaragePreviewPage />;
         },
+        camera: () => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+          const { CameraPreviewPage } = require('@/onboarding') as typeof import('@/onboarding');
+          return <CameraPreviewPage />;
+        },
       };
 
 export function previewPageName(search: string): string {

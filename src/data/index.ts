@@ -116,6 +116,17 @@ export {
   takeCharacterPhoto,
 } from './photo-pickers';
 export type { PickedPhoto } from './photo-pickers';
+export { readPickedFile } from './picked-file';
+export {
+  angleLabel,
+  BODY_TYPES,
+  CAPTURE_STEPS,
+  HERO_ANGLE,
+  isBodyType,
+  isCarAngle,
+  ROTATION_ORDER,
+} from './capture-angles';
+export type { BodyType, BodyTypeEntry, CarAngle, CaptureStep } from './capture-angles';
 export {
   FRIENDS_BLOCKED_MESSAGE,
   FRIENDS_NOT_INSTALLED_MESSAGE,
