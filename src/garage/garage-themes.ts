@@ -1,6 +1,6 @@
-import { type GarageThemeId } from '@/shell';
+import type { GarageThemeId } from '@/shell';
 
-export { DEFAULT_GARAGE_THEME, isGarageThemeId, type GarageThemeId } from '@/shell';
+export type { GarageThemeId };
 
 /** A point of a scene's floor line: shares of the picture's width and height. */
 export type FloorPoint = readonly [x: number, y: number];
@@ -327,6 +327,14 @@ export const GARAGE_THEMES: Readonly<Record<GarageThemeId, GarageTheme>> = {
     ],
   },
 };
+
+export const DEFAULT_GARAGE_THEME: GarageThemeId = 'midnight-garage';
+
+// The kit holds the same test over the bare id list for the sign-in path; this one reads the
+// table, which the pure garage modules and their plain tests load without the kit.
+export function isGarageThemeId(id: unknown): id is GarageThemeId {
+  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(GARAGE_THEMES, id);
+}
 
 /** Pixel size of each scene picture as the art script draws it. */
 export const SCENE_PICTURE_SIZES: Readonly<Record<GarageThemeId, readonly [number, number]>> = {
