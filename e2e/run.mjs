@@ -46,12 +46,14 @@ try {
     /**
      * A fresh page of this check's build. `signedIn` (fixtures for the fake backend, or true)
      * opens it signed in; otherwise every backend request is refused. `path` is appended to
-     * the build's address.
+     * the build's address. `touch` makes it a phone: touch input and the mobile viewport.
      */
     async function openPage(options = {}) {
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 412, height: 915 },
         colorScheme: options.colorScheme ?? 'light',
+        // A phone in the hand: touch events, and the mobile viewport rules.
+        ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
         ...(options.geolocation
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
           : {}),

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { Colors, pageBehind } from '@/shell';
+
 import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
 import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
@@ -52,6 +54,8 @@ export function commonProps(props: Omit<MeterProps, 'design'>): DesignProps {
 }
 
 /** One design by id, in the box its height factor gives; unknown ids draw classic. */
+const DARK_FACE = { backgroundColor: Colors.dark.background, borderRadius: 24 } as const;
+
 export function MeterView({ design, ...props }: MeterProps) {
   useMeterFonts();
   const registered = design === CLASSIC_ID ? undefined : DESIGNS.get(design);
@@ -62,7 +66,10 @@ export function MeterView({ design, ...props }: MeterProps) {
   } else {
     drawing = <ClassicGauge key={design} {...props} />;
   }
-  return <View style={meterBox(design, props.size)}>{drawing}</View>;
+  // Every design but classic is drawn in fixed colours for a dark page: a light page gets that
+  // dark face behind it, so its numbers read.
+  const darkFace = registered !== undefined && pageBehind(props.textColor) === '#FFFFFF';
+  return <View style={[meterBox(design, props.size), darkFace && DARK_FACE]}>{drawing}</View>;
 }
 
 /** The meter in the design the user chose. */

@@ -65,3 +65,5 @@ export {
   type HeroHeaderAction,
   type HeroHeaderProps,
 } from './page-headers';
+export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
+export { contrastRatio, pageBehind, readableOn } from './contrast';

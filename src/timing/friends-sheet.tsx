@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import {
   personLines,
   RankAvatar,
   Spacing,
+  Tappable,
   ThemedText,
   useAuth,
   useTheme,
@@ -206,7 +206,7 @@ function SheetBody({
               : 'Add more friends to this lobby.'}
           </ThemedText>
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
@@ -214,7 +214,7 @@ function SheetBody({
           style={[styles.close, { borderColor: palette.border }]}
         >
           <Text style={[styles.closeGlyph, { color: palette.text }]}>✕</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -324,7 +324,7 @@ function SheetBody({
               const isPicked = picked.includes(row.user_id);
               const lines = personLines(row.username, row.display_name);
               return (
-                <Pressable
+                <Tappable
                   key={row.user_id}
                   accessibilityRole="checkbox"
                   accessibilityLabel={lines.name}
@@ -355,7 +355,7 @@ function SheetBody({
                       </View>
                     )}
                   </PersonRow>
-                </Pressable>
+                </Tappable>
               );
             })
           )}
@@ -468,7 +468,7 @@ function SmallButton({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -483,7 +483,7 @@ function SmallButton({
       <Text style={[styles.smallLabel, { color: quiet ? palette.text : palette.onAccent }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -13,7 +13,7 @@ import {
 import { fakeAppState } from './__fixtures__/app-state';
 import { AINA, FARID, RaceServer, WEI, type Driver } from './__fixtures__/race-server';
 import { createRaceBackend, type RaceBackend } from './race-api';
-import { RaceProvider, useRace, type RaceContextValue } from './race-provider';
+import { RACE_JOIN_WAIT_MS, RaceProvider, useRace, type RaceContextValue } from './race-provider';
 
 jest.mock('./notification-service', () => ({ loadNotificationService: () => null }));
 
@@ -218,6 +218,53 @@ describe('race provider, one phone', () => {
     expect(created).toBe(false);
     expect(aina().error).toBe('You can only invite friends.');
     expect(aina().focusToken).toBe(0);
+  });
+});
+
+describe('a race channel that does not join', () => {
+  // The socket is refused: the race channel never reports that it joined.
+  const deaf = (): RaceBackend => ({
+    ...createRaceBackend(() => backend.client),
+    subscribeToRace: () => ({ sendLive: () => undefined, unsubscribe: () => undefined }),
+  });
+
+  it('reads a new race after a few seconds anyway, says live updates are off and reads again after each action', async () => {
+    new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} races={deaf()} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await settle(200);
+    expect(aina().race).toBeNull();
+    expect(aina().liveUnavailable).toBe(false);
+
+    await settle(RACE_JOIN_WAIT_MS);
+    expect(aina().race?.status).toBe('lobby');
+    expect(aina().liveUnavailable).toBe(true);
+
+    // Nothing on the channel tells of the ready mark: the provider reads the race itself.
+    const gets = backend.requestsTo('rpc/race_get').length;
+    await act(async () => {
+      await aina().setReady(true, null);
+    });
+    await settle(50);
+    expect(backend.requestsTo('rpc/race_get').length).toBe(gets + 1);
+    expect(aina().race?.players.find((p) => p.user_id === AINA.id)?.state).toBe('ready');
+  });
+
+  it('waits for nothing once the channel has joined', async () => {
+    new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await waitFor(() => expect(aina().race?.status).toBe('lobby'));
+    const gets = backend.requestsTo('rpc/race_get').length;
+    await settle(RACE_JOIN_WAIT_MS + 100);
+    expect(aina().liveUnavailable).toBe(false);
+    expect(backend.requestsTo('rpc/race_get').length).toBe(gets);
   });
 });
 
