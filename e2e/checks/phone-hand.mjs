@@ -443,6 +443,12 @@ export const checks = [
       await screenshot(page, 'phone-expenses');
       const audit = touchAudit();
       await audit.screen(page, 'Expenses');
+      await page.getByRole('button', { name: 'Log', exact: true }).click();
+      await page.getByLabel('Amount (RM)').waitFor();
+      await screenshot(page, 'phone-expense-form');
+      await audit.screen(page, 'expense form');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await toll.waitFor();
       audit.check();
 
       // No share sheet here: the same CSV comes down as a dated file.
@@ -588,6 +594,60 @@ export const checks = [
       }
       assert.ok(seen.size > 0, 'the readout moved');
       await screenshot(page, `phone-readout-${look}`);
+      if (look === 'light') {
+        await page.getByText(/^Saved \d+\.\d{3} s to your runs\.$/).waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: 'Stop' }).click();
+        await page.getByRole('heading', { name: 'Run results' }).waitFor();
+        await page.waitForTimeout(400);
+        const audit = touchAudit();
+        await audit.screen(page, 'run results');
+        audit.check();
+      }
     },
   })),
+  {
+    name: 'phone: the sign-in screen’s pressables have 44×44 touch boxes',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({ viewport: PHONE, touch: true });
+      await page
+        .getByRole('button', { name: /sign in/i })
+        .first()
+        .waitFor({ timeout: 20000 });
+      await screenshot(page, 'phone-sign-in');
+      const audit = touchAudit();
+      await audit.screen(page, 'sign-in');
+      audit.check();
+    },
+  },
+  {
+    name: 'phone: the guidance screen’s pressables have 44×44 touch boxes',
+    async run({ openPage, screenshot }) {
+      const start = { latitude: 3.145, longitude: 101.719, accuracy: 5 };
+      const { page, context } = await openPage({
+        signedIn: {
+          tables: { vehicles: [SAGA], trips: [], road_events: [] },
+          functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
+          site: { '/app/road-data/v1/index.json': { tiles: [] } },
+        },
+        viewport: PHONE,
+        touch: true,
+        geolocation: start,
+      });
+      await page.getByRole('button', { name: 'Where to?' }).click({ timeout: 20000 });
+      await page.getByPlaceholder('Where to?').fill('klcc');
+      await page.getByText('Suria KLCC', { exact: true }).click();
+      await page.getByText('2.1 km', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Start', exact: true }).click();
+      for (const north of [0.0002, 0.0004, 0.0006]) {
+        await page.waitForTimeout(1000);
+        await context.setGeolocation({ ...start, latitude: start.latitude + north });
+      }
+      await page.getByRole('button', { name: 'Show all turns' }).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'phone-guiding');
+      const audit = touchAudit();
+      await audit.screen(page, 'guidance');
+      audit.check();
+    },
+  },
 ];

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Trip, Vehicle } from '@/data';
 import { formatDistance } from '@/recording';
-import { Icon, Spacing, Tappable, ThemedText, usePreferences, useTheme } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme, usePreferences } from '@/shell';
 
 import { estimateTripFuel } from './fuel-estimates';
 import { formatDriveDay } from './ledger-dates';

@@ -7,8 +7,8 @@ import {
   Tappable,
   ThemedText,
   ThemedView,
-  type ThemePalette,
   useTheme,
+  type ThemePalette,
 } from '@/shell';
 
 import {

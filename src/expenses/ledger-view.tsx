@@ -5,15 +5,15 @@ import type { Expense } from '@/data';
 import {
   AccountPageHeader,
   Icon,
-  type IconName,
   Screen,
   Spacing,
   TAB_LIST_PROPS,
-  tabProps,
   Tappable,
   ThemedText,
   ThemedView,
+  tabProps,
   useTheme,
+  type IconName,
 } from '@/shell';
 
 import { FuelEstimateCard } from './fuel-estimate-card';

@@ -10,8 +10,8 @@ import {
   Tappable,
   ThemedText,
   ThemedView,
-  type UnitsSystem,
   useTheme,
+  type UnitsSystem,
 } from '@/shell';
 
 import { MapEdgeTab } from './components/map-edge-tab';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { HeroHeader, Icon, type IconName, Tappable, useDisplayFont, useTheme } from '@/shell';
+import { HeroHeader, Icon, Tappable, useDisplayFont, useTheme, type IconName } from '@/shell';
 
 export interface HeaderAction {
   label: string;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName, Spacing, Tappable, ThemedText, useTheme } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
 
 import { START_SPEEDS, startSpeedLabel } from './rolling-start';
 import {

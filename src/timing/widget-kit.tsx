@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { formatRunTime, SPLITS, type RunType } from '@/drivemath';
-import { Icon, type IconName, readableOn, Spacing, Tappable, ThemedText, useTheme } from '@/shell';
+import { Icon, readableOn, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
 
 export type StatusTone = 'good' | 'warn' | 'bad' | 'idle';
 

@@ -56,7 +56,7 @@ export function PlaceRow({ place, position, last, onPress }: PlaceRowProps) {
         pressed && styles.pressed,
       ]}
     >
-      <ThemedText style={styles.pin}>📍</ThemedText>
+      <Icon name="pin" size={20} color={palette.accent} />
       <View style={styles.placeTexts}>
         <ThemedText type="smallBold" numberOfLines={1}>
           {place.name}
@@ -251,7 +251,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.three,
   },
   pressed: { opacity: 0.6 },
-  pin: { fontSize: 18 },
   placeTexts: { flex: 1 },
   errorBox: {
     marginTop: Spacing.three,
