@@ -67,3 +67,4 @@ export {
 } from './page-headers';
 export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
 export { contrastRatio, pageBehind, readableOn } from './contrast';
+export { NO_WEB_FOCUS_RING } from './focus-ring';

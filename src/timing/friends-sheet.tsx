@@ -14,6 +14,8 @@ import { friendsApi, readableFailure, subscribeToFriendRequests, type FriendRow 
 import type { RunType } from '@/drivemath';
 import {
   atHandle,
+  Icon,
+  NO_WEB_FOCUS_RING,
   personLines,
   RankAvatar,
   Spacing,
@@ -91,6 +93,7 @@ function SheetBody({
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<FriendRow[]>([]);
   const [searching, setSearching] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const [picked, setPicked] = useState<string[]>([]);
   const [message, setMessage] = useState<string | null>(null);
   const open = useRef(true);
@@ -224,10 +227,13 @@ function SheetBody({
         <View
           style={[
             styles.search,
-            { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+            {
+              backgroundColor: palette.backgroundElement,
+              borderColor: searchFocused ? palette.accent : palette.border,
+            },
           ]}
         >
-          <Text style={[styles.searchGlyph, { color: palette.textSecondary }]}>⌕</Text>
+          <Icon name="search" size={18} color={palette.textSecondary} />
           <TextInput
             value={query}
             onChangeText={edit}
@@ -235,7 +241,9 @@ function SheetBody({
             placeholderTextColor={palette.textSecondary}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.searchInput, { color: palette.text }]}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, NO_WEB_FOCUS_RING, { color: palette.text }]}
           />
           {searching ? (
             <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Searching" />
@@ -517,7 +525,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: Spacing.three - Spacing.one,
   },
-  searchGlyph: { fontSize: 18, fontWeight: '800' },
   searchInput: { flex: 1, minHeight: 48, fontSize: 16 },
   section: { gap: Spacing.two },
   sectionTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', letterSpacing: 0.8 },

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { haversineMetres, type LatLng } from '@/drivemath';
 import { formatDistance } from '@/recording';
-import { Icon, Spacing, Tappable, ThemedText, usePreferences, useTheme } from '@/shell';
+import {
+  Icon,
+  NO_WEB_FOCUS_RING,
+  Spacing,
+  Tappable,
+  ThemedText,
+  usePreferences,
+  useTheme,
+} from '@/shell';
 
 import type { Place } from '../route-types';
 
@@ -19,10 +20,6 @@ import { usePlaceSearch } from './use-place-search';
 
 const FOCUS_DELAY_MS = 150;
 const NO_PLACES_FOUND = 'No places found';
-// The bar's frame shows focus, in place of the browser's square ring inside its rounded box
-// ("none" is a web outline value the native style types don't list).
-const NO_WEB_RING =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface NavoSearchSheetProps {
   currentPosition: LatLng | null;
@@ -167,7 +164,7 @@ export function NavoSearchSheet({
           returnKeyType="search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, NO_WEB_RING, { color: palette.text }]}
+          style={[styles.input, NO_WEB_FOCUS_RING, { color: palette.text }]}
         />
         {search.searching ? <ActivityIndicator size="small" color={palette.accent} /> : null}
       </View>
