@@ -46,7 +46,7 @@ try {
     /**
      * A fresh page of this check's build. `signedIn` (fixtures for the fake backend, or true)
      * opens it signed in; otherwise every backend request is refused. `path` is appended to
-     * the build's address. `touch` makes it a phone: touch input and the mobile viewport.
+     * the build's address.
      */
     async function openPage(options = {}) {
       const context = await browser.newContext({

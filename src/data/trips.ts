@@ -23,6 +23,8 @@ export const TRIP_PATH_MIN_SPACING_M = 12;
 export const TRIP_PATH_MAX_POINTS = 400;
 export const RECENT_TRIPS_LIMIT = 20;
 export const RUNS_LIMIT = 10;
+/** A trip the backend does not hand back: deleted, someone else's, or a wrong id. */
+export const TRIP_NOT_FOUND_MESSAGE = 'This drive could not be found.';
 export const BENCHMARK_LEADERBOARD_LIMIT = 20;
 export const BOARD_LIMIT = 20;
 
@@ -240,9 +242,6 @@ export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip>
   }
   return saved;
 }
-
-/** A trip the backend does not hand back: deleted, someone else's, or a wrong id. */
-export const TRIP_NOT_FOUND_MESSAGE = 'This drive could not be found.';
 
 export async function getTripDetail(tripId: string): Promise<TripDetail> {
   const [tripReply, tollReply, runsReply] = await Promise.all([

@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Colors, pageBehind } from '@/shell';
-
 import { CarbonChronoGauge, METER as CARBON } from './carbon-chrono-gauge';
 import { ClassicGauge } from './classic-gauge';
 import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
 import { HyperlineGauge, METER as HYPERLINE } from './hyperline-gauge';
 import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from './meter-constants';
+import { faceBehind } from './meter-face';
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
 import type { DesignProps, MeterProps } from './meter-types';
@@ -54,8 +53,6 @@ export function commonProps(props: Omit<MeterProps, 'design'>): DesignProps {
 }
 
 /** One design by id, in the box its height factor gives; unknown ids draw classic. */
-const DARK_FACE = { backgroundColor: Colors.dark.background, borderRadius: 24 } as const;
-
 export function MeterView({ design, ...props }: MeterProps) {
   useMeterFonts();
   const registered = design === CLASSIC_ID ? undefined : DESIGNS.get(design);
@@ -66,10 +63,8 @@ export function MeterView({ design, ...props }: MeterProps) {
   } else {
     drawing = <ClassicGauge key={design} {...props} />;
   }
-  // Every design but classic is drawn in fixed colours for a dark page: a light page gets that
-  // dark face behind it, so its numbers read.
-  const darkFace = registered !== undefined && pageBehind(props.textColor) === '#FFFFFF';
-  return <View style={[meterBox(design, props.size), darkFace && DARK_FACE]}>{drawing}</View>;
+  const face = faceBehind(registered !== undefined, props.textColor);
+  return <View style={[meterBox(design, props.size), face]}>{drawing}</View>;
 }
 
 /** The meter in the design the user chose. */

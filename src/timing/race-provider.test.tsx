@@ -13,7 +13,7 @@ import {
 import { fakeAppState } from './__fixtures__/app-state';
 import { AINA, FARID, RaceServer, WEI, type Driver } from './__fixtures__/race-server';
 import { createRaceBackend, type RaceBackend } from './race-api';
-import { RACE_JOIN_WAIT_MS, RaceProvider, useRace, type RaceContextValue } from './race-provider';
+import { RaceProvider, useRace, type RaceContextValue } from './race-provider';
 
 jest.mock('./notification-service', () => ({ loadNotificationService: () => null }));
 
@@ -222,6 +222,9 @@ describe('race provider, one phone', () => {
 });
 
 describe('a race channel that does not join', () => {
+  // How long a new race's channel may take to join before the race is read without it.
+  const JOIN_WAIT_MS = 4000;
+
   // The socket is refused: the race channel never reports that it joined.
   const deaf = (): RaceBackend => ({
     ...createRaceBackend(() => backend.client),
@@ -239,7 +242,7 @@ describe('a race channel that does not join', () => {
     expect(aina().race).toBeNull();
     expect(aina().liveUnavailable).toBe(false);
 
-    await settle(RACE_JOIN_WAIT_MS);
+    await settle(JOIN_WAIT_MS);
     expect(aina().race?.status).toBe('lobby');
     expect(aina().liveUnavailable).toBe(true);
 
@@ -262,7 +265,7 @@ describe('a race channel that does not join', () => {
     });
     await waitFor(() => expect(aina().race?.status).toBe('lobby'));
     const gets = backend.requestsTo('rpc/race_get').length;
-    await settle(RACE_JOIN_WAIT_MS + 100);
+    await settle(JOIN_WAIT_MS + 100);
     expect(aina().liveUnavailable).toBe(false);
     expect(backend.requestsTo('rpc/race_get').length).toBe(gets);
   });

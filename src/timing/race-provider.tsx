@@ -393,10 +393,7 @@ export function RaceProvider({
       if (raceId === null) return false;
       for (;;) {
         const outcome = await run(() => raceApi.submit(raceId, result));
-        if (outcome.ok) {
-          readWithoutChannel(raceId);
-          return true;
-        }
+        if (outcome.ok) return true;
         // A code is the server's answer; anything else may be the connection, so try again.
         if (outcome.error instanceof RaceError && outcome.error.code !== null) return false;
         await wait(SUBMIT_RETRY_MS);
@@ -405,7 +402,17 @@ export function RaceProvider({
         if (green !== null && Date.now() > green + RACE_DNF_AFTER_MS) return false;
       }
     },
-    [run, raceApi, readWithoutChannel],
+    [run, raceApi],
+  );
+
+  const submitAndRead = useCallback(
+    async (result: RaceRunResult | null) => {
+      const raceId = current.current;
+      const done = await submit(result);
+      if (done && raceId !== null) readWithoutChannel(raceId);
+      return done;
+    },
+    [submit, readWithoutChannel],
   );
 
   const sendLive = useCallback((message: Omit<RaceProgressMessage, 'userId'>) => {
@@ -450,7 +457,7 @@ export function RaceProvider({
       decline,
       setReady,
       start,
-      submit,
+      submit: submitAndRead,
       sendLive,
       leave,
       dismiss: forget,
@@ -472,7 +479,7 @@ export function RaceProvider({
       decline,
       setReady,
       start,
-      submit,
+      submitAndRead,
       sendLive,
       leave,
       forget,
