@@ -368,7 +368,19 @@ export const checks = [
       const { page } = await openPage({
         signedIn: {
           tables: { vehicles: [SAGA], trips: [], road_events: [] },
-          rpc: { friend_list: [] },
+          // A friend request waiting, so the sheet shows its Accept and Decline.
+          rpc: {
+            friend_list: [
+              {
+                user_id: 'a9b8c7d6-e5f4-4a3b-9c2d-1e0f9a8b7c6d',
+                username: 'weiming',
+                display_name: 'Tan Wei Ming',
+                avatar_url: null,
+                relation: 'incoming',
+                request_id: 'f1e2d3c4-b5a6-4978-8a6b-5c4d3e2f1a0b',
+              },
+            ],
+          },
           functions: {
             'places-search': (body) => ({ results: body.query === 'klcc' ? [KLCC] : [] }),
             route: ROUTE,
@@ -413,6 +425,10 @@ export const checks = [
       await page.getByRole('button', { name: 'Close' }).last().click();
       await page.getByRole('button', { name: 'Race friends' }).click();
       await page.getByText('Pick who to race, then start a lobby.').waitFor();
+      await page
+        .getByRole('button', { name: /^Decline/ })
+        .first()
+        .waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, 'phone-friends-sheet');
       await audit.screen(page, 'friends sheet');
