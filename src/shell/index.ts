@@ -46,6 +46,9 @@ export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
 export { TAB_LIST_PROPS, tabProps } from './tab-accessibility';
 export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from './person-names';
+export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
+export { contrastRatio, pageBehind, readableOn } from './contrast';
+export { NO_WEB_FOCUS_RING } from './focus-ring';
 export { Icon, type IconProps } from './icon';
 export { ICON_NAMES, isIconName, type IconName } from './icon-paths';
 export { ThemedView, type ThemedViewProps } from './themed-view';
@@ -65,6 +68,3 @@ export {
   type HeroHeaderAction,
   type HeroHeaderProps,
 } from './page-headers';
-export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
-export { contrastRatio, pageBehind, readableOn } from './contrast';
-export { NO_WEB_FOCUS_RING } from './focus-ring';
