@@ -57,6 +57,8 @@ try {
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 412, height: 915 },
         colorScheme: options.colorScheme ?? 'light',
+        // A phone in the hand: touch events, and the mobile viewport rules.
+        ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
         ...(options.geolocation
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
           : {}),

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableMessage, supabase } from '@/data';
 
 import {
+  Tappable,
   useAuth,
   PasswordChecklist,
   meetsPasswordRules,
@@ -146,7 +147,7 @@ export function ResetPasswordScreen() {
           onChangeText={setConfirmation}
           placeholder="Confirm new password"
         />
-        <Pressable
+        <Tappable
           onPress={() => void updatePassword()}
           disabled={!canSubmit}
           accessibilityRole="button"
@@ -161,8 +162,8 @@ export function ResetPasswordScreen() {
           <ThemedText type="smallBold" themeColor="onAccent" style={styles.centred}>
             {busy ? 'Please wait…' : 'Update password'}
           </ThemedText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           onPress={() => void signOut()}
           accessibilityRole="button"
           accessibilityLabel="Cancel and sign in again"
@@ -171,7 +172,7 @@ export function ResetPasswordScreen() {
           <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
             Cancel and sign in again
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
       {mismatch ? <Notice>Passwords do not match.</Notice> : null}
       {error ? <Notice>{error}</Notice> : null}

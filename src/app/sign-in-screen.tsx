@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableFailure } from '@/data';
 import {
+  Tappable,
   useAuth,
   useDisplayFont,
   PasswordChecklist,
@@ -200,7 +200,7 @@ export function SignInScreen() {
             const selected = mode === tabMode;
             const label = tabMode === 'signIn' ? 'Sign in' : 'Create account';
             return (
-              <Pressable
+              <Tappable
                 key={tabMode}
                 {...tabProps(selected)}
                 accessibilityLabel={label}
@@ -216,7 +216,7 @@ export function SignInScreen() {
                   {label}
                 </Text>
                 <View style={[styles.tabUnderline, selected && { backgroundColor: C.accent }]} />
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -256,7 +256,7 @@ export function SignInScreen() {
               onBlur={() => setFocused(null)}
               style={[styles.input, NO_WEB_RING]}
             />
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
               onPress={() => setPasswordShown((shown) => !shown)}
@@ -264,19 +264,19 @@ export function SignInScreen() {
               style={styles.eye}
             >
               <EyeMark color={passwordShown ? C.accent : C.text} shown={passwordShown} />
-            </Pressable>
+            </Tappable>
           </View>
         </>
       )}
 
       {mode === 'signIn' ? (
-        <Pressable
+        <Tappable
           accessibilityRole="link"
           onPress={() => setMode('forgotPassword')}
           style={styles.forgot}
         >
           <Text style={styles.link}>Forgot password?</Text>
-        </Pressable>
+        </Tappable>
       ) : (
         <View style={styles.gap} />
       )}
@@ -302,7 +302,7 @@ export function SignInScreen() {
       )}
       {errorText !== null && <Notice tone="error">{errorText}</Notice>}
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Please wait…' : texts.primary}
         accessibilityState={{ disabled: !enabled }}
@@ -314,7 +314,7 @@ export function SignInScreen() {
         <View style={styles.primaryArrow}>
           <Arrow color={C.ink} />
         </View>
-      </Pressable>
+      </Tappable>
 
       {mode !== 'forgotPassword' && (
         <>
@@ -323,7 +323,7 @@ export function SignInScreen() {
             <Text style={styles.dividerLabel}>or continue with</Text>
             <View style={styles.rule} />
           </View>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Continue with Google"
             accessibilityState={{ disabled: busy }}
@@ -333,30 +333,30 @@ export function SignInScreen() {
           >
             <Image source={GOOGLE_MARK} style={styles.googleMark} contentFit="contain" />
             <Text style={styles.googleLabel}>Continue with Google</Text>
-          </Pressable>
+          </Tappable>
         </>
       )}
 
       <View style={styles.switchRow}>
         {mode === 'forgotPassword' && (
-          <Pressable accessibilityRole="link" onPress={() => setMode('signIn')}>
+          <Tappable accessibilityRole="link" onPress={() => setMode('signIn')}>
             <Text style={styles.switchLink}>Back to sign in</Text>
-          </Pressable>
+          </Tappable>
         )}
         {mode === 'signIn' && (
           <>
             <Text style={styles.switchText}>New to Tirvon? </Text>
-            <Pressable accessibilityRole="link" onPress={() => setMode('signUp')}>
+            <Tappable accessibilityRole="link" onPress={() => setMode('signUp')}>
               <Text style={styles.switchLink}>Create an account</Text>
-            </Pressable>
+            </Tappable>
           </>
         )}
         {mode === 'signUp' && (
           <>
             <Text style={styles.switchText}>Already have an account? </Text>
-            <Pressable accessibilityRole="link" onPress={() => setMode('signIn')}>
+            <Tappable accessibilityRole="link" onPress={() => setMode('signIn')}>
               <Text style={styles.switchLink}>Sign in</Text>
-            </Pressable>
+            </Tappable>
           </>
         )}
       </View>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readableMessage } from '@/data';
-import { useAuth, Spacing, useTheme, ThemedText } from '@/shell';
+import { Tappable, useAuth, Spacing, useTheme, ThemedText } from '@/shell';
 import {
   AccountStepLayout,
   AccountStepTitle,
@@ -60,7 +60,7 @@ export function VerifyEmailScreen() {
     <AccountStepLayout>
       <AccountStepTitle title="Verify your email" line={guidanceFor(email)} />
       <View style={accountStepStyles.form}>
-        <Pressable
+        <Tappable
           onPress={() => void handleCheckAgain()}
           disabled={busy}
           accessibilityRole="button"
@@ -75,8 +75,8 @@ export function VerifyEmailScreen() {
           <ThemedText type="smallBold" themeColor="onAccent" style={accountStepStyles.centred}>
             {primaryLabel}
           </ThemedText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           onPress={() => void handleResend()}
           disabled={busy}
           accessibilityRole="button"
@@ -91,8 +91,8 @@ export function VerifyEmailScreen() {
           <ThemedText type="small" themeColor="textSecondary" style={accountStepStyles.centred}>
             Didn&apos;t get it? Resend the email
           </ThemedText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           onPress={() => void signOut()}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
@@ -105,7 +105,7 @@ export function VerifyEmailScreen() {
           <ThemedText type="small" themeColor="textSecondary" style={accountStepStyles.centred}>
             Sign out
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
       {sent ? <Notice compact>Sent — check your inbox again.</Notice> : null}
       {error ? <Notice compact>{error}</Notice> : null}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { Icon, Spacing, ThemedText, useTheme } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 import { readableFailure } from './backend-errors';
 import { buyItem, useCoinsState } from './coins-store';
@@ -95,7 +95,7 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <Pressable
+      <Tappable
         style={styles.backdrop}
         onPress={busy ? undefined : onClose}
         disabled={busy}
@@ -138,7 +138,7 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
               </ThemedText>
             ) : null}
             <View style={styles.buttons}>
-              <Pressable
+              <Tappable
                 onPress={onClose}
                 disabled={busy}
                 accessibilityRole="button"
@@ -150,8 +150,8 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
                 ]}
               >
                 <ThemedText type="smallBold">Not now</ThemedText>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 onPress={buy}
                 disabled={buyDisabled}
                 accessibilityRole="button"
@@ -173,7 +173,7 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
                     Buy
                   </ThemedText>
                 )}
-              </Pressable>
+              </Tappable>
             </View>
           </View>
         </View>

@@ -269,7 +269,7 @@ describe('getTripDetail', () => {
     backend.reply('trips', []);
     backend.fail('expenses', { message: 'permission denied for table expenses' });
     backend.reply('performance_runs', []);
-    await expect(getTripDetail('trip-1')).rejects.toThrow('JSON object requested');
+    await expect(getTripDetail('trip-1')).rejects.toThrow('This drive could not be found.');
     backend.reply('trips', trip);
     backend.fail('expenses', { message: 'permission denied for table expenses' });
     backend.fail('performance_runs', { message: 'runs are down' });

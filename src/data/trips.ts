@@ -6,7 +6,7 @@ import {
   type RunType,
 } from '@/drivemath';
 
-import { throwIfFailed, unexpectedReply } from './backend-errors';
+import { BackendError, throwIfFailed, unexpectedReply } from './backend-errors';
 import { notifyTripSaved } from './coins-store';
 import {
   finiteNumber,
@@ -23,6 +23,8 @@ export const TRIP_PATH_MIN_SPACING_M = 12;
 export const TRIP_PATH_MAX_POINTS = 400;
 export const RECENT_TRIPS_LIMIT = 20;
 export const RUNS_LIMIT = 10;
+/** A trip the backend does not hand back: deleted, someone else's, or a wrong id. */
+export const TRIP_NOT_FOUND_MESSAGE = 'This drive could not be found.';
 export const BENCHMARK_LEADERBOARD_LIMIT = 20;
 export const BOARD_LIMIT = 20;
 
@@ -322,9 +324,14 @@ export async function getTripDetail(tripId: string): Promise<TripDetail> {
       .eq('trip_id', tripId)
       .order('recorded_at', { ascending: true }),
   ]);
+  // No row for the id comes back as "not acceptable" from a single-row read.
+  if (tripReply.status === 406 || tripReply.error?.code === 'PGRST116') {
+    throw new BackendError(TRIP_NOT_FOUND_MESSAGE, 'PGRST116');
+  }
   throwIfFailed(tripReply.error);
   throwIfFailed(tollReply.error);
   throwIfFailed(runsReply.error);
+  if (tripReply.data == null) throw new BackendError(TRIP_NOT_FOUND_MESSAGE);
   const trip = requireStoredRow<Trip>(tripReply.data, TRIP_SHAPE);
   const tollAmountMinor = rowList(tollReply.data).reduce(
     (sum, row) => sum + (finiteNumber(row.amount_minor) ?? 0),

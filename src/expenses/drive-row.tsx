@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Trip, Vehicle } from '@/data';
 import { formatDistance } from '@/recording';
-import { Icon, Spacing, ThemedText, useTheme, usePreferences } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme, usePreferences } from '@/shell';
 
 import { estimateTripFuel } from './fuel-estimates';
 import { formatDriveDay } from './ledger-dates';
@@ -28,7 +28,7 @@ export function DriveRow({ trip, vehicle, first, onPress }: DriveRowProps) {
   const when = `${started === null ? '' : formatDriveDay(started)} · ${formatDistance(trip.distance_m, unitsSystem)}`;
   const cost = estimate === null ? '—' : `~${formatLedgerMyr(estimate.amountMinor)}`;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${when}, ${cost}`}
       onPress={onPress}
@@ -56,7 +56,7 @@ export function DriveRow({ trip, vehicle, first, onPress }: DriveRowProps) {
       </View>
       <ThemedText type="smallBold">{cost}</ThemedText>
       <Icon name="chevronRight" size={16} color={palette.textSecondary} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { readableFailure, type ExpenseInput, type ExpenseKind, type Vehicle } from '@/data';
-import { ActionSheet, Screen, Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { ActionSheet, Screen, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
 import { readAmount } from './amount-text';
 import { EXPENSE_KINDS, EXPENSE_KIND_LABELS } from './expense-kinds';
@@ -104,7 +104,7 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
             </ThemedText>
           ) : null}
           <View style={styles.buttons}>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={saving ? 'Saving…' : 'Save'}
               accessibilityState={{ disabled: !canSave }}
@@ -119,8 +119,8 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
               <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
                 {saving ? 'Saving…' : 'Save'}
               </ThemedText>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={onCancel}
@@ -131,7 +131,7 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
               ]}
             >
               <ThemedText type="smallBold">Cancel</ThemedText>
-            </Pressable>
+            </Tappable>
           </View>
         </ThemedView>
       </Screen>

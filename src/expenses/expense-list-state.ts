@@ -21,7 +21,8 @@ export type ExpenseListEvent =
   | { type: 'loadFailed'; load: number; message: string }
   | { type: 'expenseLogged'; expense: Expense }
   | { type: 'expenseDeleted'; id: string }
-  | { type: 'deleteFailed'; message: string };
+  | { type: 'deleteFailed'; message: string }
+  | { type: 'exportFailed'; message: string };
 
 export const INITIAL_EXPENSE_LIST: ExpenseListState = {
   expenses: [],
@@ -87,6 +88,7 @@ export function expenseListReducer(
         changes: remember(state, { type: 'deleted', id: event.id }),
       };
     case 'deleteFailed':
+    case 'exportFailed':
       return { ...state, error: event.message };
   }
 }

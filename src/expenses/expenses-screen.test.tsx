@@ -361,10 +361,12 @@ describe('ExpensesScreen', () => {
     });
     expect(activityTitles()).toHaveLength(LEDGER.length);
 
-    // A share sheet that fails says nothing; an empty view cannot be exported.
+    // A share sheet that fails says so on the ledger's failure line; an empty view cannot be
+    // exported.
     share.mockRejectedValueOnce(new Error('Share is not supported'));
     fireEvent.press(screen.getByRole('button', { name: 'Export expenses in this view' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(3));
+    await screen.findByText('Could not export these expenses. Try again. · Retry');
     fireEvent.press(screen.getByRole('tab', { name: 'Parking' }));
     fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
     fireEvent.press(screen.getByRole('button', { name: 'Myvi' }));
@@ -593,6 +595,10 @@ describe('ExpensesScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'All cars' }));
       fireEvent.press(screen.getByRole('button', { name: 'X50' }));
       expect(screen.queryByText('Recent drives')).toBeNull();
+      // The X50 has its fuel figure: only a drive is missing. The Saga lacks both.
+      expect(screen.getByText('Record a drive to estimate fuel.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'X50' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Saga' }));
       expect(
         screen.getByText('Add a fuel spec in Garage and record a drive to estimate.'),
       ).toBeTruthy();

@@ -162,7 +162,11 @@ export function ExpensesScreen() {
         onMonth={() => setPicker('month')}
         onLog={() => setFormOpen(true)}
         onFilter={setFilter}
-        onExport={() => void exportClaim(values.rowsInView, values.vehiclesById)}
+        onExport={() =>
+          void exportClaim(values.rowsInView, values.vehiclesById).then((failure) => {
+            if (failure !== null) dispatch({ type: 'exportFailed', message: failure });
+          })
+        }
         onExpense={(id) => setChosenExpense(values.rowsInView.find((row) => row.id === id) ?? null)}
         onRetry={() => void load()}
         onDrives={() => setDrivesShown((shown) => !shown)}

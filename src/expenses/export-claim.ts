@@ -4,16 +4,35 @@ import { expensesCsv } from './expenses-csv';
 import { shareText } from './share-sheet';
 
 export const EXPORT_TITLE = 'Tirvon expenses';
+export const EXPORT_FAILED = 'Could not export these expenses. Try again.';
 
-/** Shares the CSV of the rows in view; a share sheet that fails or is dismissed says nothing. */
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The file a download of the export takes: named after the phone's own date. */
+export function exportFileName(now: Date): string {
+  return `tirvon-expenses-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.csv`;
+}
+
+/**
+ * Shares the CSV of the rows in view. Answers the sentence to show when the share sheet (or
+ * the download standing in for it) failed, else null; a dismissed sheet is no failure.
+ */
 export async function exportClaim(
   rows: readonly Expense[],
   vehiclesById: ReadonlyMap<string, Pick<Vehicle, 'nickname'>>,
-): Promise<void> {
-  if (rows.length === 0) return;
+  now: Date = new Date(),
+): Promise<string | null> {
+  if (rows.length === 0) return null;
   try {
-    await shareText({ message: expensesCsv(rows, vehiclesById), title: EXPORT_TITLE });
+    await shareText({
+      message: expensesCsv(rows, vehiclesById),
+      title: EXPORT_TITLE,
+      fileName: exportFileName(now),
+    });
+    return null;
   } catch {
-    // Nothing to tell the user: the rows are still on screen to try again.
+    return EXPORT_FAILED;
   }
 }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
 import { formatLedgerMyr } from './ledger-money';
 
@@ -46,7 +46,7 @@ export function FuelEstimateCard({ amountMinor, detail, onPress }: FuelEstimateC
     );
   }
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel="Estimated fuel used, view recent drives"
       onPress={onPress}
@@ -57,7 +57,7 @@ export function FuelEstimateCard({ amountMinor, detail, onPress }: FuelEstimateC
       ]}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 

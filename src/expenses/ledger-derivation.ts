@@ -26,6 +26,8 @@ export const EXPENSE_KIND_ICONS: Readonly<Record<ExpenseKind, IconName>> = {
 
 export const DRIVES_FAILED_DETAIL = 'Could not load recent drives. Try again from Drive.';
 const NO_ESTIMATE_DETAIL = 'Add a fuel spec in Garage and record a drive to estimate.';
+// A car that has its fuel figure is missing only a drive.
+const NO_DRIVE_DETAIL = 'Record a drive to estimate fuel.';
 
 export interface LedgerInputs {
   expenses: readonly Expense[];
@@ -77,9 +79,9 @@ function activityItem(expense: Expense, vehiclesById: ReadonlyMap<string, Vehicl
   return item;
 }
 
-function estimateDetail(fuel: FuelSummary, tripsFailed: boolean): string {
+function estimateDetail(fuel: FuelSummary, tripsFailed: boolean, hasFuelSpec: boolean): string {
   if (tripsFailed) return DRIVES_FAILED_DETAIL;
-  if (fuel.trips === 0) return NO_ESTIMATE_DETAIL;
+  if (fuel.trips === 0) return hasFuelSpec ? NO_DRIVE_DETAIL : NO_ESTIMATE_DETAIL;
   const drives = `${fuel.trips} recent drive${fuel.trips === 1 ? '' : 's'}`;
   return `From vehicle specs · ${fuel.litres.toFixed(1)} L across ${drives}`;
 }
@@ -100,6 +102,10 @@ export function deriveLedger(inputs: LedgerInputs): LedgerValues {
     matchesExpenseScope(trip.vehicle_id, trip.started_at, carScope, monthScope),
   );
   const fuel = summarizeFuel(drivesInScope, vehiclesById);
+  const hasFuelSpec = vehicles.some(
+    (vehicle) =>
+      (carScope === 'all' || vehicle.id === carScope) && (vehicle.fuel_spec_l_per_100km ?? 0) > 0,
+  );
   const stamps = expenses.map((expense) => expense.incurred_at);
   for (const trip of trips) stamps.push(trip.started_at);
   const monthLabel = ledgerMonthLabel(monthScope);
@@ -114,7 +120,7 @@ export function deriveLedger(inputs: LedgerInputs): LedgerValues {
     drivesInScope,
     fuel,
     estimate: !inputs.tripsFailed && fuel.trips > 0 ? fuel.amountMinor : null,
-    estimateDetail: estimateDetail(fuel, inputs.tripsFailed),
+    estimateDetail: estimateDetail(fuel, inputs.tripsFailed, hasFuelSpec),
     monthOptions: ledgerMonthOptions(stamps, inputs.now),
     activity: rowsInView.map((expense) => activityItem(expense, vehiclesById)),
   };

@@ -1,7 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Expense } from '@/data';
-import { Colors, Spacing, ThemedText, ThemedView, useTheme, type ThemePalette } from '@/shell';
+import {
+  Colors,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  useTheme,
+  type ThemePalette,
+} from '@/shell';
 
 import {
   expenseBreakdown,
@@ -100,7 +108,7 @@ function LegendItem({
   const spoken =
     entry.kind === 'other' ? 'Show all expenses including Other' : `Show ${label} expenses`;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${spoken}, ${amount}`}
       onPress={() => onCategory(filter)}
@@ -115,7 +123,7 @@ function LegendItem({
           {amount}
         </ThemedText>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

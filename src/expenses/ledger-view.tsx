@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Expense } from '@/data';
 import {
@@ -8,6 +8,7 @@ import {
   Screen,
   Spacing,
   TAB_LIST_PROPS,
+  Tappable,
   ThemedText,
   ThemedView,
   tabProps,
@@ -81,14 +82,14 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
         </ThemedText>
       ) : null}
       {error !== null ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Retry loading expenses"
           onPress={props.onRetry}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <ThemedText type="smallBold" themeColor="accent">{`${error} · Retry`}</ThemedText>
-        </Pressable>
+        </Tappable>
       ) : null}
       <View style={styles.scopeRow}>
         <ScopeControl icon="carOutline" label={props.carLabel} chevron onPress={props.onCar} />
@@ -114,7 +115,7 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
         <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
           Activity
         </ThemedText>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Export filtered expenses for claim"
           accessibilityState={{ disabled: exportDisabled }}
@@ -130,13 +131,13 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
           <ThemedText type="smallBold" themeColor="accent">
             Export / Claim
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
       <View {...TAB_LIST_PROPS} style={styles.tabs}>
         {LEDGER_FILTERS.map(({ filter, label }) => {
           const selected = filter === props.filter;
           return (
-            <Pressable
+            <Tappable
               key={filter}
               {...tabProps(selected)}
               accessibilityLabel={label}
@@ -154,7 +155,7 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
               >
                 {label}
               </ThemedText>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -190,7 +191,7 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
         <ClaimCard count={activity.length} disabled={exportDisabled} onPress={props.onExport} />
       ) : null}
       {props.hasDrives ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Recent drives & fuel estimates"
           onPress={props.onDrives}
@@ -201,7 +202,7 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
             Recent drives & fuel estimates
           </ThemedText>
           <Icon name="chevronDown" size={18} color={palette.accent} />
-        </Pressable>
+        </Tappable>
       ) : null}
       {props.recentDrives ?? null}
     </Screen>
@@ -221,7 +222,7 @@ function ScopeControl({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -236,8 +237,16 @@ function ScopeControl({
         {label}
       </ThemedText>
       {chevron ? <Icon name="chevronDown" size={16} color={palette.textSecondary} /> : null}
-    </Pressable>
+    </Tappable>
   );
+}
+
+/** The date and time at the end of a detail line stay together when the line wraps. */
+function unbrokenMoment(detail: string): string {
+  const cut = detail.lastIndexOf(' · ');
+  const moment = cut < 0 ? detail : detail.slice(cut + 3);
+  const head = cut < 0 ? '' : detail.slice(0, cut + 3);
+  return head + moment.replace(/\s/g, '\u00a0');
 }
 
 function ActivityRow({
@@ -252,7 +261,7 @@ function ActivityRow({
   const palette = useTheme();
   const amount = formatLedgerMyr(item.amount);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${item.title}, ${amount}, ${item.detail}`}
       onPress={onPress}
@@ -266,16 +275,16 @@ function ActivityRow({
         <Icon name={item.icon} size={20} color={palette.accent} />
       </View>
       <View style={styles.grow}>
-        <ThemedText type="smallBold" numberOfLines={1}>
+        <ThemedText type="smallBold" numberOfLines={2}>
           {item.title}
         </ThemedText>
         <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
-          {item.detail}
+          {unbrokenMoment(item.detail)}
         </ThemedText>
       </View>
       <ThemedText type="smallBold">{amount}</ThemedText>
       <Icon name="chevronRight" size={16} color={palette.textSecondary} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -290,7 +299,7 @@ function ClaimCard({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel="Export expenses in this view"
       accessibilityState={{ disabled }}
@@ -316,7 +325,7 @@ function ClaimCard({
         </ThemedText>
       </View>
       <Icon name="export" size={20} color={disabled ? palette.textSecondary : palette.accent} />
-    </Pressable>
+    </Tappable>
   );
 }
 

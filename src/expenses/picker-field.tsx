@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 export interface PickerFieldProps {
   label: string;
@@ -11,7 +11,7 @@ export interface PickerFieldProps {
 export function PickerField({ label, value, onPress }: PickerFieldProps) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
@@ -27,7 +27,7 @@ export function PickerField({ label, value, onPress }: PickerFieldProps) {
       <ThemedText type="smallBold" numberOfLines={1}>
         {value}
       </ThemedText>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Trip, Vehicle } from '@/data';
-import { Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
 import { DriveRow } from './drive-row';
 
@@ -31,7 +31,7 @@ export function RecentDrivesCard({
           Recent drives
         </ThemedText>
         {drives.length > DRIVE_PREVIEW_COUNT ? (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             onPress={onToggle}
             style={({ pressed }) => pressed && styles.pressed}
@@ -39,7 +39,7 @@ export function RecentDrivesCard({
             <ThemedText type="smallBold" themeColor="accent">
               {expanded ? 'Show less' : 'View all'}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <ThemedText type="small" themeColor="textSecondary">

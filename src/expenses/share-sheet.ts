@@ -1,11 +1,10 @@
 import { Share } from 'react-native';
 
-export interface SharedText {
-  message: string;
-  title: string;
-}
+import type { ShareText } from './share-sheet.types';
 
-/** Hands text to the system share sheet; resolves once it closes, whatever the user picked. */
-export async function shareText({ message, title }: SharedText): Promise<void> {
+export type { SharedText } from './share-sheet.types';
+
+// A dismissed sheet resolves as well: only a failure to open it throws.
+export const shareText: ShareText = async ({ message, title }) => {
   await Share.share({ message, title });
-}
+};

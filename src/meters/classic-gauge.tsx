@@ -10,6 +10,8 @@ import {
   classicReadout,
   classicTarget,
 } from './classic-geometry';
+import { pageBehind, readableOn } from '@/shell';
+
 import { CHROME } from './meter-chrome';
 import { DEFAULT_GLIDE_MS, SCALE_FONT } from './meter-constants';
 import { AnimatedCircle, AnimatedPath, useGlide, useReadout } from './meter-motion';
@@ -32,6 +34,8 @@ export function ClassicGauge({
   const { k, c, r, arcLength } = geometry;
   const shown = useGlide(classicTarget(speed, max), glideMs, max);
   const number = useReadout(shown, classicReadout);
+  // Set against white a little above 3:1, it still reads on a page just off white.
+  const backdrop = pageBehind(textColor);
 
   const frame = useDerivedValue(() => classicFrame(shown.get(), max, c, r, arcLength));
   const glowProps = useAnimatedProps(() => ({
@@ -128,7 +132,8 @@ export function ClassicGauge({
             {
               fontSize: 0.24 * size,
               lineHeight: 0.27 * size,
-              color: number > 0 ? bandColor(number) : textColor,
+              // The band colours are made for a dark page; on a light one they darken to read.
+              color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
             },
           ]}
         >

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -16,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuyConfirm, formatCoins, useOwns, usePrice, type BuyTarget } from '@/data';
-import { Icon, useTheme } from '@/shell';
+import { Icon, Tappable, useTheme } from '@/shell';
 
 import { CHROME } from './meter-chrome';
 import { MeterView } from './meter-registry';
@@ -76,7 +68,7 @@ export function MeterPicker({
       onRequestClose={onClose}
     >
       <View style={styles.window}>
-        <Pressable
+        <Tappable
           style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -101,7 +93,7 @@ export function MeterPicker({
                 Tap a design, or swipe the meter left or right.
               </Text>
             </View>
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={10}
@@ -109,7 +101,7 @@ export function MeterPicker({
               style={[styles.close, { backgroundColor: palette.background }]}
             >
               <Icon name="close" size={16} color={palette.textSecondary} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {METER_STYLES.map((style) => {
@@ -117,7 +109,7 @@ export function MeterPicker({
               const owned = owns('meter', style.id);
               const price = priceOf('meter', style.id);
               return (
-                <Pressable
+                <Tappable
                   key={style.id}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
@@ -165,7 +157,7 @@ export function MeterPicker({
                       </Text>
                     </View>
                   )}
-                </Pressable>
+                </Tappable>
               );
             })}
           </ScrollView>
@@ -201,7 +193,7 @@ export function MeterStyleButton({ preview }: { preview: MeterPreview }) {
 
   return (
     <>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={`Speedometer style: ${label}. Change`}
         hitSlop={8}
@@ -215,7 +207,7 @@ export function MeterStyleButton({ preview }: { preview: MeterPreview }) {
         <Icon name="speed" size={14} color={palette.accent} />
         <Text style={[CHROME.pillLabel, { color: palette.text }]}>{label}</Text>
         <Icon name="chevronDown" size={13} color={palette.textSecondary} />
-      </Pressable>
+      </Tappable>
       <MeterPicker
         open={open}
         value={current}

@@ -10,6 +10,7 @@ import { HologramHudGauge, METER as HUD } from './hologram-hud-gauge';
 import { HyperlineGauge, METER as HYPERLINE } from './hyperline-gauge';
 import { InfernoGauge, METER as INFERNO } from './inferno-gauge';
 import { CLASSIC_HEIGHT_FACTOR, CLASSIC_ID, NEON_HEIGHT_FACTOR, NEON_ID } from './meter-constants';
+import { faceBehind } from './meter-face';
 import { useMeterFonts } from './meter-fonts';
 import { useMeterStyle } from './meter-style-store';
 import type { DesignProps, MeterProps } from './meter-types';
@@ -74,7 +75,8 @@ export function MeterView({ design, ...props }: MeterProps) {
   } else {
     drawing = <ClassicGauge key={design} {...props} />;
   }
-  return <View style={meterBox(design, props.size)}>{drawing}</View>;
+  const face = faceBehind(registered !== undefined, props.textColor);
+  return <View style={[meterBox(design, props.size), face]}>{drawing}</View>;
 }
 
 /** The meter in the design the user chose. */

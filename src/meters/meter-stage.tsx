@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -11,7 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useOwns } from '@/data';
-import { Icon, useTheme } from '@/shell';
+import { Icon, Tappable, useTheme } from '@/shell';
 
 import { MeterStyleButton } from './meter-picker';
 import { CHROME } from './meter-chrome';
@@ -157,7 +157,8 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
 
   return (
     <View style={{ width: size, paddingBottom: locked ? 0 : DOTS_ROOM }}>
-      <GestureDetector gesture={swipe}>
+      {/* The browser keeps vertical drags for the page; sideways ones reach the swipe. */}
+      <GestureDetector gesture={swipe} touchAction="pan-y">
         <Animated.View style={meterStyle} testID="meter-stage">
           <MeterView
             {...meter}
@@ -169,7 +170,7 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
       </GestureDetector>
       {locked ? null : (
         <>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={
               playing ? 'Stop the test run' : 'Test the speedometer: a simulated run to top speed'
@@ -192,7 +193,7 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
                 <Text style={[styles.gearText, { color: palette.onAccent }]}>{frame.gear}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </Tappable>
           <View style={styles.design}>
             <MeterStyleButton
               preview={{

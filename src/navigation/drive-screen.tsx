@@ -10,6 +10,7 @@ import { useConvoy } from './convoy-provider';
 import { ModeTabs } from './mode-tabs';
 import type { NavoDriveProps } from './navo-drive.types';
 import { NavoDrive } from './navigation-screen';
+import { LOCATION_DENIED_NOTICE } from './navigation-texts';
 import { useDriveTab } from './use-drive-tab';
 
 /** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
@@ -95,6 +96,13 @@ export function DriveScreen() {
               setFriendsOpen(true);
             }}
             inviteCount={races.invites.length}
+            startFailure={
+              recorder.status === 'denied'
+                ? LOCATION_DENIED_NOTICE
+                : recorder.status === 'error'
+                  ? recorder.error
+                  : null
+            }
           />
           <FriendsSheet
             visible={friendsOpen}

@@ -1,9 +1,9 @@
 import { useMemo, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Switch, View, Pressable, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Switch, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, ScrollView, State } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, ThemedView, TouchArea, useTheme } from '@/shell';
 
 /** A release after less travel than this, both ways, is a tap. */
 export const TAP_SLOP = 4;
@@ -99,27 +99,30 @@ export function FreeDriveSwitch({
   return (
     <View style={styles.switchRow}>
       <ThemedText type="small">Free Drive</ThemedText>
-      <Switch
-        accessible
-        accessibilityRole="switch"
-        accessibilityLabel="Free Drive"
-        accessibilityState={{ checked: value }}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: palette.accent, false: palette.backgroundSelected }}
-      />
+      <TouchArea onPress={() => onChange(!value)}>
+        <Switch
+          accessible
+          accessibilityRole="switch"
+          accessibilityLabel="Free Drive"
+          accessibilityState={{ checked: value }}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: palette.accent, false: palette.backgroundSelected }}
+        />
+      </TouchArea>
     </View>
   );
 }
 
 export function WhereToBar({ onPress }: { onPress: () => void }) {
+  const palette = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Where to?" onPress={onPress}>
+    <Tappable accessibilityRole="button" accessibilityLabel="Where to?" onPress={onPress}>
       <ThemedView type="backgroundElement" style={styles.whereTo}>
-        <ThemedText themeColor="textSecondary">🔍</ThemedText>
+        <Icon name="search" size={18} color={palette.textSecondary} />
         <ThemedText themeColor="textSecondary">Where to?</ThemedText>
       </ThemedView>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -212,9 +215,9 @@ export function ExpandableSheetContent({
             <ThemedText type="smallBold" style={styles.grow} numberOfLines={1}>
               {collapsedTitle}
             </ThemedText>
-            <ThemedText type="smallBold" style={{ color: palette.accent }}>
-              ︿
-            </ThemedText>
+            <View style={styles.chevronUp}>
+              <Icon name="chevronDown" size={18} color={palette.accent} />
+            </View>
           </View>
         </GestureDetector>
       )}
@@ -223,6 +226,7 @@ export function ExpandableSheetContent({
 }
 
 const styles = StyleSheet.create({
+  chevronUp: { transform: [{ rotate: '180deg' }] },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RoadEventType } from '@/data';
 import { formatRunTime, type RunType } from '@/drivemath';
 import { formatSpeed } from '@/recording';
-import { Spacing, ThemedText, ThemedView, useTheme, type UnitsSystem } from '@/shell';
+import {
+  Icon,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  useTheme,
+  type UnitsSystem,
+} from '@/shell';
 
 import { MapEdgeTab } from './components/map-edge-tab';
 import { SpeedLimitSign } from './components/speed-limit-sign';
@@ -30,7 +38,7 @@ export function RoundButton({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -45,7 +53,7 @@ export function RoundButton({
       ]}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -65,6 +73,10 @@ export function MapModeButton({ dark, onPress }: { dark: boolean; onPress: () =>
   );
 }
 
+function CarGlyph() {
+  return <Icon name="car" size={22} color={useTheme().text} />;
+}
+
 export function ConvoyButton({
   inConvoy,
   inviteCount,
@@ -80,7 +92,7 @@ export function ConvoyButton({
       onPress={onPress}
       ring={inConvoy ? CONVOY_LINE_COLOR : undefined}
     >
-      <ThemedText>🚗</ThemedText>
+      <CarGlyph />
       {inviteCount > 0 ? (
         <View style={[styles.badge, { backgroundColor: CONVOY_APART_COLOR }]}>
           <ThemedText type="smallBold" style={styles.badgeText}>
@@ -175,7 +187,7 @@ export function ReportColumn({
       {pickerOpen ? (
         <ThemedView type="backgroundElement" style={styles.picker}>
           {HAZARD_TYPES.map((hazard) => (
-            <Pressable
+            <Tappable
               key={hazard.key}
               accessibilityRole="button"
               accessibilityLabel={hazard.label}
@@ -184,7 +196,7 @@ export function ReportColumn({
             >
               <ThemedText>{hazard.icon}</ThemedText>
               <ThemedText type="small">{hazard.label}</ThemedText>
-            </Pressable>
+            </Tappable>
           ))}
         </ThemedView>
       ) : null}
@@ -196,7 +208,7 @@ export function ReportColumn({
 
 export function FollowChip({ placeName, onPress }: { placeName: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Follow the convoy route to ${placeName}`}
       onPress={onPress}
@@ -209,7 +221,7 @@ export function FollowChip({ placeName, onPress }: { placeName: string; onPress:
           {`🚗 Follow convoy to ${placeName}`}
         </ThemedText>
       </ThemedView>
-    </Pressable>
+    </Tappable>
   );
 }
 

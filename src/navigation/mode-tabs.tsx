@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 import type { DriveMode } from './trip-saving';
 
@@ -31,7 +31,7 @@ export function ModeTabs({ mode, onChange, disabled = false, floating = false }:
       {SEGMENTS.map((segment) => {
         const selected = segment.mode === mode;
         return (
-          <Pressable
+          <Tappable
             key={segment.mode}
             accessibilityRole="button"
             accessibilityState={{ selected, disabled }}
@@ -45,7 +45,7 @@ export function ModeTabs({ mode, onChange, disabled = false, floating = false }:
             <ThemedText type="smallBold" themeColor={selected ? 'accent' : 'textSecondary'}>
               {segment.label}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,15 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  UIManager,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listLeaderboard, readableFailure, savePerformanceRun, type TripDestination } from '@/data';
@@ -30,6 +22,7 @@ import {
 } from '@/recording';
 import { registerForRaceInvites } from '@/timing';
 import {
+  Tappable,
   ThemedText,
   useAuth,
   usePreferences,
@@ -108,6 +101,8 @@ const DIRECTIONS_FAILED_TEXT = 'Could not get directions.';
 const ALTERNATIVES_FAILED_TEXT = 'Could not get other routes.';
 const GETTING_DIRECTIONS_TEXT = 'Getting directions…';
 const TOP_CONTROLS_HEIGHT = 56;
+// The destination pin stands above its point: a fit keeps its height clear of the top controls.
+const PIN_ROOM = 40;
 const EDGE_GAP = 16;
 
 const messageOf = (error: unknown, fallback: string) => readableFailure(error, fallback);
@@ -596,7 +591,7 @@ export function NavoDrive(props: NavoDriveProps) {
             ) : null}
           </>
         ) : (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityState={{ disabled: starting }}
             disabled={starting}
@@ -610,7 +605,7 @@ export function NavoDrive(props: NavoDriveProps) {
             <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
               {starting ? 'Starting…' : 'Start Trip'}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         )}
         {notices}
         {!recording && trips.length > 0 ? (
@@ -669,7 +664,8 @@ export function NavoDrive(props: NavoDriveProps) {
         mapTheme={mapTheme}
         convoy={convoy.overlay}
         obscuredInsets={{
-          top: guiding && bannerHeight > 0 ? bannerHeight : safeTop + TOP_CONTROLS_HEIGHT,
+          top:
+            (guiding && bannerHeight > 0 ? bannerHeight : safeTop + TOP_CONTROLS_HEIGHT) + PIN_ROOM,
           bottom: sheetHeight,
         }}
         speedMs={recording ? stats.currentSpeedMs : null}

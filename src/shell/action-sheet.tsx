@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from './theme';
 import { ThemedText } from './themed-text';
 import { ThemedView } from './themed-view';
+import { Tappable } from './tappable';
 
 export interface ActionSheetAction {
   label: string;
@@ -74,7 +68,7 @@ export function ActionSheet({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Tappable
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
@@ -134,7 +128,7 @@ export function ActionSheet({
             </ThemedText>
           ) : null}
           {shown.map((action, index) => (
-            <Pressable
+            <Tappable
               key={`${index}:${action.label}`}
               accessibilityRole="button"
               accessibilityLabel={action.label}
@@ -155,10 +149,10 @@ export function ActionSheet({
               >
                 {action.label}
               </ThemedText>
-            </Pressable>
+            </Tappable>
           ))}
         </ScrollView>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPress={onClose}
@@ -171,7 +165,7 @@ export function ActionSheet({
           <ThemedText type="smallBold" themeColor="textSecondary" style={styles.centred}>
             Cancel
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </ThemedView>
     </View>
   );

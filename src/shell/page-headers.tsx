@@ -1,12 +1,13 @@
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDisplayFont } from './display-font';
 import { Icon } from './icon';
 import type { IconName } from './icon-paths';
 import { Colors, Spacing, useTheme } from './theme';
+import { Tappable } from './tappable';
 
 const LOGO_LIGHT = require('../../assets/images/tirvon-logo-light.png') as number;
 const LOGO_DARK = require('../../assets/images/tirvon-logo-dark.png') as number;
@@ -55,7 +56,7 @@ export function AccountPageHeader({ title, subtitle, action }: AccountPageHeader
       <View style={styles.topRow}>
         <Logo source={onLight ? LOGO_LIGHT : LOGO_DARK} style={styles.accountLogo} />
         {action ? (
-          <Pressable
+          <Tappable
             onPress={action.onPress}
             disabled={action.disabled}
             accessibilityRole="button"
@@ -80,7 +81,7 @@ export function AccountPageHeader({ title, subtitle, action }: AccountPageHeader
             {action.badge ? (
               <View style={[styles.badgeDot, { backgroundColor: palette.accent }]} />
             ) : null}
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <View style={styles.accountTitles}>
@@ -166,7 +167,7 @@ export function HeroHeader({
       <View style={styles.topRow}>
         <Logo source={LOGO_DARK} style={styles.heroLogo} />
         {action ? (
-          <Pressable
+          <Tappable
             onPress={action.onPress}
             accessibilityRole="button"
             accessibilityLabel={action.label}
@@ -185,7 +186,7 @@ export function HeroHeader({
                 </Text>
               </View>
             ) : null}
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       <View style={styles.heroTitles}>

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVehicles, type Vehicle } from '@/data';
-import { Spacing, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 import { vehicleLabel } from './timing-labels';
 
@@ -58,7 +58,7 @@ export function CarCard({ disabled }: { disabled: boolean }) {
   const name = selected ? vehicleLabel(selected) : 'Add a car';
   return (
     <>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={selected ? `Car, ${name}. Change car` : 'Add a car'}
         accessibilityState={{ disabled }}
@@ -83,7 +83,7 @@ export function CarCard({ disabled }: { disabled: boolean }) {
             <Text style={[styles.chevron, { color: palette.textSecondary }]}>›</Text>
           </View>
         )}
-      </Pressable>
+      </Tappable>
       <Modal
         transparent
         visible={sheetOpen}
@@ -126,7 +126,7 @@ export function CarSheet({
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.scrim}>
-      <Pressable
+      <Tappable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -149,7 +149,7 @@ export function CarSheet({
           {vehicles.map((vehicle) => {
             const picked = vehicle.id === selectedId;
             return (
-              <Pressable
+              <Tappable
                 key={vehicle.id}
                 accessibilityRole="button"
                 accessibilityLabel={vehicleLabel(vehicle)}
@@ -175,15 +175,15 @@ export function CarSheet({
                   ) : null}
                 </View>
                 {picked ? <Text style={[styles.tick, { color: palette.accent }]}>✓</Text> : null}
-              </Pressable>
+              </Tappable>
             );
           })}
         </ScrollView>
-        <Pressable accessibilityRole="link" onPress={onGarage} style={styles.garageLink}>
+        <Tappable accessibilityRole="link" onPress={onGarage} style={styles.garageLink}>
           <ThemedText type="smallBold" themeColor="accent">
             Manage cars in Garage ›
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,9 +14,12 @@ import { friendsApi, readableFailure, subscribeToFriendRequests, type FriendRow 
 import type { RunType } from '@/drivemath';
 import {
   atHandle,
+  Icon,
+  NO_WEB_FOCUS_RING,
   personLines,
   RankAvatar,
   Spacing,
+  Tappable,
   ThemedText,
   useAuth,
   useTheme,
@@ -91,6 +93,7 @@ function SheetBody({
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<FriendRow[]>([]);
   const [searching, setSearching] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const [picked, setPicked] = useState<string[]>([]);
   const [message, setMessage] = useState<string | null>(null);
   const open = useRef(true);
@@ -206,7 +209,7 @@ function SheetBody({
               : 'Add more friends to this lobby.'}
           </ThemedText>
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
@@ -214,7 +217,7 @@ function SheetBody({
           style={[styles.close, { borderColor: palette.border }]}
         >
           <Text style={[styles.closeGlyph, { color: palette.text }]}>✕</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -224,10 +227,13 @@ function SheetBody({
         <View
           style={[
             styles.search,
-            { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+            {
+              backgroundColor: palette.backgroundElement,
+              borderColor: searchFocused ? palette.accent : palette.border,
+            },
           ]}
         >
-          <Text style={[styles.searchGlyph, { color: palette.textSecondary }]}>⌕</Text>
+          <Icon name="search" size={18} color={palette.textSecondary} />
           <TextInput
             value={query}
             onChangeText={edit}
@@ -235,7 +241,9 @@ function SheetBody({
             placeholderTextColor={palette.textSecondary}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.searchInput, { color: palette.text }]}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.searchInput, NO_WEB_FOCUS_RING, { color: palette.text }]}
           />
           {searching ? (
             <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Searching" />
@@ -324,7 +332,7 @@ function SheetBody({
               const isPicked = picked.includes(row.user_id);
               const lines = personLines(row.username, row.display_name);
               return (
-                <Pressable
+                <Tappable
                   key={row.user_id}
                   accessibilityRole="checkbox"
                   accessibilityLabel={lines.name}
@@ -355,7 +363,7 @@ function SheetBody({
                       </View>
                     )}
                   </PersonRow>
-                </Pressable>
+                </Tappable>
               );
             })
           )}
@@ -468,7 +476,7 @@ function SmallButton({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -483,7 +491,7 @@ function SmallButton({
       <Text style={[styles.smallLabel, { color: quiet ? palette.text : palette.onAccent }]}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -517,7 +525,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: Spacing.three - Spacing.one,
   },
-  searchGlyph: { fontSize: 18, fontWeight: '800' },
   searchInput: { flex: 1, minHeight: 48, fontSize: 16 },
   section: { gap: Spacing.two },
   sectionTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', letterSpacing: 0.8 },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { HeroHeader, Icon, useDisplayFont, useTheme, type IconName } from '@/shell';
+import { HeroHeader, Icon, Tappable, useDisplayFont, useTheme, type IconName } from '@/shell';
 
 export interface HeaderAction {
   label: string;
@@ -34,7 +34,7 @@ export function DriveHeader({ action }: { action: HeaderAction }) {
           contentPosition="left"
           accessibilityLabel="Tirvon"
         />
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={actionLabel(action)}
           onPress={action.onPress}
@@ -51,7 +51,7 @@ export function DriveHeader({ action }: { action: HeaderAction }) {
               <Text style={[styles.badgeText, { color: palette.onAccent }]}>{action.badge}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.titles}>
         <Text accessibilityRole="header" style={[styles.title, { color: palette.text }, face]}>

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { atHandle, RankAvatar, Spacing, ThemedText, useTheme } from '@/shell';
+import { atHandle, RankAvatar, Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 import { BENCHMARK_LABELS } from './race-api';
 import { useRace } from './race-provider';
@@ -65,17 +65,17 @@ export function InviteBanner() {
               {`${shown.players} in the lobby`}
             </ThemedText>
           </View>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Dismiss invite"
             hitSlop={10}
             onPress={() => setDismissed((was) => new Set(was).add(shown.race_id))}
           >
             <Text style={[styles.dismiss, { color: palette.textSecondary }]}>✕</Text>
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Decline"
             accessibilityState={{ disabled: busy }}
@@ -88,8 +88,8 @@ export function InviteBanner() {
             ]}
           >
             <Text style={[styles.buttonLabel, { color: palette.text }]}>Decline</Text>
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={busy ? 'Joining…' : 'Join lobby'}
             accessibilityState={{ disabled: busy }}
@@ -104,7 +104,7 @@ export function InviteBanner() {
             <Text style={[styles.buttonLabel, { color: palette.onAccent }]}>
               {busy ? 'Joining…' : 'Join lobby'}
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </Animated.View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spacing, ThemedText, useTheme, type IconName } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
 
 import { START_SPEEDS, startSpeedLabel } from './rolling-start';
 import {
@@ -112,7 +112,7 @@ export function StartTypePicker({
         {START_TYPES.map((type) => {
           const chosen = type.key === startType;
           return (
-            <Pressable
+            <Tappable
               key={type.key}
               accessibilityRole="radio"
               accessibilityLabel={type.label}
@@ -139,13 +139,13 @@ export function StartTypePicker({
               >
                 {type.hint}
               </ThemedText>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
       {startType === 'rolling' ? (
         <>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={`Start speed, ${startSpeedLabel(rollingFrom)}`}
             accessibilityState={{ expanded: menuOpen, disabled }}
@@ -165,7 +165,7 @@ export function StartTypePicker({
               <ThemedText type="smallBold">{startSpeedLabel(rollingFrom)}</ThemedText>
             </View>
             <Chevron open={menuOpen} color={palette.text} />
-          </Pressable>
+          </Tappable>
           {menuOpen && !disabled ? (
             <ScrollView
               style={styles.speedMenu}
@@ -221,7 +221,7 @@ function MenuTrigger({
   const palette = useTheme();
   const ink = selected ? palette.onAccent : palette.text;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ expanded, selected, disabled }}
@@ -238,7 +238,7 @@ function MenuTrigger({
       <Icon name={icon} size={20} color={ink} />
       <Text style={[styles.triggerLabel, { color: ink }]}>{label}</Text>
       <Chevron open={expanded} color={ink} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -255,7 +255,7 @@ function MenuEntry({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: chosen }}
@@ -266,7 +266,7 @@ function MenuEntry({
         {label}
       </Text>
       {chosen ? <Icon name="check" size={18} color={palette.accent} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

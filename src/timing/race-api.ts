@@ -337,6 +337,7 @@ function raceChannel(
   raceId: string,
   onChange: () => void,
   onLive: (message: RaceProgressMessage) => void,
+  onJoined?: () => void,
 ): RaceChannel {
   const handle = openChannel(
     `race:${raceId}`,
@@ -351,7 +352,10 @@ function raceChannel(
     {
       onChange,
       // Whatever changed before the channel could hear it is read on each join.
-      onSubscribed: onChange,
+      onSubscribed: () => {
+        onJoined?.();
+        onChange();
+      },
       onBroadcast: (_event, payload) => {
         const message = readProgress(payload);
         if (message) onLive(message);
@@ -383,6 +387,7 @@ export interface RaceBackend {
     raceId: string,
     onChange: () => void,
     onLive: (message: RaceProgressMessage) => void,
+    onJoined?: () => void,
   ) => RaceChannel;
   subscribeToInvites: (userId: string, onChange: () => void) => () => void;
 }
@@ -392,7 +397,8 @@ export function createRaceBackend(client: () => BackendClient): RaceBackend {
   return {
     api: raceCalls(client),
     measureServerOffset: (count = 5) => sampleServerClock(client(), count, Date.now),
-    subscribeToRace: (raceId, onChange, onLive) => raceChannel(client(), raceId, onChange, onLive),
+    subscribeToRace: (raceId, onChange, onLive, onJoined) =>
+      raceChannel(client(), raceId, onChange, onLive, onJoined),
     subscribeToInvites: (userId, onChange) => invitesChannel(client(), userId, onChange),
   };
 }
@@ -413,8 +419,9 @@ export function subscribeToRace(
   raceId: string,
   onChange: () => void,
   onLive: (message: RaceProgressMessage) => void,
+  onJoined?: () => void,
 ): RaceChannel {
-  return appRaces.subscribeToRace(raceId, onChange, onLive);
+  return appRaces.subscribeToRace(raceId, onChange, onLive, onJoined);
 }
 
 export function subscribeToInvites(userId: string, onChange: () => void): () => void {

@@ -3,7 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useVehicles } from '@/data';
 import type { RecorderStats, RecorderStatus } from '@/recording';
-import { personLines, RankAvatar, Spacing, ThemedText, useAuth, useTheme } from '@/shell';
+import {
+  personLines,
+  RankAvatar,
+  readableOn,
+  Spacing,
+  ThemedText,
+  useAuth,
+  useTheme,
+} from '@/shell';
 
 import { FriendsSheet } from './friends-sheet';
 import {
@@ -35,6 +43,9 @@ const READY_BORDER = '#34C759';
 
 const SAFETY =
   'Race only on a closed course or drag strip, never on public roads. Watch the road, not the phone — the lights and your result show on screen.';
+
+const LIVE_UNAVAILABLE =
+  'Live updates are unavailable right now, so the lobby is read again after each change you make here.';
 
 export interface LobbyCounts {
   active: RacePlayer[];
@@ -90,7 +101,7 @@ export function Lobby({ race, me, stats, recorderStatus }: LobbyProps) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const { selected } = useVehicles();
-  const { busy, error, setReady, start, leave, invite } = useRace();
+  const { busy, error, liveUnavailable, setReady, start, leave, invite } = useRace();
   const [inviting, setInviting] = useState(false);
 
   const hosting = userId !== null && userId === race.host_id;
@@ -151,7 +162,14 @@ export function Lobby({ race, me, stats, recorderStatus }: LobbyProps) {
                 </ThemedText>
               </View>
               <View style={[styles.pill, { borderColor: pill.color }]}>
-                <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
+                <Text
+                  style={[
+                    styles.pillText,
+                    { color: readableOn(pill.color, palette.backgroundElement) },
+                  ]}
+                >
+                  {pill.text}
+                </Text>
               </View>
             </View>
           );
@@ -166,6 +184,7 @@ export function Lobby({ race, me, stats, recorderStatus }: LobbyProps) {
         />
       ) : null}
       <Notice tone="warn">{SAFETY}</Notice>
+      {liveUnavailable ? <Notice tone="warn">{LIVE_UNAVAILABLE}</Notice> : null}
       {error ? <Notice tone="bad">{error}</Notice> : null}
       {ready ? (
         <BigButton

@@ -256,6 +256,56 @@ describe('race provider, one phone', () => {
   });
 });
 
+describe('a race channel that does not join', () => {
+  // How long a new race's channel may take to join before the race is read without it.
+  const JOIN_WAIT_MS = 4000;
+
+  // The socket is refused: the race channel never reports that it joined.
+  const deaf = (): RaceBackend => ({
+    ...createRaceBackend(() => backend.client),
+    subscribeToRace: () => ({ sendLive: () => undefined, unsubscribe: () => undefined }),
+  });
+
+  it('reads a new race after a few seconds anyway, says live updates are off and reads again after each action', async () => {
+    new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} races={deaf()} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await settle(200);
+    expect(aina().race).toBeNull();
+    expect(aina().liveUnavailable).toBe(false);
+
+    await settle(JOIN_WAIT_MS);
+    expect(aina().race?.status).toBe('lobby');
+    expect(aina().liveUnavailable).toBe(true);
+
+    // Nothing on the channel tells of the ready mark: the provider reads the race itself.
+    const gets = backend.requestsTo('rpc/race_get').length;
+    await act(async () => {
+      await aina().setReady(true, null);
+    });
+    await settle(50);
+    expect(backend.requestsTo('rpc/race_get').length).toBe(gets + 1);
+    expect(aina().race?.players.find((p) => p.user_id === AINA.id)?.state).toBe('ready');
+  });
+
+  it('waits for nothing once the channel has joined', async () => {
+    new RaceServer([{ backend, driver: AINA }]);
+    render(<Phone driver={AINA} />);
+    await settle();
+    await act(async () => {
+      await aina().createRace('quarter_mile', false, [WEI.id]);
+    });
+    await waitFor(() => expect(aina().race?.status).toBe('lobby'));
+    const gets = backend.requestsTo('rpc/race_get').length;
+    await settle(JOIN_WAIT_MS + 100);
+    expect(aina().liveUnavailable).toBe(false);
+    expect(backend.requestsTo('rpc/race_get').length).toBe(gets);
+  });
+});
+
 describe('the green light on the phone clock', () => {
   it('uses the read’s rough offset until the clock is measured for this race', async () => {
     const server = new RaceServer([{ backend, driver: AINA }]);

@@ -33,6 +33,8 @@ import { addRaceInviteTapListener, registerForRaceInvites } from './race-push';
 
 /** A burst of row changes from one server action is read once, this long after its last. */
 export const RACE_RELOAD_DEBOUNCE_MS = 120;
+/** How long a new race's channel may take to join before the race is read without it. */
+export const RACE_JOIN_WAIT_MS = 4000;
 /** A race result that could not be sent for want of a connection is tried again this often. */
 export const SUBMIT_RETRY_MS = 2000;
 /** With no result, a racer counts as not finishing this long after green. */
@@ -46,6 +48,8 @@ export interface RaceContextValue {
   clockSynced: boolean;
   busy: boolean;
   error: string | null;
+  /** The race channel has not joined: the race is read after each action instead. */
+  liveUnavailable: boolean;
   focusToken: number;
   createRace: (
     benchmark: RunType,
@@ -107,6 +111,8 @@ export function RaceProvider({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focusToken, setFocusToken] = useState(0);
+  const [liveUnavailable, setLiveUnavailable] = useState(false);
+  const liveDown = useRef(false);
   const [appActive, setAppActive] = useState(() => AppState.currentState === 'active');
 
   // What async replies and channel callbacks compare themselves against.
@@ -188,6 +194,14 @@ export function RaceProvider({
     [makeCurrent, raceApi],
   );
 
+  // Without the channel nothing tells the lobby that an action went through.
+  const readWithoutChannel = useCallback(
+    (raceId: string) => {
+      if (liveDown.current) void reload(raceId);
+    },
+    [reload],
+  );
+
   const loadInvites = useCallback(() => {
     const forUser = userRef.current;
     raceApi
@@ -238,15 +252,36 @@ export function RaceProvider({
         void reload(raceId);
       }, RACE_RELOAD_DEBOUNCE_MS);
     };
-    const handle = subscribeToRace(raceId, scheduleReload, (message) => {
-      if (!acceptsProgress(message, raceRef.current, userRef.current)) return;
-      setLive((was) => new Map(was).set(message.userId, message));
-    });
+    const markLive = (down: boolean) => {
+      liveDown.current = down;
+      setLiveUnavailable(down);
+    };
+    // A refused or slow socket must not keep the race unread: read it without the channel.
+    let joinWait: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      joinWait = null;
+      markLive(true);
+      void reload(raceId);
+    }, RACE_JOIN_WAIT_MS);
+    const handle = subscribeToRace(
+      raceId,
+      scheduleReload,
+      (message) => {
+        if (!acceptsProgress(message, raceRef.current, userRef.current)) return;
+        setLive((was) => new Map(was).set(message.userId, message));
+      },
+      () => {
+        if (joinWait !== null) clearTimeout(joinWait);
+        joinWait = null;
+        markLive(false);
+      },
+    );
     channel.current = handle;
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') void reload(raceId);
     });
     return () => {
+      if (joinWait !== null) clearTimeout(joinWait);
+      markLive(false);
       if (timer !== null) clearTimeout(timer);
       foreground.remove();
       handle.unsubscribe();
@@ -307,10 +342,13 @@ export function RaceProvider({
       const raceId = current.current;
       if (raceId === null) return false;
       const outcome = await run(() => raceApi.invite(raceId, userIds));
-      if (outcome.ok) void raceApi.sendInvitePush(raceId, userIds);
+      if (outcome.ok) {
+        void raceApi.sendInvitePush(raceId, userIds);
+        readWithoutChannel(raceId);
+      }
       return outcome.ok;
     },
-    [run, raceApi],
+    [run, raceApi, readWithoutChannel],
   );
 
   const join = useCallback(
@@ -335,15 +373,17 @@ export function RaceProvider({
   const setReady = useCallback(
     async (ready: boolean, vehicleId: string | null) => {
       const raceId = current.current;
-      if (raceId !== null) await run(() => raceApi.ready(raceId, ready, vehicleId));
+      if (raceId === null) return;
+      if ((await run(() => raceApi.ready(raceId, ready, vehicleId))).ok) readWithoutChannel(raceId);
     },
-    [run, raceApi],
+    [run, raceApi, readWithoutChannel],
   );
 
   const start = useCallback(async () => {
     const raceId = current.current;
-    if (raceId !== null) await run(() => raceApi.start(raceId));
-  }, [run, raceApi]);
+    if (raceId === null) return;
+    if ((await run(() => raceApi.start(raceId))).ok) readWithoutChannel(raceId);
+  }, [run, raceApi, readWithoutChannel]);
 
   const submit = useCallback(
     async (result: RaceRunResult | null) => {
@@ -384,6 +424,16 @@ export function RaceProvider({
     [raceApi],
   );
 
+  const submitAndRead = useCallback(
+    async (result: RaceRunResult | null) => {
+      const raceId = current.current;
+      const done = await submit(result);
+      if (done && raceId !== null) readWithoutChannel(raceId);
+      return done;
+    },
+    [submit, readWithoutChannel],
+  );
+
   const sendLive = useCallback((message: Omit<RaceProgressMessage, 'userId'>) => {
     const own = userRef.current;
     if (own !== null && channel.current !== null)
@@ -418,6 +468,7 @@ export function RaceProvider({
       clockSynced,
       busy,
       error,
+      liveUnavailable,
       focusToken,
       createRace,
       invite,
@@ -425,7 +476,7 @@ export function RaceProvider({
       decline,
       setReady,
       start,
-      submit,
+      submit: submitAndRead,
       sendLive,
       leave,
       dismiss: forget,
@@ -439,6 +490,7 @@ export function RaceProvider({
       clockSynced,
       busy,
       error,
+      liveUnavailable,
       focusToken,
       createRace,
       invite,
@@ -446,7 +498,7 @@ export function RaceProvider({
       decline,
       setReady,
       start,
-      submit,
+      submitAndRead,
       sendLive,
       leave,
       forget,

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -17,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { formatRunTime, SPLITS, type SplitTimes } from '@/drivemath';
-import { Icon, useTheme } from '@/shell';
+import { Icon, Tappable, useTheme } from '@/shell';
 
 import { GRADE_COLORS, GRADE_TEXT, gradeOf, type SplitGrade } from './split-grades';
 import { formatSpeed } from '@/recording';
@@ -111,7 +103,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
       onRequestClose={onClose}
     >
       <View style={styles.scrim}>
-        <Pressable
+        <Tappable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -135,7 +127,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
                 <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                   Run results
                 </Text>
-                <Pressable
+                <Tappable
                   accessibilityRole="button"
                   accessibilityLabel="Close"
                   hitSlop={10}
@@ -143,7 +135,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
                   style={[styles.close, { borderColor: palette.border }]}
                 >
                   <Icon name="close" size={16} color={palette.textSecondary} />
-                </Pressable>
+                </Tappable>
               </View>
               <LinearGradient
                 colors={RACE_GRADIENT}
@@ -169,7 +161,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
                   <ResultTile key={tile.label} tile={tile} width={tileWidth} />
                 ))}
               </View>
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 accessibilityLabel="Done"
                 onPress={onClose}
@@ -180,7 +172,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
                 ]}
               >
                 <Text style={[styles.doneLabel, { color: palette.onAccent }]}>Done</Text>
-              </Pressable>
+              </Tappable>
             </ScrollView>
           </Animated.View>
         ) : null}

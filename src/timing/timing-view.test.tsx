@@ -230,6 +230,18 @@ describe('a standing run in a timing recording', () => {
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(1);
   });
 
+  it('says beside "Arm Run" why a press did not start the recording', async () => {
+    const refusal =
+      'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
+    renderTiming({ armStarts: false, refusal });
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    expect(screen.queryByText(refusal)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    await screen.findByText(refusal);
+    // Still idle, ready for another try.
+    expect(screen.getByRole('button', { name: 'Arm Run' })).toBeEnabled();
+  });
+
   it('never times a 60 → 100 km/h pass of a recording armed on the move', async () => {
     const timing = renderTiming();
     await screen.findByRole('button', { name: 'Car, Myvi. Change car' });

@@ -78,6 +78,8 @@ export interface TimingViewProps {
   onDisarm: () => void;
   onRaceFriends: () => void;
   inviteCount: number;
+  /** Why the recorder did not start (a refused location permission), or null. */
+  startFailure?: string | null;
 }
 
 interface ArmMark {
@@ -183,6 +185,7 @@ export function TimingView({
   onDisarm,
   onRaceFriends,
   inviteCount,
+  startFailure = null,
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -198,6 +201,8 @@ export function TimingView({
   const [resultsOpen, setResultsOpen] = useState(false);
   const [armMark, setArmMark] = useState<ArmMark | null>(null);
   const [arming, setArming] = useState<Arming | null>(null);
+  // A refusal is told beside "Arm Run" only after a press here asked for the recorder.
+  const [armAsked, setArmAsked] = useState(false);
   const [announced] = useState(() => new Set<string>());
   const [standstillFinder] = useState(() => new StandstillFinder());
   const [rollingTracker] = useState(() => new RollingTracker());
@@ -338,6 +343,7 @@ export function TimingView({
     if (driveRecording) {
       setArmMark({ index: samples.length, atMs, driveStartedAtMs: startedAtMs });
     } else {
+      setArmAsked(true);
       onArm();
     }
     setTimeout(scrollToMeter, SCROLL_AFTER_ARM_MS);
@@ -552,6 +558,9 @@ export function TimingView({
           ) : (
             <BigButton label="Arm Run" icon="⚑" refined onPress={arm} />
           )}
+          {!armed && armAsked && startFailure !== null ? (
+            <Notice tone="bad">{startFailure}</Notice>
+          ) : null}
           {!armed && summary ? (
             <BigButton
               label="Run results"
@@ -672,7 +681,14 @@ export function TimingView({
         </View>
       </ScrollView>
       {modeTabs ? (
-        <View pointerEvents="box-none" style={[styles.modeTabs, { top: insets.top + 8 }]}>
+        // A band of the page's own fill, so the column scrolls under it rather than around it.
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.modeTabs,
+            { paddingTop: insets.top + 8, backgroundColor: palette.background },
+          ]}
+        >
           {modeTabs}
         </View>
       ) : null}
@@ -711,5 +727,12 @@ const styles = StyleSheet.create({
   historyTitle: { flex: 1 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   historyTime: { flex: 1 },
-  modeTabs: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  modeTabs: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: Spacing.two,
+    alignItems: 'center',
+  },
 });

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { formatRunTime, SPLITS, type RunType } from '@/drivemath';
-import { Icon, Spacing, ThemedText, useTheme, type IconName } from '@/shell';
+import { Icon, readableOn, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
 
 export type StatusTone = 'good' | 'warn' | 'bad' | 'idle';
 
@@ -85,7 +84,12 @@ export function StatusChips({
             ) : (
               <>
                 <View style={[styles.dot, { backgroundColor: STATUS_COLORS[chip.tone] }]} />
-                <Text style={[styles.unifiedLabel, { color: STATUS_COLORS[chip.tone] }]}>
+                <Text
+                  style={[
+                    styles.unifiedLabel,
+                    { color: readableOn(STATUS_COLORS[chip.tone], palette.backgroundElement) },
+                  ]}
+                >
                   {chip.label}
                 </Text>
               </>
@@ -105,7 +109,14 @@ export function StatusChips({
             { borderColor: palette.border, backgroundColor: palette.backgroundElement },
           ]}
         >
-          <Text style={[styles.chipGlyph, { color: STATUS_COLORS[chip.tone] }]}>{chip.icon}</Text>
+          <Text
+            style={[
+              styles.chipGlyph,
+              { color: readableOn(STATUS_COLORS[chip.tone], palette.backgroundElement) },
+            ]}
+          >
+            {chip.icon}
+          </Text>
           <ThemedText type="small" numberOfLines={1} style={styles.chipLabel}>
             {chip.label}
           </ThemedText>
@@ -132,7 +143,7 @@ export function BenchmarkPicker({
         const selected = option.key === value;
         const colour = selected ? palette.accent : palette.textSecondary;
         return (
-          <Pressable
+          <Tappable
             key={option.key}
             accessibilityRole="button"
             accessibilityLabel={option.label}
@@ -152,7 +163,7 @@ export function BenchmarkPicker({
             <ThemedText type="smallBold" style={{ color: colour }}>
               {option.label}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -284,7 +295,7 @@ export function ToggleTile({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
@@ -314,7 +325,7 @@ export function ToggleTile({
       >
         <View style={[styles.switchKnob, value && styles.switchKnobOn]} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -346,7 +357,7 @@ export function BigButton({
     </View>
   );
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -374,7 +385,7 @@ export function BigButton({
         />
       ) : null}
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

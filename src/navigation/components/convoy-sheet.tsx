@@ -1,8 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { friendsApi, readableFailure, type FriendRow } from '@/data';
-import { Icon, personLines, Spacing, ThemedText, ThemedView, useAuth, useTheme } from '@/shell';
+import {
+  Icon,
+  personLines,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  useAuth,
+  useTheme,
+} from '@/shell';
 
 import { CONVOY_APART_COLOR, CONVOY_LINE_COLOR, CONVOY_MAX } from '../convoy';
 import type { ConvoyMember } from '../convoy-api';
@@ -71,7 +80,7 @@ function SheetButton({
   const color =
     look === 'primary' ? palette.onAccent : look === 'danger' ? DANGER_COLOR : palette.text;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       disabled={off}
       onPress={onPress}
@@ -84,7 +93,7 @@ function SheetButton({
       <ThemedText type="smallBold" style={{ color }}>
         {label}
       </ThemedText>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -220,14 +229,14 @@ function SheetBody({
             {`Drive together with up to ${CONVOY_MAX - 1} friends.`}
           </ThemedText>
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
           style={[styles.close, { backgroundColor: palette.backgroundElement }]}
         >
           <Icon name="close" size={20} color={palette.text} />
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         {!available ? (
@@ -297,7 +306,7 @@ function SheetBody({
               const name = shownName(friend.username, friend.display_name);
               const ticked = picked.has(friend.user_id);
               return (
-                <Pressable
+                <Tappable
                   key={friend.user_id}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: ticked }}
@@ -323,7 +332,7 @@ function SheetBody({
                   >
                     {ticked ? <Icon name="check" size={16} color={palette.onAccent} /> : null}
                   </View>
-                </Pressable>
+                </Tappable>
               );
             })}
             <View style={styles.buttons}>

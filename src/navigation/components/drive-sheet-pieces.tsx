@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/data';
 import { haversineMetres, type LatLng } from '@/drivemath';
 import { formatDistance } from '@/recording';
-import { Spacing, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
 
 import type { Place } from '../route-types';
 
@@ -62,12 +62,12 @@ export function AddCarPrompt({ onDismiss }: { onDismiss: () => void }) {
         Trips record fine without one — a car unlocks fuel tracking and per-vehicle stats.
       </ThemedText>
       <View style={styles.promptActions}>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onDismiss}>
+        <Tappable accessibilityRole="button" hitSlop={8} onPress={onDismiss}>
           <ThemedText type="small" themeColor="textSecondary">
             Close
           </ThemedText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           onPress={() => router.navigate('/garage')}
           style={({ pressed }) => [
@@ -79,7 +79,7 @@ export function AddCarPrompt({ onDismiss }: { onDismiss: () => void }) {
           <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
             Add a car
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -110,7 +110,7 @@ export function RecentTrips({ trips, currentPosition, onSelectDestination }: Rec
             )} away`
           : formatDistance(trip.distance_m, unitsSystem);
         return (
-          <Pressable
+          <Tappable
             key={trip.id}
             accessibilityRole="button"
             onPress={() => onSelectDestination(place)}
@@ -126,7 +126,7 @@ export function RecentTrips({ trips, currentPosition, onSelectDestination }: Rec
             <ThemedText type="small" themeColor="textSecondary">
               {`${dayAndMonth(trip.started_at)} · ${distance}`}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -157,7 +157,7 @@ export function SearchOverlay({
       style={[StyleSheet.absoluteFill, styles.overlay, { paddingTop: topOffset + 8 }]}
     >
       <View style={styles.overlayHeader}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
@@ -165,7 +165,7 @@ export function SearchOverlay({
           style={styles.back}
         >
           <ThemedText style={styles.backGlyph}>‹</ThemedText>
-        </Pressable>
+        </Tappable>
         <ThemedText type="smallBold" style={styles.overlayTitle}>
           {title}
         </ThemedText>

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '@/shell';
+import { Colors, Tappable } from '@/shell';
 
 import {
   CROSSHAIR_RING,
@@ -26,7 +26,7 @@ export function MapEdgeTab({ variant, onPress, expanded = false }: MapEdgeTabPro
   const outline = report ? REPORT_AMBER : DARK.accent;
   const iconColor = report ? REPORT_AMBER : DARK.text;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={report ? 'Report' : 'Recenter map'}
       accessibilityState={report ? { expanded } : undefined}
@@ -61,7 +61,7 @@ export function MapEdgeTab({ variant, onPress, expanded = false }: MapEdgeTabPro
           </>
         )}
       </Svg>
-    </Pressable>
+    </Tappable>
   );
 }
 

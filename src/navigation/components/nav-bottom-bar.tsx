@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Spacing, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
 
 import { barRelease } from './bar-gestures';
 import {
@@ -69,7 +69,7 @@ function RoundButton({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -81,7 +81,7 @@ function RoundButton({
       ]}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -96,7 +96,7 @@ function Chip({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       onPress={onPress}
       style={(state) => [styles.chip, { borderColor: palette.border }, pressedLook(state)]}
@@ -105,7 +105,7 @@ function Chip({
       <ThemedText type="smallBold" numberOfLines={1} style={{ color: palette.accent }}>
         {label}
       </ThemedText>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -207,7 +207,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open ? (
-        <Pressable
+        <Tappable
           accessibilityLabel="Close"
           onPress={() => setOpen(false)}
           style={[StyleSheet.absoluteFill, styles.dim]}
@@ -251,7 +251,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
             <View style={styles.centre}>
               {showRecenter ? (
                 <>
-                  <Pressable
+                  <Tappable
                     accessibilityRole="button"
                     onPressIn={() => pillTouched.set(true)}
                     onPress={onRecenter}
@@ -265,7 +265,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
                     <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
                       Re-center
                     </ThemedText>
-                  </Pressable>
+                  </Tappable>
                   <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
                     {`${minutesLabel} min • ${distanceLabel}`}
                   </ThemedText>
@@ -338,14 +338,14 @@ export function NavBottomBar(props: NavBottomBarProps) {
               </View>
             </ScrollView>
             <View style={[styles.footer, { borderColor: palette.border }]}>
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 onPress={onStop}
                 style={(state) => [styles.stop, pressedLook(state)]}
               >
                 <Text style={styles.stopLabel}>Stop</Text>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 accessibilityRole="button"
                 onPress={() => setOpen(false)}
                 style={(state) => [
@@ -356,7 +356,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
               >
                 <Animated.View testID="resume-countdown" style={[styles.strip, stripStyle]} />
                 <Text style={[styles.resumeLabel, { color: palette.onAccent }]}>Resume</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </>
         ) : null}

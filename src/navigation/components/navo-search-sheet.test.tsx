@@ -131,12 +131,17 @@ describe('searching while typing', () => {
     expect(screen.queryByText(new NetworkError().message)).toBeNull();
   });
 
-  it('shows the shortcuts again when nothing is found', async () => {
+  it('says so and shows the shortcuts again when nothing is found, for that query only', async () => {
     await open();
     type('zzzz');
     await wait(350);
+    expect(screen.queryByText('No places found')).toBeNull();
     await answer(0, []);
+    expect(screen.getByText('No places found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    // A new query is not answered yet: nothing is said of it.
+    type('zzzzq');
+    expect(screen.queryByText('No places found')).toBeNull();
   });
 
   it('shows the earlier results when the query grows again, until the new search answers', async () => {

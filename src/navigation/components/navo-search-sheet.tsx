@@ -1,9 +1,17 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { haversineMetres, type LatLng } from '@/drivemath';
 import { formatDistance } from '@/recording';
-import { Spacing, ThemedText, usePreferences, useTheme } from '@/shell';
+import {
+  Icon,
+  NO_WEB_FOCUS_RING,
+  Spacing,
+  Tappable,
+  ThemedText,
+  usePreferences,
+  useTheme,
+} from '@/shell';
 
 import type { Place } from '../route-types';
 
@@ -11,6 +19,7 @@ import { useSavedPlaces } from './saved-places';
 import { usePlaceSearch } from './use-place-search';
 
 const FOCUS_DELAY_MS = 150;
+const NO_PLACES_FOUND = 'No places found';
 
 export interface NavoSearchSheetProps {
   currentPosition: LatLng | null;
@@ -35,7 +44,7 @@ export function PlaceRow({ place, position, last, onPress }: PlaceRowProps) {
       )
     : null;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [
@@ -44,7 +53,7 @@ export function PlaceRow({ place, position, last, onPress }: PlaceRowProps) {
         pressed && styles.pressed,
       ]}
     >
-      <ThemedText style={styles.pin}>📍</ThemedText>
+      <Icon name="pin" size={20} color={palette.accent} />
       <View style={styles.placeTexts}>
         <ThemedText type="smallBold" numberOfLines={1}>
           {place.name}
@@ -60,7 +69,7 @@ export function PlaceRow({ place, position, last, onPress }: PlaceRowProps) {
           {distance}
         </ThemedText>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -77,7 +86,7 @@ function ShortcutChip({
 }) {
   const palette = useTheme();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -91,7 +100,7 @@ function ShortcutChip({
       <ThemedText type="smallBold" themeColor={place ? 'text' : 'textSecondary'}>
         {label}
       </ThemedText>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -104,6 +113,7 @@ export function NavoSearchSheet({
   const saved = useSavedPlaces();
   const search = usePlaceSearch(currentPosition);
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     if (!shouldFocus) return;
@@ -123,6 +133,12 @@ export function NavoSearchSheet({
 
   const showResults = search.active && search.results.length > 0;
   const showError = search.active && search.error !== null;
+  const showNothingFound =
+    search.active &&
+    !search.searching &&
+    search.error === null &&
+    search.results.length === 0 &&
+    search.answeredFor === search.query.trim();
   const showShortcuts = !search.active || (search.results.length === 0 && search.error === null);
 
   return (
@@ -130,10 +146,14 @@ export function NavoSearchSheet({
       <View
         style={[
           styles.bar,
-          { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+          {
+            backgroundColor: palette.backgroundElement,
+            borderColor: focused ? palette.accent : palette.border,
+          },
+          focused && styles.barFocused,
         ]}
       >
-        <ThemedText themeColor="textSecondary">🔍</ThemedText>
+        <Icon name="search" size={18} color={palette.textSecondary} />
         <TextInput
           ref={input}
           value={search.query}
@@ -142,7 +162,9 @@ export function NavoSearchSheet({
           placeholderTextColor={palette.textSecondary}
           autoCorrect={false}
           returnKeyType="search"
-          style={[styles.input, { color: palette.text }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_WEB_FOCUS_RING, { color: palette.text }]}
         />
         {search.searching ? <ActivityIndicator size="small" color={palette.accent} /> : null}
       </View>
@@ -163,6 +185,11 @@ export function NavoSearchSheet({
             {search.error}
           </ThemedText>
         </View>
+      ) : null}
+      {showNothingFound ? (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.nothingFound}>
+          {NO_PLACES_FOUND}
+        </ThemedText>
       ) : null}
       {showShortcuts ? (
         <View>
@@ -212,7 +239,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: Spacing.two },
+  barFocused: { borderWidth: 1 },
+  input: { flex: 1, fontSize: 16, paddingVertical: Spacing.two, minHeight: 44 },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,7 +248,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.three,
   },
   pressed: { opacity: 0.6 },
-  pin: { fontSize: 18 },
   placeTexts: { flex: 1 },
   errorBox: {
     marginTop: Spacing.three,
@@ -228,6 +255,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  nothingFound: { marginTop: Spacing.three, textAlign: 'center' },
   chips: { flexDirection: 'row', gap: Spacing.two, marginTop: Spacing.three },
   chip: {
     flex: 1,

@@ -108,6 +108,21 @@ describe('RoutePreviewCard', () => {
     expect(props.onShowAlternatives).not.toHaveBeenCalled();
   });
 
+  it('says there is no other route when only the main one came back, and no notice covers it', () => {
+    const view = renderWidget(<RoutePreviewCard {...cardProps({ routeOptions: [CITY_ROUTE] })} />);
+    expect(screen.getByText('There is no other route to this place.')).toBeTruthy();
+    view.rerender(
+      <RoutePreviewCard
+        {...cardProps({
+          routeOptions: [CITY_ROUTE],
+          alternativesNotice: 'Could not get other routes.',
+        })}
+      />,
+    );
+    expect(screen.queryByText('There is no other route to this place.')).toBeNull();
+    expect(screen.getByText('Could not get other routes.')).toBeTruthy();
+  });
+
   it('after one route came back shows no link and no row; after three, a row with the first chosen', () => {
     const view = renderWidget(
       <RoutePreviewCard

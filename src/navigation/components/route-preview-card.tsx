@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { estimateTollForPath, formatDistance } from '@/recording';
-import { Spacing, ThemedText, usePreferences, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, usePreferences, useTheme } from '@/shell';
 
 import { minutesLabel } from '../navigation-texts';
 import type { Place, RoutePreview } from '../route-types';
 
 import { MiniStat, Notice } from './drive-sheet-pieces';
 import { formatTollAmount, NO_TOLL_CARD, NO_TOLL_ROW } from './route-figures';
+
+const NO_OTHER_ROUTE = 'There is no other route to this place.';
 
 export interface RouteOptionsRowProps {
   options: readonly RoutePreview[];
@@ -32,7 +34,7 @@ export function RouteOptionsRow({ options, selectedIndex, onSelect }: RouteOptio
           toll ? formatTollAmount(toll) : NO_TOLL_ROW
         }`;
         return (
-          <Pressable
+          <Tappable
             key={index}
             accessibilityRole="button"
             accessibilityState={{ selected }}
@@ -53,7 +55,7 @@ export function RouteOptionsRow({ options, selectedIndex, onSelect }: RouteOptio
             >
               {second}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </ScrollView>
@@ -117,7 +119,7 @@ export function RoutePreviewCard({
           </View>
         ) : null}
         {showFigures && routeOptions === null ? (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             hitSlop={8}
             disabled={isLoadingAlternatives}
@@ -127,7 +129,7 @@ export function RoutePreviewCard({
             <ThemedText type="small" style={{ color: palette.accent }}>
               {isLoadingAlternatives ? 'Checking other routes…' : 'See other routes'}
             </ThemedText>
-          </Pressable>
+          </Tappable>
         ) : null}
         {showFigures && routeOptions !== null && routeOptions.length > 1 ? (
           <RouteOptionsRow
@@ -136,15 +138,21 @@ export function RoutePreviewCard({
             onSelect={onSelectRouteOption}
           />
         ) : null}
+        {showFigures &&
+        routeOptions !== null &&
+        routeOptions.length <= 1 &&
+        alternativesNotice === null ? (
+          <Notice>{NO_OTHER_ROUTE}</Notice>
+        ) : null}
         {alternativesNotice !== null ? <Notice>{alternativesNotice}</Notice> : null}
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
+        <Tappable accessibilityRole="button" hitSlop={8} onPress={onCancel}>
           <ThemedText type="small" themeColor="textSecondary">
             Cancel
           </ThemedText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           disabled={route === null}
           onPress={onStart}
@@ -157,7 +165,7 @@ export function RoutePreviewCard({
           <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
             Start
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '@/drivemath';
-import { Spacing, useTheme } from '@/shell';
+import { Spacing, Tappable, useTheme } from '@/shell';
 
 import type { LaneGuide } from '../road-data';
 import { formatStepDistance, streetNameFromInstructions, type CurrentStep } from '../route-steps';
@@ -38,7 +38,7 @@ export function TurnBanner({
   const palette = useTheme();
   const { next, afterNext } = currentStep;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Show all turns" onPress={onPress}>
+    <Tappable accessibilityRole="button" accessibilityLabel="Show all turns" onPress={onPress}>
       <View
         testID="turn-banner"
         style={[styles.banner, { paddingTop: topInset + 16 }]}
@@ -88,7 +88,7 @@ export function TurnBanner({
           )}
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

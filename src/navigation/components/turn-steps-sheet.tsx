@@ -1,9 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RoadEvent } from '@/data';
 import type { LatLng } from '@/drivemath';
-import { Spacing, TAB_LIST_PROPS, tabProps, ThemedText, ThemedView, useTheme } from '@/shell';
+import {
+  Spacing,
+  TAB_LIST_PROPS,
+  tabProps,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  useTheme,
+} from '@/shell';
 
 import { ReportsAheadList } from '../reports-ahead-list';
 import {
@@ -51,7 +59,7 @@ export function TurnStepsSheet({
   const pill = (key: StepsTab, label: string) => {
     const open = tab === key;
     return (
-      <Pressable
+      <Tappable
         {...tabProps(open)}
         onPress={() => setTab(key)}
         style={[
@@ -63,7 +71,7 @@ export function TurnStepsSheet({
         <ThemedText type="smallBold" style={{ color: open ? '#FFFFFF' : palette.textSecondary }}>
           {label}
         </ThemedText>
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -137,11 +145,11 @@ export function TurnStepsSheet({
           </>
         )}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onClose} style={[styles.close, hairline]}>
+      <Tappable accessibilityRole="button" onPress={onClose} style={[styles.close, hairline]}>
         <ThemedText type="smallBold" style={{ color: palette.accent }}>
           CLOSE
         </ThemedText>
-      </Pressable>
+      </Tappable>
     </ThemedView>
   );
 }

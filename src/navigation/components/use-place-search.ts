@@ -19,6 +19,8 @@ export interface PlaceSearch {
   results: Place[];
   searching: boolean;
   error: string | null;
+  /** The trimmed query the last answered search was for; null before any answer. */
+  answeredFor: string | null;
   /** Empties the field and the results and drops any reply still on its way. */
   clear: () => void;
 }
@@ -39,6 +41,7 @@ export function usePlaceSearch(position: LatLng | null): PlaceSearch {
   const [results, setResults] = useState<Place[]>([]);
   const [searching, setSearching] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [answeredFor, setAnsweredFor] = useState<string | null>(null);
   const timer: TimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const counter = useRef(0);
   const positionRef = useRef(position);
@@ -66,6 +69,7 @@ export function usePlaceSearch(position: LatLng | null): PlaceSearch {
           if (id !== counter.current) return;
           setResults(found);
           setError(null);
+          setAnsweredFor(trimmed);
           setSearching(false);
         },
         (failure: unknown) => {
@@ -105,6 +109,7 @@ export function usePlaceSearch(position: LatLng | null): PlaceSearch {
     counter.current++;
     setQuery('');
     setResults([]);
+    setAnsweredFor(null);
     setSearching(false);
   }, []);
 
@@ -115,6 +120,7 @@ export function usePlaceSearch(position: LatLng | null): PlaceSearch {
     results,
     searching,
     error,
+    answeredFor,
     clear,
   };
 }

@@ -26,17 +26,34 @@ function pointsText(coordinates: readonly LatLng[], project: Project): string {
   return text;
 }
 
-function Pin({ x, y, title }: { x: number; y: number; title?: string }) {
+const PIN_FILL = '#EA4335';
+
+function Pin({ x, y, marker }: { x: number; y: number; marker: MapMarker }) {
+  const { title, label } = marker;
   return (
     <g transform={`translate(${x} ${y})`}>
       {title ? <title>{title}</title> : null}
       <path
         d="M0 0 C-3 -9 -11 -13 -11 -22 A11 11 0 1 1 11 -22 C11 -13 3 -9 0 0 Z"
-        fill="#EA4335"
-        stroke="#A52714"
+        fill={marker.pinColor ?? PIN_FILL}
+        stroke="rgba(0,0,0,0.35)"
         strokeWidth={1.5}
       />
-      <circle cx={0} cy={-22} r={4} fill="#A52714" />
+      {label ? (
+        <text
+          x={0}
+          y={-18}
+          textAnchor="middle"
+          fontSize={12}
+          fontWeight={800}
+          fontFamily="system-ui, sans-serif"
+          fill="#FFFFFF"
+        >
+          {label}
+        </text>
+      ) : (
+        <circle cx={0} cy={-22} r={4} fill="rgba(0,0,0,0.35)" />
+      )}
     </g>
   );
 }
@@ -132,7 +149,7 @@ export function MapStandIn({
                   data-marker-id={marker.id}
                   transform={`rotate(${turn} ${p.x} ${p.y})`}
                 >
-                  <Pin x={p.x} y={p.y} title={marker.title} />
+                  <Pin x={p.x} y={p.y} marker={marker} />
                 </g>
               );
             }

@@ -57,6 +57,7 @@ const Pin = memo(function Pin({ marker }: { marker: MapMarker }) {
       coordinate={marker.coordinate}
       title={marker.showCallout === false ? undefined : marker.title}
       image={marker.icon ? { uri: marker.icon.uri } : undefined}
+      pinColor={marker.icon ? undefined : marker.pinColor}
       rotation={marker.rotation}
       flat={marker.flat}
       anchor={marker.anchor}

@@ -26,6 +26,10 @@ export interface MapMarker {
   title?: string;
   /** A picture; without one the view's own pin. */
   icon?: MarkerIcon | null;
+  /** The fill of the view's own pin, where a picture is not given. */
+  pinColor?: string;
+  /** One letter written on the view's own pin, where the platform's pin can hold one. */
+  label?: string;
   /** Degrees clockwise. */
   rotation?: number;
   /** Laid on the map, turning with it. */

@@ -111,6 +111,7 @@ function PlainPin({ marker }: { marker: MapMarker }) {
         ref={ref}
         position={{ lat: marker.coordinate.latitude, lng: marker.coordinate.longitude }}
         title={callout ? marker.title : undefined}
+        label={marker.label}
         zIndex={marker.zIndex}
         clickable={callout}
         onClick={() => setOpen((was) => !was)}

@@ -261,6 +261,8 @@ describe('TripDashboard', () => {
     it.each([
       ['a 502 page', raw(BAD_GATEWAY, { status: 502 }), 'The server sent an unexpected reply.'],
       ['a dropped connection', networkError(), 'The server could not be reached.'],
+      ['no row for the trip', [], 'This drive could not be found.'],
+      ['a bare 406', raw('', { status: 406 }), 'This drive could not be found.'],
       [
         'a trip without its figures',
         { ...tripRow(), distance_m: undefined, duration_ms: 'long' },

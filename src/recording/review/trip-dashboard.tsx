@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   getTripDetail,
@@ -10,7 +10,15 @@ import {
   type Vehicle,
 } from '@/data';
 import { formatRunTime } from '@/drivemath';
-import { Screen, Spacing, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
+import {
+  Screen,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  usePreferences,
+  useTheme,
+} from '@/shell';
 
 import { highSpeedTimeMs, SPEED_BANDS } from '../speed-bands';
 import { formatDistance, formatDuration, formatFuelVolume, formatSpeed } from '../unit-formatters';
@@ -73,7 +81,7 @@ export function TripDashboard({ tripId, onClose }: TripDashboardProps) {
     <Screen
       title="Trip Summary"
       header={
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={Spacing.two}
@@ -83,7 +91,7 @@ export function TripDashboard({ tripId, onClose }: TripDashboardProps) {
           <ThemedText type="smallBold" themeColor="accent">
             ‹ Back
           </ThemedText>
-        </Pressable>
+        </Tappable>
       }
     >
       {loading && (

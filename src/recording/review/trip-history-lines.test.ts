@@ -56,8 +56,8 @@ describe('framing and pins', () => {
     const framing = framingPoints(path);
     expect(framing).toEqual(path.slice(2, 7));
     expect(tripPins(framing)).toEqual([
-      { id: 'trip-start', title: 'Start', coordinate: path[2] },
-      { id: 'trip-end', title: 'End', coordinate: path[6] },
+      { id: 'trip-start', title: 'Start', label: 'S', pinColor: '#1E8E3E', coordinate: path[2] },
+      { id: 'trip-end', title: 'End', label: 'E', pinColor: '#D93025', coordinate: path[6] },
     ]);
     // Every piece still gets drawn.
     expect(speedLines(path).flatMap((l) => l.coordinates)).toHaveLength(9);

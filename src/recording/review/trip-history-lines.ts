@@ -55,15 +55,21 @@ export function framingPoints(path: readonly PathPoint[]): PathPoint[] {
 export interface TripPin {
   id: 'trip-start' | 'trip-end';
   title: string;
+  /** The title's first letter on the pin, and a colour of its own, so the two differ at a glance. */
+  label: string;
+  pinColor: string;
   coordinate: LatLng;
 }
+
+const START_PIN = '#1E8E3E';
+const END_PIN = '#D93025';
 
 export function tripPins(framing: readonly LatLng[]): TripPin[] {
   const first = framing[0];
   const last = framing[framing.length - 1];
   if (first === undefined || last === undefined) return [];
   return [
-    { id: 'trip-start', title: 'Start', coordinate: first },
-    { id: 'trip-end', title: 'End', coordinate: last },
+    { id: 'trip-start', title: 'Start', label: 'S', pinColor: START_PIN, coordinate: first },
+    { id: 'trip-end', title: 'End', label: 'E', pinColor: END_PIN, coordinate: last },
   ];
 }

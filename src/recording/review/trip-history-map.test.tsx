@@ -66,16 +66,19 @@ describe('TripHistoryMap', () => {
     });
   });
 
-  it('fits the drive into 400 by 400 until measured, then into the measured box', () => {
+  it('fits the drive into 400 by 400 until measured, then below a pin’s height of the measured box', () => {
     show();
-    const camera = () => mapView().camera as { center: unknown; zoom: number };
-    expect(camera().center).toEqual(centreOf(PATH));
+    const camera = () =>
+      mapView().camera as { center: { latitude: number; longitude: number }; zoom: number };
     expect(camera().zoom).toBe(zoomToFit(PATH, { width: 400, height: 400 }));
     fireEvent(screen.getByTestId('trip-history-map'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 220 } },
     });
-    expect(camera().zoom).toBe(zoomToFit(PATH, { width: 380, height: 220 }));
-    expect(camera().zoom).not.toBe(zoomToFit(PATH, { width: 400, height: 400 }));
+    // The pins stand up to 36 above their points and 14 to each side: the drive is fitted into
+    // the rest, and the camera looks a little north so that room is at the top.
+    expect(camera().zoom).toBe(zoomToFit(PATH, { width: 352, height: 184 }));
+    expect(camera().center.longitude).toBeCloseTo(centreOf(PATH).longitude, 9);
+    expect(camera().center.latitude).toBeGreaterThan(centreOf(PATH).latitude);
   });
 
   it('uses the standard dark look in the dark scheme and the light one otherwise', () => {

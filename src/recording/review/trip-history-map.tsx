@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 import type { PathPoint } from '@/drivemath';
 import { useResolvedColorScheme } from '@/shell';
 
-import { centreOf, zoomToFit, type MapCamera, type MapSize } from '../map/map-camera';
+import { fitToVisibleArea, type MapCamera, type MapSize } from '../map/map-camera';
 import { MapSurface } from '../map/map-surface';
 import type { MapLine, MapMarker } from '../map/map-surface.types';
 import { MAP_STYLE_DARK, MAP_STYLE_LIGHT } from '../map/map-themes';
@@ -17,6 +17,9 @@ export interface TripHistoryMapProps {
 }
 
 const LINE_WIDTH = 6;
+// A pin stands above its point and half its width to each side: framing keeps that clear.
+const PIN_ROOM = { top: 36, bottom: 0 };
+const PIN_HALF_WIDTH = 14;
 const STILL = { scroll: false, zoom: false, rotate: false, tilt: false } as const;
 
 /** The still map of a saved drive, its path coloured by speed band and framed to fit. */
@@ -35,13 +38,12 @@ export function TripHistoryMap({ path, height }: TripHistoryMapProps) {
   }, [path]);
   const framing = useMemo(() => framingPoints(path), [path]);
   const markers = useMemo<MapMarker[]>(() => tripPins(framing), [framing]);
-  const camera = useMemo<MapCamera | undefined>(
-    () =>
-      framing.length > 0
-        ? { center: centreOf(framing), zoom: zoomToFit(framing, size), tilt: 0, bearing: 0 }
-        : undefined,
-    [framing, size],
-  );
+  const camera = useMemo<MapCamera | undefined>(() => {
+    if (framing.length === 0) return undefined;
+    const width = size.width > 0 ? Math.max(size.width - 2 * PIN_HALF_WIDTH, 1) : 0;
+    const fit = fitToVisibleArea(framing, { width, height: size.height }, PIN_ROOM);
+    return { center: fit.coordinates, zoom: fit.zoom, tilt: 0, bearing: 0 };
+  }, [framing, size]);
 
   return (
     <MapSurface

@@ -11,6 +11,7 @@ export function raceContext(overrides: Partial<RaceContextValue> = {}): RaceCont
     clockSynced: true,
     busy: false,
     error: null,
+    liveUnavailable: false,
     focusToken: 0,
     createRace: jest.fn(async () => true),
     invite: jest.fn(async () => true),

@@ -63,9 +63,12 @@ export function renderTiming(
     inviteCount?: number;
     /** Whether `onArm` starts the recording, as a granted location permission does. */
     armStarts?: boolean;
+    /** What the Drive tab says when `onArm` does not start the recording. */
+    refusal?: string;
   } = {},
 ): TimingHarness & ReturnType<typeof render> {
-  let state: ScriptedRecorder = {
+  let state: ScriptedRecorder & { startFailure: string | null } = {
+    startFailure: null,
     samples: [],
     isRecording: false,
     driveRecording: false,
@@ -79,7 +82,7 @@ export function renderTiming(
     return () => listeners.delete(listener);
   };
   const read = () => state;
-  const set = (next: Partial<ScriptedRecorder>) => {
+  const set = (next: Partial<typeof state>) => {
     state = { ...state, ...next };
     for (const listener of listeners) listener();
   };
@@ -99,6 +102,7 @@ export function renderTiming(
     });
   const onArm = jest.fn(() => {
     if (options.armStarts !== false) act(() => startRecording(false));
+    else if (options.refusal !== undefined) act(() => set({ startFailure: options.refusal }));
   });
   const onDisarm = jest.fn(() => act(() => stopRecording()));
   const onRaceFriends = jest.fn();
@@ -118,6 +122,7 @@ export function renderTiming(
         onDisarm={onDisarm}
         onRaceFriends={onRaceFriends}
         inviteCount={options.inviteCount ?? 0}
+        startFailure={recorder.startFailure}
       />
     );
   }
