@@ -18,29 +18,39 @@ const shots = join(root, 'test-results');
 mkdirSync(shots, { recursive: true });
 const BUILDS = { app: join(root, 'dist'), kit: join(root, 'dist-kit') };
 
-// Module and check name, as in the Chromium run. A name that no longer matches fails the run, so
-// a renamed check is not dropped from WebKit without notice.
+// Module, check name and what differs in WebKit, as in the Chromium run. A name that no longer
+// matches fails the run, so a renamed check is not dropped from WebKit without notice.
 const WEBKIT_CHECKS = [
-  ['webkit/engine-check.mjs', 'the page runs in WebKit, not a Chromium stand-in'],
+  [
+    'webkit/engine-check.mjs',
+    'the page runs in WebKit, not a Chromium stand-in',
+    'taps arrive as mouse events: this WebKit build has no touch events',
+  ],
   ['checks/sign-in.mjs', 'a visitor with no session sees the sign-in screen'],
   ['checks/frame.mjs', 'signed in, the five tabs open their pages and say which one is chosen'],
+  ['checks/frame.mjs', 'a backend request no fixture answers fails the check'],
   ['checks/drive-tab.mjs', 'signed in, the Drive tab’s Trip and Timing switch flips its views'],
   ['checks/timing.mjs', 'the timing view times a scripted run, saves it and shows its results'],
   [
     'checks/navigation.mjs',
     'the navigation screen searches, previews a route with its toll and guides along it',
+    'the position is moved by a stand-in in the page: the driver cannot set one',
   ],
-  ['checks/expenses.mjs', 'expenses: totals, legend and rows; month, filter, export and the form'],
+  [
+    'checks/expenses.mjs',
+    'expenses: totals, legend and rows; month, filter, export and the form',
+    'the share sheet is a stand-in: this WebKit build has no navigator.share',
+  ],
 ];
 
 const filter = process.argv[2]?.toLowerCase();
 const checks = [];
 const missing = [];
-for (const [file, name] of WEBKIT_CHECKS) {
+for (const [file, name, note] of WEBKIT_CHECKS) {
   if (filter && !`${file} ${name}`.toLowerCase().includes(filter)) continue;
   const { checks: list } = await import(pathToFileURL(join(root, 'e2e', file)).href);
   const check = list.find((c) => c.name === name);
-  if (check) checks.push({ ...check, build: check.build ?? 'app' });
+  if (check) checks.push({ ...check, build: check.build ?? 'app', note });
   else missing.push(`${file}: no check named "${name}"`);
 }
 
@@ -108,6 +118,7 @@ try {
     };
 
     const started = Date.now();
+    const label = `${check.name} (webkit${check.note ? `; ${check.note}` : ''})`;
     try {
       await check.run(ctx);
       for (const handle of opened) {
@@ -117,10 +128,10 @@ try {
         handle.backend?.assertNoGaps();
       }
       results.push(true);
-      console.log(`✓ ${check.name} (webkit, ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      console.log(`✓ ${label} ${((Date.now() - started) / 1000).toFixed(1)} s`);
     } catch (error) {
       results.push(false);
-      console.log(`✗ ${check.name} (webkit)\n${error?.stack ?? error}`);
+      console.log(`✗ ${label}\n${error?.stack ?? error}`);
       if (fixtures.refused.length) console.log(`  hosts refused: ${fixtures.refused.join(', ')}`);
     } finally {
       fixtures.use(null);

@@ -131,7 +131,15 @@ export async function startWebKit({ proxy } = {}) {
   const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
     detached: true,
     stdio: 'ignore',
-    env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: config },
+    // The page's language comes from the process's; a bare CI shell says "C", which no phone
+    // does (numbers would lose their thousands separators). English as Chromium's default.
+    env: {
+      ...process.env,
+      DISPLAY: xvfb.display,
+      XDG_CONFIG_HOME: config,
+      LANG: 'en_US.UTF-8',
+      LANGUAGE: 'en_US',
+    },
   });
   const stop = () => {
     stopGroup(driver);

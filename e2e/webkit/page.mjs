@@ -261,6 +261,9 @@ export class Page extends Locator {
   waitForTimeout(ms) {
     return sleep(ms);
   }
+  route() {
+    throw new Error('WebDriver has no request interception: this check cannot run in WebKit');
+  }
   /** The inner size of the window, set through its outer size. */
   async setViewportSize({ width, height }) {
     for (let i = 0; i < 3; i++) {
