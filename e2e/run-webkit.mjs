@@ -94,10 +94,9 @@ try {
       }
       build.setInit(init.join('\n'));
       fixtures.use(backend);
-      await page.setViewportSize(options.viewport ?? { width: 412, height: 915 });
+      page.viewport = options.viewport ?? { width: 412, height: 915 };
+      await page.setViewportSize(page.viewport);
       await page.goto(build.url + (options.path ?? '/'));
-      // The browser's own bar can change height with the first load.
-      await page.setViewportSize(options.viewport ?? { width: 412, height: 915 });
       const context = {
         setGeolocation: (position) => page.evaluate((p) => window.__e2eGeo.set(p), position),
         close: () => session.close(),
@@ -112,6 +111,9 @@ try {
       /** Saves a screenshot beside the Chromium run's, under test-results/, and answers its path. */
       async screenshot(page, name, options = {}) {
         const path = join(shots, `${name}-webkit.png`);
+        // MiniBrowser's own bars above the page grow after a load (by 39 px once a signed-in
+        // page is up), so the page's size is set again before it is drawn.
+        await page.setViewportSize(page.viewport);
         await page.screenshot({ path, clip: options.clip });
         return path;
       },
