@@ -147,6 +147,13 @@ export async function startWebKit({ proxy } = {}) {
     rmSync(config, { recursive: true, force: true });
   };
   process.once('exit', stop);
+  // A stopped run (Ctrl-C, a CI timeout) takes its browser and X server with it.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      stop();
+      process.exit(128 + (signal === 'SIGINT' ? 2 : 15));
+    });
+  }
   const base = `http://127.0.0.1:${port}`;
   try {
     await waitReady(base);
