@@ -2,8 +2,8 @@
 // WebKitGTK MiniBrowser through its WebDriver, under a private X server. The checks are the same
 // modules the Chromium run loads, given a page that speaks Playwright's calls over WebDriver; the
 // backend is the same fixture handler, reached over HTTPS through a local proxy.
-//   node e2e/run-webkit.mjs [word]   (only the checks whose module or name has the word)
-import { existsSync, mkdirSync } from 'node:fs';
+//   node e2e/run-webkit.mjs [--all] [word]   (only the checks whose module or name has the word)
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -29,6 +29,7 @@ const WEBKIT_CHECKS = [
   ['checks/sign-in.mjs', 'a visitor with no session sees the sign-in screen'],
   ['checks/frame.mjs', 'signed in, the five tabs open their pages and say which one is chosen'],
   ['checks/frame.mjs', 'a backend request no fixture answers fails the check'],
+  ['checks/frame.mjs', 'unselected tab labels can be read on the bar in both looks'],
   ['checks/drive-tab.mjs', 'signed in, the Drive tab’s Trip and Timing switch flips its views'],
   ['checks/timing.mjs', 'the timing view times a scripted run, saves it and shows its results'],
   [
@@ -43,10 +44,23 @@ const WEBKIT_CHECKS = [
   ],
 ];
 
-const filter = process.argv[2]?.toLowerCase();
+// `--all` also tries every other check of the Chromium run, to see what WebKit makes of it.
+const args = process.argv.slice(2);
+const all = args.includes('--all');
+const filter = args.find((arg) => arg !== '--all')?.toLowerCase();
+const listed = [...WEBKIT_CHECKS];
+if (all) {
+  for (const file of readdirSync(join(root, 'e2e', 'checks')).filter((n) => n.endsWith('.mjs'))) {
+    const { checks: list } = await import(pathToFileURL(join(root, 'e2e', 'checks', file)).href);
+    for (const check of list) {
+      if (!listed.some(([, name]) => name === check.name))
+        listed.push([`checks/${file}`, check.name]);
+    }
+  }
+}
 const checks = [];
 const missing = [];
-for (const [file, name, note] of WEBKIT_CHECKS) {
+for (const [file, name, note] of listed) {
   if (filter && !`${file} ${name}`.toLowerCase().includes(filter)) continue;
   const { checks: list } = await import(pathToFileURL(join(root, 'e2e', file)).href);
   const check = list.find((c) => c.name === name);
@@ -61,6 +75,15 @@ const results = missing.map((line) => {
 const fixtures = await startFixtureServer();
 const webkit = await startWebKit({ proxy: fixtures.url });
 const servers = {};
+
+/** Reads a page's uncaught errors into its handle and closes its window. */
+async function settle(handle) {
+  const kept = await handle.page.evaluate(() => sessionStorage.getItem('e2e.errors'));
+  handle.errors.push(...JSON.parse(kept ?? '[]'));
+  handle.closed = true;
+  await handle.session.close();
+}
+
 try {
   for (const check of checks) {
     const dir = BUILDS[check.build];
@@ -76,12 +99,15 @@ try {
     // As the Chromium run's openPage: `signedIn` (fixtures, or true), `path`, `viewport`,
     // `geolocation`, `colorScheme`. One page at a time: a second page takes the backend over.
     async function openPage(options = {}) {
+      // The driver holds one session at a time: the check's previous page is read and closed.
+      const previous = opened.at(-1);
+      if (previous && !previous.closed) await settle(previous);
       const session = await webkit.newSession({ dark: options.colorScheme === 'dark' });
       const page = new Page(session);
       const backend = options.signedIn
         ? createBackend(options.signedIn === true ? {} : options.signedIn)
         : null;
-      const handle = { page, session, backend };
+      const handle = { page, session, backend, errors: [], closed: false };
       opened.push(handle);
       const init = [`(${recordPageErrors})();`];
       if (backend) {
@@ -99,9 +125,9 @@ try {
       await page.goto(build.url + (options.path ?? '/'));
       const context = {
         setGeolocation: (position) => page.evaluate((p) => window.__e2eGeo.set(p), position),
-        close: () => session.close(),
+        close: () => (handle.closed ? undefined : settle(handle)),
       };
-      return { ...handle, context, errors: [] };
+      return Object.assign(handle, { context });
     }
 
     const ctx = {
@@ -123,10 +149,11 @@ try {
     const label = `${check.name} (webkit${check.note ? `; ${check.note}` : ''})`;
     try {
       await check.run(ctx);
+      for (const handle of opened) if (!handle.closed) await settle(handle);
       for (const handle of opened) {
-        const errors = await handle.page.evaluate(() => sessionStorage.getItem('e2e.errors'));
-        const list = JSON.parse(errors ?? '[]');
-        if (list.length) throw new Error(`page errors:\n  ${list.join('\n  ')}`);
+        if (handle.errors.length) {
+          throw new Error(`page errors:\n  ${handle.errors.join('\n  ')}`);
+        }
         handle.backend?.assertNoGaps();
       }
       results.push(true);
@@ -137,7 +164,7 @@ try {
       if (fixtures.refused.length) console.log(`  hosts refused: ${fixtures.refused.join(', ')}`);
     } finally {
       fixtures.use(null);
-      for (const handle of opened) await handle.session.close();
+      for (const handle of opened) if (!handle.closed) await handle.session.close();
     }
   }
 } finally {

@@ -102,6 +102,10 @@ export class Session {
   async screenshot() {
     return Buffer.from(await this.call('GET', '/screenshot'), 'base64');
   }
+  async elementScreenshot(element) {
+    const data = await this.call('GET', `/element/${element[ELEMENT]}/screenshot`);
+    return Buffer.from(data, 'base64');
+  }
   click(element) {
     return this.call('POST', `/element/${element[ELEMENT]}/click`, {});
   }

@@ -57,7 +57,9 @@ function findAll(chain) {
       case 'css':
         return all(step.selector);
       case 'testid':
-        return all(`[data-testid="${CSS.escape(step.id)}"]`);
+        return step.regex
+          ? all('[data-testid]').filter((el) => test(el.getAttribute('data-testid'), step))
+          : all(`[data-testid="${CSS.escape(step.text)}"]`);
       case 'placeholder':
         return all('[placeholder]').filter((el) => test(el.getAttribute('placeholder'), step));
       case 'label':
@@ -86,6 +88,10 @@ function findAll(chain) {
   };
   let scope = [document];
   for (const step of chain) {
+    if (step.kind === 'has-text') {
+      scope = scope.filter((el) => test(el.textContent, step));
+      continue;
+    }
     if (step.kind === 'nth') {
       scope = step.index < 0 ? scope.slice(step.index) : scope.slice(step.index, step.index + 1);
       scope = scope.slice(0, 1);
@@ -112,12 +118,19 @@ const want = (text, options = {}) =>
 const IN_PAGE = `const findAll = ${findAll}; const drawn = ${drawn};`;
 
 export class Locator {
-  constructor(page, chain) {
-    this.page = page;
+  constructor(owner, chain) {
+    this.owner = owner;
     this.chain = chain;
   }
   step(step) {
-    return new Locator(this.page, [...this.chain, step]);
+    return new Locator(this.owner, [...this.chain, step]);
+  }
+  page() {
+    return this.owner;
+  }
+  /** Playwright's `filter({ hasText })`: the matches whose text has it. */
+  filter({ hasText }) {
+    return this.step({ kind: 'has-text', ...want(hasText) });
   }
   locator(selector) {
     return this.step({ kind: 'css', selector });
@@ -139,7 +152,7 @@ export class Locator {
     return this.step({ kind: 'placeholder', ...want(text, options) });
   }
   getByTestId(id) {
-    return this.step({ kind: 'testid', id });
+    return this.step({ kind: 'testid', ...want(id, { exact: true }) });
   }
   first() {
     return this.step({ kind: 'nth', index: 0 });
@@ -153,7 +166,7 @@ export class Locator {
 
   /** Runs `body` in the page with `els` (the matches) and `arg` in scope. */
   query(body, arg) {
-    return this.page.session.execute(
+    return this.owner.session.execute(
       `${IN_PAGE} const els = findAll(arguments[0]); const arg = arguments[1]; ${body}`,
       [this.chain, arg ?? null],
     );
@@ -189,7 +202,7 @@ export class Locator {
     const until = Date.now() + timeout;
     for (;;) {
       try {
-        return await this.page.session.click(await this.ready(Math.max(until - Date.now(), 0)));
+        return await this.owner.session.click(await this.ready(Math.max(until - Date.now(), 0)));
       } catch (error) {
         // Still animating in or covered for a moment: try again while there is time.
         if (Date.now() > until || error.message.startsWith('timed out')) throw error;
@@ -200,12 +213,12 @@ export class Locator {
   /** Replaces the field's text as a user typing it would. */
   async fill(text) {
     const element = await this.ready();
-    await this.page.session.execute('arguments[0].focus(); arguments[0].select();', [element]);
+    await this.owner.session.execute('arguments[0].focus(); arguments[0].select();', [element]);
     if (text === '') {
-      await this.page.session.type(element, '\uE003');
+      await this.owner.session.type(element, '\uE003');
       return;
     }
-    await this.page.session.type(element, text);
+    await this.owner.session.type(element, text);
   }
   async isVisible() {
     return this.query('return els.some(drawn);');
@@ -231,8 +244,47 @@ export class Locator {
   async evaluateAll(fn, arg) {
     return this.query(`return (${fn})(els, arg);`, arg);
   }
+  async evaluate(fn, arg) {
+    await this.waitFor({ state: 'attached' });
+    return this.query(`return (${fn})(els.find(drawn) ?? els[0], arg);`, arg);
+  }
+  async boundingBox() {
+    if (!(await this.count())) return null;
+    return this.query(
+      'const b = (els.find(drawn) ?? els[0]).getBoundingClientRect(); return { x: b.x, y: b.y, width: b.width, height: b.height };',
+    );
+  }
+  /** Saves the first drawn match as a PNG. */
+  async screenshot({ path } = {}) {
+    const png = await this.owner.session.elementScreenshot(await this.ready());
+    if (path) writeFileSync(path, png);
+    return png;
+  }
   toString() {
     return `locator ${JSON.stringify(this.chain)}`;
+  }
+}
+
+/** Playwright's page.mouse as W3C pointer actions; the pointer keeps its place between calls. */
+class Mouse {
+  constructor(session) {
+    this.session = session;
+  }
+  act(actions) {
+    return this.session.call('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
+    });
+  }
+  move(x, y) {
+    return this.act([
+      { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) },
+    ]);
+  }
+  down() {
+    return this.act([{ type: 'pointerDown', button: 0 }]);
+  }
+  up() {
+    return this.act([{ type: 'pointerUp', button: 0 }]);
   }
 }
 
@@ -240,8 +292,9 @@ export class Locator {
 export class Page extends Locator {
   constructor(session) {
     super(null, []);
-    this.page = this;
+    this.owner = this;
     this.session = session;
+    this.mouse = new Mouse(session);
   }
   goto(url) {
     return this.session.navigate(url);
@@ -266,28 +319,38 @@ export class Page extends Locator {
   }
   /** The inner size of the window, set through its outer size. */
   async setViewportSize({ width, height }) {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 20; i++) {
       const [innerWidth, innerHeight] = await this.session.execute(
         'return [innerWidth, innerHeight];',
       );
       if (innerWidth === width && innerHeight === height) return;
       const outer = await this.session.windowRect();
-      await this.session.windowRect({
+      const next = {
         width: outer.width + width - innerWidth,
         height: outer.height + height - innerHeight,
-      });
+      };
+      // A window between two sizes reports nonsense for a moment: ask again.
+      if (innerWidth > 0 && innerHeight > 0 && next.width >= width && next.height >= height) {
+        await this.session.windowRect(next);
+      }
+      await sleep(50);
     }
+    throw new Error(`the window would not take the size ${width}×${height}`);
   }
   /** Saves the visible page as a PNG (`clip` cuts a part of it). */
   async screenshot({ path, clip } = {}) {
     let png = await this.session.screenshot();
     if (clip) {
-      png = await sharp(png)
+      const image = sharp(png);
+      const { width, height } = await image.metadata();
+      const left = Math.max(0, Math.round(clip.x));
+      const top = Math.max(0, Math.round(clip.y));
+      png = await image
         .extract({
-          left: Math.round(clip.x),
-          top: Math.round(clip.y),
-          width: Math.round(clip.width),
-          height: Math.round(clip.height),
+          left,
+          top,
+          width: Math.min(Math.round(clip.width), width - left),
+          height: Math.min(Math.round(clip.height), height - top),
         })
         .png()
         .toBuffer();
