@@ -339,6 +339,11 @@ export class Page extends Locator {
   }
   /** Saves the visible page as a PNG (`clip` cuts a part of it). */
   async screenshot({ path, clip } = {}) {
+    // The driver hands back the last frame WebKit painted, which under a software-drawn X server
+    // can trail the page by a frame or two: wait until what the check saw has been drawn.
+    await this.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     let png = await this.session.screenshot();
     if (clip) {
       const image = sharp(png);
