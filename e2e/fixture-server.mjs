@@ -68,6 +68,7 @@ function readBody(request) {
 export async function startFixtureServer() {
   let current = null;
   const refused = [];
+  const sockets = [];
   const realtime = new WebSocketServer({ noServer: true });
 
   const tls = createTlsServer(makeCertificate(), async (request, response) => {
@@ -85,6 +86,7 @@ export async function startFixtureServer() {
   // Realtime is refused as in the Chromium run: the socket opens and is closed at once.
   tls.on('upgrade', (request, socket, head) => {
     if (!current || !request.url.startsWith('/realtime/')) return socket.destroy();
+    sockets.push(request.url.split('?')[0]);
     realtime.handleUpgrade(request, socket, head, (ws) => ws.close());
   });
 
@@ -130,6 +132,8 @@ export async function startFixtureServer() {
   return {
     url: `http://127.0.0.1:${proxy.address().port}`,
     refused,
+    /** The realtime sockets the browser opened (each closed at once). */
+    sockets,
     use(backend) {
       current = backend;
     },

@@ -95,6 +95,7 @@ try {
     servers[check.build] ??= await serveBuild(dir);
     const build = servers[check.build];
     const opened = [];
+    const socketsBefore = fixtures.sockets.length;
 
     // As the Chromium run's openPage: `signedIn` (fixtures, or true), `path`, `viewport`,
     // `geolocation`, `colorScheme`. One page at a time: a second page takes the backend over.
@@ -134,6 +135,8 @@ try {
       base: build.url,
       engine: 'webkit',
       openPage,
+      /** The realtime sockets the page opened on the fixture server, by path. */
+      realtimeSockets: () => fixtures.sockets.slice(socketsBefore),
       /** Saves a screenshot beside the Chromium run's, under test-results/, and answers its path. */
       async screenshot(page, name, options = {}) {
         const path = join(shots, `${name}-webkit.png`);
