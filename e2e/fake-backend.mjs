@@ -1,6 +1,8 @@
-// Answers the web build's backend requests from small fixtures, inside the test itself. Every
-// answered request is recorded; a path no fixture covers is answered 501 and recorded as a gap,
-// so a check that forgets a fixture fails instead of passing on an error screen.
+// Answers the web build's backend requests from small fixtures. One handler serves both engines:
+// Chromium's checks hand it Playwright's intercepted requests, WebKit's reach it over a local
+// HTTPS server (e2e/fixture-server.mjs). Every answered request is recorded; a path no fixture
+// covers is answered 501 and recorded as a gap, so a check that forgets a fixture fails instead of
+// passing on an error screen.
 import { Buffer } from 'node:buffer';
 
 /** The test value the CI export is built with (see .ci/run). */
@@ -145,25 +147,43 @@ const BASE_RPC = {
  *   without one the written rows are echoed back.
  * - `site`: reply per path under SITE_URL (a value, or `(request) => value`), e.g. road-data files.
  * - `profile`: fields over TEST_PROFILE; `user`: fields over TEST_USER.
+ *
+ * Answers `{ method, url, headers, body }` (headers with lower-case names, body the raw text or
+ * null) with `{ status, headers, body }`, whichever transport carried the request.
  */
-export async function fakeBackend(page, fixtures = {}) {
+export function createBackend(fixtures = {}) {
   const user = { ...TEST_USER, ...fixtures.user };
   const profile = { ...TEST_PROFILE, id: user.id, ...fixtures.profile };
   const tables = { profiles: [profile], ...fixtures.tables };
   const rpc = { ...BASE_RPC, ...fixtures.rpc };
   const functions = fixtures.functions ?? {};
   const writes = fixtures.writes ?? {};
+  const site = fixtures.site ?? {};
   const requests = [];
   const gaps = [];
+  const backendHost = new URL(BACKEND_URL).host;
+  const siteHost = new URL(SITE_URL).host;
 
   const answer = async (value, body, request) =>
     typeof value === 'function' ? await value(body, request) : value;
+  const json = (status, value, headers = {}) => ({
+    status,
+    headers: {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+      ...headers,
+    },
+    body: value === undefined ? '' : JSON.stringify(value),
+  });
 
-  async function handle(route) {
-    const request = route.request();
-    const url = new URL(request.url());
-    const method = request.method();
-    const raw = request.postData();
+  function gap(entry) {
+    gaps.push(`${entry.method} ${entry.path}${entry.query}`);
+    return { status: 501, headers: { 'access-control-allow-origin': '*' }, body: 'no fixture' };
+  }
+
+  async function backendReply(request, url) {
+    const { method, headers } = request;
+    const raw = request.body;
     let body = null;
     try {
       body = raw ? JSON.parse(raw) : null;
@@ -172,24 +192,6 @@ export async function fakeBackend(page, fixtures = {}) {
     }
     const entry = { method, path: url.pathname, query: url.search, body };
     requests.push(entry);
-    const json = (status, value, headers = {}) =>
-      route.fulfill({
-        status,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*', ...headers },
-        body: value === undefined ? '' : JSON.stringify(value),
-      });
-
-    if (method === 'OPTIONS') {
-      return route.fulfill({
-        status: 204,
-        headers: {
-          'access-control-allow-origin': '*',
-          'access-control-allow-headers': '*',
-          'access-control-allow-methods': 'GET,POST,PATCH,PUT,DELETE,OPTIONS',
-        },
-      });
-    }
 
     const path = url.pathname;
     if (path === '/auth/v1/user') return json(200, user);
@@ -199,14 +201,14 @@ export async function fakeBackend(page, fixtures = {}) {
     const rpcMatch = path.match(/^\/rest\/v1\/rpc\/([\w-]+)$/);
     if (rpcMatch) {
       const name = rpcMatch[1];
-      if (!(name in rpc)) return gap(entry, route);
+      if (!(name in rpc)) return gap(entry);
       return json(200, await answer(rpc[name], body, entry));
     }
 
     const tableMatch = path.match(/^\/rest\/v1\/([\w-]+)$/);
     if (tableMatch) {
       const table = tableMatch[1];
-      const single = (request.headers()['accept'] ?? '').includes('vnd.pgrst.object');
+      const single = (headers['accept'] ?? '').includes('vnd.pgrst.object');
       if (method === 'GET' || method === 'HEAD') {
         const rows = applyFilters(tables[table] ?? [], url.searchParams);
         if (single) return rows.length ? json(200, rows[0]) : json(406, { code: 'PGRST116' });
@@ -216,7 +218,7 @@ export async function fakeBackend(page, fixtures = {}) {
         // As the server does: the removed rows come back only when the request asks for them.
         const removed = applyFilters(tables[table] ?? [], url.searchParams);
         tables[table] = (tables[table] ?? []).filter((row) => !removed.includes(row));
-        const wantsRows = (request.headers()['prefer'] ?? '').includes('return=representation');
+        const wantsRows = (headers['prefer'] ?? '').includes('return=representation');
         return wantsRows ? json(200, removed) : json(204, undefined);
       }
       const written = table in writes ? await answer(writes[table], body, entry) : body;
@@ -232,55 +234,44 @@ export async function fakeBackend(page, fixtures = {}) {
       }
       return json(200, reply);
     }
-    return gap(entry, route);
+    return gap(entry);
   }
 
-  function gap(entry, route) {
-    gaps.push(`${entry.method} ${entry.path}${entry.query}`);
-    return route.fulfill({ status: 501, body: 'no fixture' });
+  async function siteReply(request, url) {
+    const entry = { method: request.method, path: url.pathname, query: url.search };
+    requests.push(entry);
+    if (!(url.pathname in site)) return gap(entry);
+    const value = site[url.pathname];
+    return json(200, typeof value === 'function' ? await value(entry) : value);
   }
-
-  const host = new URL(BACKEND_URL).host;
-  await page.route((url) => url.host === host, handle);
-  const site = fixtures.site ?? {};
-  await page.route(
-    (url) => url.host === new URL(SITE_URL).host,
-    async (route) => {
-      const url = new URL(route.request().url());
-      const entry = { method: route.request().method(), path: url.pathname, query: url.search };
-      requests.push(entry);
-      if (!(url.pathname in site)) return gap(entry, route);
-      const value = site[url.pathname];
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(typeof value === 'function' ? await value(entry) : value),
-      });
-    },
-  );
-  // Realtime is refused: a check that needs live events answers them itself.
-  await page.routeWebSocket(
-    (url) => url.host === host,
-    (ws) => ws.close(),
-  );
-  await page.addInitScript(
-    ([key, session]) => {
-      // Only the first load of the page is signed in by the harness; a later reload keeps what
-      // the app itself stored (a sign-out stays signed out).
-      if (!sessionStorage.getItem('e2e.seeded')) {
-        localStorage.setItem(key, JSON.stringify(session));
-        sessionStorage.setItem('e2e.seeded', '1');
-      }
-    },
-    [SESSION_STORAGE_KEY, sessionFor(user)],
-  );
 
   return {
     user,
     profile,
     requests,
     gaps,
+    /** Whether a request to this address is the fake backend's to answer. */
+    serves: (url) => url.host === backendHost || url.host === siteHost,
+    /** The backend's or the product site's reply to one request. */
+    answer(request) {
+      const url = new URL(request.url);
+      // A CORS preflight is the transport's, not the app's: over the network every cross-origin
+      // call has one, under Playwright's interception none. It is answered, not recorded.
+      if (request.method === 'OPTIONS') {
+        return {
+          status: 204,
+          headers: {
+            'access-control-allow-origin': '*',
+            // Named back, as a wildcard does not cover Authorization.
+            'access-control-allow-headers':
+              request.headers['access-control-request-headers'] ?? '*',
+            'access-control-allow-methods': 'GET,POST,PATCH,PUT,DELETE,OPTIONS',
+          },
+          body: '',
+        };
+      }
+      return url.host === siteHost ? siteReply(request, url) : backendReply(request, url);
+    },
     /** The recorded requests to one path, for example `/rest/v1/expenses`. */
     to: (path) => requests.filter((r) => r.path === path),
     /** Throws when the page asked for something no fixture answers. */
@@ -288,4 +279,41 @@ export async function fakeBackend(page, fixtures = {}) {
       if (gaps.length) throw new Error(`requests no fixture answers:\n  ${gaps.join('\n  ')}`);
     },
   };
+}
+
+/**
+ * Runs in the page before the app: only the first load of a page is signed in by the harness; a
+ * later reload keeps what the app itself stored (a sign-out stays signed out).
+ */
+export function seedSession([key, session]) {
+  if (!sessionStorage.getItem('e2e.seeded')) {
+    localStorage.setItem(key, JSON.stringify(session));
+    sessionStorage.setItem('e2e.seeded', '1');
+  }
+}
+
+/** The fake backend on one Playwright page, through its request interception. */
+export async function fakeBackend(page, fixtures = {}) {
+  const backend = createBackend(fixtures);
+  await page.route(
+    (url) => backend.serves(url),
+    async (route) => {
+      const request = route.request();
+      const reply = await backend.answer({
+        method: request.method(),
+        url: request.url(),
+        headers: request.headers(),
+        body: request.postData(),
+      });
+      return route.fulfill(reply);
+    },
+  );
+  // Realtime is refused: a check that needs live events answers them itself.
+  const host = new URL(BACKEND_URL).host;
+  await page.routeWebSocket(
+    (url) => url.host === host,
+    (ws) => ws.close(),
+  );
+  await page.addInitScript(seedSession, [SESSION_STORAGE_KEY, sessionFor(backend.user)]);
+  return backend;
 }
