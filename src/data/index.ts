@@ -174,3 +174,15 @@ export type {
 export { CoinsSync } from './coins-sync';
 export { BuyConfirm } from './purchase-dialog';
 export type { BuyConfirmProps } from './purchase-dialog';
+export { listAnglePhotos, saveAnglePhoto } from './angle-photos';
+export type { AnglePhoto, AnglePhotos } from './angle-photos';
+export {
+  angleLabel,
+  BODY_TYPES,
+  CAPTURE_STEPS,
+  HERO_ANGLE,
+  isBodyType,
+  isCarAngle,
+  ROTATION_ORDER,
+} from './capture-angles';
+export type { BodyType, CarAngle, CaptureStep } from './capture-angles';

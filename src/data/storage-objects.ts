@@ -36,3 +36,17 @@ export async function uploadNewObject(
   throwIfFailed(error);
   return { path, url: publicUrlOf(bucket, path) };
 }
+
+/** Uploads an object in place of any already at the path (a photo of one angle, say). */
+export async function upsertObject(
+  bucket: string,
+  path: string,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<UploadedPhoto> {
+  const { error } = await supabase.storage
+    .from(bucket)
+    .upload(path, toArrayBuffer(bytes), { contentType, upsert: true });
+  throwIfFailed(error);
+  return { path, url: publicUrlOf(bucket, path) };
+}

@@ -1,1 +1,1 @@
-export { GarageTab as default } from '@/garage';
+export { GarageScreen as default } from '@/garage';
