@@ -148,6 +148,7 @@ export const checks = [
         -30,
       );
       const moved = await boxOf(app, myvi);
+      const neighbour = await boxOf(app, `garage-car-${CITY.id}`);
       assert.ok(Math.abs(moved.x - start.x - 40) < 4, `moved across by ${moved.x - start.x}`);
       assert.ok(Math.abs(moved.y - start.y + 30) < 4, `moved up by ${start.y - moved.y}`);
       await screenshot(app, 'garage-tab-dragged');
@@ -155,8 +156,13 @@ export const checks = [
       await app.reload({ waitUntil: 'load' });
       await app.getByTestId(myvi).waitFor({ timeout: 20000 });
       await app.waitForTimeout(800);
+      // The stage may centre the moved car on opening, so the car's place is read against its
+      // neighbour on the same scrolled floor.
       const reloaded = await boxOf(app, myvi);
-      assert.ok(Math.abs(reloaded.x - moved.x) < 2, `x after reload ${reloaded.x} vs ${moved.x}`);
+      const neighbourAfter = await boxOf(app, `garage-car-${CITY.id}`);
+      const gapBefore = neighbour.x - moved.x;
+      const gapAfter = neighbourAfter.x - reloaded.x;
+      assert.ok(Math.abs(gapAfter - gapBefore) < 2, `gap after reload ${gapAfter} vs ${gapBefore}`);
       assert.ok(Math.abs(reloaded.y - moved.y) < 2, `y after reload ${reloaded.y} vs ${moved.y}`);
       await screenshot(app, 'garage-tab-reloaded');
     },
