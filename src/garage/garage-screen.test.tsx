@@ -18,6 +18,13 @@ import type { GaragePeople } from './garage-header';
 import { GarageScreen, type GarageCameraProps, type GarageScreenProps } from './garage-screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
+jest.mock('@/data/photo-pickers', () => ({
+  ...jest.requireActual('@/data/photo-pickers'),
+  pickCharacterPhoto: jest.fn(),
+}));
+const { pickCharacterPhoto } = jest.requireMock<{ pickCharacterPhoto: jest.Mock }>(
+  '@/data/photo-pickers',
+);
 
 const PLACEMENTS = 'tirvon.garage.placements';
 const CHARACTER = 'tirvon.garage.character';
@@ -275,5 +282,41 @@ describe('photos', () => {
     const picture = screen.getByTestId(`garage-picture-${MYVI.id}`);
     expect(JSON.stringify(picture.props)).toContain(`front.jpg?v=2000`);
     expect(JSON.stringify(picture.props)).not.toContain('front-cutout');
+  });
+
+  it('drops an older character photo’s cut-out that lands after a newer photo', async () => {
+    await garageWith([MYVI]);
+    const photo: PickedPhoto = { bytes: new Uint8Array([3]), contentType: 'image/png', uri: 'x' };
+    pickCharacterPhoto.mockResolvedValue(photo);
+    backend.replyAlways('POST storage/character-photos', { Key: 'k' });
+    backend.replyAlways('PATCH profiles', (request: RecordedRequest) => ({
+      ...PROFILE,
+      ...(request.body as object),
+    }));
+    const oldCutout = backend.defer('functions/vectorize-photo');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    const pickFromLibrary = async () => {
+      fireEvent.press(screen.getByTestId('garage-character'));
+      fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+      pressSheetAction('Choose from library');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull());
+    };
+    await pickFromLibrary();
+    await oldCutout.arrived;
+    now.mockReturnValue(2000);
+    backend.reply('functions/vectorize-photo', { vectorUrl: null });
+    await pickFromLibrary();
+    await waitFor(() => expect(backend.requestsTo('PATCH profiles')).toHaveLength(2));
+    now.mockRestore();
+    await act(async () => {
+      oldCutout.resolve({ vectorUrl: 'https://tirvon-test.supabase.co/old-cutout.png' });
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    const writes = backend.requestsTo('PATCH profiles').map((request) => request.body);
+    expect(writes).toEqual([
+      expect.objectContaining({ character_photo_vector_url: null }),
+      expect.objectContaining({ character_photo_vector_url: null }),
+    ]);
+    expect(JSON.stringify(writes[1])).toContain('character-2000.png');
   });
 });
