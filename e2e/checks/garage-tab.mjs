@@ -229,4 +229,21 @@ export const checks = [
       await page.getByText('SELECTED FOR TRIPS').waitFor();
     },
   },
+  {
+    name: 'garage tab: the dark look keeps its page readable',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        signedIn: { ...FIXTURES, profile: { ...FIXTURES.profile, theme_preference: 'dark' } },
+        path: '/garage',
+        viewport: PHONE,
+      });
+      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 20000 });
+      await page.getByText('Left side').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'garage-tab-dark');
+      await page.getByRole('button', { name: 'Build & records' }).scrollIntoViewIfNeeded();
+      await screenshot(page, 'garage-tab-dark-lower');
+    },
+  },
 ];

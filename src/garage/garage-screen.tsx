@@ -141,6 +141,13 @@ export function SpecsCard({ vehicle, onEdit }: { vehicle: Vehicle; onEdit: () =>
   );
 }
 
+/** The label's size so that it fits the tile's width on one line, never above 14. */
+export function quickLinkFontSize(tileWidth: number, label: string): number {
+  if (tileWidth <= 0) return 14;
+  const room = tileWidth - 2 * Spacing.two - 18 - Spacing.one - 2;
+  return Math.max(9, Math.min(14, Math.floor(room / (label.length * 0.62))));
+}
+
 export function QuickLink({
   icon,
   label,
@@ -151,9 +158,11 @@ export function QuickLink({
   onPress: () => void;
 }) {
   const palette = useTheme();
+  const [width, setWidth] = useState(0);
   return (
     <Pressable
       onPress={onPress}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [
@@ -163,7 +172,11 @@ export function QuickLink({
       ]}
     >
       <Icon name={icon} size={18} color={palette.accent} />
-      <ThemedText type="smallBold" numberOfLines={1} adjustsFontSizeToFit style={styles.grow}>
+      <ThemedText
+        type="smallBold"
+        numberOfLines={1}
+        style={[styles.grow, { fontSize: quickLinkFontSize(width, label) }]}
+      >
         {label}
       </ThemedText>
     </Pressable>
@@ -897,10 +910,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.two,
+    gap: Spacing.one,
     borderWidth: 1,
     borderRadius: 14,
-    paddingHorizontal: Spacing.three,
+    paddingHorizontal: Spacing.two,
     minHeight: 48,
   },
 });
