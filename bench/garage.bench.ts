@@ -1,6 +1,8 @@
+import { anglePhotosFromListing } from '../src/data/angle-listing';
 import { dragStep, makeRoom, settlePlacement, standsOnFloor } from '../src/garage/floor-fitting';
 import { GARAGE_THEMES } from '../src/garage/garage-themes';
 import { DEFAULT_PLACEMENT, type Placement } from '../src/garage/placements';
+import { searchMakes, searchModels } from '../src/garage/vehicle-catalogue';
 import type { BenchModule } from './harness';
 
 // The worst draw: twenty cars, every stored placement off the world and too big for it, on a
@@ -63,6 +65,53 @@ export const garageBench: BenchModule = {
       check: () => {
         if (!standsOnFloor(panorama, 1, dragOut()))
           throw new Error('the dragged car left the room');
+      },
+      goalMs: 0.1,
+    },
+  ],
+};
+
+// A keystroke in the make and model fields: the longest lists, a query that both begins and
+// sits inside names.
+const typed = ['m', 'me', 'mer', 'a', 'o'];
+let keystroke = 0;
+function searchOneKeystroke(): number {
+  const query = typed[keystroke++ % typed.length] ?? 'm';
+  return searchMakes(query).length + searchModels('Toyota', query).length;
+}
+
+// A full folder: 100 entries, photos, cut-outs and strays mixed.
+const FOLDER_NAMES = [
+  ...['front', 'rear', 'left', 'right', 'front-left', 'front-right', 'rear-left', 'rear-right'],
+  'notes',
+];
+const LISTING = Array.from({ length: 100 }, (_, i) => {
+  const base = FOLDER_NAMES[i % FOLDER_NAMES.length];
+  const round = Math.floor(i / FOLDER_NAMES.length) % 3;
+  const name = round === 0 ? `${base}-cutout.png` : round === 1 ? `${base}.jpg` : `${base}.txt`;
+  return { name, updated_at: `2027-01-01T08:${String(i % 60).padStart(2, '0')}:00.000Z` };
+});
+const urlOf = (name: string, version: string) =>
+  `https://tirvon-ci.supabase.co/storage/v1/object/public/car-photos/u/v/${name}?v=${encodeURIComponent(version)}`;
+
+export const garageScreenBench: BenchModule = {
+  title: 'Garage tab',
+  comparisons: [
+    {
+      name: 'make and model suggestions for one keystroke',
+      ours: searchOneKeystroke,
+      check: () => {
+        if (searchMakes('m').join() !== 'Mazda,Mitsubishi,Mercedes-Benz,MINI,BMW')
+          throw new Error('make ranking changed');
+      },
+      goalMs: 0.05,
+    },
+    {
+      name: 'a 100-entry angle photo listing',
+      ours: () => anglePhotosFromListing(LISTING, urlOf),
+      check: () => {
+        const photos = anglePhotosFromListing(LISTING, urlOf);
+        if (!photos.front?.cutoutUrl) throw new Error('front lost its cut-out');
       },
       goalMs: 0.1,
     },

@@ -147,6 +147,9 @@ const BASE_RPC = {
  *   without one the written rows are echoed back.
  * - `site`: reply per path under SITE_URL (a value, or `(request) => value`), e.g. road-data files.
  * - `profile`: fields over TEST_PROFILE; `user`: fields over TEST_USER.
+ * - `storage`: `folders` maps "bucket/folder" to its listing entries (a folder not given lists
+ *   empty); `objects` maps "bucket/path" to `{ contentType, base64 }`, served as public objects
+ *   (any other object is a gap). Uploads are answered and kept in `uploads`.
  *
  * Answers `{ method, url, headers, body }` (headers with lower-case names, body the raw text or
  * null) with `{ status, headers, body }`, whichever transport carried the request.
@@ -159,6 +162,9 @@ export function createBackend(fixtures = {}) {
   const functions = fixtures.functions ?? {};
   const writes = fixtures.writes ?? {};
   const site = fixtures.site ?? {};
+  const folders = fixtures.storage?.folders ?? {};
+  const objects = fixtures.storage?.objects ?? {};
+  const uploads = [];
   const requests = [];
   const gaps = [];
   const backendHost = new URL(BACKEND_URL).host;
@@ -171,6 +177,7 @@ export function createBackend(fixtures = {}) {
     headers: {
       'content-type': 'application/json',
       'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'content-range',
       ...headers,
     },
     body: value === undefined ? '' : JSON.stringify(value),
@@ -212,7 +219,11 @@ export function createBackend(fixtures = {}) {
       if (method === 'GET' || method === 'HEAD') {
         const rows = applyFilters(tables[table] ?? [], url.searchParams);
         if (single) return rows.length ? json(200, rows[0]) : json(406, { code: 'PGRST116' });
-        return json(200, rows, { 'content-range': `0-${Math.max(rows.length - 1, 0)}/*` });
+        // A counted read learns the number of rows, as the server's exact count gives it.
+        const counted = (headers['prefer'] ?? '').includes('count=exact');
+        const range = `0-${Math.max(rows.length - 1, 0)}/${counted ? rows.length : '*'}`;
+        if (method === 'HEAD') return json(200, undefined, { 'content-range': range });
+        return json(200, rows, { 'content-range': range });
       }
       if (method === 'DELETE') {
         // As the server does: the removed rows come back only when the request asks for them.
@@ -224,6 +235,32 @@ export function createBackend(fixtures = {}) {
       const written = table in writes ? await answer(writes[table], body, entry) : body;
       const rows = Array.isArray(written) ? written : [written];
       return json(201, single ? rows[0] : rows);
+    }
+
+    const listMatch = path.match(/^\/storage\/v1\/object\/list\/([\w-]+)$/);
+    if (listMatch && method === 'POST') {
+      const folder = `${listMatch[1]}/${body?.prefix ?? ''}`;
+      return json(200, folders[folder] ?? []);
+    }
+    const publicMatch = path.match(/^\/storage\/v1\/object\/public\/(.+)$/);
+    if (publicMatch && method === 'GET') {
+      const object = objects[decodeURIComponent(publicMatch[1])];
+      if (!object) return gap(entry);
+      return {
+        status: 200,
+        headers: { 'content-type': object.contentType, 'access-control-allow-origin': '*' },
+        body: Buffer.from(object.base64, 'base64'),
+      };
+    }
+    const uploadMatch = path.match(/^\/storage\/v1\/object\/([\w-]+)\/(.+)$/);
+    if (uploadMatch && (method === 'POST' || method === 'PUT')) {
+      const key = `${uploadMatch[1]}/${decodeURIComponent(uploadMatch[2])}`;
+      uploads.push({
+        key,
+        contentType: headers['content-type'] ?? '',
+        upsert: headers['x-upsert'] === 'true',
+      });
+      return json(200, { Key: key, Id: key });
     }
 
     const fnMatch = path.match(/^\/functions\/v1\/([\w-]+)$/);
@@ -250,6 +287,7 @@ export function createBackend(fixtures = {}) {
     profile,
     requests,
     gaps,
+    uploads,
     /** Whether a request to this address is the fake backend's to answer. */
     serves: (url) => url.host === backendHost || url.host === siteHost,
     /** The backend's or the product site's reply to one request. */

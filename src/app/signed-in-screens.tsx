@@ -1,5 +1,5 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
-import { GarageTab as Garage } from '@/garage';
+import { GarageScreen as Garage } from './garage-tab';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
 
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';

@@ -189,3 +189,5 @@ export type {
 export { CoinsSync } from './coins-sync';
 export { BuyConfirm } from './purchase-dialog';
 export type { BuyConfirmProps } from './purchase-dialog';
+export { listAnglePhotos, saveAnglePhoto } from './angle-photos';
+export type { AnglePhoto, AnglePhotos } from './angle-photos';

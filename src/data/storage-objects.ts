@@ -23,16 +23,36 @@ export function publicUrlOf(bucket: string, path: string): string {
   return supabase.storage.from(bucket).getPublicUrl(path).data.publicUrl;
 }
 
+async function putObject(
+  bucket: string,
+  path: string,
+  bytes: Uint8Array,
+  contentType: string,
+  upsert: boolean,
+): Promise<UploadedPhoto> {
+  const { error } = await supabase.storage
+    .from(bucket)
+    .upload(path, toArrayBuffer(bytes), { contentType, upsert });
+  throwIfFailed(error);
+  return { path, url: publicUrlOf(bucket, path) };
+}
+
 /** Uploads a new object (never replacing one) and answers its path and public address. */
-export async function uploadNewObject(
+export function uploadNewObject(
   bucket: string,
   path: string,
   bytes: Uint8Array,
   contentType: string,
 ): Promise<UploadedPhoto> {
-  const { error } = await supabase.storage
-    .from(bucket)
-    .upload(path, toArrayBuffer(bytes), { contentType, upsert: false });
-  throwIfFailed(error);
-  return { path, url: publicUrlOf(bucket, path) };
+  return putObject(bucket, path, bytes, contentType, false);
+}
+
+/** Uploads an object in place of any already at the path (a photo of one angle, say). */
+export function upsertObject(
+  bucket: string,
+  path: string,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<UploadedPhoto> {
+  return putObject(bucket, path, bytes, contentType, true);
 }

@@ -20,5 +20,41 @@ export { LAYOUT_WIDTH, STAGE_HEIGHT } from './stage-constants';
 export type { HoldHandlers } from './hold-controller';
 export type { Room } from './floor-fitting';
 export { GarageShowroom, type GarageShowroomProps } from './garage-showroom';
-export { GarageTab } from './garage-tab';
+export {
+  GarageScreen,
+  LAYOUT_SYNC_DELAY_MS,
+  SHEET_HANDOFF_MS,
+  type GarageAddViewProps,
+  type GarageCameraProps,
+  type GarageScreenProps,
+} from './garage-screen';
+export { GarageHeader, GarageShareRow, type GaragePeople } from './garage-header';
+export { BackgroundPicker } from './background-picker';
+export { FullGarage, DeviceInsetsContext, useDeviceInsets } from './full-garage';
+export { VehicleForm, AutocompleteField } from './vehicle-form';
+export { BuildRecords } from './build-records';
+export {
+  Button,
+  Card,
+  CardHeader,
+  Field,
+  LinkRow,
+  Notice,
+  StageIconButton,
+  StagePill,
+} from './garage-kit';
+export {
+  BUILD_TYPES,
+  buildTypeLabel,
+  buildTypesFor,
+  vehicleIdentity,
+  type BuildType,
+} from './vehicle-texts';
+export {
+  VEHICLE_CATALOG,
+  lookupFuelSpec,
+  modelsForMake,
+  searchMakes,
+  searchModels,
+} from './vehicle-catalogue';
 export { GaragePreviewPage } from './garage-preview';

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { ReactElement } from 'react';
+
+import type { Profile } from '@/data';
+import { PreferencesContext } from '@/shell';
+
+import { fakePreferences } from '../../test/fake-preferences';
+
+import { GarageHeader, distanceText } from './garage-header';
+
+const renderThemed = (element: ReactElement) =>
+  render(
+    <PreferencesContext.Provider value={fakePreferences()}>{element}</PreferencesContext.Provider>,
+  );
+
+const PROFILE = {
+  id: 'u1',
+  username: 'aina_r',
+  display_name: '   ',
+  avatar_url: null,
+} as unknown as Profile;
+
+describe('the garage header', () => {
+  it.each([
+    [499, 'metric', '0'],
+    [500, 'metric', '1'],
+    [999_499, 'metric', '999'],
+    [999_500, 'metric', '1,000'],
+    [1_609.344 * 1234.5, 'imperial', '1,235'],
+    [null, 'metric', '—'],
+  ] as const)('shows %p m as %p with %s units', (metres, units, text) => {
+    expect(distanceText(metres, units)).toBe(text);
+  });
+
+  it('names a blank display name by its handle and counts in the singular for one', () => {
+    renderThemed(
+      <GarageHeader
+        profile={PROFILE}
+        carCount={1}
+        modCount={1}
+        totalDistanceM={1609.344}
+        unitsSystem="imperial"
+      />,
+    );
+    expect(screen.getByText('@aina_r')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('CAR')).toBeTruthy();
+    expect(screen.getByText('MOD')).toBeTruthy();
+    expect(screen.getByText('MILES')).toBeTruthy();
+  });
+
+  it('waits for a profile as "Your garage" with a question mark and no distance', () => {
+    renderThemed(
+      <GarageHeader
+        profile={null}
+        carCount={0}
+        modCount={0}
+        totalDistanceM={null}
+        unitsSystem="metric"
+      />,
+    );
+    expect(screen.getByText('Your garage')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('CARS')).toBeTruthy();
+    expect(screen.getByText('MODS')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MYVI, Y15 } from '@/data/__fixtures__/vehicles-provider-rows';
+import { PreferencesContext } from '@/shell';
+
+import { fakePreferences } from '../../test/fake-preferences';
+import { VehicleForm } from './vehicle-form';
+
+function renderForm(initial = MYVI, onSubmit = jest.fn().mockResolvedValue(undefined)) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PreferencesContext.Provider value={fakePreferences()}>
+        <VehicleForm initial={initial} onSubmit={onSubmit} onCancel={jest.fn()} />
+      </PreferencesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return onSubmit;
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('the vehicle form', () => {
+  it('fills the typical figure, suggests makes while focused and empties the model on a new make', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    renderForm();
+    expect(field('Manufacturer fuel spec, L/100km (optional)').props.value).toBe('5.4');
+    expect(
+      screen.getByText('Suggested from typical Perodua Myvi spec — edit if yours differs.'),
+    ).toBeTruthy();
+
+    const make = field('Make (e.g. Perodua)');
+    fireEvent.changeText(make, 'Per');
+    expect(screen.queryByRole('button', { name: 'Perodua' })).toBeNull();
+    fireEvent(make, 'focus');
+    expect(field('Model (e.g. Myvi)').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Perodua' }));
+    expect(screen.queryByRole('button', { name: 'Perodua' })).toBeNull();
+    fireEvent.changeText(make, 'Pero');
+    expect(screen.queryByRole('button', { name: 'Perodua' })).toBeNull();
+
+    const model = field('Model (e.g. Myvi)');
+    fireEvent(model, 'focus');
+    fireEvent.changeText(model, 'a');
+    expect(screen.queryByRole('button', { name: 'Axia' })).toBeNull();
+    fireEvent.changeText(make, 'Perodua');
+    fireEvent.changeText(model, 'Ax');
+    expect(screen.getByRole('button', { name: 'Axia' })).toBeTruthy();
+    fireEvent(model, 'blur');
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.queryByRole('button', { name: 'Axia' })).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('keeps a typed figure over later suggestions', () => {
+    renderForm();
+    const spec = field('Manufacturer fuel spec, L/100km (optional)');
+    fireEvent.changeText(spec, '6,1');
+    expect(screen.queryByText(/Suggested from typical/)).toBeNull();
+    fireEvent.changeText(field('Model (e.g. Myvi)'), 'Axia');
+    expect(spec.props.value).toBe('6,1');
+    fireEvent.changeText(spec, '');
+    fireEvent.changeText(field('Model (e.g. Myvi)'), 'Bezza');
+    expect(field('Manufacturer fuel spec, L/100km (optional)').props.value).toBe('4.9');
+  });
+
+  it('holds "Saving…" until the owner answers and shows a failed save in the form', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const onSubmit = jest.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    renderForm(MYVI, onSubmit);
+    fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    expect(onSubmit.mock.calls[0]).toHaveLength(1);
+    await act(async () => fail(new Error('That nickname is taken.')));
+    expect(screen.getByText('That nickname is taken.')).toBeTruthy();
+    expect(screen.getByText('Save car')).toBeTruthy();
+  });
+
+  it('leaves seats and doors off a motorcycle but still sends them', async () => {
+    const onSubmit = renderForm({ ...Y15, fuel_type: 'petrol' });
+    expect(screen.queryByPlaceholderText('Seats (optional)')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Build type: Daily' }));
+    expect(screen.queryByRole('button', { name: 'Drift' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Fuel type: Petrol' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Not set' }));
+    expect(screen.getByRole('button', { name: 'Fuel type: Not set' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save car' })));
+    expect(onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ seats: 2, doors: null, fuelType: null, buildType: 'daily' }),
+    );
+  });
+});
