@@ -3,17 +3,22 @@ import assert from 'node:assert/strict';
 /** Which of the Drive tab's mode segments the page says is chosen. */
 async function chosenMode(page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-selected="true"]')]
+    [...document.querySelectorAll('[role="button"][aria-pressed="true"]')]
       .map((b) => b.textContent)
       .filter((t) => t === 'Trip' || t === 'Timing'),
   );
 }
 
+// Temporary: state colours another branch is mending in the light look. Empty it once merged.
+const KNOWN_UNTIL_STATE_COLOURS_MERGE = [
+  { text: 'Ready', rules: ['color-contrast'], why: 'the run-status chip in the warn tone' },
+];
+
 export const checks = [
   {
     name: 'signed in, the Drive tab’s Trip and Timing switch flips its views',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({ signedIn: true });
       const trip = page.getByRole('button', { name: 'Trip' });
       const timing = page.getByRole('button', { name: 'Timing' });
@@ -27,12 +32,14 @@ export const checks = [
       await page.getByRole('button', { name: 'Arm Run' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Timing']);
       await screenshot(page, 'drive-tab-timing');
+      await audit(page, 'the Drive tab, Timing view', { known: KNOWN_UNTIL_STATE_COLOURS_MERGE });
 
       await trip.click();
       await page.getByRole('button', { name: 'Arm Run' }).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Where to?' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Trip']);
       await screenshot(page, 'drive-tab-trip');
+      await audit(page, 'the Drive tab, Trip view');
       // The tab read the user's recent trips for the navigation screen.
       assert.match(
         backend.to('/rest/v1/trips')[0].query,

@@ -83,7 +83,7 @@ export const checks = [
   {
     name: 'expenses: totals, legend and rows; month, filter, export and the form',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           // One car: the trip summary reads its car as a single row, which the fixture answers with all.
@@ -113,6 +113,7 @@ export const checks = [
       await page.getByText('From vehicle specs · 1.8 L across 1 recent drive').waitFor();
       assert.ok(await page.getByText('RM 3.59').isVisible());
       await screenshot(page, 'expenses-this-month');
+      await audit(page, 'the Expenses tab');
 
       // Drive rows open the trip summary in place of the ledger.
       await page.getByRole('button', { name: 'Recent drives & fuel estimates' }).click();
@@ -120,10 +121,12 @@ export const checks = [
       await drive.waitFor();
       await drive.scrollIntoViewIfNeeded();
       await screenshot(page, 'expenses-recent-drives');
+      await audit(page, 'the recent drives card');
       await drive.click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
       assert.equal(await page.getByText('Activity').count(), 0);
       await screenshot(page, 'expenses-trip-summary');
+      await audit(page, 'the trip summary from the ledger');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByLabel('Logged total RM 74.70').waitFor();
 
@@ -173,6 +176,7 @@ export const checks = [
       await page.getByPlaceholder('Amount (RM)').fill('12,5');
       assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'expenses-form');
+      await audit(page, 'the expense form');
       await save.click();
       await page.getByRole('button', { name: /^Fuel fill-up, RM 12\.50, Myvi/ }).waitFor();
       await screenshot(page, 'expenses-logged');

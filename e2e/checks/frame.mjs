@@ -38,7 +38,7 @@ async function tabState(page, member) {
 export const checks = [
   {
     name: 'signed in, the five tabs open their pages and say which one is chosen',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({ signedIn: true });
       await page.getByRole('tab', { name: 'Garage' }).waitFor({ timeout: 20000 });
       for (const label of TABS) {
@@ -54,6 +54,7 @@ export const checks = [
         );
       }
       await screenshot(page, 'frame-signed-in-more');
+      await audit(page, 'the More tab');
       // The frame read the signed-in user's own profile and vehicles.
       const profileRead = backend.to('/rest/v1/profiles')[0];
       assert.match(profileRead.query, new RegExp(`id=eq.${backend.user.id}`));

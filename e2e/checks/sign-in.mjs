@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 export const checks = [
   {
     name: 'a visitor with no session sees the sign-in screen',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const started = Date.now();
       const { page } = await openPage({ viewport: { width: 412, height: 915 } });
       await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
@@ -11,11 +11,12 @@ export const checks = [
       console.log(`  sign-in screen shown ${Date.now() - started} ms after opening the page`);
       assert.ok(await page.getByText('Sign in to your Tirvon account.').isVisible());
       await screenshot(page, 'sign-in-narrow', { fullPage: true });
+      await audit(page, 'the sign-in screen');
     },
   },
   {
     name: 'create account shows the password checklist reacting to typing',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({ viewport: { width: 1280, height: 800 } });
       await page.getByText('Welcome back.').waitFor({ timeout: 20000 });
       await page.getByRole('tab', { name: 'Create account' }).click();
@@ -29,6 +30,7 @@ export const checks = [
       await rule('A number (0–9): done').waitFor();
       await rule('A symbol, like ! # or @: done').waitFor();
       await screenshot(page, 'sign-up-wide');
+      await audit(page, 'the create-account screen');
     },
   },
 ];

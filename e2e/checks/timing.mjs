@@ -34,7 +34,7 @@ const BEST = {
 export const checks = [
   {
     name: 'the Drive tab’s Timing mode shows the timing view idle',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           tables: { vehicles: [SAGA], performance_runs: [BEST] },
@@ -54,13 +54,14 @@ export const checks = [
       await page.getByRole('button', { name: 'Race friends' }).click();
       await page.getByText('Pick who to race, then start a lobby.').waitFor();
       await screenshot(page, 'timing-race-friends');
+      await audit(page, 'the race friends sheet');
       backend.assertNoGaps();
     },
   },
   {
     name: 'the timing view times a scripted run, saves it and shows its results',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           tables: { vehicles: [SAGA], performance_runs: [BEST] },
@@ -106,6 +107,7 @@ export const checks = [
       await page.getByRole('heading', { name: 'Run results' }).waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, 'timing-results');
+      await audit(page, 'the run results');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('button', { name: 'Run results' }).waitFor();
       await page.getByText('History · 0–100').scrollIntoViewIfNeeded();

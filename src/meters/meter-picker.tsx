@@ -16,7 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuyConfirm, formatCoins, useOwns, usePrice, type BuyTarget } from '@/data';
-import { Icon, useTheme } from '@/shell';
+import { Icon, useTheme, toggleButtonProps } from '@/shell';
 
 import { CHROME } from './meter-chrome';
 import { MeterView } from './meter-registry';
@@ -119,8 +119,7 @@ export function MeterPicker({
               return (
                 <Pressable
                   key={style.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...toggleButtonProps(selected)}
                   accessibilityLabel={cardAccessibilityLabel(style, owned, price)}
                   onPress={() => onPick(style.id)}
                   style={({ pressed }) => [

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, View, Pressable, type LayoutChangeEvent } from 'rea
 import { Gesture, GestureDetector, ScrollView, State } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Spacing, ThemedText, ThemedView, nativeSwitchProps, useTheme } from '@/shell';
 
 /** A release after less travel than this, both ways, is a tap. */
 export const TAP_SLOP = 4;
@@ -101,9 +101,8 @@ export function FreeDriveSwitch({
       <ThemedText type="small">Free Drive</ThemedText>
       <Switch
         accessible
-        accessibilityRole="switch"
         accessibilityLabel="Free Drive"
-        accessibilityState={{ checked: value }}
+        {...nativeSwitchProps(value)}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: palette.accent, false: palette.backgroundSelected }}

@@ -22,6 +22,7 @@ import {
   useAuth,
   useTheme,
   withoutAt,
+  checkboxProps,
 } from '@/shell';
 
 import { registerForRaceInvites } from './race-push';
@@ -326,9 +327,8 @@ function SheetBody({
               return (
                 <Pressable
                   key={row.user_id}
-                  accessibilityRole="checkbox"
                   accessibilityLabel={lines.name}
-                  accessibilityState={{ checked: isPicked, disabled: inLobby }}
+                  {...checkboxProps(isPicked, { disabled: inLobby })}
                   disabled={inLobby}
                   onPress={() => toggle(row.user_id)}
                 >

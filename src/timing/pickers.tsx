@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spacing, ThemedText, useTheme, type IconName } from '@/shell';
+import {
+  Icon,
+  radioGroupProps,
+  radioProps,
+  Spacing,
+  ThemedText,
+  useTheme,
+  type IconName,
+  toggleButtonProps,
+} from '@/shell';
 
 import { START_SPEEDS, startSpeedLabel } from './rolling-start';
 import {
@@ -108,15 +117,14 @@ export function StartTypePicker({
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.stack}>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Start" style={styles.typeRow}>
+      <View {...radioGroupProps('Start')} style={styles.typeRow}>
         {START_TYPES.map((type) => {
           const chosen = type.key === startType;
           return (
             <Pressable
               key={type.key}
-              accessibilityRole="radio"
               accessibilityLabel={type.label}
-              accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+              {...radioProps(chosen, { disabled })}
               disabled={disabled}
               onPress={() => onStartType(type.key)}
               style={[
@@ -222,9 +230,8 @@ function MenuTrigger({
   const ink = selected ? palette.onAccent : palette.text;
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded, selected, disabled }}
+      {...toggleButtonProps(selected, { expanded, disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -256,9 +263,8 @@ function MenuEntry({
   const palette = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: chosen }}
+      {...toggleButtonProps(chosen)}
       onPress={onPress}
       style={[styles.entry, chosen && { backgroundColor: palette.accentSoft }]}
     >

@@ -11,7 +11,15 @@ import {
 } from 'react-native';
 
 import { formatRunTime, SPLITS, type RunType } from '@/drivemath';
-import { Icon, Spacing, ThemedText, useTheme, type IconName } from '@/shell';
+import {
+  Icon,
+  Spacing,
+  switchProps,
+  ThemedText,
+  useTheme,
+  type IconName,
+  toggleButtonProps,
+} from '@/shell';
 
 export type StatusTone = 'good' | 'warn' | 'bad' | 'idle';
 
@@ -134,9 +142,8 @@ export function BenchmarkPicker({
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected, disabled }}
+            {...toggleButtonProps(selected, { disabled })}
             disabled={disabled}
             onPress={() => onChange(option.key)}
             style={({ pressed }) => [
@@ -285,9 +292,8 @@ export function ToggleTile({
   const palette = useTheme();
   return (
     <Pressable
-      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
+      {...switchProps(value, { disabled })}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={({ pressed }) => [

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { estimateTollForPath, formatDistance } from '@/recording';
-import { Spacing, ThemedText, usePreferences, useTheme } from '@/shell';
+import { Spacing, ThemedText, usePreferences, useTheme, toggleButtonProps } from '@/shell';
 
 import { minutesLabel } from '../navigation-texts';
 import type { Place, RoutePreview } from '../route-types';
@@ -34,8 +34,7 @@ export function RouteOptionsRow({ options, selectedIndex, onSelect }: RouteOptio
         return (
           <Pressable
             key={index}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...toggleButtonProps(selected)}
             onPress={() => onSelect(index)}
             style={[
               styles.option,
