@@ -2,6 +2,7 @@
 // A/AA and 2.1 AA rules, on a phone-sized page, in the light and the dark look.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -11,6 +12,12 @@ const axeSource = readFileSync(
 export const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
 export const AUDIT_VIEWPORT = { width: 390, height: 844 };
 const LOOKS = ['light', 'dark'];
+const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /**
  * @typedef {object} Exclusion
@@ -23,14 +30,17 @@ const LOOKS = ['light', 'dark'];
 /**
  * Audits `page` as it stands, once in each look, at the phone size, and throws one error that
  * lists every violation with its rule, element and help text. The page's own look and size are
- * put back afterwards, so a check goes on where it was.
+ * put back afterwards, so a check goes on where it was; a screenshot of each look lands in
+ * test-results/ as audit-<name>-<look>.png.
  *
  * `exclude` skips named rules for named elements only (a drawn canvas has no text to contrast);
  * `known` takes the same shape for findings another branch mends, and is meant to stay short-lived.
+ * A screen painted the same in both looks fails, since one look went unaudited, unless
+ * `fixedLook` says why it draws its own colours.
  *
  * @param {import('playwright-core').Page} page
  * @param {string} name what the screen is, for the failure text
- * @param {{ exclude?: Exclusion[], known?: Exclusion[], settle?: number }} [options]
+ * @param {{ exclude?: Exclusion[], known?: Exclusion[], fixedLook?: string, settle?: number }} [options]
  */
 export async function audit(page, name, options = {}) {
   const skipped = [...(options.exclude ?? []), ...(options.known ?? [])];
@@ -46,11 +56,18 @@ export async function audit(page, name, options = {}) {
     if (size?.width !== AUDIT_VIEWPORT.width || size?.height !== AUDIT_VIEWPORT.height) {
       await page.setViewportSize(AUDIT_VIEWPORT);
     }
+    const painted = [];
     for (const look of LOOKS) {
       await page.emulateMedia({ colorScheme: look });
       await settle(page, options.settle ?? 350);
+      painted.push(await page.evaluate(textColours));
+      // What was audited, to look at: each screen in each look.
+      await page.screenshot({ path: `${shots}audit-${slug(name)}-${look}.png` });
       const violations = await runAxe(page, skipped);
       for (const v of violations) failures.push(describe(look, v));
+    }
+    if (!options.fixedLook && painted[0] === painted[1]) {
+      failures.push('  the texts keep their colours in both looks: was a look forced?');
     }
   } finally {
     await page.emulateMedia({ colorScheme: wasDark ? 'dark' : 'light' });
@@ -67,6 +84,17 @@ async function settle(page, ms) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   await page.waitForTimeout(ms);
+}
+
+// What the look decides: the colours of the screen's texts and the backgrounds behind them.
+function textColours() {
+  const texts = [...document.querySelectorAll('body *')].filter((node) =>
+    [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim()),
+  );
+  return texts
+    .slice(0, 300)
+    .map((node) => getComputedStyle(node).color)
+    .join(' ');
 }
 
 async function runAxe(page, skipped) {

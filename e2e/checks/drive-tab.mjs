@@ -26,6 +26,12 @@ export const checks = [
       // The Trip view is the navigation screen, ready to record.
       await page.getByRole('button', { name: 'Where to?' }).waitFor();
       assert.deepEqual(await chosenMode(page), ['Trip']);
+      // One switch, saying whether it is on, with no second control wrapped around it.
+      assert.equal(
+        await page.getByRole('switch', { name: 'Free Drive', checked: true }).count(),
+        1,
+      );
+      assert.equal(await page.getByRole('switch').count(), 1);
 
       await timing.click();
       // The timing view, under its own "Drive" header.

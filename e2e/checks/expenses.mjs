@@ -94,6 +94,7 @@ export const checks = [
       });
       await page.getByRole('heading', { name: 'Expenses' }).waitFor({ timeout: 20000 });
       await page.getByLabel('Logged total RM 74.70').waitFor();
+      assert.ok(await page.getByRole('img', { name: 'Logged expense breakdown' }).isVisible());
       for (const name of [
         'Show Toll expenses, RM 11.70',
         'Show Fuel expenses, RM 60.00',

@@ -48,6 +48,26 @@ export const checks = [
       assert.ok(await page.getByRole('heading', { name: 'Drive' }).isVisible());
       assert.ok(await page.getByRole('button', { name: 'Race', exact: true }).isVisible());
       assert.ok(await page.getByRole('radio', { name: 'Drag start' }).isVisible());
+      // The states the controls carry reach the page, as a screen reader hears them.
+      const start = page.getByRole('radiogroup', { name: 'Start' });
+      assert.ok(await start.getByRole('radio', { name: 'Drag start', checked: true }).isVisible());
+      assert.ok(
+        await start.getByRole('radio', { name: 'Rolling start', checked: false }).isVisible(),
+      );
+      assert.ok(
+        await page.getByRole('switch', { name: '1-foot rollout', checked: false }).isVisible(),
+      );
+      await page.getByRole('switch', { name: '1-foot rollout' }).click();
+      await page.getByRole('switch', { name: '1-foot rollout', checked: true }).waitFor();
+      await page.getByRole('switch', { name: '1-foot rollout' }).click();
+      // The car card names the car; its picture is passed over.
+      assert.equal(
+        await page
+          .getByRole('button', { name: 'Car, Saga Merah. Change car' })
+          .getByRole('img')
+          .count(),
+        0,
+      );
       assert.equal(await page.getByTestId('meter-readout').textContent(), '0');
       assert.ok(await page.getByRole('button', { name: 'Arm Run' }).isVisible());
       await screenshot(page, 'timing-drive-tab', { fullPage: true });
