@@ -47,6 +47,7 @@ export const checks = [
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
         await page.getByRole('heading', { name: label }).waitFor();
+        await audit(page, `the ${label} tab`);
         const state = await tabState(page, 'Drive');
         assert.deepEqual(
           state,
@@ -54,7 +55,6 @@ export const checks = [
         );
       }
       await screenshot(page, 'frame-signed-in-more');
-      await audit(page, 'the More tab');
       // The frame read the signed-in user's own profile and vehicles.
       const profileRead = backend.to('/rest/v1/profiles')[0];
       assert.match(profileRead.query, new RegExp(`id=eq.${backend.user.id}`));
