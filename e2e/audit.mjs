@@ -35,7 +35,7 @@ const slug = (text) =>
  *
  * `exclude` skips named rules for named elements only (a drawn canvas has no text to contrast);
  * `known` takes the same shape for findings another branch mends, and is meant to stay short-lived.
- * A screen painted the same in both looks fails, since one look went unaudited, unless
+ * A screen whose texts keep their colours in both looks fails, since one look went unaudited, unless
  * `fixedLook` says why it draws its own colours.
  *
  * @param {import('playwright-core').Page} page
