@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { serveStatic } from '../scripts/static-server.mjs';
+import { audit } from './audit.mjs';
 import { launchBrowser } from './browser.mjs';
 import { BACKEND_URL, SITE_URL, fakeBackend } from './fake-backend.mjs';
 
@@ -84,6 +85,8 @@ try {
     const ctx = {
       base,
       openPage,
+      /** Runs the accessibility audit on the page as it stands, in both looks (e2e/audit.mjs). */
+      audit,
       /** Saves a screenshot under test-results/ and answers its path. */
       async screenshot(page, name, options = {}) {
         const path = join(shots, `${name}.png`);

@@ -83,7 +83,7 @@ export const checks = [
   {
     name: 'expenses: totals, legend and rows; month, filter, export and the form',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           // One car: the trip summary reads its car as a single row, which the fixture answers with all.
@@ -94,6 +94,7 @@ export const checks = [
       });
       await page.getByRole('heading', { name: 'Expenses' }).waitFor({ timeout: 20000 });
       await page.getByLabel('Logged total RM 74.70').waitFor();
+      assert.ok(await page.getByRole('img', { name: 'Logged expense breakdown' }).isVisible());
       for (const name of [
         'Show Toll expenses, RM 11.70',
         'Show Fuel expenses, RM 60.00',
@@ -113,6 +114,7 @@ export const checks = [
       await page.getByText('From vehicle specs · 1.8 L across 1 recent drive').waitFor();
       assert.ok(await page.getByText('RM 3.59').isVisible());
       await screenshot(page, 'expenses-this-month');
+      await audit(page, 'the Expenses tab');
 
       // Drive rows open the trip summary in place of the ledger.
       await page.getByRole('button', { name: 'Recent drives & fuel estimates' }).click();
@@ -120,10 +122,12 @@ export const checks = [
       await drive.waitFor();
       await drive.scrollIntoViewIfNeeded();
       await screenshot(page, 'expenses-recent-drives');
+      await audit(page, 'the recent drives card');
       await drive.click();
       await page.getByRole('button', { name: 'Back' }).waitFor();
       assert.equal(await page.getByText('Activity').count(), 0);
       await screenshot(page, 'expenses-trip-summary');
+      await audit(page, 'the trip summary from the ledger');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByLabel('Logged total RM 74.70').waitFor();
 
@@ -173,6 +177,7 @@ export const checks = [
       await page.getByPlaceholder('Amount (RM)').fill('12,5');
       assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'expenses-form');
+      await audit(page, 'the expense form');
       await save.click();
       await page.getByRole('button', { name: /^Fuel fill-up, RM 12\.50, Myvi/ }).waitFor();
       await screenshot(page, 'expenses-logged');

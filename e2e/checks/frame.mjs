@@ -38,7 +38,7 @@ async function tabState(page, member) {
 export const checks = [
   {
     name: 'signed in, the five tabs open their pages and say which one is chosen',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({ signedIn: true });
       await page.getByRole('tab', { name: 'Garage' }).waitFor({ timeout: 20000 });
       for (const label of TABS) {
@@ -47,6 +47,7 @@ export const checks = [
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
         await page.getByRole('heading', { name: label }).waitFor();
+        await audit(page, `the ${label} tab`);
         const state = await tabState(page, 'Drive');
         assert.deepEqual(
           state,

@@ -72,13 +72,14 @@ export const checks = [
   {
     name: 'garage preview: arrows scroll the panorama, a long-press drag keeps the car above the floor',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({ path: '/?page=garage', viewport: PHONE });
       const panorama = page.getByTestId('garage-preview-tirvon-workshop');
       await panorama.getByTestId('garage-car-preview-red').waitFor({ timeout: 20000 });
       await page.getByTestId('garage-preview-midnight-garage').waitFor();
       await page.waitForTimeout(600);
       await screenshot(page, 'garage-preview');
+      await audit(page, 'the garage preview');
 
       // The world is 964.8 px: the first centring put the first car in the middle, so the left
       // arrow starts disabled, and a press on the right one moves the cars left.
@@ -119,7 +120,7 @@ export const checks = [
   {
     name: 'garage tab: both cars on Midnight Garage, a long-press drag stays after a reload',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({ path: '/', viewport: PHONE });
       await page
         .getByRole('button', { name: /sign in/i })
@@ -144,6 +145,7 @@ export const checks = [
         scenes.join(),
       );
       await screenshot(app, 'garage-tab');
+      await audit(app, 'the Garage tab');
 
       const start = await boxOf(app, myvi);
       const fingers = await touchInput(app);

@@ -10,7 +10,7 @@ export const checks = [
   {
     name: 'the live map draws a recorded drive with the chosen chevron and route line',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         path: '/?page=map',
         viewport: { width: 412, height: 915 },
@@ -40,6 +40,7 @@ export const checks = [
       ]);
       await page.waitForTimeout(400);
       await screenshot(page, 'live-map-dragonfire', { fullPage: true });
+      await audit(page, 'the live map preview');
 
       // A plain look swaps the strokes: Candystripe is a casing and stripes, Standard one line.
       await page.getByRole('button', { name: 'Candystripe' }).click();

@@ -55,7 +55,7 @@ export const checks = [
   {
     name: 'meters: the picker opens over the stage with every design drawn',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
       await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
       await page
@@ -67,6 +67,7 @@ export const checks = [
       // Twelve previews over the three stages.
       assert.equal(await page.getByTestId('meter-readout').count(), 15);
       await screenshot(page, 'meters-picker');
+      await audit(page, 'the speedometer picker');
       // The designs with engines of their own sit at the end of the grid.
       await page.getByRole('button', { name: /^Outrun: / }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
@@ -81,7 +82,7 @@ export const checks = [
   {
     name: 'meters: a swipe steps to the next design and the test run shows its gears',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
       await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
       const stage = page.getByTestId('stage-rest');
@@ -104,6 +105,7 @@ export const checks = [
       await stage.getByRole('button', { name: 'Stop the test run' }).waitFor();
       await page.waitForTimeout(3000);
       await screenshot(page, 'meters-test-run');
+      await audit(page, 'the meter stage in a test run');
       await stage.getByRole('button', { name: 'Stop the test run' }).click();
       await stage
         .getByRole('button', { name: 'Test the speedometer: a simulated run to top speed' })

@@ -4,7 +4,7 @@ function lookCheck(colorScheme) {
   return {
     name: `the navigation widgets draw in the ${colorScheme} look`,
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         path: '/?page=navigation',
         colorScheme,
@@ -60,6 +60,7 @@ function lookCheck(colorScheme) {
       await steps.getByText('Flood', { exact: true }).waitFor();
       await steps.screenshot({ path: `test-results/nav-steps-reports-${colorScheme}.png` });
       await screenshot(page, `nav-widgets-${colorScheme}`, { fullPage: true });
+      await audit(page, 'the navigation widgets');
     },
   };
 }

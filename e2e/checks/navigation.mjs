@@ -60,7 +60,7 @@ export const checks = [
   {
     name: 'the navigation screen searches, previews a route with its toll and guides along it',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, context, backend } = await openPage({
         signedIn: {
           tables: { road_events: [], trips: [] },
@@ -87,6 +87,7 @@ export const checks = [
         'the map draws the route',
       );
       await screenshot(page, 'navigation-preview');
+      await audit(page, 'the route preview');
 
       await page.getByRole('button', { name: 'Start', exact: true }).click();
       for (const northM of [25, 50, 75, 100]) {
@@ -99,6 +100,7 @@ export const checks = [
       assert.ok((await page.locator('[data-line-id^="planned-route-"]').count()) > 0);
       await page.waitForTimeout(500);
       await screenshot(page, 'navigation-guiding');
+      await audit(page, 'the navigation screen while guiding');
     },
   },
 ];

@@ -142,7 +142,7 @@ export const checks = [
   {
     name: 'the race lobby and friends sheet render, and "Give up" takes a press through the lights',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const races = raceBackend();
       const { page, backend } = await openPage({
         signedIn: { rpc: races.rpc, tables: { vehicles: [] } },
@@ -156,12 +156,14 @@ export const checks = [
       assert.ok(await page.getByText('Tan Wei Ming').isVisible());
       assert.ok(await page.getByText('Ready ✓').isVisible());
       await screenshot(page, 'races-lobby');
+      await audit(page, 'the race lobby');
 
       await page.getByRole('button', { name: 'Invite more friends' }).click();
       await page.getByText('Invite friends').waitFor();
       await page.getByText('In lobby').waitFor();
       assert.ok(await page.getByPlaceholder('Add a friend by @username').isVisible());
       await screenshot(page, 'races-friends-sheet');
+      await audit(page, 'the invite friends sheet');
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText('Invite friends').waitFor({ state: 'detached' });
 

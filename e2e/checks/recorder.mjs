@@ -20,7 +20,7 @@ export const checks = [
   {
     name: 'the recorder records a drive from the browser’s own location',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, context } = await openPage({
         path: '/?page=recorder',
         geolocation: north(0),
@@ -38,6 +38,7 @@ export const checks = [
       assert.ok(distance >= 85 && distance <= 95, `distance ${distance} m`);
       assert.equal(await textOf(page, 'recorder-live'), 'Live points: 7');
       await screenshot(page, 'recorder-recording');
+      await audit(page, 'the recorder preview');
 
       await page.getByRole('button', { name: 'Stop recording' }).click();
       await page.getByText('Status: idle', { exact: true }).waitFor();

@@ -68,7 +68,7 @@ export const checks = [
   },
   {
     name: 'a crafted sign-in link opened while signed in asks, and No keeps the account',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const stranger = sessionFor(STRANGER);
       const fragment =
         `access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}` +
@@ -99,6 +99,7 @@ export const checks = [
         assert.ok(box.width >= 44 && box.height >= 44, `${name} is ${box.width}×${box.height}`);
       }
       await screenshot(page, 'security-switch-prompt');
+      await audit(page, 'the account switch prompt');
 
       await page.getByRole('button', { name: 'No', exact: true }).click();
       await page.getByText('Switch to the account in this link?').waitFor({ state: 'detached' });

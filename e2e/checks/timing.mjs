@@ -34,7 +34,7 @@ const BEST = {
 export const checks = [
   {
     name: 'the Drive tab’s Timing mode shows the timing view idle',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           tables: { vehicles: [SAGA], performance_runs: [BEST] },
@@ -48,19 +48,40 @@ export const checks = [
       assert.ok(await page.getByRole('heading', { name: 'Drive' }).isVisible());
       assert.ok(await page.getByRole('button', { name: 'Race', exact: true }).isVisible());
       assert.ok(await page.getByRole('radio', { name: 'Drag start' }).isVisible());
+      // The states the controls carry reach the page, as a screen reader hears them.
+      const start = page.getByRole('radiogroup', { name: 'Start' });
+      assert.ok(await start.getByRole('radio', { name: 'Drag start', checked: true }).isVisible());
+      assert.ok(
+        await start.getByRole('radio', { name: 'Rolling start', checked: false }).isVisible(),
+      );
+      assert.ok(
+        await page.getByRole('switch', { name: '1-foot rollout', checked: false }).isVisible(),
+      );
+      await page.getByRole('switch', { name: '1-foot rollout' }).click();
+      await page.getByRole('switch', { name: '1-foot rollout', checked: true }).waitFor();
+      await page.getByRole('switch', { name: '1-foot rollout' }).click();
+      // The car card names the car; its picture is passed over.
+      assert.equal(
+        await page
+          .getByRole('button', { name: 'Car, Saga Merah. Change car' })
+          .getByRole('img')
+          .count(),
+        0,
+      );
       assert.equal(await page.getByTestId('meter-readout').textContent(), '0');
       assert.ok(await page.getByRole('button', { name: 'Arm Run' }).isVisible());
       await screenshot(page, 'timing-drive-tab', { fullPage: true });
       await page.getByRole('button', { name: 'Race friends' }).click();
       await page.getByText('Pick who to race, then start a lobby.').waitFor();
       await screenshot(page, 'timing-race-friends');
+      await audit(page, 'the race friends sheet');
       backend.assertNoGaps();
     },
   },
   {
     name: 'the timing view times a scripted run, saves it and shows its results',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: {
           tables: { vehicles: [SAGA], performance_runs: [BEST] },
@@ -106,6 +127,7 @@ export const checks = [
       await page.getByRole('heading', { name: 'Run results' }).waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, 'timing-results');
+      await audit(page, 'the run results');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('button', { name: 'Run results' }).waitFor();
       await page.getByText('History · 0–100').scrollIntoViewIfNeeded();

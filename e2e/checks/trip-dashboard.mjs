@@ -68,7 +68,7 @@ export const checks = [
   {
     name: 'the trip summary shows a saved trip from the backend',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         path: '/?page=trip-dashboard',
         viewport: { width: 412, height: 1600 },
@@ -122,6 +122,7 @@ export const checks = [
       // Slow out of Mid Valley, urban, highway, fast and back down: one line per band change.
       assert.ok(lines.length >= 4, `speed lines: ${lines.join(', ')}`);
       await screenshot(page, 'trip-dashboard');
+      await audit(page, 'the trip summary');
       const tripRead = backend.to('/rest/v1/trips')[0];
       assert.match(tripRead.query, new RegExp(`id=eq.${TRIP_ID}`));
 

@@ -40,7 +40,7 @@ export const checks = [
   {
     name: 'a drive that neither the backend nor the phone could keep says so in the sheet',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, context, backend } = await openPage({
         signedIn: {
           tables: { road_events: [], trips: [] },
@@ -98,6 +98,7 @@ export const checks = [
       const box = await notice.boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 390, 'the notice fits the screen');
       await screenshot(page, 'trip-saving-not-kept');
+      await audit(page, 'the drive sheet after a drive was not kept');
     },
   },
 ];

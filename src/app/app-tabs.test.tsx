@@ -65,8 +65,9 @@ describe('AppTabs', () => {
     const label = screen.getByText('Garage');
     const color = (StyleSheet.flatten(label.props.style) as { color?: string }).color;
     expect(color).toBe(inactiveTabColor('dark'));
-    expect(contrast(inactiveTabColor('dark'), Colors.dark.background)).toBeGreaterThan(3);
-    expect(contrast(inactiveTabColor('light'), Colors.light.background)).toBeGreaterThan(3);
+    // Small text: 4.5:1 on both bars.
+    expect(contrast(inactiveTabColor('dark'), Colors.dark.background)).toBeGreaterThan(4.5);
+    expect(contrast(inactiveTabColor('light'), Colors.light.background)).toBeGreaterThan(4.5);
     // What the bar gave before: the light theme's grey on the dark bar.
     expect(contrast('rgba(28, 28, 30, 0.5)', Colors.dark.background)).toBeLessThan(1.5);
   });

@@ -13,14 +13,15 @@ const TABS: readonly { route: string; label: string; icon: TabIconName }[] = [
 ];
 
 /**
- * The colour the tab bar gives unselected tabs by default (the navigation theme's text at half
- * strength), taken from the scheme the app is drawn in: the bar's own default follows the
- * system's, which leaves dark-grey labels on the dark bar when the user chose dark on a light
- * system.
+ * The colour of unselected tabs: the navigation theme's text, as the bar's default is, taken from
+ * the scheme the app is drawn in (the bar's own default follows the system's, which leaves
+ * dark-grey labels on the dark bar when the user chose dark on a light system). The default's
+ * half strength leaves the 10 px labels under 4.5:1 on both bars; at 65 % they read at 5.1:1 on
+ * the light one and 6.5:1 on the dark one.
  */
 export function inactiveTabColor(scheme: 'light' | 'dark'): string {
   const text = (scheme === 'dark' ? DarkTheme : DefaultTheme).colors.text;
-  return String(text).replace(/^rgb\((.*)\)$/, 'rgba($1, 0.5)');
+  return String(text).replace(/^rgb\((.*)\)$/, 'rgba($1, 0.65)');
 }
 
 export function AppTabs() {

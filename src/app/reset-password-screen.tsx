@@ -43,7 +43,13 @@ export function AccountStepLayout({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.window, { backgroundColor: palette.background }]}>
-      <Image source={ROUTE_MAP} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={ROUTE_MAP}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        // Backdrop art under the form.
+        accessibilityLabel=""
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} pointerEvents="none" />
       <ScrollView
         contentContainerStyle={[styles.frame, { paddingTop: insets.top }]}

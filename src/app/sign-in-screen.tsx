@@ -331,7 +331,13 @@ export function SignInScreen() {
             onPress={() => void handleGoogle()}
             style={({ pressed }) => [styles.google, { opacity: busy || pressed ? 0.8 : 1 }]}
           >
-            <Image source={GOOGLE_MARK} style={styles.googleMark} contentFit="contain" />
+            {/* The button's label says it all: the browser reads an empty text as decoration. */}
+            <Image
+              source={GOOGLE_MARK}
+              style={styles.googleMark}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
             <Text style={styles.googleLabel}>Continue with Google</Text>
           </Tappable>
         </>

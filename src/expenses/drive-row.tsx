@@ -41,7 +41,13 @@ export function DriveRow({ trip, vehicle, first, onPress }: DriveRowProps) {
       <View style={[styles.bar, { backgroundColor: palette.accent }]} />
       <View style={[styles.thumb, { backgroundColor: palette.background }]}>
         {picture !== null ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" />
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="contain"
+            // The row's label names the car.
+            accessibilityLabel=""
+          />
         ) : (
           <Icon name="car" size={28} color={palette.textSecondary} />
         )}

@@ -64,6 +64,9 @@ export function LedgerSummary({ rows, period, loading, onCategory }: LedgerSumma
       </ThemedText>
       <View
         accessible
+        // A label needs a role a browser may name: the bar is read as one picture.
+        accessibilityRole="image"
+        role="img"
         accessibilityLabel="Logged expense breakdown"
         style={[styles.bar, { backgroundColor: palette.backgroundSelected }]}
       >

@@ -55,7 +55,8 @@ export interface CarStageProps {
 export function CarStageView(props: CarStageProps) {
   const { vehicle, cardWidth, placement, onSelect, onAddPhoto, cardWidth: width } = props;
   const photo = props.photoOverride ?? vehicle.photo_vector_url ?? vehicle.photo_url;
-  const selectLabel = `Select ${vehicle.make} ${vehicle.model}`;
+  const carName = `${vehicle.make} ${vehicle.model}`;
+  const selectLabel = `Select ${carName}`;
   const onLoad = (e: ImageLoadEventData) => {
     const fill = fillOf(e.source.width, e.source.height, cardWidth);
     if (fill !== null) props.onFill(fill);
@@ -86,6 +87,7 @@ export function CarStageView(props: CarStageProps) {
           allowDownscaling={!props.sharp}
           transition={photo !== null ? 220 : undefined}
           onLoad={onLoad}
+          accessibilityLabel={carName}
         />
         {photo === null && onAddPhoto && !onSelect ? (
           <View style={styles.badge} pointerEvents="none">
@@ -168,6 +170,8 @@ export function CuttingOut({ photoUrl }: { photoUrl: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           contentPosition="bottom"
+          // The pill over it says what is happening; the picture is the same car dimmed.
+          accessibilityLabel=""
         />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, styles.centred]}>

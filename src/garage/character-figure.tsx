@@ -82,6 +82,7 @@ function CharacterView(props: CharacterProps) {
             contentPosition="bottom"
             transition={200}
             onLoad={onLoad}
+            accessibilityLabel="Your character"
           />
         ) : (
           <Silhouette accent={props.accent} />

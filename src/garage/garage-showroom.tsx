@@ -560,11 +560,14 @@ export function GarageShowroom(props: GarageShowroomProps) {
                 contentPosition="left center"
                 allowDownscaling={!viewOnly}
                 pointerEvents="none"
+                // The room behind the cars is decoration.
+                accessibilityLabel=""
               />
               {props.onDeselect && !editorOpen ? (
                 <Pressable
                   style={StyleSheet.absoluteFill}
                   onPress={characterPress.deselect}
+                  accessibilityRole="button"
                   accessibilityLabel="Scene. Tap to clear the selection"
                 />
               ) : null}

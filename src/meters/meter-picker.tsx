@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuyConfirm, formatCoins, useOwns, usePrice, type BuyTarget } from '@/data';
-import { Icon, Tappable, useTheme } from '@/shell';
+import { Icon, Tappable, useTheme, toggleButtonProps } from '@/shell';
 
 import { CHROME } from './meter-chrome';
 import { MeterView } from './meter-registry';
@@ -111,8 +111,7 @@ export function MeterPicker({
               return (
                 <Tappable
                   key={style.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...toggleButtonProps(selected)}
                   accessibilityLabel={cardAccessibilityLabel(style, owned, price)}
                   onPress={() => onPick(style.id)}
                   style={({ pressed }) => [

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/shell';
+import { useTheme, toggleButtonProps } from '@/shell';
 
 import { MeterStage } from './meter-stage';
 import { setMeterStyle, useMeterStyle } from './meter-style-store';
@@ -28,8 +28,7 @@ export function MetersPreviewPage() {
           <Pressable
             key={style.id}
             testID={`design-${style.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: style.id === shown }}
+            {...toggleButtonProps(style.id === shown)}
             onPress={() => setMeterStyle(style.id)}
             style={[
               styles.chip,

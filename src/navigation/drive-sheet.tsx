@@ -3,7 +3,16 @@ import { StyleSheet, Switch, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, ScrollView, State } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { Icon, Spacing, Tappable, ThemedText, ThemedView, TouchArea, useTheme } from '@/shell';
+import {
+  Icon,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  TouchArea,
+  useTheme,
+  nativeSwitchProps,
+} from '@/shell';
 
 /** A release after less travel than this, both ways, is a tap. */
 export const TAP_SLOP = 4;
@@ -102,9 +111,8 @@ export function FreeDriveSwitch({
       <TouchArea onPress={() => onChange(!value)}>
         <Switch
           accessible
-          accessibilityRole="switch"
           accessibilityLabel="Free Drive"
-          accessibilityState={{ checked: value }}
+          {...nativeSwitchProps(value)}
           value={value}
           onValueChange={onChange}
           trackColor={{ true: palette.accent, false: palette.backgroundSelected }}

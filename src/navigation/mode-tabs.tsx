@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme, toggleButtonProps } from '@/shell';
 
 import type { DriveMode } from './trip-saving';
 
@@ -33,11 +33,7 @@ export function ModeTabs({ mode, onChange, disabled = false, floating = false }:
         return (
           <Tappable
             key={segment.mode}
-            accessibilityRole="button"
-            accessibilityState={{ selected, disabled }}
-            // react-native-web drops the state above; the attributes say it in a browser.
-            aria-selected={selected}
-            aria-disabled={disabled}
+            {...toggleButtonProps(selected, { disabled })}
             disabled={disabled}
             onPress={() => onChange(segment.mode)}
             style={[styles.segment, selected && { backgroundColor: palette.backgroundSelected }]}

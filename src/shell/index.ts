@@ -54,7 +54,17 @@ export {
 export { PasswordChecklist } from './password-checklist';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
-export { TAB_LIST_PROPS, tabProps } from './tab-accessibility';
+export {
+  TAB_LIST_PROPS,
+  checkboxProps,
+  nativeSwitchProps,
+  radioGroupProps,
+  radioProps,
+  switchProps,
+  tabProps,
+  toggleButtonProps,
+  type ControlExtras,
+} from './control-accessibility';
 export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from './person-names';
 export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
 export { contrastRatio, pageBehind, readableOn } from './contrast';

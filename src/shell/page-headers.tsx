@@ -143,6 +143,8 @@ export function HeroHeader({
         contentFit="cover"
         contentPosition={{ left: '50%', top: '65%' }}
         accessibilityIgnoresInvertColors
+        // Backdrop art: an empty text tells a browser's reader to pass over it.
+        accessibilityLabel=""
       />
       <LinearGradient
         pointerEvents="none"

@@ -39,6 +39,7 @@ export function RankAvatar({ url, name, size, accent = false }: RankAvatarProps)
           contentFit="cover"
           transition={200}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={name}
         />
       ) : (
         <ThemedText

@@ -5,7 +5,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVehicles, type Vehicle } from '@/data';
-import { Spacing, Tappable, ThemedText, useTheme } from '@/shell';
+import { Spacing, Tappable, ThemedText, useTheme, toggleButtonProps } from '@/shell';
 
 import { vehicleLabel } from './timing-labels';
 
@@ -43,6 +43,9 @@ export function CarThumb({
       contentFit="contain"
       transition={150}
       accessible={false}
+      // The card around it names the car; the browser reads an empty text as decoration.
+      accessibilityLabel=""
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
@@ -151,9 +154,8 @@ export function CarSheet({
             return (
               <Tappable
                 key={vehicle.id}
-                accessibilityRole="button"
                 accessibilityLabel={vehicleLabel(vehicle)}
-                accessibilityState={{ selected: picked }}
+                {...toggleButtonProps(picked)}
                 onPress={() => onPick(vehicle.id)}
                 style={({ pressed }) => [
                   styles.row,

@@ -24,6 +24,7 @@ import {
   useAuth,
   useTheme,
   withoutAt,
+  checkboxProps,
 } from '@/shell';
 
 import { registerForRaceInvites } from './race-push';
@@ -334,9 +335,8 @@ function SheetBody({
               return (
                 <Tappable
                   key={row.user_id}
-                  accessibilityRole="checkbox"
                   accessibilityLabel={lines.name}
-                  accessibilityState={{ checked: isPicked, disabled: inLobby }}
+                  {...checkboxProps(isPicked, { disabled: inLobby })}
                   disabled={inLobby}
                   onPress={() => toggle(row.user_id)}
                 >

@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
+import {
+  Icon,
+  Spacing,
+  Tappable,
+  ThemedText,
+  useTheme,
+  type IconName,
+  radioGroupProps,
+  radioProps,
+  toggleButtonProps,
+} from '@/shell';
 
 import { START_SPEEDS, startSpeedLabel } from './rolling-start';
 import {
@@ -108,15 +118,14 @@ export function StartTypePicker({
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.stack}>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Start" style={styles.typeRow}>
+      <View {...radioGroupProps('Start')} style={styles.typeRow}>
         {START_TYPES.map((type) => {
           const chosen = type.key === startType;
           return (
             <Tappable
               key={type.key}
-              accessibilityRole="radio"
               accessibilityLabel={type.label}
-              accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+              {...radioProps(chosen, { disabled })}
               disabled={disabled}
               onPress={() => onStartType(type.key)}
               style={[
@@ -222,9 +231,8 @@ function MenuTrigger({
   const ink = selected ? palette.onAccent : palette.text;
   return (
     <Tappable
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded, selected, disabled }}
+      {...toggleButtonProps(selected, { expanded, disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -256,9 +264,8 @@ function MenuEntry({
   const palette = useTheme();
   return (
     <Tappable
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: chosen }}
+      {...toggleButtonProps(chosen)}
       onPress={onPress}
       style={[styles.entry, chosen && { backgroundColor: palette.accentSoft }]}
     >

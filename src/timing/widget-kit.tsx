@@ -10,7 +10,17 @@ import {
 } from 'react-native';
 
 import { formatRunTime, SPLITS, type RunType } from '@/drivemath';
-import { Icon, readableOn, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
+import {
+  Icon,
+  readableOn,
+  Spacing,
+  Tappable,
+  ThemedText,
+  useTheme,
+  type IconName,
+  switchProps,
+  toggleButtonProps,
+} from '@/shell';
 
 export type StatusTone = 'good' | 'warn' | 'bad' | 'idle';
 
@@ -145,9 +155,8 @@ export function BenchmarkPicker({
         return (
           <Tappable
             key={option.key}
-            accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected, disabled }}
+            {...toggleButtonProps(selected, { disabled })}
             disabled={disabled}
             onPress={() => onChange(option.key)}
             style={({ pressed }) => [
@@ -296,9 +305,8 @@ export function ToggleTile({
   const palette = useTheme();
   return (
     <Tappable
-      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
+      {...switchProps(value, { disabled })}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={({ pressed }) => [

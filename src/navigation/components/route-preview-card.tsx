@@ -2,7 +2,14 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { estimateTollForPath, formatDistance } from '@/recording';
-import { Spacing, Tappable, ThemedText, usePreferences, useTheme } from '@/shell';
+import {
+  Spacing,
+  Tappable,
+  ThemedText,
+  usePreferences,
+  useTheme,
+  toggleButtonProps,
+} from '@/shell';
 
 import { minutesLabel } from '../navigation-texts';
 import type { Place, RoutePreview } from '../route-types';
@@ -36,8 +43,7 @@ export function RouteOptionsRow({ options, selectedIndex, onSelect }: RouteOptio
         return (
           <Tappable
             key={index}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...toggleButtonProps(selected)}
             onPress={() => onSelect(index)}
             style={[
               styles.option,

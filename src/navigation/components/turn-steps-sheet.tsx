@@ -68,7 +68,10 @@ export function TurnStepsSheet({
           open && { backgroundColor: palette.accent },
         ]}
       >
-        <ThemedText type="smallBold" style={{ color: open ? '#FFFFFF' : palette.textSecondary }}>
+        <ThemedText
+          type="smallBold"
+          style={{ color: open ? palette.onAccent : palette.textSecondary }}
+        >
           {label}
         </ThemedText>
       </Tappable>

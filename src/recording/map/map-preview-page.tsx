@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Spacing, ThemedText, ThemedView, useTheme, toggleButtonProps } from '@/shell';
 
 import { CHEVRON_STYLES } from './chevron-styles';
 import type { ConvoyOverlay, HazardPin, UpcomingTurn } from './map-inputs';
@@ -56,8 +56,7 @@ function Choice({
   const palette = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...toggleButtonProps(chosen)}
       accessibilityLabel={label}
       onPress={onPress}
       style={[
