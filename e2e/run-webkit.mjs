@@ -135,6 +135,9 @@ try {
       base: build.url,
       engine: 'webkit',
       openPage,
+      // The accessibility audit is the Chromium run's: it switches looks and sizes per page, which
+      // this driver cannot, and the page's markup is the same in both engines.
+      audit: async () => undefined,
       /** The realtime sockets the page opened on the fixture server, by path. */
       realtimeSockets: () => fixtures.sockets.slice(socketsBefore),
       /** Saves a screenshot beside the Chromium run's, under test-results/, and answers its path. */

@@ -33,7 +33,7 @@ export const checks = [
   {
     name: 'the camera preview draws all 25 outlines small and large',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openCameraPage(openPage, false);
       const small = await page.evaluate(
         () =>
@@ -48,6 +48,9 @@ export const checks = [
         assert.ok(await page.getByTestId(`frames-${body}`).isVisible(), body);
       }
       await screenshot(page, 'camera-preview-frames');
+      await audit(page, 'the car outlines', {
+        fixedLook: 'the outlines are drawn on the camera’s own dark face in both looks',
+      });
       await page.getByTestId('frames-pickup').scrollIntoViewIfNeeded();
       await screenshot(page, 'camera-preview-pickup');
     },
@@ -55,7 +58,7 @@ export const checks = [
   {
     name: 'with the camera granted the outline lies over the feed, a shot moves on, Skips reach the summary',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openCameraPage(openPage, true);
       await page.getByRole('button', { name: 'Open the tour' }).click();
       await page.getByText('STEP 1 OF 8').waitFor();
@@ -74,6 +77,9 @@ export const checks = [
         await page.getByText('Stand straight in front of the car, a few steps back').isVisible(),
       );
       await screenshot(page, 'camera-tour-front');
+      await audit(page, 'the car camera', {
+        fixedLook: 'the camera draws its own dark face over the picture in both looks',
+      });
 
       await page.getByRole('button', { name: 'Take the Front photo' }).click();
       await page.getByText('Looks good!').waitFor();
@@ -96,6 +102,9 @@ export const checks = [
       await page.getByText('Your car from every angle').waitFor();
       await page.getByText(/^0 of 8 taken\./).waitFor();
       await screenshot(page, 'camera-summary');
+      await audit(page, 'the camera’s summary', {
+        fixedLook: 'the camera draws its own dark face over the picture in both looks',
+      });
       await page.getByRole('button', { name: 'Rear · right: take' }).click();
       await page.getByText('STEP 6 OF 8').waitFor();
       await page.getByRole('button', { name: 'Close camera' }).click();
@@ -116,7 +125,7 @@ export const checks = [
   {
     name: 'with the camera denied the permission page shows',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openCameraPage(openPage, false);
       await page.getByRole('button', { name: 'Open the tour' }).click();
       await page.getByText('Let Tirvon use the camera').waitFor();
@@ -137,6 +146,9 @@ export const checks = [
       }
       assert.equal(await page.locator('video').count(), 0);
       await screenshot(page, 'camera-denied');
+      await audit(page, 'the camera’s permission page', {
+        fixedLook: 'the camera draws its own dark face over the picture in both looks',
+      });
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText('Let Tirvon use the camera').waitFor({ state: 'detached' });
     },

@@ -122,7 +122,7 @@ export const checks = [
   {
     name: 'the community preview draws posts, polls, quotes, boards and the picker with one GIF search per typing',
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPreview(openPage, { width: 390, height: 844 }, 'light');
       const searches = () => backend.to('/functions/v1/gif-search').map((r) => r.body);
       assert.deepEqual(searches(), [{ q: '', offset: 0 }]);
@@ -175,13 +175,14 @@ export const checks = [
       await page.getByTestId('gif-drift-3').click();
       await page.getByText('GIF drift 4').waitFor();
       await screenshot(page, 'community-picker-390', { fullPage: true });
+      await audit(page, 'the community preview with the picker');
     },
   },
   ...[412, 1280].flatMap((width) =>
     ['light', 'dark'].map((look) => ({
       name: `the community preview at ${width} wide in the ${look} look`,
       build: 'kit',
-      async run({ openPage, screenshot }) {
+      async run({ openPage, screenshot, audit }) {
         const { page } = await openPreview(openPage, { width, height: 900 }, look);
         // The page scrolls inside its own view: grow the window to the content for one shot.
         const height = await page

@@ -124,7 +124,7 @@ export const checks = [
   {
     name: 'garage tab: header, turn control, background picker and a free scene written',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openGarage(openPage);
       await page.getByText('CARS', { exact: true }).waitFor();
       assert.equal(await page.getByText('2', { exact: true }).first().isVisible(), true);
@@ -135,6 +135,7 @@ export const checks = [
       assert.ok(await page.getByText('1.5 L').isVisible());
       await page.waitForTimeout(600);
       await screenshot(page, 'garage-tab-screen');
+      await audit(page, 'the Garage tab');
 
       await page.getByRole('button', { name: 'Turn the car the other way' }).click();
       await page.getByText('Front', { exact: true }).waitFor();
@@ -155,6 +156,7 @@ export const checks = [
       assert.ok(await locked.isVisible());
       await page.waitForTimeout(500);
       await screenshot(page, 'garage-tab-picker');
+      await audit(page, 'the garage background picker');
       await page.getByRole('button', { name: 'Tirvon Workshop', exact: true }).click();
       await page.waitForTimeout(600);
       const themeWrite = backend
@@ -166,7 +168,7 @@ export const checks = [
   {
     name: 'garage tab: the vehicle form suggests makes and saves every column',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openGarage(openPage);
       await page.getByRole('button', { name: 'Edit details' }).click();
       const make = page.getByPlaceholder('Make (e.g. Perodua)');
@@ -175,6 +177,7 @@ export const checks = [
       await make.pressSequentially('Per');
       await page.getByRole('button', { name: 'Perodua', exact: true }).waitFor();
       await screenshot(page, 'garage-tab-form-suggests');
+      await audit(page, 'the vehicle form');
       await page.getByRole('button', { name: 'Perodua', exact: true }).click();
       await page.getByPlaceholder('Model (e.g. Myvi)').fill('Myvi');
       await page
@@ -190,7 +193,7 @@ export const checks = [
   {
     name: 'garage tab: build and records, and "Record a run" opens the timing view',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openGarage(openPage);
       await page.getByRole('button', { name: 'Build & records' }).click();
       await page.getByText('Best of 2').waitFor();
@@ -199,6 +202,7 @@ export const checks = [
       await page.getByText('1 fitted').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, 'garage-tab-records');
+      await audit(page, 'build and records');
       await page.getByRole('button', { name: 'Record a run' }).click();
       await page.getByRole('button', { name: 'Arm Run' }).waitFor({ timeout: 20000 });
       await screenshot(page, 'garage-tab-timing');
@@ -207,7 +211,7 @@ export const checks = [
   {
     name: 'garage tab: the full garage turns sideways in an upright window with its hint',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openGarage(openPage, { width: 412, height: 915 });
       await page.getByRole('button', { name: 'Full garage, sideways' }).click();
       await page.getByText('Turn your phone sideways').waitFor();
@@ -223,6 +227,7 @@ export const checks = [
       );
       await page.waitForTimeout(500);
       await screenshot(page, 'garage-tab-full');
+      await audit(page, 'the full-screen garage');
       await page.waitForTimeout(2600);
       assert.equal(await page.getByText('Turn your phone sideways').count(), 0);
       await page.getByRole('button', { name: 'Close full view' }).click();
@@ -232,7 +237,7 @@ export const checks = [
   {
     name: 'garage tab: the dark look keeps its page readable',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         signedIn: { ...FIXTURES, profile: { ...FIXTURES.profile, theme_preference: 'dark' } },
         path: '/garage',

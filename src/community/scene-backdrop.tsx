@@ -19,6 +19,7 @@ export function SceneBackdrop({ themeId }: SceneBackdropProps) {
       contentPosition="bottom"
       pointerEvents="none"
       accessible={false}
+      accessibilityLabel=""
       testID={`scene-${scene}`}
     />
   );

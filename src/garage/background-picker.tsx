@@ -83,7 +83,12 @@ export function BackgroundPicker({ open, value, onPick, onClose }: BackgroundPic
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <Animated.View
           style={[
             styles.panel,

@@ -25,6 +25,8 @@ import {
   usePreferences,
   useTheme,
   type UnitsSystem,
+  TAB_LIST_PROPS,
+  tabProps,
 } from '@/shell';
 
 import { Button, Card, CardHeader, Field, LinkRow, Notice } from './garage-kit';
@@ -312,13 +314,12 @@ function ModsCard({ vehicle }: { vehicle: Vehicle }) {
         aside={`${fitted.length} fitted`}
         link={loading ? undefined : { label: '+ Add mod', onPress: () => setAdding(true) }}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...TAB_LIST_PROPS}>
         {(['fitted', 'history'] as const).map((value) => (
           <Pressable
             key={value}
             onPress={() => setTab(value)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === value }}
+            {...tabProps(tab === value)}
             style={[styles.tab, tab === value && { borderBottomColor: palette.accent }]}
           >
             <ThemedText type="smallBold" themeColor={tab === value ? 'accent' : 'textSecondary'}>
