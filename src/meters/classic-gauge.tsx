@@ -12,7 +12,7 @@ import {
 } from './classic-geometry';
 import { CHROME } from './meter-chrome';
 import { DEFAULT_GLIDE_MS, SCALE_FONT } from './meter-constants';
-import { AnimatedCircle, AnimatedPath, useGlide, useReadout } from './meter-motion';
+import { AnimatedCircle, AnimatedPath, useGlide, Readout } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
 import type { ClassicGaugeProps } from './meter-types';
 import { animatedPaint, paintSlot } from './svg-paint';
@@ -31,7 +31,6 @@ export function ClassicGauge({
   const geometry = useMemo(() => classicGeometry(size, max), [size, max]);
   const { k, c, r, arcLength } = geometry;
   const shown = useGlide(classicTarget(speed, max), glideMs, max);
-  const number = useReadout(shown, classicReadout);
 
   const frame = useDerivedValue(() => classicFrame(shown.get(), max, c, r, arcLength));
   const glowProps = useAnimatedProps(() => ({
@@ -120,20 +119,24 @@ export function ClassicGauge({
         <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
           SPEED
         </Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            CHROME.italicDigits,
-            {
-              fontSize: 0.24 * size,
-              lineHeight: 0.27 * size,
-              color: number > 0 ? bandColor(number) : textColor,
-            },
-          ]}
-        >
-          {number}
-        </Text>
+        <Readout glided={shown} whole={classicReadout}>
+          {(number) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                CHROME.italicDigits,
+                {
+                  fontSize: 0.24 * size,
+                  lineHeight: 0.27 * size,
+                  color: number > 0 ? bandColor(number) : textColor,
+                },
+              ]}
+            >
+              {number}
+            </Text>
+          )}
+        </Readout>
         <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>{unit}</Text>
         {footer ? <View style={styles.footer}>{footer}</View> : null}
       </View>
