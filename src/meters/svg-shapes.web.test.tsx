@@ -61,14 +61,17 @@ describe('a shape animated in the browser', () => {
     expect(handedBack).toEqual([{ fill: { payload: 0xff2d2dff }, r: Number.NaN }]);
   });
 
-  it('writes everything afresh after a render, which may have set the props back', () => {
+  it('writes again after a render only what the render changed', () => {
     const { shape, attributes, view, Direct, ref } = mount();
-    shape.setNativeProps({ strokeDashoffset: 398 });
+    shape.setNativeProps({ strokeDashoffset: 398, strokeOpacity: 0.5 });
     view.rerender(<Direct ref={ref} d="M0 0" />);
-    shape.setNativeProps({ strokeDashoffset: 398 });
+    shape.setNativeProps({ strokeDashoffset: 398, strokeOpacity: 0.5 });
+    view.rerender(<Direct ref={ref} d="M0 0" strokeOpacity={1} />);
+    shape.setNativeProps({ strokeDashoffset: 398, strokeOpacity: 0.5 });
     expect(attributes).toEqual([
       ['stroke-dashoffset', '398'],
-      ['stroke-dashoffset', '398'],
+      ['stroke-opacity', '0.5'],
+      ['stroke-opacity', '0.5'],
     ]);
   });
 });

@@ -82,9 +82,15 @@ export function directShape(Shape: ComponentType<Props>) {
       if (rest) shape.setNativeProps({ style: rest });
     }
 
+    // A render writes only the props that changed, setting those attributes back to the props'
+    // values: only they are written afresh on the next frame.
+    componentDidUpdate(previous: Props) {
+      for (const key of new Set([...Object.keys(previous), ...Object.keys(this.props)])) {
+        if (previous[key] !== this.props[key]) this.written.delete(key);
+      }
+    }
+
     render() {
-      // A render may set attributes back to the props' values: write everything afresh after it.
-      this.written.clear();
       return <Shape {...this.props} ref={this.setShape} />;
     }
   };
