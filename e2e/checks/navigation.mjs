@@ -23,7 +23,7 @@ for (let m = 50; m <= 400; m += 50) ROAD.push(at(1500, m));
 const JUNCTION = at(1500);
 const ENTRANCE = at(1500, 400);
 
-const KLCC = {
+export const KLCC = {
   id: 'ChIJ5-rvAcdJzDERfSgcL1uzhP8',
   name: 'Suria KLCC',
   address: 'Jalan Ampang, Kuala Lumpur',
@@ -31,7 +31,7 @@ const KLCC = {
   lng: ENTRANCE.longitude,
 };
 
-const ROUTE = {
+export const ROUTE = {
   durationSeconds: 240,
   distanceMeters: 1900,
   encodedPolyline: encode(
@@ -54,7 +54,7 @@ const ROUTE = {
   ],
 };
 
-const fix = (northM) => ({ ...at(northM), accuracy: 5 });
+export const fix = (northM) => ({ ...at(northM), accuracy: 5 });
 
 export const checks = [
   {

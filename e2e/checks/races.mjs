@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { BACKEND_URL, TEST_USER } from '../fake-backend.mjs';
 
-const RACE_ID = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
+export const RACE_ID = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
 const FRIEND = {
   user_id: 'a9b8c7d6-e5f4-4a3b-9c2d-1e0f9a8b7c6d',
   username: 'weiming',
@@ -30,7 +30,7 @@ function racer(person, state, extra = {}) {
  * The race backend of one check: a lobby hosted by the signed-in user with one friend ready.
  * Marking ready starts the race, as a host's friend starting it at once would.
  */
-function raceBackend() {
+export function raceBackend() {
   const me = { user_id: TEST_USER.id, username: 'aiman_r', display_name: 'Aiman Rahman' };
   const race = {
     status: 'lobby',
@@ -76,7 +76,7 @@ function raceBackend() {
  * Answers the app's realtime socket as the server would: every join succeeds, and `notify`
  * tells the race channel a row changed.
  */
-async function fakeRealtime(page) {
+export async function fakeRealtime(page) {
   let socket = null;
   const joined = new Map();
   const host = new URL(BACKEND_URL).host;

@@ -1,13 +1,13 @@
-import Animated, { useAnimatedProps } from 'react-native-reanimated';
-import { RadialGradient, Stop } from 'react-native-svg';
+import { useAnimatedProps } from 'react-native-reanimated';
+import { RadialGradient } from 'react-native-svg';
 
 import type { CoreGradient } from './afterburner-core.types';
 import { CORE_CENTRE, CORE_RADIUS, coreStops, stopHex } from './afterburner-geometry';
+import { AnimatedStop } from './meter-motion';
 import type { SurgeEngine } from './surge-engine';
 
 // The web gradient is a DOM element with stop children and has no stop list to set, so each
 // stop takes its own offset, colour and opacity per frame.
-const AnimatedStop = Animated.createAnimatedComponent(Stop);
 
 function useStop(engine: SurgeEngine, index: 0 | 1 | 2) {
   const { frame, power } = engine;

@@ -42,7 +42,7 @@ import {
   AnimatedPath,
   useGlide,
   useInstanceId,
-  useReadout,
+  Readout,
   useRunningClock,
 } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
@@ -90,7 +90,6 @@ export function CarbonChronoGauge({
     }
   });
   const pulse = useRunningClock(isHot(target, maximum), PULSE_MS);
-  const readout = useReadout(glided, nearestWhole);
 
   const frame = useDerivedValue(() =>
     carbonFrame(glided.get(), settle.get(), pulse.get(), maximum, cx, cy, size),
@@ -356,20 +355,24 @@ export function CarbonChronoGauge({
         >
           SPEED
         </Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            styles.number,
-            {
-              fontSize: fontSize(0.15),
-              lineHeight: fontSize(0.165),
-              letterSpacing: -0.004 * size,
-            },
-          ]}
-        >
-          {readout}
-        </Text>
+        <Readout glided={glided} whole={nearestWhole}>
+          {(readout) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                styles.number,
+                {
+                  fontSize: fontSize(0.15),
+                  lineHeight: fontSize(0.165),
+                  letterSpacing: -0.004 * size,
+                },
+              ]}
+            >
+              {readout}
+            </Text>
+          )}
+        </Readout>
         <Text
           allowFontScaling={false}
           style={[styles.unit, { fontSize: fontSize(0.032), lineHeight: fontSize(0.04) }]}

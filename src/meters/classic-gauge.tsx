@@ -14,7 +14,7 @@ import { pageBehind, readableOn } from '@/shell';
 
 import { CHROME } from './meter-chrome';
 import { DEFAULT_GLIDE_MS, SCALE_FONT } from './meter-constants';
-import { AnimatedCircle, AnimatedPath, useGlide, useReadout } from './meter-motion';
+import { AnimatedCircle, AnimatedPath, useGlide, Readout } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
 import type { ClassicGaugeProps } from './meter-types';
 import { animatedPaint, paintSlot } from './svg-paint';
@@ -33,7 +33,6 @@ export function ClassicGauge({
   const geometry = useMemo(() => classicGeometry(size, max), [size, max]);
   const { k, c, r, arcLength } = geometry;
   const shown = useGlide(classicTarget(speed, max), glideMs, max);
-  const number = useReadout(shown, classicReadout);
   // Set against white a little above 3:1, it still reads on a page just off white.
   const backdrop = pageBehind(textColor);
 
@@ -124,21 +123,25 @@ export function ClassicGauge({
         <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
           SPEED
         </Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            CHROME.italicDigits,
-            {
-              fontSize: 0.24 * size,
-              lineHeight: 0.27 * size,
-              // The band colours are made for a dark page; on a light one they darken to read.
-              color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
-            },
-          ]}
-        >
-          {number}
-        </Text>
+        <Readout glided={shown} whole={classicReadout}>
+          {(number) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                CHROME.italicDigits,
+                {
+                  fontSize: 0.24 * size,
+                  lineHeight: 0.27 * size,
+                  // The band colours are made for a dark page; on a light one they darken to read.
+                  color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
+                },
+              ]}
+            >
+              {number}
+            </Text>
+          )}
+        </Readout>
         <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>{unit}</Text>
         {footer ? <View style={styles.footer}>{footer}</View> : null}
       </View>

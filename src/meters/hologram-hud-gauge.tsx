@@ -38,7 +38,7 @@ import {
   repeatTiming,
   useGlide,
   useInstanceId,
-  useReadout,
+  Readout,
   useSwingClock,
 } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
@@ -113,7 +113,6 @@ export function HologramHudGauge({
   const lag3 = useGlide(target, glideMs + TRAIL_LAGS_MS[2], restart);
   const lags = [lag1, lag2, lag3] as const;
   const reticlePulse = useSwingClock(250, PULSE_EASING);
-  const readout = useReadout(sv, nearestWhole);
 
   // The dashes run on from wherever they stand, at the speed of the new target.
   const dashOffset = useSharedValue(0);
@@ -262,17 +261,21 @@ export function HologramHudGauge({
         >
           SYS // SPEED
         </Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            styles.number,
-            { fontSize: 0.22 * size, lineHeight: 0.245 * size },
-            glow(hudZoneColor(readout, max), 18),
-          ]}
-        >
-          {readout}
-        </Text>
+        <Readout glided={sv} whole={nearestWhole}>
+          {(readout) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                styles.number,
+                { fontSize: 0.22 * size, lineHeight: 0.245 * size },
+                glow(hudZoneColor(readout, max), 18),
+              ]}
+            >
+              {readout}
+            </Text>
+          )}
+        </Readout>
         <Text style={[styles.unit, { fontSize: Math.max(11, 0.034 * size) }]}>{unit}</Text>
         <View style={[styles.divider, { width: 0.28 * size }]} />
         {footer ? <View style={styles.footer}>{footer}</View> : null}

@@ -41,7 +41,7 @@ import {
   AnimatedPath,
   useGlide,
   useInstanceId,
-  useReadout,
+  Readout,
   useRunningClock,
 } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
@@ -217,7 +217,6 @@ export function HyperlineGauge({
   // The glide is not restarted by a new maximum: the segments read it against the new one.
   const value = useGlide(target, glideMs, 0);
   const flash = useRunningClock(inFlashZone(target, maximum), FLASH_MS);
-  const readout = useReadout(value, nearestWhole);
   const s = (share: number) => share * size;
   const tickPaint = useCallback<TickPaint>(
     () => ({ stroke: '#92A6B6', strokeOpacity: 0.45, strokeWidth: 0.0018 * size }),
@@ -330,16 +329,20 @@ export function HyperlineGauge({
         >
           SPEED
         </Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            styles.number,
-            { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
-          ]}
-        >
-          {readout}
-        </Text>
+        <Readout glided={value} whole={nearestWhole}>
+          {(readout) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                styles.number,
+                { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
+              ]}
+            >
+              {readout}
+            </Text>
+          )}
+        </Readout>
         <Text
           allowFontScaling={false}
           style={[styles.unit, { fontSize: s(0.034), lineHeight: s(0.045) }]}

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useId, useState } from 'react';
-import Animated, {
+import { useEffect, useEffectEvent, useId, useState, type ReactNode } from 'react';
+import {
   cancelAnimation,
   Easing,
   useAnimatedReaction,
@@ -9,16 +9,18 @@ import Animated, {
   type EasingFunction,
   type SharedValue,
 } from 'react-native-reanimated';
-import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { cleanId } from './meter-maths';
 
-export const AnimatedPath = Animated.createAnimatedComponent(Path);
-export const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-export const AnimatedLine = Animated.createAnimatedComponent(Line);
-export const AnimatedG = Animated.createAnimatedComponent(G);
-export const AnimatedRect = Animated.createAnimatedComponent(Rect);
+export {
+  AnimatedCircle,
+  AnimatedG,
+  AnimatedLine,
+  AnimatedPath,
+  AnimatedRect,
+  AnimatedStop,
+} from './svg-shapes';
 
 /**
  * The glided speed: linear over `glideMs` to each new target, from wherever it stands. `restart`
@@ -59,6 +61,21 @@ export function useReadout(
     [whole],
   );
   return shown;
+}
+
+export interface ReadoutProps {
+  glided: SharedValue<number>;
+  whole: (value: number) => number;
+  initial?: number;
+  children: (shown: number) => ReactNode;
+}
+
+/**
+ * The readout's own component: a new whole number redraws what `children` draws of it, and not
+ * the dial around it.
+ */
+export function Readout({ glided, whole, initial, children }: ReadoutProps): ReactNode {
+  return children(useReadout(glided, whole, initial));
 }
 
 /** An id for drawing definitions that no other meter on screen shares. */

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -125,13 +133,16 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
     transform: [{ translateX: offset.get() }, { scale: 0.95 + 0.05 * fade.get() }],
   }));
 
-  const [frame, setFrame] = useState<TestFrame | null>(null);
+  // Each test frame reaches only the meter and the gear badge; the stage redraws at start and end.
+  const [feed] = useState(createFrameFeed);
+  const [playing, setPlaying] = useState(false);
   const test = useRef<TestRun | null>(null);
   const stopTest = useCallback(() => {
     if (test.current) clearInterval(test.current.timer);
     test.current = null;
-    setFrame(null);
-  }, []);
+    feed.set(null);
+    setPlaying(false);
+  }, [feed]);
   const startTest = () => {
     const frames = simulateTestRun(meter.max, TEST_STEP_MS);
     const startedAtMs = Date.now();
@@ -140,10 +151,11 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
       if (!run) return;
       const at = testFrameIndex(run.startedAtMs, Date.now(), run.frames.length);
       if (at === null) stopTest();
-      else setFrame(run.frames[at] ?? null);
+      else feed.set(run.frames[at] ?? null);
     }, TEST_STEP_MS);
     test.current = { frames, startedAtMs, timer };
-    setFrame(frames[0] ?? null);
+    feed.set(frames[0] ?? null);
+    setPlaying(frames.length > 0);
   };
   useEffect(
     () => () => {
@@ -152,7 +164,6 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
     [],
   );
 
-  const playing = frame !== null;
   const testing = playing && !locked;
 
   return (
@@ -160,12 +171,7 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
       {/* The browser keeps vertical drags for the page; sideways ones reach the swipe. */}
       <GestureDetector gesture={swipe} touchAction="pan-y">
         <Animated.View style={meterStyle} testID="meter-stage">
-          <MeterView
-            {...meter}
-            design={shown}
-            speed={testing ? frame.speed : meter.speed}
-            glideMs={testing ? TEST_GLIDE_MS : meter.glideMs}
-          />
+          <StagedMeter {...meter} design={shown} feed={testing ? feed : null} />
         </Animated.View>
       </GestureDetector>
       {locked ? null : (
@@ -188,11 +194,7 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
             <Text style={[CHROME.pillLabel, { color: playing ? palette.accent : palette.text }]}>
               Test
             </Text>
-            {playing && frame.gear > 0 ? (
-              <View style={[styles.gear, { backgroundColor: palette.accent }]}>
-                <Text style={[styles.gearText, { color: palette.onAccent }]}>{frame.gear}</Text>
-              </View>
-            ) : null}
+            {playing ? <TestGear feed={feed} /> : null}
           </Tappable>
           <View style={styles.design}>
             <MeterStyleButton
@@ -220,6 +222,68 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
           </View>
         </>
       )}
+    </View>
+  );
+}
+
+interface FrameFeed {
+  get(): TestFrame | null;
+  set(frame: TestFrame | null): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createFrameFeed(): FrameFeed {
+  let current: TestFrame | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(frame) {
+      if (frame === current) return;
+      current = frame;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const NO_FEED: FrameFeed = createFrameFeed();
+
+function useFed<T>(feed: FrameFeed, pick: (frame: TestFrame | null) => T): T {
+  const read = () => pick(feed.get());
+  return useSyncExternalStore(feed.subscribe, read, read);
+}
+
+const speedOf = (frame: TestFrame | null) => frame?.speed ?? null;
+const gearOf = (frame: TestFrame | null) => frame?.gear ?? 0;
+
+/** The meter, on a test run's speed while one plays. */
+const StagedMeter = memo(function StagedMeter({
+  feed,
+  ...meter
+}: MeterProps & { feed: FrameFeed | null }) {
+  const testSpeed = useFed(feed ?? NO_FEED, speedOf);
+  const testing = feed !== null && testSpeed !== null;
+  return (
+    <MeterView
+      {...meter}
+      speed={testing ? testSpeed : meter.speed}
+      glideMs={testing ? TEST_GLIDE_MS : meter.glideMs}
+    />
+  );
+});
+
+function TestGear({ feed }: { feed: FrameFeed }) {
+  const palette = useTheme();
+  const gear = useFed(feed, gearOf);
+  if (gear <= 0) return null;
+  return (
+    <View style={[styles.gear, { backgroundColor: palette.accent }]}>
+      <Text style={[styles.gearText, { color: palette.onAccent }]}>{gear}</Text>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import {
   AnimatedPath,
   useGlide,
   useInstanceId,
-  useReadout,
+  Readout,
 } from './meter-motion';
 import { CHROME, glow } from './meter-chrome';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
@@ -57,7 +57,6 @@ export function NeonGauge({
   const id = useInstanceId('neon-');
 
   const glided = useGlide(neonTarget(speed, max), glideMs, max);
-  const readout = useReadout(glided, nearestWhole);
   const frame = useDerivedValue(() => neonFrame(glided.get(), max, c, trailLen, glowLen, headLen));
 
   const haloProps = useAnimatedProps(() => ({
@@ -254,21 +253,25 @@ export function NeonGauge({
       </Svg>
       <View style={CHROME.overlay}>
         <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
-        <Text
-          testID="meter-readout"
-          allowFontScaling={false}
-          style={[
-            CHROME.italicDigits,
-            styles.readout,
-            {
-              fontSize: 0.2 * size,
-              lineHeight: 0.225 * size,
-              ...glow(neonReadoutGlow(readout, max), 14),
-            },
-          ]}
-        >
-          {readout}
-        </Text>
+        <Readout glided={glided} whole={nearestWhole}>
+          {(readout) => (
+            <Text
+              testID="meter-readout"
+              allowFontScaling={false}
+              style={[
+                CHROME.italicDigits,
+                styles.readout,
+                {
+                  fontSize: 0.2 * size,
+                  lineHeight: 0.225 * size,
+                  ...glow(neonReadoutGlow(readout, max), 14),
+                },
+              ]}
+            >
+              {readout}
+            </Text>
+          )}
+        </Readout>
         <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
         <ViewGradient
           colors={DIVIDER}

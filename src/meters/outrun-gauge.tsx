@@ -32,7 +32,7 @@ import {
   repeatTiming,
   useGlide,
   useInstanceId,
-  useReadout,
+  Readout,
   useSwingClock,
 } from './meter-motion';
 import { ScaleLabels, TickLines, type TickPaint } from './meter-scale';
@@ -125,7 +125,6 @@ export function OutrunGauge({
 
   const sv = useGlide(target, glideMs, max);
   const flicker = useSwingClock(110);
-  const readout = useReadout(sv, nearestWhole);
 
   // Standing still freezes the grid where it is; moving, it runs on from there at the new pace.
   const gridProgress = useSharedValue(0);
@@ -312,49 +311,53 @@ export function OutrunGauge({
         <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
           SPEED
         </Text>
-        <View>
-          <Animated.Text
-            allowFontScaling={false}
-            style={[
-              CHROME.italicDigits,
-              styles.readout,
-              styles.fringe,
-              readoutSize,
-              { color: magenta, transform: [{ translateX: -shift }] },
-              glow(magenta, 14),
-              fringeStyle,
-            ]}
-          >
-            {readout}
-          </Animated.Text>
-          <Animated.Text
-            allowFontScaling={false}
-            style={[
-              CHROME.italicDigits,
-              styles.readout,
-              styles.fringe,
-              readoutSize,
-              { color: cyan, transform: [{ translateX: shift }] },
-              glow(cyan, 14),
-              fringeStyle,
-            ]}
-          >
-            {readout}
-          </Animated.Text>
-          <Text
-            testID="meter-readout"
-            allowFontScaling={false}
-            style={[
-              CHROME.italicDigits,
-              styles.readout,
-              readoutSize,
-              { color: '#FFFFFF' },
-              glow(outrunReadoutGlow(readout, max), 18),
-            ]}
-          >
-            {readout}
-          </Text>
-        </View>
+        <Readout glided={sv} whole={nearestWhole}>
+          {(readout) => (
+            <View>
+              <Animated.Text
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  styles.readout,
+                  styles.fringe,
+                  readoutSize,
+                  { color: magenta, transform: [{ translateX: -shift }] },
+                  glow(magenta, 14),
+                  fringeStyle,
+                ]}
+              >
+                {readout}
+              </Animated.Text>
+              <Animated.Text
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  styles.readout,
+                  styles.fringe,
+                  readoutSize,
+                  { color: cyan, transform: [{ translateX: shift }] },
+                  glow(cyan, 14),
+                  fringeStyle,
+                ]}
+              >
+                {readout}
+              </Animated.Text>
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  styles.readout,
+                  readoutSize,
+                  { color: '#FFFFFF' },
+                  glow(outrunReadoutGlow(readout, max), 18),
+                ]}
+              >
+                {readout}
+              </Text>
+            </View>
+          )}
+        </Readout>
         <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
         <View style={[styles.divider, { width: 0.34 * size }]} />
         {footer ? <View style={styles.footer}>{footer}</View> : null}

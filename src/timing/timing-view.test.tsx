@@ -121,6 +121,25 @@ describe('a rolling start', () => {
 });
 
 describe('a standing run in a timing recording', () => {
+  it('ticks the run clock without drawing the meter or the screen again', async () => {
+    const { meterDrawn } =
+      jest.requireMock<typeof import('./__fixtures__/meters-mock')>('@/meters');
+    const timing = renderTiming();
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    // Fixes a twentieth of a second apart, so the launch is behind the wall clock at once.
+    timing.feed(trackKmh([0, 0.2, 0, 14, 30, 45, 58], 0, 50));
+    await settle();
+    const clock = () => screen.getByText(/^\d+\.\d\d s$/).children.join('');
+    const drawn = meterDrawn.mock.calls.length;
+    const before = clock();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(clock()).not.toBe(before);
+    expect(meterDrawn).toHaveBeenCalledTimes(drawn);
+  });
+
   it('arms, times, saves once to the backend and shows the result', async () => {
     backend.reply('POST performance_runs', savedRow({ time_ms: 6100 }));
     const timing = renderTiming();

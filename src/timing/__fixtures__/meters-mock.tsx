@@ -9,11 +9,15 @@ interface Props {
   locked?: boolean;
 }
 
+/** Called each time a meter is drawn, for tests of what a screen redraws. */
+export const meterDrawn = jest.fn();
+
 /**
  * The speedometer as the timing screens hand it their figures, without its animations: the
  * meter has tests of its own, and here only what it is given matters.
  */
 function Meter({ speed, unit, max, footer, locked }: Props) {
+  meterDrawn();
   return (
     <View
       testID="meter-stage"
