@@ -13,8 +13,6 @@ import {
   type RankFilters,
 } from './rank-filters';
 
-jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
-
 let backend: BackendRecorder;
 beforeEach(async () => {
   backend = recordBackend();
