@@ -239,7 +239,7 @@ describe('useRankFilters', () => {
       { [RANK_FILTERS_KEY]: {}, [OLD_RANK_FILTERS_KEY]: { drivetrain: 'AWD' } },
       { ...ALL, drivetrain: 'AWD' },
     ],
-  ])('%s', async (_case, entries, expected) => {
+  ] as [string, Record<string, unknown>, RankFilters][])('%s', async (_case, entries, expected) => {
     for (const [key, value] of Object.entries(entries)) {
       await AsyncStorage.setItem(key, JSON.stringify(value));
     }
