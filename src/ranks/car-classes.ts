@@ -45,16 +45,17 @@ export function normaliseDrivetrain(text: string | null | undefined): Drivetrain
   return null;
 }
 
-function normal(text: string): string {
-  return text.trim().toLowerCase().replace(/\s+/g, ' ');
+/** Ends trimmed, lower case, inner blanks as one: how platforms and catalogue models compare. */
+export function normalForm(text: unknown): string {
+  return typeof text === 'string' ? text.trim().toLowerCase().replace(/\s+/g, ' ') : '';
 }
 
 export function samePlatform(reference: Platform, other: Platform): boolean {
-  if (normal(reference.make) === '' || normal(reference.model) === '') return false;
-  if (normal(reference.make) !== normal(other.make)) return false;
-  if (normal(reference.model) !== normal(other.model)) return false;
-  const ours = normal(reference.generationCode ?? '');
-  const theirs = normal(other.generationCode ?? '');
+  if (normalForm(reference.make) === '' || normalForm(reference.model) === '') return false;
+  if (normalForm(reference.make) !== normalForm(other.make)) return false;
+  if (normalForm(reference.model) !== normalForm(other.model)) return false;
+  const ours = normalForm(reference.generationCode ?? '');
+  const theirs = normalForm(other.generationCode ?? '');
   // A car without a generation code shares a platform with every generation of its model.
   return ours === '' || theirs === '' || ours === theirs;
 }

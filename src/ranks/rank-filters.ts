@@ -1,33 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  listBenchmarkRuns,
-  listVehicleSpecSummaries,
-  type BenchmarkRun,
-  type LeaderboardWindow,
-  type VehicleSpecSummary,
-} from '@/data';
+import { listBenchmarkRuns, listVehicleSpecSummaries, type LeaderboardWindow } from '@/data';
 import type { RunType } from '@/drivemath';
 import { readJson, writeJson } from '@/shell';
 
 import {
-  CAR_CLASSES,
-  DRIVETRAINS,
-  carClassOf,
-  normaliseDrivetrain,
-  samePlatform,
-  type CarClassId,
-  type Drivetrain,
-  type Platform,
-} from './car-classes';
+  groupModelSpecs,
+  walkBoard,
+  type BenchmarkBoardEntry,
+  type ModelSpec,
+  type RankFilters,
+  type RankPlatform,
+} from './board-walk';
+import { CAR_CLASSES, DRIVETRAINS } from './car-classes';
 
-export interface RankFilters {
-  kind: 'car' | 'motorcycle';
-  platform: 'all' | 'matched';
-  drivetrain: 'all' | Drivetrain;
-  carClass: 'all' | CarClassId;
-  window: LeaderboardWindow;
-}
+export type { BenchmarkBoardEntry, ModelSpec, RankFilters, RankPlatform } from './board-walk';
 
 export const DEFAULT_RANK_FILTERS: RankFilters = {
   kind: 'car',
@@ -43,19 +30,7 @@ export const WINDOW_LABEL: Record<LeaderboardWindow, string> = {
   month: 'This month',
 };
 
-/** The user's selected car to compare against, or null when there is none. */
-export type RankPlatform = Platform | null;
-
-export interface BenchmarkBoardEntry extends BenchmarkRun {
-  drivetrain: Drivetrain | null;
-  carClass: CarClassId | null;
-  platformMatched: boolean;
-}
-
-export interface ModelSpec {
-  drivetrain: Drivetrain | null;
-  horsepower: number | null;
-}
+// ----- the catalogue's model specs and the boards -------------------------------------------
 
 export const BOARD_RUN_POOL = 500;
 
@@ -133,59 +108,6 @@ export function useRankFilters(): [RankFilters, (patch: RankFiltersPatch) => voi
   return [filters, update];
 }
 
-// ----- the catalogue's model specs -----------------------------------------------------------
-
-function normalText(text: unknown): string {
-  return typeof text === 'string' ? text.trim().toLowerCase().replace(/\s+/g, ' ') : '';
-}
-
-function modelKey(make: unknown, model: unknown): string {
-  return `${normalText(make)}|${normalText(model)}`;
-}
-
-interface Tally {
-  counts: Map<Drivetrain, number>;
-  horsepower: number[];
-}
-
-/** One drivetrain (the majority, first counted on a tie) and one horsepower per catalogue model. */
-export function groupModelSpecs(rows: readonly VehicleSpecSummary[]): Map<string, ModelSpec> {
-  const tallies = new Map<string, Tally>();
-  for (const row of rows) {
-    // A row without a make or a model names no car a run could meet.
-    if (normalText(row.make) === '' || normalText(row.model) === '') continue;
-    const key = modelKey(row.make, row.model);
-    let tally = tallies.get(key);
-    if (!tally) {
-      tally = { counts: new Map(), horsepower: [] };
-      tallies.set(key, tally);
-    }
-    const code = normaliseDrivetrain(row.drivetrain);
-    if (code) tally.counts.set(code, (tally.counts.get(code) ?? 0) + 1);
-    if (typeof row.horsepower === 'number' && row.horsepower > 0) {
-      tally.horsepower.push(row.horsepower);
-    }
-  }
-  const specs = new Map<string, ModelSpec>();
-  for (const [key, { counts, horsepower }] of tallies) {
-    let drivetrain: Drivetrain | null = null;
-    let best = 0;
-    // A Map iterates in first-counted order, so only a strictly higher count takes over.
-    for (const [code, count] of counts) {
-      if (count > best) {
-        best = count;
-        drivetrain = code;
-      }
-    }
-    horsepower.sort((a, b) => a - b);
-    specs.set(key, {
-      drivetrain,
-      horsepower: horsepower[Math.floor(horsepower.length / 2)] ?? null,
-    });
-  }
-  return specs;
-}
-
 let sharedSpecs: Promise<Map<string, ModelSpec>> | null = null;
 
 // Read once per app run; a failed read is forgotten so the next board tries again.
@@ -203,45 +125,6 @@ function modelSpecs(): Promise<Map<string, ModelSpec>> {
 /** For tests: the next board reads the catalogue afresh, as a new app run would. */
 export function forgetModelSpecs(): void {
   sharedSpecs = null;
-}
-
-// ----- boards --------------------------------------------------------------------------------
-
-/** Each driver's fastest run that passes every filter, fastest first, at most `limit`. */
-export function walkBoard(
-  runs: readonly BenchmarkRun[],
-  specs: ReadonlyMap<string, ModelSpec>,
-  filters: RankFilters,
-  platform: RankPlatform,
-  limit: number,
-): BenchmarkBoardEntry[] {
-  const board: BenchmarkBoardEntry[] = [];
-  if (limit <= 0) return board;
-  const placed = new Set<string>();
-  const platformOnly = filters.platform === 'matched' && platform !== null;
-  for (const run of runs) {
-    if (placed.has(run.driverId)) continue;
-    const spec = specs.get(modelKey(run.vehicleMake, run.vehicleModel));
-    const drivetrain = normaliseDrivetrain(run.vehicleDrivetrain) ?? spec?.drivetrain ?? null;
-    // An own figure, even zero, decides: the catalogue only fills in for a car without one.
-    const carClass = carClassOf(
-      run.vehicleHorsepower !== null ? run.vehicleHorsepower : (spec?.horsepower ?? null),
-    );
-    const platformMatched =
-      platform !== null &&
-      samePlatform(platform, {
-        make: run.vehicleMake,
-        model: run.vehicleModel,
-        generationCode: run.vehicleGeneration,
-      });
-    if (platformOnly && !platformMatched) continue;
-    if (filters.drivetrain !== 'all' && filters.drivetrain !== drivetrain) continue;
-    if (filters.carClass !== 'all' && filters.carClass !== carClass) continue;
-    placed.add(run.driverId);
-    board.push({ ...run, drivetrain, carClass, platformMatched });
-    if (board.length >= limit) break;
-  }
-  return board;
 }
 
 export async function listBenchmarkBoard(
