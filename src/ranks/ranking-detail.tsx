@@ -481,7 +481,7 @@ function OpenSpot({ place }: { place: Place }) {
   const ink = medalInk(place, scheme);
   return (
     <View style={[styles.slot, styles.open, { borderColor: withAlpha(medalOf(place), 0.35) }]}>
-      <Text style={[styles.podiumPlace, { color: ink, fontSize: 21 }]}>#{place}</Text>
+      <Text style={[styles.openPlace, { color: ink }]}>#{place}</Text>
       <Icon name="trophyOutline" size={28} color={palette.textSecondary} />
       <Text style={[styles.openText, { color: palette.textSecondary }]}>Open spot</Text>
     </View>
@@ -563,6 +563,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     justifyContent: 'center',
   },
+  openPlace: { fontSize: 21, fontWeight: '900', fontStyle: 'italic' },
   openText: { fontSize: 13.5, fontWeight: '600' },
   laurelBox: { alignItems: 'center', justifyContent: 'center' },
   podiumPlace: { position: 'absolute', fontWeight: '900', fontStyle: 'italic' },
