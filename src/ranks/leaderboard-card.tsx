@@ -47,7 +47,7 @@ export function LeaderboardCard<T>({
           const { person } = row;
           return (
             <PlaceRow
-              key={keyOf(entry)}
+              key={`${i}:${keyOf(entry)}`}
               rank={i + 1}
               primary={row.primary}
               trailing={row.trailing}

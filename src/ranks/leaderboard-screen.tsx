@@ -80,7 +80,7 @@ const POINTS_EMPTY = {
   emptyHint: 'Navigate to a destination or report a road hazard to start climbing.',
 };
 
-const byDriver = (entry: { driverId: string | null }, i?: number) => entry.driverId ?? `#${i}`;
+const byDriver = (entry: { driverId: string | null }) => entry.driverId ?? '';
 
 // Made once: these boards follow the window alone.
 const POINTS_CATEGORY = defineRankingCategory<PointsBoardEntry>({
@@ -104,28 +104,36 @@ const NAVIGATION_CATEGORY = defineRankingCategory<NavigationBoardEntry>({
   emptyHint: 'Start a drive with a destination set.',
 });
 
+const SPEED_BOARDS = [
+  {
+    key: 'avg-speed',
+    title: 'Fastest Average',
+    icon: 'chart',
+    suffix: 'avg',
+    list: listAvgSpeedLeaderboard,
+  },
+  {
+    key: 'top-speed',
+    title: 'Top Speed',
+    icon: 'bolt',
+    suffix: 'top',
+    list: listTopSpeedLeaderboard,
+  },
+] as const;
+
 function speedCategories(unitsSystem: string): RankingCategory<SpeedBoardEntry>[] {
-  const pace = { emptyTitle: 'No trips yet.', emptyHint: 'Record a drive to set the pace.' };
-  return [
+  return SPEED_BOARDS.map(({ key, title, icon, suffix, list }) =>
     defineRankingCategory<SpeedBoardEntry>({
-      key: 'avg-speed',
-      title: 'Fastest Average',
-      icon: 'chart',
-      fetcher: listAvgSpeedLeaderboard,
+      key,
+      title,
+      icon,
+      fetcher: list,
       keyOf: (entry) => byDriver(entry),
-      rowContent: (entry) => speedRow(entry, 'avg', unitsSystem),
-      ...pace,
+      rowContent: (entry) => speedRow(entry, suffix, unitsSystem),
+      emptyTitle: 'No trips yet.',
+      emptyHint: 'Record a drive to set the pace.',
     }),
-    defineRankingCategory<SpeedBoardEntry>({
-      key: 'top-speed',
-      title: 'Top Speed',
-      icon: 'bolt',
-      fetcher: listTopSpeedLeaderboard,
-      keyOf: (entry) => byDriver(entry),
-      rowContent: (entry) => speedRow(entry, 'top', unitsSystem),
-      ...pace,
-    }),
-  ];
+  );
 }
 
 /** The four benchmark boards at once; one board's failure never hides the others. */

@@ -112,8 +112,9 @@ export function RankingDetail({
         if (load !== latest.current) return;
         setLoaded({
           key: active.key,
-          rows: entries.map((entry) => ({
-            id: active.keyOf(entry),
+          // The place joins the key: a server row may come without its driver's id.
+          rows: entries.map((entry, i) => ({
+            id: `${i}:${active.keyOf(entry)}`,
             row: active.rowContent(entry),
           })),
         });
