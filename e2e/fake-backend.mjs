@@ -133,6 +133,8 @@ const BASE_RPC = {
   // ...and its current race: none, and no invitations.
   race_current: null,
   race_my_invites: [],
+  // The Ranks tab's Points card reads the month's points board as it opens: nobody yet.
+  leaderboard_points: [],
 };
 
 /**
