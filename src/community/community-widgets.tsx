@@ -254,6 +254,7 @@ export function GarageTile({ garage, onPress }: GarageTileProps) {
             contentFit="contain"
             transition={200}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
         ) : null}
         <View style={styles.shade} pointerEvents="none">

@@ -317,6 +317,7 @@ function GifPanel({ onGif }: { onGif: (gif: GifItem) => void }) {
             contentFit="cover"
             autoplay
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
         </Pressable>
       ))}

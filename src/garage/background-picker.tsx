@@ -151,6 +151,7 @@ export function BackgroundPicker({ open, value, onPick, onClose }: BackgroundPic
                         style={StyleSheet.absoluteFill}
                         contentFit="cover"
                         transition={150}
+                        accessibilityLabel=""
                       />
                     ) : null}
                     {current ? (

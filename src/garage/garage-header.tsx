@@ -78,6 +78,7 @@ export function GarageHeader({
               style={styles.avatarPicture}
               contentFit="cover"
               transition={200}
+              accessibilityLabel=""
             />
           ) : (
             <ThemedText style={[styles.avatarLetter, { color: palette.accent }]}>

@@ -58,7 +58,12 @@ export function Summary({ shots, onRetake, onDone, insetTop, insetBottom, body }
               >
                 <View style={[styles.picture, { height: tileWidth * 0.66 }]}>
                   {shot ? (
-                    <Image source={{ uri: shot.uri }} contentFit="cover" style={styles.fill} />
+                    <Image
+                      source={{ uri: shot.uri }}
+                      contentFit="cover"
+                      style={styles.fill}
+                      accessibilityLabel=""
+                    />
                   ) : (
                     <CarFrame
                       body={body}

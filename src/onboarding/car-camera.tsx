@@ -434,7 +434,12 @@ export function CameraScreen({ mode, existing, onCapture, onClose }: CameraScree
           style={({ pressed }) => [styles.library, pressed && styles.pressed]}
         >
           {firstShot ? (
-            <Image source={{ uri: firstShot.uri }} contentFit="cover" style={styles.fill} />
+            <Image
+              source={{ uri: firstShot.uri }}
+              contentFit="cover"
+              style={styles.fill}
+              accessibilityLabel=""
+            />
           ) : (
             <Icon name="image" size={24} color="#FFFFFF" />
           )}

@@ -156,7 +156,12 @@ export function RankingDetail({
   const header = (
     <View>
       <View style={[styles.hero, { height: insets.top + 132 }]}>
-        <Image source={RANKS_HERO} contentFit="cover" style={styles.heroArt} />
+        <Image
+          source={RANKS_HERO}
+          contentFit="cover"
+          style={styles.heroArt}
+          accessibilityLabel=""
+        />
         <LinearGradient
           pointerEvents="none"
           colors={[
