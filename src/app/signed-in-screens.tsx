@@ -1,5 +1,6 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
 import { GarageTab as Garage } from '@/garage';
+import { MenuScreen as Menu } from '@/menu';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
 
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
@@ -12,6 +13,7 @@ const screens = {
   DriveScreen: Drive,
   ExpensesScreen: Expenses,
   GarageScreen: Garage,
+  MenuScreen: Menu,
   prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
@@ -21,5 +23,6 @@ export const {
   DriveScreen,
   ExpensesScreen,
   GarageScreen,
+  MenuScreen,
   prefetchSignedIn,
 } = screens;
