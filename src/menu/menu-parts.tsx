@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
@@ -75,7 +75,92 @@ export function AccentLine({ children }: { children: string }) {
   );
 }
 
+/** The themed single-line input; every input option the caller gives is passed on. */
+export function TextField({ style, ...props }: TextInputProps) {
+  const palette = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={palette.textSecondary}
+      {...props}
+      style={[
+        styles.input,
+        { color: palette.text, backgroundColor: palette.background, borderColor: palette.border },
+        style,
+      ]}
+    />
+  );
+}
+
+/** A pressable row with a title, a line under it and a switch at the right. */
+export function SwitchRow({
+  title,
+  detail,
+  on,
+  disabled = false,
+  onPress,
+}: {
+  title: string;
+  detail: string;
+  on: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Tappable
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: on, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.switchRow, (pressed || disabled) && styles.pressed]}
+    >
+      <View style={styles.rowText}>
+        <ThemedText type="smallBold">{title}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {detail}
+        </ThemedText>
+      </View>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch value={on} disabled={disabled} />
+      </View>
+    </Tappable>
+  );
+}
+
+/** A row that opens something: a title at the left, its value in the accent colour at the right. */
+export function ValueRow({
+  title,
+  value,
+  onPress,
+}: {
+  title: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${value}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
+    >
+      <ThemedText type="smallBold" style={styles.rowText}>
+        {title}
+      </ThemedText>
+      <ThemedText type="small" themeColor="accent">{`${value} ›`}</ThemedText>
+    </Tappable>
+  );
+}
+
 const styles = StyleSheet.create({
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.three,
+    fontSize: 16,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three, minHeight: 48 },
   card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
   field: {
     flexDirection: 'row',

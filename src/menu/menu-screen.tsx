@@ -28,6 +28,7 @@ import {
 } from './menu-model';
 import { AccentLine, BackRow, Card, Field, MenuRow } from './menu-parts';
 import { PersonalHub } from './personal-hub';
+import { RedeemCodeCard, SettingsPanel } from './settings-panel';
 import { WebLimitationsRow } from './web-limitations-row';
 
 type MenuView = 'list' | MenuSectionKey;
@@ -35,13 +36,15 @@ type MenuSheet = 'theme' | 'units' | null;
 
 // What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
 const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
+  'redeem',
   'theme',
   'units',
+  'permissions',
   'information',
   'signout',
 ]);
 
-function InformationSection() {
+function InformationSection({ onAllSettings }: { onAllSettings: () => void }) {
   return (
     <>
       <Card>
@@ -50,6 +53,11 @@ function InformationSection() {
         <Field label="Speed limits and lanes" value="© OpenStreetMap contributors (ODbL)" />
       </Card>
       <WebLimitationsRow />
+      <MenuRow
+        title="All settings"
+        description="Permissions, background logging and app preferences."
+        onPress={onAllSettings}
+      />
     </>
   );
 }
@@ -170,7 +178,10 @@ export function MenuScreen() {
   if (view !== 'list') {
     const section = MENU_SECTIONS.find((row) => row.key === view);
     let body: ReactNode = null;
-    if (view === 'information') body = <InformationSection />;
+    if (view === 'information') {
+      body = <InformationSection onAllSettings={() => setView('settings')} />;
+    } else if (view === 'settings') body = <SettingsPanel />;
+    else if (view === 'redeem') body = <RedeemCodeCard />;
     else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
     return (
       <Screen title={section?.title ?? 'More'} subtitle={section?.description}>
