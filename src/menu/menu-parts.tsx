@@ -91,6 +91,40 @@ export function TextField({ style, ...props }: TextInputProps) {
   );
 }
 
+/** The cards' button: filled in the accent colour, or outlined; dimmed when disabled or pressed. */
+export function ActionButton({
+  label,
+  enabled,
+  onPress,
+  outlined = false,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  outlined?: boolean;
+}) {
+  const palette = useTheme();
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        outlined
+          ? { borderWidth: 1.5, borderColor: palette.accent }
+          : { backgroundColor: palette.accent },
+        (!enabled || pressed) && styles.dimmed,
+      ]}
+    >
+      <ThemedText type="smallBold" style={{ color: outlined ? palette.accent : palette.onAccent }}>
+        {label}
+      </ThemedText>
+    </Tappable>
+  );
+}
+
 /** A pressable row with a title, a line under it and a switch at the right. */
 export function SwitchRow({
   title,
@@ -181,5 +215,13 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 2 },
   pressed: { opacity: 0.72 },
+  dimmed: { opacity: 0.5 },
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
   back: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
 });

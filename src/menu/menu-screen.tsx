@@ -28,6 +28,7 @@ import {
 } from './menu-model';
 import { AccentLine, BackRow, Card, Field, MenuRow } from './menu-parts';
 import { PersonalHub } from './personal-hub';
+import { ProfilePanel } from './profile-panel';
 import { RedeemCodeCard, SettingsPanel } from './settings-panel';
 import { WebLimitationsRow } from './web-limitations-row';
 
@@ -36,6 +37,7 @@ type MenuSheet = 'theme' | 'units' | null;
 
 // What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
 const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
+  'profile',
   'redeem',
   'theme',
   'units',
@@ -93,7 +95,7 @@ export function MenuScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const loads = useRef(loadCounter()).current;
+  const [loads] = useState(loadCounter);
   const busyRef = useRef(false);
   const userId = user?.id ?? null;
 
@@ -182,6 +184,7 @@ export function MenuScreen() {
       body = <InformationSection onAllSettings={() => setView('settings')} />;
     } else if (view === 'settings') body = <SettingsPanel />;
     else if (view === 'redeem') body = <RedeemCodeCard />;
+    else if (view === 'profile') body = <ProfilePanel />;
     else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
     return (
       <Screen title={section?.title ?? 'More'} subtitle={section?.description}>

@@ -10,12 +10,20 @@ import {
   locationPermissionStatus,
   supportsBackgroundTripLogging,
 } from '@/recording';
-import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences, useTheme } from '@/shell';
+import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences } from '@/shell';
 
 import { appVersion } from './app-version';
 import { deviceSettings } from './device-settings';
 import { THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';
-import { AccentLine, Card, Field, SwitchRow, TextField, ValueRow } from './menu-parts';
+import {
+  AccentLine,
+  ActionButton,
+  Card,
+  Field,
+  SwitchRow,
+  TextField,
+  ValueRow,
+} from './menu-parts';
 
 function LocationRow({ onFailure }: { onFailure: (text: string) => void }) {
   const [status, setStatus] = useState('Checking…');
@@ -117,7 +125,6 @@ interface RedeemResult {
 }
 
 export function RedeemCodeCard() {
-  const palette = useTheme();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<RedeemResult | null>(null);
@@ -163,20 +170,11 @@ export function RedeemCodeCard() {
         editable={!busy}
         onSubmitEditing={() => void submit()}
       />
-      <Tappable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
-        disabled={!ready}
+      <ActionButton
+        label={busy ? 'Redeeming…' : 'Redeem'}
+        enabled={ready}
         onPress={() => void submit()}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: palette.accent, opacity: !ready || pressed ? 0.5 : 1 },
-        ]}
-      >
-        <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
-          {busy ? 'Redeeming…' : 'Redeem'}
-        </ThemedText>
-      </Tappable>
+      />
       {result !== null ? (
         <ThemedText type="small" themeColor={result.success ? 'text' : 'accent'}>
           {result.text}
@@ -244,10 +242,4 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, minHeight: 48 },
   grow: { flex: 1 },
   link: { minHeight: 44, justifyContent: 'center', paddingLeft: Spacing.one },
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
