@@ -65,6 +65,21 @@ export const checks = [
         assert.ok(box && box.width >= 44 && box.height >= 44, `${name} ${JSON.stringify(box)}`);
       }
 
+      // The profile form checks what is typed before anything is sent.
+      await page.getByRole('button', { name: 'View profile' }).click();
+      await page.getByRole('heading', { name: 'Profile' }).waitFor();
+      await page.getByText('Cars in garage').waitFor();
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await page.getByRole('textbox', { name: 'Username', exact: true }).fill('@ab');
+      await page.getByText('Username must be 3-30 letters, numbers or underscores.').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+      await page.getByLabel('New password', { exact: true }).fill('Myvi#2027');
+      await page.getByLabel('Confirm new password').fill('Myvi#2028');
+      await page.getByText('Passwords do not match.').waitFor();
+      await screenshot(page, 'menu-profile-412', { fullPage: true });
+      assert.equal(backend.to('/rest/v1/profiles').filter((r) => r.method === 'PATCH').length, 0);
+      await page.getByRole('link', { name: '‹ Back to More' }).click();
+
       await page.getByRole('button', { name: 'Notifications' }).click();
       await page.getByText('1 pending race invitation', { exact: true }).waitFor();
       await page.getByRole('link', { name: '‹ Back to More' }).click();

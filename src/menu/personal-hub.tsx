@@ -230,15 +230,15 @@ const styles = StyleSheet.create({
   stripes: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   stripeWide: {
     position: 'absolute',
-    right: 36,
+    right: 18,
     top: -40,
-    width: 34,
+    width: 30,
     height: 200,
     transform: [{ rotate: '38deg' }],
   },
   stripeNarrow: {
     position: 'absolute',
-    right: 8,
+    right: -14,
     top: -40,
     width: 12,
     height: 200,
