@@ -15,6 +15,7 @@ import {
 import { useRace } from '@/timing';
 
 import { appVersion } from './app-version';
+import { CoinsPanel } from './coins-panel';
 import { deviceSettings } from './device-settings';
 import {
   hubFigures,
@@ -38,6 +39,7 @@ type MenuSheet = 'theme' | 'units' | null;
 // What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
 const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
   'profile',
+  'coins',
   'redeem',
   'theme',
   'units',
@@ -185,6 +187,7 @@ export function MenuScreen() {
     } else if (view === 'settings') body = <SettingsPanel />;
     else if (view === 'redeem') body = <RedeemCodeCard />;
     else if (view === 'profile') body = <ProfilePanel />;
+    else if (view === 'coins') body = <CoinsPanel />;
     else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
     return (
       <Screen title={section?.title ?? 'More'} subtitle={section?.description}>
