@@ -9,14 +9,41 @@ const INVITE = {
   players: 2,
 };
 
-const FIXTURES = {
+// The daily claim as the server keeps it: history and status follow a successful claim.
+function coinsServer() {
+  let claimed = false;
+  const status = {
+    balance: 120,
+    claimed_today: false,
+    streak: [5, 5, 10, 10, 15, 15, 30],
+    streak_day: 0,
+    next_day: 1,
+    drive_today: 25,
+    daily_cap: 50,
+    per_km: 1,
+  };
+  return {
+    coins_status: () =>
+      claimed ? { ...status, balance: 125, claimed_today: true, streak_day: 1 } : status,
+    coins_claim_daily: () => {
+      claimed = true;
+      return { day: 1, reward: 5 };
+    },
+    coins_history: () =>
+      claimed ? [{ created_at: new Date().toISOString(), amount: 5, kind: 'daily', ref: '1' }] : [],
+  };
+}
+
+const fixtures = () => ({
   profile: { username: 'aina_klang', display_name: 'Aina Razak', avatar_url: null },
   rpc: {
     race_my_invites: [INVITE],
+    ...coinsServer(),
+    shop_catalog: { items: [] },
     coins_redeem_code: (body) =>
       body?.p_code === 'RAYA2027' ? { coins: 1500, balance: 1620 } : { coins: 0, balance: 120 },
   },
-};
+});
 
 // The invitations load once their channel is joined: every join is answered as the server would.
 async function acceptChannelJoins(page) {
@@ -39,7 +66,7 @@ export const checks = [
     name: 'more tab: hub, App information on the web with its limitations dialog, settings and a code',
     async run({ openPage, screenshot }) {
       const { page, backend } = await openPage({
-        signedIn: FIXTURES,
+        signedIn: fixtures(),
         path: '/menu',
         touch: true,
         viewport: { width: 412, height: 915 },
@@ -51,10 +78,6 @@ export const checks = [
       // The Drive tab's invitation banner comes down over every tab; set it aside.
       await page.getByRole('button', { name: 'Dismiss invite' }).click();
       await page.getByRole('button', { name: 'Dismiss invite' }).waitFor({ state: 'detached' });
-      assert.ok(
-        (await page.getByRole('button', { name: 'Coins' }).count()) === 0,
-        'no coins row yet',
-      );
       assert.ok(await page.getByRole('button', { name: 'Appearance, System' }).isVisible());
       assert.ok(await page.getByRole('button', { name: 'Units, Metric' }).isVisible());
       await screenshot(page, 'menu-hub-412', { fullPage: true });
@@ -64,6 +87,20 @@ export const checks = [
         const box = await page.getByRole('button', { name, exact: true }).boundingBox();
         assert.ok(box && box.width >= 44 && box.height >= 44, `${name} ${JSON.stringify(box)}`);
       }
+
+      // The daily claim, its message and the history read again.
+      await page.getByRole('button', { name: /^Coins, 120/ }).click();
+      await page.getByRole('heading', { name: 'Daily reward' }).waitFor();
+      await page.getByText('Nothing yet. Drive, or claim your daily reward.').waitFor();
+      await page.getByText('25 / 50 today', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Claim 5 coins' }).click();
+      await page.getByText('Day 1: +5 coins').waitFor();
+      await page.getByText('Daily reward, day 1').waitFor();
+      await page.getByRole('button', { name: 'Claimed today — come back tomorrow' }).waitFor();
+      assert.equal(backend.to('/rest/v1/rpc/coins_claim_daily').length, 1);
+      assert.equal(backend.to('/rest/v1/rpc/coins_history').length, 2);
+      await screenshot(page, 'menu-coins-412', { fullPage: true });
+      await page.getByRole('link', { name: '‹ Back to More' }).click();
 
       // The profile form checks what is typed before anything is sent.
       await page.getByRole('button', { name: 'View profile' }).click();
@@ -120,7 +157,7 @@ export const checks = [
     name: 'more tab: the hub at 1280 wide, in the dark look',
     async run({ openPage, screenshot }) {
       const { page } = await openPage({
-        signedIn: FIXTURES,
+        signedIn: fixtures(),
         path: '/menu',
         viewport: { width: 1280, height: 900 },
         colorScheme: 'dark',
