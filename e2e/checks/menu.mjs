@@ -167,4 +167,27 @@ export const checks = [
       await screenshot(page, 'menu-hub-1280-dark', { fullPage: true });
     },
   },
+  {
+    name: 'more tab: at 390 by 844 with touch nothing is cut and every row takes a finger',
+    async run({ openPage }) {
+      const { page } = await openPage({
+        signedIn: fixtures(),
+        path: '/menu',
+        touch: true,
+        viewport: { width: 390, height: 844 },
+      });
+      await page.getByRole('heading', { name: 'Your Tirvon' }).waitFor({ timeout: 20000 });
+      await page.getByText('Aina Razak').waitFor();
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      assert.equal(overflow, 0);
+      for (const name of ['View profile', 'Redeem a code', 'Location permissions']) {
+        const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(box && box.height >= 44 && box.x >= 0 && box.x + box.width <= 390, name);
+      }
+      await page.getByRole('button', { name: 'Units, Metric' }).tap();
+      await page.getByText('Metric (km, km/h, L/100km) ✓').waitFor();
+    },
+  },
 ];
