@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,12 +26,16 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
-function renderPanel(provider = 'email', signOut = jest.fn(async () => undefined)) {
+function renderPanel(
+  provider = 'email',
+  signOut = jest.fn(async () => undefined),
+  userId = TEST_USER.id,
+) {
   const auth = fakeAuth({
-    user: { id: TEST_USER.id, app_metadata: { provider } },
+    user: { id: userId, app_metadata: { provider } },
     signOut,
   });
-  render(
+  return render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -47,7 +51,6 @@ function renderPanel(provider = 'email', signOut = jest.fn(async () => undefined
       </AuthContext.Provider>
     </SafeAreaProvider>,
   );
-  return signOut;
 }
 
 const type = (label: string, text: string) =>
@@ -156,7 +159,8 @@ describe('the profile panel', () => {
   it('deletes the account only for the exact username, then signs out', async () => {
     backend.replyAlways('GET profiles', ROW);
     backend.reply('functions/delete-account', {});
-    const signOut = renderPanel();
+    const signOut = jest.fn(async () => undefined);
+    renderPanel('email', signOut);
     await screen.findByText('Edit profile');
     const remove = () => screen.getByRole('button', { name: 'Delete account' });
     for (const typed of ['Aina_Klang', '@aina_klang', ' aina_klang ']) {
@@ -176,11 +180,46 @@ it('a failed deletion says so and can be tried again', async () => {
     'functions/delete-account',
     json({ error: 'Your rides are still syncing.' }, { status: 500 }),
   );
-  const signOut = renderPanel();
+  const signOut = jest.fn(async () => undefined);
+  renderPanel('email', signOut);
   await screen.findByText('Edit profile');
   type('Type your username', 'aina_klang');
   fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
   expect(await screen.findByText('Your rides are still syncing.')).toBeTruthy();
   expect(signOut).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
+});
+
+it('drops a profile read that started before a save landed', async () => {
+  backend.reply('GET profiles', ROW);
+  const { rerender } = renderPanel();
+  fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
+  // The user record changes (a token refresh with a new id), which starts a read that stalls.
+  const stale = backend.defer('GET profiles');
+  const panel = (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AuthContext.Provider
+        value={fakeAuth({ user: { id: 'b2c3d4e5-0000-4000-8000-000000000002' } })}
+      >
+        <PreferencesContext.Provider value={fakePreferences()}>
+          <VehiclesProvider>
+            <ProfilePanel />
+          </VehiclesProvider>
+        </PreferencesContext.Provider>
+      </AuthContext.Provider>
+    </SafeAreaProvider>
+  );
+  rerender(panel);
+  await stale.arrived;
+  backend.reply('PATCH profiles', { ...ROW, display_name: 'Aina Baru' });
+  fireEvent.changeText(screen.getByLabelText('Your name'), 'Aina Baru');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findAllByText('Aina Baru')).not.toHaveLength(0);
+  await act(async () => stale.resolve(ROW));
+  expect(screen.queryByText('Aina Razak')).toBeNull();
 });
