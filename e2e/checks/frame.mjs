@@ -46,7 +46,9 @@ export const checks = [
       }
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
-        await page.getByRole('heading', { name: label }).waitFor();
+        await page
+          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
+          .waitFor();
         await audit(page, `the ${label} tab`);
         const state = await tabState(page, 'Drive');
         assert.deepEqual(

@@ -42,7 +42,13 @@ const vehicle = (id, nickname, make, model, primary, extra = {}) => ({
   created_at: '2025-06-01T02:00:00.000Z',
   ...extra,
 });
-export const MYVI = vehicle('0b7f6a52-1c3e-4d8a-9f21-5e6d7c8b9a01', 'Myvi', 'Perodua', 'Myvi', true);
+export const MYVI = vehicle(
+  '0b7f6a52-1c3e-4d8a-9f21-5e6d7c8b9a01',
+  'Myvi',
+  'Perodua',
+  'Myvi',
+  true,
+);
 const CITY = vehicle('2c4e6a80-3d5f-4b71-8a93-b5c7d9e1f302', 'City', 'Honda', 'City', false);
 
 const run = (id, type, timeMs, vehicleId) => ({

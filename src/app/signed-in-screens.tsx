@@ -1,7 +1,8 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
-import { GarageScreen as Garage } from './garage-tab';
+import { MenuScreen as Menu } from '@/menu';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
 
+import { GarageScreen as Garage } from './garage-tab';
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
 import type { SignedInScreens } from './signed-in-screens.types';
 
@@ -12,6 +13,7 @@ const screens = {
   DriveScreen: Drive,
   ExpensesScreen: Expenses,
   GarageScreen: Garage,
+  MenuScreen: Menu,
   prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
@@ -21,5 +23,6 @@ export const {
   DriveScreen,
   ExpensesScreen,
   GarageScreen,
+  MenuScreen,
   prefetchSignedIn,
 } = screens;

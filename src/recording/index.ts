@@ -31,6 +31,7 @@ export type {
 export { INITIAL_STATS } from './trip-recorder.types';
 export { useTripRecorder } from './use-trip-recorder';
 export { requestForegroundLocationPermission } from './location-permission';
+export { locationPermissionStatus } from './location-platform-status';
 export { requestNotificationPermission } from './notification-permission';
 export {
   ACTIVE_RECORDING_SERVICE_TASK,

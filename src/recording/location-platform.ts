@@ -15,6 +15,9 @@ export function expoAccuracy(level: LocationAccuracyLevel): Location.LocationAcc
 
 export const locationPlatform = {
   ...expoForegroundPermission,
+  async foregroundPermissionStatus() {
+    return (await Location.getForegroundPermissionsAsync()).status;
+  },
   async requestBackgroundPermission() {
     return (await Location.requestBackgroundPermissionsAsync()).granted;
   },

@@ -34,6 +34,8 @@ export interface Removable {
 /** The phone's location service, as the recorder and the position hooks use it. */
 export interface LocationPlatform {
   hasForegroundPermission(): Promise<boolean>;
+  /** The foreground permission's status word as the platform says it ("granted", "denied", …). */
+  foregroundPermissionStatus(): Promise<string>;
   requestForegroundPermission(): Promise<boolean>;
   requestBackgroundPermission(): Promise<boolean>;
   watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;

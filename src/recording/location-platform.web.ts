@@ -25,6 +25,9 @@ interface OrientationReading extends Event {
 
 export const locationPlatform = {
   ...expoForegroundPermission,
+  async foregroundPermissionStatus() {
+    return (await Location.getForegroundPermissionsAsync()).status;
+  },
   async requestBackgroundPermission() {
     return false;
   },

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/shell';
-
-export default function MoreRoute() {
-  return <TabPlaceholder title="More" />;
-}
+export { MenuScreen as default } from '@/app';

@@ -51,6 +51,10 @@ export class FakeLocation implements LocationPlatform {
     return this.alreadyGranted;
   }
 
+  async foregroundPermissionStatus() {
+    return this.alreadyGranted ? 'granted' : 'undetermined';
+  }
+
   async requestForegroundPermission() {
     this.permissionAsks++;
     if (this.heldPermission) return this.heldPermission.promise;

@@ -1,0 +1,2 @@
+// The More tab's own chunk on the web.
+export { MenuScreen } from '@/menu';

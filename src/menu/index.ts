@@ -1,0 +1,2 @@
+// The More tab: the personal hub and the sections it opens.
+export { MenuScreen } from './menu-screen';

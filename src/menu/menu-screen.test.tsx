@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
+
+import { fakeAuth } from '../../test/fake-auth';
+import { fakePreferences } from '../../test/fake-preferences';
+import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { MenuScreen } from './menu-screen';
+
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+
+let mockInvites: unknown[] = [];
+jest.mock('@/timing', () => ({
+  ...jest.requireActual<object>('@/timing'),
+  useRace: () => ({ invites: mockInvites }),
+}));
+
+const USER_ID = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+const profileRow = (display_name: string | null) => ({
+  id: USER_ID,
+  username: 'aina_klang',
+  display_name,
+  avatar_url: null,
+});
+
+let backend: BackendRecorder;
+beforeEach(() => {
+  backend = recordBackend();
+  mockInvites = [];
+});
+afterEach(() => backend.restore());
+
+function renderMenu(preferences: PreferencesValue = fakePreferences(), signOut?: jest.Mock) {
+  const auth = fakeAuth({ user: { id: USER_ID }, ...(signOut ? { signOut } : {}) });
+  return renderRouter(
+    {
+      _layout: () => (
+        <AuthContext.Provider value={auth}>
+          <PreferencesContext.Provider value={preferences}>
+            <Stack screenOptions={{ animation: 'none', headerShown: false }} />
+          </PreferencesContext.Provider>
+        </AuthContext.Provider>
+      ),
+      index: () => <Text>Drive screen</Text>,
+      menu: MenuScreen,
+    },
+    { initialUrl: '/menu' },
+  );
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const profileReads = () => backend.requestsTo('profiles').length;
+
+describe('the More tab', () => {
+  it('shows the hub under "Your Tirvon" with the loaded profile', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    expect(await screen.findByText('Aina Razak')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
+    expect(screen.getByText('@aina_klang')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Appearance, Dark' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeTruthy();
+  });
+
+  it('keeps the newer profile when an older read finishes last', async () => {
+    const older = backend.defer('profiles');
+    renderMenu();
+    await older.arrived;
+    fireEvent.press(screen.getByRole('button', { name: 'App information' }));
+    const newer = backend.defer('profiles');
+    fireEvent.press(screen.getByText('‹ Back to More'));
+    await newer.arrived;
+    await act(async () => newer.resolve(profileRow('Aina Baru')));
+    expect(await screen.findByText('Aina Baru')).toBeTruthy();
+    await act(async () => older.resolve(profileRow('Aina Lama')));
+    expect(screen.queryByText('Aina Lama')).toBeNull();
+    expect(screen.getByText('Aina Baru')).toBeTruthy();
+  });
+
+  it('offers a retry after a failed load, keeping "Your profile"', async () => {
+    backend.fail('profiles', { message: 'JWT expired' });
+    renderMenu();
+    const retry = await screen.findByRole('button', { name: 'Retry loading profile' });
+    expect(screen.getByText('JWT expired · Retry')).toBeTruthy();
+    expect(screen.getByText('Your profile')).toBeTruthy();
+    backend.replyAlways('profiles', profileRow(null));
+    fireEvent.press(retry);
+    expect(await screen.findAllByText('@aina_klang')).toHaveLength(2);
+    expect(screen.queryByText(/Retry/)).toBeNull();
+  });
+
+  it.each([
+    ['a sheet open', 'Appearance, Dark', 'Dark ✓', 'hub'],
+    ['a section open', 'App information', 'Version', 'hub and reload'],
+  ])('Back with %s', async (_case, open, shown, outcome) => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: open }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    const reads = profileReads();
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
+    expect(screen.getByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
+    expect(screen.queryByText('Version')).toBeNull();
+    await waitFor(() => expect(profileReads()).toBe(outcome === 'hub' ? reads : reads + 1));
+  });
+
+  it('leaves Back to the system on the hub', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    pressBack();
+    expect(exitApp).toHaveBeenCalled();
+    exitApp.mockRestore();
+  });
+
+  it('saves one preference at a time and says when a save fails', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    let finish: (error?: Error) => void = () => undefined;
+    const setThemePreference = jest.fn(
+      () => new Promise<void>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve()))),
+    );
+    renderMenu(fakePreferences({ setThemePreference }));
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'Appearance, Dark' }));
+    expect(screen.getByText('Dark ✓')).toBeTruthy();
+    fireEvent.press(screen.getByText('Light'));
+    expect(setThemePreference).toHaveBeenCalledWith('light');
+    // Every row waits while the save runs.
+    expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeDisabled();
+    await act(async () => finish(new Error('Could not reach the profile.')));
+    expect(await screen.findByText('Could not reach the profile.')).toBeTruthy();
+    expect(setThemePreference).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeEnabled();
+  });
+
+  it('marks Notifications while an invitation waits and counts it', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    mockInvites = [{ id: 'race-1' }];
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getByText('1 pending race invitation')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Drive' }));
+    expect(await screen.findByText('Drive screen')).toBeTruthy();
+  });
+
+  it('shows a failed sign-out under the hub', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    const signOut = jest.fn(async () => {
+      throw new Error('');
+    });
+    renderMenu(fakePreferences(), signOut);
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Could not sign out.')).toBeTruthy();
+  });
+
+  it('App information names the phone platform and leaves out the web row', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'App information' }));
+    expect(screen.getByText('android')).toBeTruthy();
+    expect(screen.getByText('© OpenStreetMap contributors (ODbL)')).toBeTruthy();
+    expect(screen.queryByText('iPhone version: still under development')).toBeNull();
+  });
+});

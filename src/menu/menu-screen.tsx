@@ -1,0 +1,260 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
+import {
+  AccountPageHeader,
+  ActionSheet,
+  Screen,
+  Spacing,
+  ThemedText,
+  useAuth,
+  usePreferences,
+} from '@/shell';
+import { useRace } from '@/timing';
+
+import { appVersion } from './app-version';
+import { CoinsPanel } from './coins-panel';
+import { deviceSettings } from './device-settings';
+import {
+  hubFigures,
+  invitationLine,
+  loadCounter,
+  MENU_SECTIONS,
+  THEME_OPTIONS,
+  UNIT_CHOICES,
+  type HubActionKey,
+  type MenuSectionKey,
+} from './menu-model';
+import { AccentLine, BackRow, Card, Field, MenuRow } from './menu-parts';
+import { PersonalHub } from './personal-hub';
+import { ProfilePanel } from './profile-panel';
+import { RedeemCodeCard, SettingsPanel } from './settings-panel';
+import { WebLimitationsRow } from './web-limitations-row';
+
+type MenuView = 'list' | MenuSectionKey;
+type MenuSheet = 'theme' | 'units' | null;
+
+// What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
+const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
+  'profile',
+  'coins',
+  'redeem',
+  'theme',
+  'units',
+  'permissions',
+  'information',
+  'signout',
+]);
+
+function InformationSection({ onAllSettings }: { onAllSettings: () => void }) {
+  return (
+    <>
+      <Card>
+        <Field label="Version" value={appVersion()} />
+        <Field label="Platform" value={deviceSettings.platformName} />
+        <Field label="Speed limits and lanes" value="© OpenStreetMap contributors (ODbL)" />
+      </Card>
+      <WebLimitationsRow />
+      <MenuRow
+        title="All settings"
+        description="Permissions, background logging and app preferences."
+        onPress={onAllSettings}
+      />
+    </>
+  );
+}
+
+function NotificationsSection({ count }: { count: number }) {
+  return (
+    <>
+      <Card>
+        <ThemedText type="smallBold">{invitationLine(count)}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          Race invitations appear here while the app is open. Open Drive to view and respond to
+          them.
+        </ThemedText>
+      </Card>
+      <MenuRow
+        title="Open Drive"
+        description="View your race invitations."
+        onPress={() => router.navigate('/')}
+      />
+    </>
+  );
+}
+
+export function MenuScreen() {
+  const { user, signOut } = useAuth();
+  const preferences = usePreferences();
+  const { invites } = useRace();
+  const coins = useCoinsState();
+  const [view, setView] = useState<MenuView>('list');
+  const [sheet, setSheet] = useState<MenuSheet>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [loads] = useState(loadCounter);
+  const busyRef = useRef(false);
+  const userId = user?.id ?? null;
+
+  const loadProfile = useCallback(async () => {
+    if (userId === null) return;
+    const ticket = loads.start();
+    try {
+      const row = await getProfile(userId);
+      if (!loads.isLatest(ticket)) return;
+      setProfile(row);
+      setLoadError(null);
+    } catch (failure) {
+      if (!loads.isLatest(ticket)) return;
+      setLoadError(readableFailure(failure, 'Could not load your profile.'));
+    }
+    setLoading(false);
+  }, [loads, userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadProfile();
+    }, [loadProfile]),
+  );
+
+  const backToHub = useCallback(() => {
+    setView('list');
+    void loadProfile();
+  }, [loadProfile]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (view === 'list' && sheet === null) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (sheet !== null) setSheet(null);
+        else backToHub();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [view, sheet, backToHub]),
+  );
+
+  async function savePreference(save: () => Promise<void>) {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setMessage(null);
+    setBusy(true);
+    setSheet(null);
+    try {
+      await save();
+      setSheet(null);
+    } catch (failure) {
+      setMessage(readableFailure(failure, 'Could not save your preference.'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }
+
+  function onHubAction(key: HubActionKey) {
+    switch (key) {
+      case 'theme':
+        setSheet('theme');
+        return;
+      case 'units':
+        setSheet('units');
+        return;
+      case 'garage':
+        return;
+      case 'permissions':
+        setView('settings');
+        return;
+      case 'signout':
+        signOut().catch((failure: unknown) =>
+          setMessage(readableFailure(failure, 'Could not sign out.')),
+        );
+        return;
+      default:
+        setView(key);
+    }
+  }
+
+  if (view !== 'list') {
+    const section = MENU_SECTIONS.find((row) => row.key === view);
+    let body: ReactNode = null;
+    if (view === 'information') {
+      body = <InformationSection onAllSettings={() => setView('settings')} />;
+    } else if (view === 'settings') body = <SettingsPanel />;
+    else if (view === 'redeem') body = <RedeemCodeCard />;
+    else if (view === 'profile') body = <ProfilePanel />;
+    else if (view === 'coins') body = <CoinsPanel />;
+    else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
+    return (
+      <Screen title={section?.title ?? 'More'} subtitle={section?.description}>
+        <BackRow onPress={backToHub} />
+        <View style={styles.section}>{body}</View>
+      </Screen>
+    );
+  }
+
+  const figures = hubFigures({
+    profile,
+    themePreference: preferences.themePreference,
+    unitsSystem: preferences.unitsSystem,
+    coins,
+  });
+
+  return (
+    <>
+      <Screen
+        title="Your Tirvon"
+        header={
+          <AccountPageHeader
+            title="Your Tirvon"
+            subtitle="Your people. Your preferences."
+            action={{
+              label: 'Notifications',
+              icon: 'bell',
+              iconOnly: true,
+              badge: invites.length,
+              onPress: () => setView('notifications'),
+            }}
+          />
+        }
+      >
+        <PersonalHub
+          {...figures}
+          loading={loading}
+          error={loadError}
+          busy={busy}
+          offers={OFFERS}
+          onAction={onHubAction}
+          onRetry={() => void loadProfile()}
+        />
+        {message !== null ? <AccentLine>{message}</AccentLine> : null}
+      </Screen>
+      <ActionSheet
+        visible={sheet === 'theme'}
+        title={busy ? 'Saving appearance…' : 'Appearance'}
+        actions={THEME_OPTIONS.map((option) => ({
+          label: option.key === preferences.themePreference ? `${option.label} ✓` : option.label,
+          onPress: () => void savePreference(() => preferences.setThemePreference(option.key)),
+        }))}
+        onClose={() => setSheet(null)}
+      />
+      <ActionSheet
+        visible={sheet === 'units'}
+        title={busy ? 'Saving units…' : 'Units'}
+        actions={UNIT_CHOICES.map((choice) => ({
+          label: choice.key === preferences.unitsSystem ? `${choice.label} ✓` : choice.label,
+          onPress: () => void savePreference(() => preferences.setUnitsSystem(choice.key)),
+        }))}
+        onClose={() => setSheet(null)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.three },
+});
