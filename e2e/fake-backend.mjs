@@ -126,7 +126,7 @@ const BASE_RPC = {
     per_km: 1,
   },
   coins_claim_drive: { awarded: 0 },
-  shop_catalog: [],
+  shop_catalog: { items: [] },
   // The signed-in app follows the user's convoy from the start: none, and no invitations.
   convoy_current: null,
   convoy_my_invites: [],

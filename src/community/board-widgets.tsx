@@ -185,13 +185,11 @@ export function PlaceRow({
       </View>
     </>
   );
+  // The row's own press sits behind its content, beside the person's button rather than around
+  // it, so neither control holds the other.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.row,
         first
           ? {
@@ -200,16 +198,22 @@ export function PlaceRow({
               ...glow(16, withAlpha(palette.accent, 0.3)),
             }
           : { borderColor: palette.border, backgroundColor: withAlpha(palette.background, 0.6) },
-        pressed && { opacity: 0.8 },
       ]}
     >
-      <View style={styles.place}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
+        disabled={!onPress}
+        onPress={onPress}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.rowPressed]}
+      />
+      <View style={styles.place} pointerEvents="none">
         {first ? <Icon name="crown" size={20} color={MEDAL.gold} /> : null}
         <Text style={[styles.placeNumber, { color: first ? palette.accent : palette.text }]}>
           #{rank}
         </Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: palette.border }]} />
+      <View style={[styles.divider, { backgroundColor: palette.border }]} pointerEvents="none" />
       {onPersonPress ? (
         <Pressable
           accessibilityRole="button"
@@ -220,9 +224,11 @@ export function PlaceRow({
           {person}
         </Pressable>
       ) : (
-        <View style={styles.person}>{person}</View>
+        <View style={styles.person} pointerEvents="none">
+          {person}
+        </View>
       )}
-      <View style={styles.end}>
+      <View style={styles.end} pointerEvents="none">
         {first ? (
           <View
             style={[
@@ -244,12 +250,17 @@ export function PlaceRow({
           {trailing}
         </Text>
       </View>
-      {onPress ? <Icon name="chevronRight" size={16} color={palette.textSecondary} /> : null}
-    </Pressable>
+      {onPress ? (
+        <View pointerEvents="none">
+          <Icon name="chevronRight" size={16} color={palette.textSecondary} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  rowPressed: { backgroundColor: 'rgba(127, 127, 127, 0.12)', borderRadius: 14 },
   tag: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 6,
