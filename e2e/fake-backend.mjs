@@ -131,6 +131,8 @@ const BASE_RPC = {
   // ...and its current race: none, and no invitations.
   race_current: null,
   race_my_invites: [],
+  // ...and the people host reads whether the user's garage is on Community: not shared.
+  garage_my_share: null,
 };
 
 /**

@@ -120,3 +120,6 @@ export {
   type SearchFieldProps,
 } from './media-picker';
 export { CommunityPreviewPage } from './community-preview-page';
+export { PeopleProvider, personMenuRows, REPORT_THANKS, TOAST_MS } from './people-provider';
+export { PersonCardView, type PersonCardViewProps } from './person-card-view';
+export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';

@@ -52,6 +52,7 @@ export {
   type PasswordRule,
 } from './password-rules';
 export { PasswordChecklist } from './password-checklist';
+export { appendWithin, cutToUnits } from './text-cut';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
 export { TAB_LIST_PROPS, tabProps } from './tab-accessibility';
