@@ -123,3 +123,4 @@ export { CommunityPreviewPage } from './community-preview-page';
 export { PeopleProvider, personMenuRows, REPORT_THANKS, TOAST_MS } from './people-provider';
 export { PersonCardView, type PersonCardViewProps } from './person-card-view';
 export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';
+export { CommentsSheet, MAX_COMMENT_LENGTH, type CommentsSheetProps } from './comments-sheet';

@@ -16,6 +16,7 @@ import {
 } from '@/shell';
 
 import { layerToClose } from './back-order';
+import { CommentsSheet } from './comments-sheet';
 import { communityApi, REPORT_REASONS } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
@@ -394,6 +395,14 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     <PeopleContext.Provider value={value}>
       <View style={styles.fill}>
         {children}
+        {comments !== null ? (
+          <CommentsSheet
+            key={String(comments.post.post_id)}
+            post={comments.post}
+            onCount={(count) => comments.onCount?.(count)}
+            onClose={() => setComments(null)}
+          />
+        ) : null}
         {card !== null ? (
           <PersonCardView
             key={card.userId}
