@@ -124,3 +124,4 @@ export { PeopleProvider, personMenuRows, REPORT_THANKS, TOAST_MS } from './peopl
 export { PersonCardView, type PersonCardViewProps } from './person-card-view';
 export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';
 export { CommentsSheet, MAX_COMMENT_LENGTH, type CommentsSheetProps } from './comments-sheet';
+export { ReactorsSheet, reactorTabs, type ReactorsSheetProps } from './reactors-sheet';

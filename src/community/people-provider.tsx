@@ -21,6 +21,7 @@ import { communityApi, REPORT_REASONS } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
 import { PersonCardView } from './person-card-view';
+import { ReactorsSheet } from './reactors-sheet';
 import { ShareGarageSheet } from './share-garage-sheet';
 import { failureText, friendRequestMessage } from './person-card-texts';
 
@@ -401,6 +402,13 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
             post={comments.post}
             onCount={(count) => comments.onCount?.(count)}
             onClose={() => setComments(null)}
+          />
+        ) : null}
+        {reactorsOf !== null ? (
+          <ReactorsSheet
+            key={String(reactorsOf)}
+            postId={reactorsOf}
+            onClose={() => setReactorsOf(null)}
           />
         ) : null}
         {card !== null ? (
