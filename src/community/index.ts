@@ -125,3 +125,6 @@ export { PersonCardView, type PersonCardViewProps } from './person-card-view';
 export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';
 export { CommentsSheet, MAX_COMMENT_LENGTH, type CommentsSheetProps } from './comments-sheet';
 export { ReactorsSheet, reactorTabs, type ReactorsSheetProps } from './reactors-sheet';
+export { PeoplePreviewPage } from './people-preview-page';
+export { PostSocial, type PostSocialProps } from './post-social';
+export { repostTarget, shareMessage } from './post-social-texts';

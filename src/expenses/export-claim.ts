@@ -1,7 +1,7 @@
 import type { Expense, Vehicle } from '@/data';
+import { shareText } from '@/shell';
 
 import { expensesCsv } from './expenses-csv';
-import { shareText } from './share-sheet';
 
 export const EXPORT_TITLE = 'Tirvon expenses';
 

@@ -53,6 +53,7 @@ export {
 } from './password-rules';
 export { PasswordChecklist } from './password-checklist';
 export { appendWithin, cutToUnits } from './text-cut';
+export { shareText, type SharedText } from './share-sheet';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
 export { TAB_LIST_PROPS, tabProps } from './tab-accessibility';
