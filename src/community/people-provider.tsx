@@ -17,6 +17,7 @@ import {
 
 import { layerToClose } from './back-order';
 import { CommentsSheet } from './comments-sheet';
+import { Composer } from './composer';
 import { communityApi, REPORT_REASONS } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
@@ -120,7 +121,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     setCard(null);
     setComments(null);
     setReactorsOf(null);
-    setProfileId(userId);
+    // The full profile is not drawn yet: holding its id would hide rows and swallow back presses.
+    void userId;
   }, []);
 
   const openPersonMenu = useCallback(
@@ -404,6 +406,17 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
             onClose={() => setComments(null)}
           />
         ) : null}
+        {composer !== null ? (
+          <Composer
+            quote={composer.quote}
+            onClose={() => setComposer(null)}
+            onPosted={(text) => {
+              setComposer(null);
+              notify(text);
+              changed();
+            }}
+          />
+        ) : null}
         {reactorsOf !== null ? (
           <ReactorsSheet
             key={String(reactorsOf)}
@@ -493,7 +506,7 @@ function Toast({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  toastLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  toastLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 13 },
   toast: {
     maxWidth: 480,
     borderRadius: 18,
