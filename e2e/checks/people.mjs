@@ -6,6 +6,7 @@ const PHONE = { width: 390, height: 844 };
 const TABS = ['Drive', 'Garage', 'Expenses', 'More'];
 const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
 const MEI = '3c9d1e2f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
+const STICKER = 'SEND IT sticker';
 
 const comment = (id, parent, author, username, body) => ({
   comment_id: id,
@@ -74,6 +75,7 @@ const FIXTURES = {
       { user_id: TEST_USER.id, username: 'aina', display_name: 'Aina', reaction: 'like' },
     ],
     community_follow: null,
+    community_create_post: 501,
   },
 };
 
@@ -166,6 +168,22 @@ export const checks = [
       await reactors.getByText('@mei_civic').waitFor();
       await screenshot(page, `people-reactors-${width}`);
       await reactors.getByRole('button', { name: 'Close' }).click();
+
+      await open('Composer');
+      const composer = page.getByTestId('composer');
+      await composer.getByText('New post').waitFor();
+      await composer.getByRole('button', { name: 'Add a sticker' }).click();
+      await page.getByRole('button', { name: STICKER }).first().click();
+      await composer.getByRole('button', { name: 'Remove attachment' }).waitFor();
+      await screenshot(page, `people-composer-${width}`);
+      await composer.getByRole('button', { name: 'Post', exact: true }).click();
+      await page.getByText('Posted.').waitFor();
+      const sent = backend
+        .to('/rest/v1/rpc/community_create_post')
+        .find((r) => r.method === 'POST');
+      assert.equal(sent.body.p_media.type, 'sticker');
+      assert.equal(sent.body.p_body, '');
+      assert.equal(sent.body.p_reply_audience, 'everyone');
 
       await open('Share garage');
       const share = page.getByTestId('share-garage-sheet');
