@@ -130,3 +130,10 @@ export { PostSocial, type PostSocialProps } from './post-social';
 export { repostTarget, shareMessage } from './post-social-texts';
 export { Composer, RemoveButton, type ComposerProps } from './composer';
 export { quotedFrom } from './composer-rules';
+export {
+  Chip,
+  GaragePreview,
+  PostCard,
+  type GaragePreviewProps,
+  type PostCardProps,
+} from './post-card';
