@@ -137,3 +137,5 @@ export {
   type GaragePreviewProps,
   type PostCardProps,
 } from './post-card';
+export { SharedGarageStage, type SharedGarageStageProps } from './shared-garage-stage';
+export { STAGE_CACHE_MS } from './stage-cache';

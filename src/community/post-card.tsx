@@ -15,6 +15,7 @@ import { PollView } from './poll-view';
 import { PostMediaView } from './post-media-view';
 import { PostSocial } from './post-social';
 import { QuotedPost } from './quoted-post';
+import { SharedGarageStage } from './shared-garage-stage';
 
 export const LARGE_BODY_MAX = 80;
 const PLAIN_KINDS = new Set(['post', 'repost']);
@@ -95,6 +96,21 @@ export function PostCard({
   const original = post.original;
   const photo = post.vehicle_photo_url ?? garage?.cover_photo_url ?? null;
   const garageLabel = post.vehicle_name ?? garage?.cover_vehicle_name ?? 'Garage';
+  const frame = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${lines.name}'s garage`}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.garage, pressed && styles.pressed]}
+    >
+      <GaragePreview
+        photoUrl={photo}
+        garageTheme={garage?.garage_theme ?? ''}
+        label={garageLabel}
+        style={StyleSheet.absoluteFill}
+      />
+    </Pressable>
+  );
 
   return (
     <View
@@ -201,19 +217,11 @@ export function PostCard({
         ) : null}
         {group === 'garage' ? (
           <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Open ${lines.name}'s garage`}
-              onPress={onOpen}
-              style={({ pressed }) => [styles.garage, pressed && styles.pressed]}
-            >
-              <GaragePreview
-                photoUrl={photo}
-                garageTheme={garage?.garage_theme ?? ''}
-                label={garageLabel}
-                style={StyleSheet.absoluteFill}
-              />
-            </Pressable>
+            {post.kind === 'garage_shared' ? (
+              <SharedGarageStage userId={post.author_id} fallback={frame} />
+            ) : (
+              frame
+            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`View ${lines.name}'s garage`}
