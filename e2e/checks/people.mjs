@@ -29,6 +29,21 @@ const FIXTURES = {
   tables: {
     vehicles: [
       {
+        id: '7e1d2c3b-4a59-4687-9a1b-2c3d4e5f6a70',
+        owner_id: HAFIZ,
+        kind: 'car',
+        nickname: 'Si Merah',
+        make: 'Honda',
+        model: 'Civic FE',
+        year: 2021,
+        build_type: 'street',
+        horsepower: 180,
+        is_primary: true,
+        photo_url: null,
+        photo_vector_url: null,
+        created_at: '2025-06-01T02:00:00.000Z',
+      },
+      {
         id: '0b7f6a52-1c3e-4d8a-9f21-5e6d7c8b9a01',
         owner_id: TEST_USER.id,
         kind: 'car',
@@ -63,7 +78,20 @@ const FIXTURES = {
       garage_shared: true,
       car: { year: 2021, name: 'Honda Civic FE', nickname: 'Si Merah', photo_url: null },
     },
-    community_profile: { id: HAFIZ, username: 'hafiz_x50', relation: 'none' },
+    community_profile: {
+      id: HAFIZ,
+      username: 'hafiz_x50',
+      display_name: 'Hafiz',
+      garage_theme: 'midnight-garage',
+      joined_at: '2024-03-09T04:00:00Z',
+      relation: 'none',
+      followers: 12,
+      following: 8,
+      friends: 3,
+      garage: { placements: {}, character_offset: null, caption: 'Weekend toys' },
+    },
+    community_feed: [],
+    leaderboard_points: [],
     community_comments: [
       comment(1, null, HAFIZ, 'hafiz_x50', 'Sedap jalan dia pagi tadi!'),
       comment(2, 1, MEI, 'mei_civic', 'Jom next week, Genting?'),
@@ -168,6 +196,15 @@ export const checks = [
       await reactors.getByText('@mei_civic').waitFor();
       await screenshot(page, `people-reactors-${width}`);
       await reactors.getByRole('button', { name: 'Close' }).click();
+
+      await open('Profile');
+      const profile = page.getByTestId('profile-view');
+      await profile.getByText('Ranks').waitFor();
+      await profile.getByText('Honda Civic FE').first().waitFor();
+      await profile.getByText('No points yet').waitFor();
+      await screenshot(page, `people-profile-${width}`);
+      await profile.getByRole('button', { name: 'Back' }).click();
+      await profile.waitFor({ state: 'detached' });
 
       await open('Composer');
       const composer = page.getByTestId('composer');

@@ -139,3 +139,4 @@ export {
 } from './post-card';
 export { SharedGarageStage, type SharedGarageStageProps } from './shared-garage-stage';
 export { STAGE_CACHE_MS } from './stage-cache';
+export { ProfileView, type ProfileViewProps } from './profile-view';

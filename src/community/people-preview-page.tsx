@@ -35,6 +35,7 @@ function Launcher() {
     ['Person menu', () => people.openPersonMenu(hafiz)],
     ['Comments', () => people.openComments(post)],
     ['Reactors', () => people.openReactors(post.post_id)],
+    ['Profile', () => people.openProfile(hafiz.userId)],
     ['Composer', () => people.compose()],
     ['Share garage', () => people.shareGarage()],
     ['Toast', () => people.notify('Saved.')],

@@ -22,6 +22,7 @@ import { communityApi, REPORT_REASONS } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
 import { PersonCardView } from './person-card-view';
+import { ProfileView } from './profile-view';
 import { ReactorsSheet } from './reactors-sheet';
 import { ShareGarageSheet } from './share-garage-sheet';
 import { failureText, friendRequestMessage } from './person-card-texts';
@@ -121,8 +122,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     setCard(null);
     setComments(null);
     setReactorsOf(null);
-    // The full profile is not drawn yet: holding its id would hide rows and swallow back presses.
-    void userId;
+    setProfileId(userId);
   }, []);
 
   const openPersonMenu = useCallback(
@@ -398,6 +398,9 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     <PeopleContext.Provider value={value}>
       <View style={styles.fill}>
         {children}
+        {profileId !== null ? (
+          <ProfileView key={profileId} userId={profileId} onClose={() => setProfileId(null)} />
+        ) : null}
         {comments !== null ? (
           <CommentsSheet
             key={String(comments.post.post_id)}
