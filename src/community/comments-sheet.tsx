@@ -27,7 +27,7 @@ import type { Comment, CommentThread, FeedPost, PostMedia } from './community-re
 import { compactCount, threadComments, timeAgo } from './community-texts';
 import { MediaPicker, type MediaPickerKind } from './media-picker';
 import { usePeople } from './people-context';
-import { failureText } from './person-card-texts';
+import { failureText, gifMedia } from './person-card-texts';
 import { PostMediaView } from './post-media-view';
 import { Sticker } from './sticker';
 
@@ -300,13 +300,7 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
               setText((current) => appendWithin(current, emoji, MAX_COMMENT_LENGTH))
             }
             onGif={(gif) => {
-              setAttachment({
-                type: 'gif',
-                url: gif.url,
-                preview: gif.preview,
-                width: gif.width,
-                height: gif.height,
-              });
+              setAttachment(gifMedia(gif));
               setPicker(null);
             }}
             onSticker={(key) => {

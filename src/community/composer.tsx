@@ -40,7 +40,7 @@ import {
   type DraftPoll,
 } from './composer-rules';
 import { MediaPicker, type MediaPickerKind } from './media-picker';
-import { failureText } from './person-card-texts';
+import { failureText, gifMedia } from './person-card-texts';
 import { PostMediaView } from './post-media-view';
 import { QuotedPost } from './quoted-post';
 import { Sticker } from './sticker';
@@ -282,13 +282,7 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
                 setText((current) => appendWithin(current, emoji, MAX_POST_LENGTH))
               }
               onGif={(gif) => {
-                setAttachment({
-                  type: 'gif',
-                  url: gif.url,
-                  preview: gif.preview,
-                  width: gif.width,
-                  height: gif.height,
-                });
+                setAttachment(gifMedia(gif));
                 setPanel(null);
               }}
               onSticker={(key) => {

@@ -1,7 +1,7 @@
 import { readableMessage } from '@/data';
 import type { IconName } from '@/shell';
 
-import type { PersonCard } from './community-records';
+import type { GifItem, PersonCard, PostMedia } from './community-records';
 
 export interface FriendAction {
   label: string;
@@ -76,4 +76,9 @@ export function friendRequestMessage(status: string, handle: string): string {
   return status === 'accepted' || status === 'already_friends'
     ? `You and ${handle} are friends.`
     : `Friend request sent to ${handle}.`;
+}
+
+/** A chosen GIF as a comment or post carries it. */
+export function gifMedia(gif: GifItem): Extract<PostMedia, { type: 'gif' }> {
+  return { type: 'gif', url: gif.url, preview: gif.preview, width: gif.width, height: gif.height };
 }
