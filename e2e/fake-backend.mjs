@@ -135,6 +135,8 @@ const BASE_RPC = {
   race_my_invites: [],
   // The Ranks tab's Points card reads the month's points board as it opens: nobody yet.
   leaderboard_points: [],
+  // ...and the people host reads whether the user's garage is on Community: not shared.
+  garage_my_share: null,
 };
 
 /**

@@ -57,6 +57,11 @@ const PAGES: Readonly<Record<string, () => ReactElement>> =
           const { CommunityPreviewPage } = require('@/community') as typeof import('@/community');
           return <CommunityPreviewPage />;
         },
+        people: () => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+          const { PeoplePreviewPage } = require('@/community') as typeof import('@/community');
+          return <PeoplePreviewPage />;
+        },
         garage: () => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
           const { GaragePreviewPage } = require('@/garage') as typeof import('@/garage');

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
+import { PeopleProvider } from '@/community';
 import { CoinsSync, VehiclesProvider } from '@/data';
 import { ConvoyProvider } from '@/navigation';
 import { InviteBanner, RaceProvider } from '@/timing';
@@ -23,8 +24,10 @@ export function SignedInApp() {
         <RaceProvider>
           <ConvoyProvider>
             <TabBarVisibilityProvider>
-              <AppTabs />
-              <InviteBanner />
+              <PeopleProvider>
+                <AppTabs />
+                <InviteBanner />
+              </PeopleProvider>
             </TabBarVisibilityProvider>
           </ConvoyProvider>
         </RaceProvider>

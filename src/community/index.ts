@@ -120,3 +120,23 @@ export {
   type SearchFieldProps,
 } from './media-picker';
 export { CommunityPreviewPage } from './community-preview-page';
+export { PeopleProvider, personMenuRows, REPORT_THANKS, TOAST_MS } from './people-provider';
+export { PersonCardView, type PersonCardViewProps } from './person-card-view';
+export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';
+export { CommentsSheet, MAX_COMMENT_LENGTH, type CommentsSheetProps } from './comments-sheet';
+export { ReactorsSheet, reactorTabs, type ReactorsSheetProps } from './reactors-sheet';
+export { PeoplePreviewPage } from './people-preview-page';
+export { PostSocial, type PostSocialProps } from './post-social';
+export { repostTarget, shareMessage } from './post-social-texts';
+export { Composer, RemoveButton, type ComposerProps } from './composer';
+export { quotedFrom } from './composer-rules';
+export {
+  Chip,
+  GaragePreview,
+  PostCard,
+  type GaragePreviewProps,
+  type PostCardProps,
+} from './post-card';
+export { SharedGarageStage, type SharedGarageStageProps } from './shared-garage-stage';
+export { STAGE_CACHE_MS } from './stage-cache';
+export { ProfileView, type ProfileViewProps } from './profile-view';

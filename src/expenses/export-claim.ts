@@ -1,7 +1,7 @@
 import type { Expense, Vehicle } from '@/data';
+import { shareText } from './share-sheet';
 
 import { expensesCsv } from './expenses-csv';
-import { shareText } from './share-sheet';
 
 export const EXPORT_TITLE = 'Tirvon expenses';
 export const EXPORT_FAILED = 'Could not export these expenses. Try again.';

@@ -11,6 +11,7 @@ export {
   DEFAULT_PLACEMENT,
   clampPlacement,
   placementsForScene,
+  sanitiseCharacterOffset,
   type CharacterOffset,
   type GarageLayout,
   type Placement,

@@ -52,6 +52,8 @@ export {
   type PasswordRule,
 } from './password-rules';
 export { PasswordChecklist } from './password-checklist';
+export { appendWithin, cutToUnits } from './text-cut';
+export { shareText, type SharedText } from './share-sheet';
 export { useDisplayFont, type DisplayFontFamily } from './display-font';
 export { TabPlaceholder } from './tab-placeholder';
 export {

@@ -1,0 +1,520 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { friendsApi, useVehicles } from '@/data';
+import { readGarageLayout } from '@/garage';
+import {
+  ActionSheet,
+  atHandle,
+  personLines,
+  useAuth,
+  usePreferences,
+  useTheme,
+  type ActionSheetAction,
+  type ActionSheetRequest,
+} from '@/shell';
+
+import { layerToClose } from './back-order';
+import { CommentsSheet } from './comments-sheet';
+import { Composer } from './composer';
+import { communityApi, REPORT_REASONS } from './community-api';
+import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
+import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
+import { PersonCardView } from './person-card-view';
+import { ProfileView } from './profile-view';
+import { ReactorsSheet } from './reactors-sheet';
+import { ShareGarageSheet } from './share-garage-sheet';
+import { failureText, friendRequestMessage } from './person-card-texts';
+
+export const TOAST_MS = 3200;
+const FALLBACK_FAILURE = 'Something went wrong.';
+const REPORT_DESCRIPTION =
+  "Tell us what's wrong. Reports are private: they go to the Tirvon team, not to the driver.";
+const BLOCK_DESCRIPTION =
+  "You won't see each other's garages, posts or profiles, and neither of you can send the other a friend request. If you're friends, that ends too. They aren't told.";
+export const REPORT_THANKS = 'Thanks. The Tirvon team will look at it.';
+
+type Sheet = 'menu' | 'report' | 'block' | 'unfriend' | 'actions' | 'share';
+
+/** The rows of the person menu: who it is, whose profile is open, and what is known of them. */
+export function personMenuRows(input: {
+  self: boolean;
+  profileOpen: boolean;
+  profile: Pick<CommunityProfile, 'relation' | 'blocked_by_me'> | null;
+}): string[] {
+  const rows: string[] = [];
+  if (!input.profileOpen) rows.push(input.self ? 'View your profile' : 'View profile');
+  if (input.self) return rows;
+  const blocked = input.profile?.blocked_by_me === true;
+  const relation = input.profile?.relation ?? 'none';
+  if (blocked) rows.push('Unblock');
+  else if (relation === 'friend') rows.push('Remove friend');
+  else if (relation === 'outgoing') rows.push('Cancel friend request');
+  else rows.push(relation === 'incoming' ? 'Accept friend request' : 'Add friend');
+  rows.push('Report');
+  if (!blocked) rows.push('Block');
+  return rows;
+}
+
+interface CommentsOpen {
+  post: FeedPost;
+  onCount?: (count: number) => void;
+}
+
+/** Hosts every people overlay over the tabs and offers the people API to the screens below. */
+export function PeopleProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const selfId = user?.id ?? null;
+  const { garageTheme } = usePreferences();
+  const { vehicles } = useVehicles();
+
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [menuPerson, setMenuPerson] = useState<Person | null>(null);
+  const [menuProfile, setMenuProfile] = useState<CommunityProfile | null>(null);
+  const [actionRequest, setActionRequest] = useState<ActionSheetRequest | null>(null);
+  const [profileId, setProfileId] = useState<string | null>(null);
+  const [card, setCard] = useState<Person | null>(null);
+  const [composer, setComposer] = useState<{ quote: FeedPost | null } | null>(null);
+  const [comments, setComments] = useState<CommentsOpen | null>(null);
+  const [reactorsOf, setReactorsOf] = useState<Id | null>(null);
+  const [myShare, setMyShare] = useState<GarageShareStatus | null | undefined>(undefined);
+  const [shareBusy, setShareBusy] = useState(false);
+  const [shareError, setShareError] = useState<string | null>(null);
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const [changes, setChanges] = useState(0);
+  const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
+
+  const menuPersonRef = useRef<Person | null>(null);
+
+  const changed = useCallback(() => setChanges((count) => count + 1), []);
+  const notify = useCallback((text: string) => {
+    setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+  }, []);
+
+  useEffect(() => {
+    if (toast === null) return undefined;
+    const timer = setTimeout(() => setToast(null), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  // The newest counter's reply wins; an older read landing late is dropped.
+  const shareRead = useRef(0);
+  useEffect(() => {
+    const read = ++shareRead.current;
+    communityApi.myShare().then(
+      (status) => {
+        if (read === shareRead.current) setMyShare(status);
+      },
+      () => {
+        if (read === shareRead.current) setMyShare(null);
+      },
+    );
+  }, [changes]);
+
+  const openPerson = useCallback((person: Person) => {
+    setSheet(null);
+    setCard(person);
+  }, []);
+
+  const openProfile = useCallback((userId: string) => {
+    setSheet(null);
+    setCard(null);
+    setComments(null);
+    setReactorsOf(null);
+    setProfileId(userId);
+  }, []);
+
+  const openPersonMenu = useCallback(
+    (person: Person) => {
+      setCard(null);
+      setMenuPerson(person);
+      menuPersonRef.current = person;
+      setMenuProfile(null);
+      setSheet('menu');
+      if (person.userId === selfId) return;
+      communityApi.profile(person.userId).then(
+        (profile) => {
+          if (menuPersonRef.current?.userId === profile.id) setMenuProfile(profile);
+        },
+        () => undefined,
+      );
+    },
+    [selfId],
+  );
+
+  const compose = useCallback((quote?: FeedPost) => {
+    setSheet(null);
+    setComposer({ quote: quote ?? null });
+  }, []);
+
+  const openComments = useCallback((post: FeedPost, onCount?: (count: number) => void) => {
+    setSheet(null);
+    setComments({ post, onCount });
+  }, []);
+
+  const openReactors = useCallback((postId: Id) => setReactorsOf(postId), []);
+
+  const isFollowing = useCallback(
+    (userId: string, fallback: boolean) => overrides.get(userId) ?? fallback,
+    [overrides],
+  );
+
+  const setFollowing = useCallback(
+    async (userId: string, follow: boolean, handle?: string) => {
+      const put = (value: boolean) =>
+        setOverrides((previous) => new Map(previous).set(userId, value));
+      put(follow);
+      const who = handle ?? 'them';
+      try {
+        await communityApi.follow(userId, follow);
+        notify(follow ? `Following ${who}.` : `Unfollowed ${who}.`);
+      } catch (error) {
+        put(!follow);
+        notify(failureText(error, 'Couldn’t change that.'));
+      }
+    },
+    [notify],
+  );
+
+  const shareGarage = useCallback(() => {
+    setShareError(null);
+    setSheet('share');
+  }, []);
+
+  const showActions = useCallback((request: ActionSheetRequest) => {
+    setActionRequest(request);
+    setSheet('actions');
+  }, []);
+
+  const value = useMemo<PeopleContextValue>(
+    () => ({
+      openPerson,
+      openPersonMenu,
+      openProfile,
+      compose,
+      openComments,
+      openReactors,
+      isFollowing,
+      setFollowing,
+      notify,
+      changes,
+      changed,
+      myShare,
+      shareGarage,
+      showActions,
+    }),
+    [
+      openPerson,
+      openPersonMenu,
+      openProfile,
+      compose,
+      openComments,
+      openReactors,
+      isFollowing,
+      setFollowing,
+      notify,
+      changes,
+      changed,
+      myShare,
+      shareGarage,
+      showActions,
+    ],
+  );
+
+  const open = {
+    sheet: sheet !== null,
+    reactors: reactorsOf !== null,
+    card: card !== null,
+    composer: composer !== null,
+    comments: comments !== null,
+    profile: profileId !== null,
+  };
+  const anyOpen = Object.values(open).some(Boolean);
+  const openKey = JSON.stringify(open);
+
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    const shown = JSON.parse(openKey) as typeof open;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const layer = layerToClose(shown);
+      if (layer === 'sheet') setSheet(null);
+      else if (layer === 'reactors') setReactorsOf(null);
+      else if (layer === 'card') setCard(null);
+      else if (layer === 'composer') setComposer(null);
+      else if (layer === 'comments') setComments(null);
+      else if (layer === 'profile') setProfileId(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [anyOpen, openKey]);
+
+  // Person-menu steps: their message, then the counter; a failure says so and moves nothing.
+  const runStep = useCallback(
+    (step: () => Promise<string | void>) => {
+      step().then(
+        (message) => {
+          if (message) notify(message);
+          changed();
+        },
+        (error: unknown) => notify(failureText(error, FALLBACK_FAILURE)),
+      );
+    },
+    [notify, changed],
+  );
+
+  const sendShare = useCallback(
+    async (caption: string) => {
+      setShareBusy(true);
+      setShareError(null);
+      try {
+        const layout = await readGarageLayout(
+          garageTheme,
+          vehicles.map((vehicle) => vehicle.id),
+        );
+        const status = await communityApi.share(layout, caption);
+        setSheet((current) => (current === 'share' ? null : current));
+        notify(status === 'shared' ? 'Your garage is on Community.' : 'Saved.');
+        changed();
+      } catch (error) {
+        setShareError(failureText(error, 'Could not share your garage.'));
+      } finally {
+        setShareBusy(false);
+      }
+    },
+    [garageTheme, vehicles, notify, changed],
+  );
+
+  const closeSheetIf = (kind: Sheet) => () =>
+    setSheet((current) => (current === kind ? null : current));
+
+  const menuKnown =
+    menuPerson !== null && menuProfile?.id === menuPerson.userId ? menuProfile : null;
+  const menuUsername = (menuKnown ? menuKnown.username : menuPerson?.username) || 'driver';
+  const menuDisplayName = menuKnown ? menuKnown.display_name : (menuPerson?.displayName ?? null);
+  const handle = atHandle(menuUsername);
+  const lines = personLines(menuUsername, menuDisplayName);
+  const menuTitle = lines.handle ? `${lines.name} · ${lines.handle}` : lines.name;
+
+  const menuActions: ActionSheetAction[] = [];
+  if (menuPerson !== null) {
+    const target = menuPerson;
+    const self = target.userId === selfId;
+    const rows = personMenuRows({
+      self,
+      profileOpen: profileId === target.userId,
+      profile: menuKnown,
+    });
+    const actionOf: Record<string, ActionSheetAction> = {
+      'View your profile': {
+        label: 'View your profile',
+        onPress: () => openProfile(target.userId),
+      },
+      'View profile': { label: 'View profile', onPress: () => openProfile(target.userId) },
+      Unblock: {
+        label: 'Unblock',
+        onPress: () =>
+          runStep(async () => {
+            await communityApi.unblock(target.userId);
+            return `Unblocked ${handle}.`;
+          }),
+      },
+      'Remove friend': { label: 'Remove friend', onPress: () => setSheet('unfriend') },
+      'Cancel friend request': {
+        label: 'Cancel friend request',
+        onPress: () =>
+          runStep(async () => {
+            await friendsApi.remove(target.userId);
+            return 'Request cancelled.';
+          }),
+      },
+      'Accept friend request': {
+        label: 'Accept friend request',
+        onPress: () =>
+          runStep(async () =>
+            friendRequestMessage(await friendsApi.request(target.userId), handle),
+          ),
+      },
+      'Add friend': {
+        label: 'Add friend',
+        onPress: () =>
+          runStep(async () =>
+            friendRequestMessage(await friendsApi.request(target.userId), handle),
+          ),
+      },
+      Report: { label: 'Report', onPress: () => setSheet('report') },
+      Block: { label: 'Block', destructive: true, onPress: () => setSheet('block') },
+    };
+    for (const row of rows) {
+      const action = actionOf[row];
+      if (action) menuActions.push(action);
+    }
+  }
+
+  const reportActions: ActionSheetAction[] = REPORT_REASONS.map((reason) => ({
+    label: reason.label,
+    onPress: () => {
+      const target = menuPerson;
+      if (target === null) return;
+      runStep(async () => {
+        await communityApi.report(target.userId, reason.key, target.postId ?? null, null);
+        return REPORT_THANKS;
+      });
+    },
+  }));
+
+  const blockActions: ActionSheetAction[] = [
+    {
+      label: 'Block',
+      destructive: true,
+      onPress: () => {
+        const target = menuPerson;
+        if (target === null) return;
+        runStep(async () => {
+          await communityApi.block(target.userId);
+          setProfileId((current) => (current === target.userId ? null : current));
+          return `Blocked ${handle}.`;
+        });
+      },
+    },
+  ];
+
+  const unfriendActions: ActionSheetAction[] = [
+    {
+      label: 'Remove friend',
+      destructive: true,
+      onPress: () => {
+        const target = menuPerson;
+        if (target === null) return;
+        runStep(async () => {
+          await friendsApi.remove(target.userId);
+          return 'Friend removed.';
+        });
+      },
+    },
+  ];
+
+  return (
+    <PeopleContext.Provider value={value}>
+      <View style={styles.fill}>
+        {children}
+        {profileId !== null ? (
+          <ProfileView key={profileId} userId={profileId} onClose={() => setProfileId(null)} />
+        ) : null}
+        {comments !== null ? (
+          <CommentsSheet
+            key={String(comments.post.post_id)}
+            post={comments.post}
+            onCount={(count) => comments.onCount?.(count)}
+            onClose={() => setComments(null)}
+          />
+        ) : null}
+        {composer !== null ? (
+          <Composer
+            quote={composer.quote}
+            onClose={() => setComposer(null)}
+            onPosted={(text) => {
+              setComposer(null);
+              notify(text);
+              changed();
+            }}
+          />
+        ) : null}
+        {reactorsOf !== null ? (
+          <ReactorsSheet
+            key={String(reactorsOf)}
+            postId={reactorsOf}
+            onClose={() => setReactorsOf(null)}
+          />
+        ) : null}
+        {card !== null ? (
+          <PersonCardView
+            key={card.userId}
+            person={card}
+            selfId={selfId}
+            isFollowing={isFollowing}
+            onFollow={setFollowing}
+            onClose={() => setCard(null)}
+            onProfile={openProfile}
+            onMenu={openPersonMenu}
+            notify={notify}
+            onChanged={changed}
+          />
+        ) : null}
+        <ActionSheet
+          visible={sheet === 'menu'}
+          title={menuTitle}
+          actions={menuActions}
+          onClose={closeSheetIf('menu')}
+        />
+        <ActionSheet
+          visible={sheet === 'report'}
+          title={`Report ${handle}`}
+          description={REPORT_DESCRIPTION}
+          actions={reportActions}
+          onClose={closeSheetIf('report')}
+        />
+        <ActionSheet
+          visible={sheet === 'block'}
+          title={`Block ${handle}?`}
+          description={BLOCK_DESCRIPTION}
+          actions={blockActions}
+          onClose={closeSheetIf('block')}
+        />
+        <ActionSheet
+          visible={sheet === 'unfriend'}
+          title={`Remove ${handle} as a friend?`}
+          actions={unfriendActions}
+          onClose={closeSheetIf('unfriend')}
+        />
+        <ActionSheet
+          visible={sheet === 'actions'}
+          title={actionRequest?.title}
+          description={actionRequest?.description}
+          actions={actionRequest?.actions ?? []}
+          onClose={closeSheetIf('actions')}
+        />
+        {sheet === 'share' ? (
+          <ShareGarageSheet
+            share={myShare}
+            busy={shareBusy}
+            error={shareError}
+            onShare={(caption) => void sendShare(caption)}
+            onClose={closeSheetIf('share')}
+          />
+        ) : null}
+        {toast !== null ? <Toast key={toast.key} message={toast.text} /> : null}
+      </View>
+    </PeopleContext.Provider>
+  );
+}
+
+function Toast({ message }: { message: string }) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="none" style={[styles.toastLayer, { top: insets.top + 12 }]}>
+      <View style={[styles.toast, { backgroundColor: palette.text }]}>
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.toastText, { color: palette.background }]}
+        >
+          {message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toastLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 13 },
+  toast: {
+    maxWidth: 480,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PreferencesContext } from '@/shell';
+
+import { fakePeople } from '../../test/fake-people';
+import { fakePreferences } from '../../test/fake-preferences';
+import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { feedPost, HAFIZ } from './__fixtures__/posts';
+import type { FeedPost, QuotedOriginal } from './community-records';
+import { PeopleContext, type PeopleContextValue } from './people-context';
+import { cardHeadline, isLargeBody, metaLine, PostCard } from './post-card';
+
+const NOW = Date.parse('2027-01-01T09:30:00.000Z');
+const original = { post_id: 55, username: 'mei_civic', author_id: 'mei' } as QuotedOriginal;
+
+describe('post card rules', () => {
+  it.each<[string, Partial<FeedPost>, boolean, string | null]>([
+    ['a plain post', {}, false, null],
+    ['a news post without a title', { kind: 'news', title: null }, false, 'News'],
+    [
+      'a car added without year or name',
+      { kind: 'car_added' },
+      false,
+      'Added a car to their garage',
+    ],
+    [
+      'a one-car garage share',
+      { kind: 'garage_shared', body: null, garage_cars: 1 },
+      false,
+      'Shared their garage · 1 car',
+    ],
+    [
+      'a captioned share on the feed',
+      { kind: 'garage_shared', body: 'Mari', garage_cars: 2 },
+      false,
+      null,
+    ],
+    [
+      'a captioned share as activity',
+      { kind: 'garage_shared', body: 'Mari', garage_cars: 2 },
+      true,
+      'Shared their garage · 2 cars',
+    ],
+  ])('headline of %s', (_case, fields, activity, headline) => {
+    expect(cardHeadline(feedPost(fields), activity)).toBe(headline);
+  });
+
+  it.each<[string, Partial<FeedPost>, boolean]>([
+    ['80 units', { body: 'a'.repeat(80) }, true],
+    ['81 units', { body: 'a'.repeat(81) }, false],
+    [
+      '80 units with a sticker',
+      { body: 'a'.repeat(80), media: { type: 'sticker', key: 'send_it' } },
+      false,
+    ],
+    ['a short quote', { kind: 'repost', body: 'Setuju', repost_of: 55 }, false],
+  ])('sets %s large or not', (_case, fields, large) => {
+    expect(isLargeBody(feedPost(fields))).toBe(large);
+  });
+
+  it('marks a plain repost "Reposted" ahead of the handle, friend and age', () => {
+    expect(metaLine(feedPost({ kind: 'repost', body: null }), '@hafiz_x50', NOW)).toBe(
+      'Reposted · @hafiz_x50 · Friend · 2h',
+    );
+  });
+});
+
+let backend: BackendRecorder;
+let people: PeopleContextValue;
+beforeEach(() => {
+  backend = recordBackend();
+  people = fakePeople();
+});
+afterEach(() => backend.restore());
+
+function mount(post: FeedPost, onMore?: () => void) {
+  render(
+    <PreferencesContext.Provider value={fakePreferences()}>
+      <PeopleContext.Provider value={people}>
+        <PostCard post={post} onMore={onMore} />
+      </PeopleContext.Provider>
+    </PreferencesContext.Provider>,
+  );
+}
+
+describe('PostCard', () => {
+  it('follows the author from the link and offers no options without onMore', () => {
+    mount(feedPost({ kind: 'repost', body: null, original }));
+    fireEvent.press(screen.getByLabelText('Follow Hafiz'));
+    expect(people.setFollowing).toHaveBeenCalledWith(HAFIZ, true, '@hafiz_x50');
+    expect(screen.queryByRole('button', { name: 'Post options' })).toBeNull();
+  });
+
+  it('hides the follow link for the user’s own post and a followed author', () => {
+    mount(feedPost({ is_mine: true }));
+    expect(screen.queryByLabelText('Follow Hafiz')).toBeNull();
+  });
+
+  it('keeps the poll and says why when a vote is refused', async () => {
+    backend.fail('rpc/community_vote', { message: 'poll_closed' });
+    const poll = {
+      options: [
+        { text: 'Genting', votes: 2 },
+        { text: 'Cameron', votes: 1 },
+      ],
+      total: 3,
+      my_vote: null,
+      ends_at: '2027-01-02T08:00:00.000Z',
+    };
+    mount(feedPost({ poll }));
+    fireEvent.press(screen.getByText('Genting'));
+    await act(async () => undefined);
+    expect(backend.last('rpc/community_vote')?.args).toEqual({ p_post: 101, p_option: 0 });
+    expect(people.notify).toHaveBeenCalledWith('This poll has closed.');
+    expect(screen.getByText('Cameron')).toBeTruthy();
+  });
+});
