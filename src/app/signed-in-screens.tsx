@@ -1,6 +1,7 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
 import { GarageTab as Garage } from '@/garage';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
+import { LeaderboardScreen as Leaderboard } from '@/ranks';
 
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
 import type { SignedInScreens } from './signed-in-screens.types';
@@ -12,6 +13,7 @@ const screens = {
   DriveScreen: Drive,
   ExpensesScreen: Expenses,
   GarageScreen: Garage,
+  LeaderboardScreen: Leaderboard,
   prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
@@ -21,5 +23,6 @@ export const {
   DriveScreen,
   ExpensesScreen,
   GarageScreen,
+  LeaderboardScreen,
   prefetchSignedIn,
 } = screens;

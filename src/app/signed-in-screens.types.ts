@@ -10,6 +10,7 @@ export interface SignedInScreens {
   DriveScreen: ComponentType;
   ExpensesScreen: ComponentType;
   GarageScreen: ComponentType;
+  LeaderboardScreen: ComponentType;
   /** Starts fetching the signed-in app ahead of the gate's answer, where there is a fetch. */
   prefetchSignedIn(): void;
 }

@@ -10,10 +10,12 @@ const signedIn = shared(() => import('./signed-in-body'));
 const onboarding = shared(() => import('./onboarding-body'));
 const expenses = shared(() => import('./expenses-tab'));
 const garage = shared(() => import('./garage-tab'));
+const ranks = shared(() => import('./ranks-tab'));
 
 const tabs = {
   ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
   GarageScreen: lazyScreen(garage, (m) => m.GarageScreen),
+  LeaderboardScreen: lazyScreen(ranks, (m) => m.LeaderboardScreen),
 };
 
 // Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
@@ -40,5 +42,6 @@ export const {
   DriveScreen,
   ExpensesScreen,
   GarageScreen,
+  LeaderboardScreen,
   prefetchSignedIn,
 } = screens;
