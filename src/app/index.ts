@@ -4,7 +4,13 @@ export { AuthProvider, createSessionFromUrl } from './auth-provider';
 export { authRedirectUri, confirmationRedirectUri } from './auth-links';
 export { PreferencesProvider } from './preferences-provider';
 export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
-export { DriveScreen, ExpensesScreen, GarageScreen, MenuScreen } from './signed-in-screens';
+export {
+  DriveScreen,
+  ExpensesScreen,
+  GarageScreen,
+  LeaderboardScreen,
+  MenuScreen,
+} from './signed-in-screens';
 export { registerBackgroundTasks } from './background-task-registration';
 export { FrameRoot } from './frame-root';
 export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';

@@ -1,6 +1,7 @@
 import { ExpensesScreen as Expenses } from '@/expenses';
 import { MenuScreen as Menu } from '@/menu';
 import { OnboardingFlow as Onboarding } from '@/onboarding';
+import { LeaderboardScreen as Leaderboard } from '@/ranks';
 
 import { GarageScreen as Garage } from './garage-tab';
 import { DriveScreen as Drive, SignedInApp as SignedInBody } from './signed-in-body';
@@ -14,6 +15,7 @@ const screens = {
   ExpensesScreen: Expenses,
   GarageScreen: Garage,
   MenuScreen: Menu,
+  LeaderboardScreen: Leaderboard,
   prefetchSignedIn() {},
 } satisfies SignedInScreens;
 
@@ -24,5 +26,6 @@ export const {
   ExpensesScreen,
   GarageScreen,
   MenuScreen,
+  LeaderboardScreen,
   prefetchSignedIn,
 } = screens;

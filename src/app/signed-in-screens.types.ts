@@ -11,6 +11,7 @@ export interface SignedInScreens {
   ExpensesScreen: ComponentType;
   GarageScreen: ComponentType;
   MenuScreen: ComponentType;
+  LeaderboardScreen: ComponentType;
   /** Starts fetching the signed-in app ahead of the gate's answer, where there is a fetch. */
   prefetchSignedIn(): void;
 }

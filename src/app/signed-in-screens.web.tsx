@@ -11,11 +11,13 @@ const onboarding = shared(() => import('./onboarding-body'));
 const expenses = shared(() => import('./expenses-tab'));
 const garage = shared(() => import('./garage-tab'));
 const menu = shared(() => import('./menu-tab'));
+const ranks = shared(() => import('./ranks-tab'));
 
 const tabs = {
   ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
   GarageScreen: lazyScreen(garage, (m) => m.GarageScreen),
   MenuScreen: lazyScreen(menu, (m) => m.MenuScreen),
+  LeaderboardScreen: lazyScreen(ranks, (m) => m.LeaderboardScreen),
 };
 
 // Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
@@ -43,5 +45,6 @@ export const {
   ExpensesScreen,
   GarageScreen,
   MenuScreen,
+  LeaderboardScreen,
   prefetchSignedIn,
 } = screens;

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '@/shell';
-
-export default function RanksRoute() {
-  return <TabPlaceholder title="Ranks" />;
-}
+export { LeaderboardScreen as default } from '@/app';

@@ -1,0 +1,2 @@
+// The Ranks tab's own chunk on the web.
+export { LeaderboardScreen } from '@/ranks';
