@@ -34,6 +34,8 @@ function findAll(chain) {
     button: 'button, input[type="button"], input[type="submit"]',
     heading: 'h1, h2, h3, h4, h5, h6',
     link: 'a[href]',
+    // A picture with an empty alt is decoration, with no role.
+    img: 'img:not([alt=""])',
     textbox: 'input:not([type]), input[type="text"], input[type="search"], textarea',
     radio: 'input[type="radio"]',
     checkbox: 'input[type="checkbox"]',
@@ -49,6 +51,7 @@ function findAll(chain) {
     const label = el.getAttribute('aria-label');
     if (label !== null && label.trim() !== '') return label;
     if (el.matches('input, textarea')) return el.getAttribute('placeholder') ?? el.title ?? '';
+    if (el.matches('img')) return el.getAttribute('alt') ?? el.title ?? '';
     return el.textContent;
   };
   const each = (root, step) => {
@@ -108,6 +111,21 @@ function findAll(chain) {
 function drawn(el) {
   const box = el.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+}
+
+/**
+ * Runs in the page: the centre of an element's first box in the viewport, if what is drawn there
+ * belongs to the element's button or link (the target Playwright checks a click against), else null.
+ */
+function pointWithin(el) {
+  const target = el.matches('input, textarea, select')
+    ? el
+    : (el.closest('button, [role=button], a, [role=link]') ?? el);
+  const box = el.getClientRects()[0] ?? el.getBoundingClientRect();
+  const x = Math.round(box.left + box.width / 2);
+  const y = Math.round(box.top + box.height / 2);
+  const hit = document.elementFromPoint(x, y);
+  return hit && target.contains(hit) ? { x, y } : null;
 }
 
 const want = (text, options = {}) =>
@@ -201,11 +219,21 @@ export class Locator {
   async click({ timeout = DEFAULT_TIMEOUT } = {}) {
     const until = Date.now() + timeout;
     for (;;) {
+      const element = await this.ready(Math.max(until - Date.now(), 0));
       try {
-        return await this.owner.session.click(await this.ready(Math.max(until - Date.now(), 0)));
+        return await this.owner.session.click(element);
       } catch (error) {
+        // WebDriver refuses a click whose point lands on anything but the element or its own
+        // children; Playwright first widens the target to the enclosing button or link, so a
+        // press on a label that lands on another part of the same button is still that button's.
+        if (error.message.startsWith('element click intercepted')) {
+          const point = await this.owner.session.execute(`return (${pointWithin})(arguments[0]);`, [
+            element,
+          ]);
+          if (point) return this.owner.mouse.click(point.x, point.y);
+        }
         // Still animating in or covered for a moment: try again while there is time.
-        if (Date.now() > until || error.message.startsWith('timed out')) throw error;
+        if (Date.now() > until) throw error;
         await sleep(150);
       }
     }
@@ -285,6 +313,13 @@ class Mouse {
   }
   up() {
     return this.act([{ type: 'pointerUp', button: 0 }]);
+  }
+  click(x, y) {
+    return this.act([
+      { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pointerUp', button: 0 },
+    ]);
   }
 }
 
