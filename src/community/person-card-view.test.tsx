@@ -153,6 +153,21 @@ describe('PersonCardView', () => {
     expect(screen.getByText('Friend')).toBeTruthy();
   });
 
+  it('names the car’s build under its line in the accent colour, and none without one', async () => {
+    backend.reply('rpc/community_person_card', cardOf());
+    mount();
+    await act(async () => undefined);
+    expect(screen.queryByText(/ build$/)).toBeNull();
+    screen.unmount();
+    backend.reply(
+      'rpc/community_person_card',
+      cardOf({ car: { ...cardOf().car!, build_type: 'track' } }),
+    );
+    mount();
+    await act(async () => undefined);
+    expect(screen.getByText('Track build')).toBeTruthy();
+  });
+
   it('follows with the opposite state and shows the new follower at once', async () => {
     backend.reply('rpc/community_person_card', cardOf({ follows_me: true }));
     const props = mount(mei, { [MEI]: true });

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendsApi } from '@/data';
-import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from '@/garage';
+import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, buildTypeLabel, isGarageThemeId } from '@/garage';
 import { atHandle, Icon, personLines, RankAvatar, useTheme, type IconName } from '@/shell';
 
 import { communityApi } from './community-api';
@@ -251,6 +251,11 @@ export function PersonCardView({
                       <Text numberOfLines={1} style={[styles.carName, { color: palette.text }]}>
                         {carLine(card)}
                       </Text>
+                      {car?.build_type ? (
+                        <Text numberOfLines={1} style={[styles.carNick, { color: palette.accent }]}>
+                          {`${buildTypeLabel(car.build_type)} build`}
+                        </Text>
+                      ) : null}
                       {nickname !== null ? (
                         <Text
                           numberOfLines={1}

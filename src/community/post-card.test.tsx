@@ -91,6 +91,20 @@ describe('PostCard', () => {
     expect(screen.queryByRole('button', { name: 'Post options' })).toBeNull();
   });
 
+  it.each([
+    ['drift', 'Drift build'],
+    ['wagon', 'Daily build'],
+  ])('labels a garage post of a %s build "%s" beside its garage link', (build, label) => {
+    mount(feedPost({ kind: 'vehicle_added', vehicle_build_type: build }));
+    expect(screen.getByLabelText("View Hafiz's garage")).toHaveTextContent(`${label}View garage`);
+  });
+
+  it('gives a garage post without a build type no build chip', () => {
+    mount(feedPost({ kind: 'vehicle_added', vehicle_build_type: null }));
+    expect(screen.getByLabelText("View Hafiz's garage")).toHaveTextContent('View garage');
+    expect(screen.queryByText(/ build$/)).toBeNull();
+  });
+
   it('hides the follow link for the user’s own post and a followed author', () => {
     mount(feedPost({ is_mine: true }));
     expect(screen.queryByLabelText('Follow Hafiz')).toBeNull();

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from '@/garage';
+import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, buildTypeLabel, isGarageThemeId } from '@/garage';
 import { atHandle, Icon, personLines, RankAvatar, useTheme } from '@/shell';
 
 import { withAlpha } from './colors';
@@ -228,6 +228,11 @@ export function PostCard({
               onPress={onOpen}
               style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
             >
+              {post.vehicle_build_type ? (
+                <View style={styles.footerChip}>
+                  <Chip label={`${buildTypeLabel(post.vehicle_build_type)} build`} />
+                </View>
+              ) : null}
               <Text style={[styles.footerText, { color: palette.accent }]}>View garage</Text>
               <Icon name="chevronRight" size={16} color={palette.accent} />
             </Pressable>
@@ -331,6 +336,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   footerText: { fontSize: 14, fontWeight: '700' },
+  footerChip: { marginRight: 'auto' },
   preview: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#0B0F14' },
   previewPhoto: { position: 'absolute', left: '4%', right: '4%', top: '12%', bottom: '5%' },
   veil: { backgroundColor: 'rgba(0,0,0,0.15)', alignItems: 'center', justifyContent: 'center' },

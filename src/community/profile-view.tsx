@@ -9,6 +9,7 @@ import {
   DEFAULT_GARAGE_THEME,
   GARAGE_THEMES,
   GarageShowroom,
+  buildTypeLabel,
   isGarageThemeId,
   sanitiseCharacterOffset,
 } from '@/garage';
@@ -528,7 +529,7 @@ function CarDetails({ car }: { car: Vehicle }) {
         <Text style={[styles.sub, { color: palette.textSecondary }]}>{`“${nickname}”`}</Text>
       ) : null}
       <View style={styles.chips}>
-        {carChips(car).map((chip) => (
+        {[`${buildTypeLabel(car.build_type)} build`, ...carChips(car)].map((chip) => (
           <Chip key={chip} label={chip} />
         ))}
       </View>
