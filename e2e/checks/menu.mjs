@@ -64,7 +64,7 @@ async function acceptChannelJoins(page) {
 export const checks = [
   {
     name: 'more tab: hub, App information on the web with its limitations dialog, settings and a code',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         signedIn: fixtures(),
         path: '/menu',
@@ -81,6 +81,7 @@ export const checks = [
       assert.ok(await page.getByRole('button', { name: 'Appearance, System' }).isVisible());
       assert.ok(await page.getByRole('button', { name: 'Units, Metric' }).isVisible());
       await screenshot(page, 'menu-hub-412', { fullPage: true });
+      await audit(page, 'the More tab’s hub');
 
       // Every hub control is big enough for a finger.
       for (const name of ['Notifications', 'Units, Metric', 'App information', 'Sign out']) {
@@ -100,6 +101,7 @@ export const checks = [
       assert.equal(backend.to('/rest/v1/rpc/coins_claim_daily').length, 1);
       assert.equal(backend.to('/rest/v1/rpc/coins_history').length, 2);
       await screenshot(page, 'menu-coins-412', { fullPage: true });
+      await audit(page, 'the coins panel');
       await page.getByRole('link', { name: '‹ Back to More' }).click();
 
       // The profile form checks what is typed before anything is sent.
@@ -114,6 +116,7 @@ export const checks = [
       await page.getByLabel('Confirm new password').fill('Myvi#2028');
       await page.getByText('Passwords do not match.').waitFor();
       await screenshot(page, 'menu-profile-412', { fullPage: true });
+      await audit(page, 'the profile and account cards');
       assert.equal(backend.to('/rest/v1/profiles').filter((r) => r.method === 'PATCH').length, 0);
       await page.getByRole('link', { name: '‹ Back to More' }).click();
 
@@ -129,6 +132,7 @@ export const checks = [
       // The dialog fades in.
       await page.waitForTimeout(500);
       await screenshot(page, 'menu-web-limitations-412');
+      await audit(page, 'the web limitations dialog');
       await page.getByRole('button', { name: 'Got it' }).click();
       await page.getByRole('button', { name: 'Got it' }).waitFor({ state: 'detached' });
 
@@ -142,6 +146,7 @@ export const checks = [
       await page.getByText('+1,500 coins added. Your balance is now 1,620.').waitFor();
       assert.equal(backend.to('/rest/v1/rpc/coins_redeem_code').at(-1).body.p_code, 'RAYA2027');
       await screenshot(page, 'menu-settings-412', { fullPage: true });
+      await audit(page, 'the settings panel');
 
       // Back lands on the hub, not on App information, and reads the profile again.
       const reads = backend.to('/rest/v1/profiles').length;
@@ -155,7 +160,7 @@ export const checks = [
   },
   {
     name: 'more tab: the hub at 1280 wide, in the dark look',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         signedIn: fixtures(),
         path: '/menu',
@@ -169,7 +174,7 @@ export const checks = [
   },
   {
     name: 'more tab: at 390 by 844 with touch nothing is cut and every row takes a finger',
-    async run({ openPage }) {
+    async run({ openPage, audit }) {
       const { page } = await openPage({
         signedIn: fixtures(),
         path: '/menu',

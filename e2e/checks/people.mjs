@@ -123,12 +123,15 @@ async function smallTargets(page, within) {
 export const checks = [
   {
     name: 'people host: the signed-in app reads the share status once and every tab still takes taps',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({ signedIn: true, viewport: PHONE });
       await page.getByRole('tab', { name: 'Garage' }).waitFor({ timeout: 20000 });
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
-        await page.getByRole('heading', { name: label }).first().waitFor();
+        await page
+          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
+          .first()
+          .waitFor();
       }
       await page.getByRole('tab', { name: 'Drive' }).click();
       await page.waitForTimeout(300);
@@ -145,7 +148,7 @@ export const checks = [
   ].map(([width, height, colorScheme]) => ({
     name: `people preview at ${width} (${colorScheme}): card, menu, comments, reactors and share sheet`,
     build: 'kit',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({
         path: '/?page=people',
         viewport: { width, height },
@@ -166,6 +169,7 @@ export const checks = [
         [],
       );
       await screenshot(page, `people-card-${width}`);
+      await audit(page, 'the person card');
       await card.getByRole('button', { name: 'Follow back' }).click();
       await card.getByText('13 followers', { exact: false }).waitFor();
       await page.getByText('Following @hafiz_x50.').waitFor();
@@ -187,6 +191,7 @@ export const checks = [
       await sheet.getByText('Jom next week, Genting?').waitFor();
       assert.equal(await sheet.getByText('On, a reply to a reply').count(), 0);
       await screenshot(page, `people-comments-${width}`);
+      await audit(page, 'the comments sheet');
       await sheet.getByRole('button', { name: 'Close comments' }).click();
 
       await open('Reactors');
@@ -195,6 +200,7 @@ export const checks = [
       await reactors.getByRole('tab', { name: '😂 1' }).click();
       await reactors.getByText('@mei_civic').waitFor();
       await screenshot(page, `people-reactors-${width}`);
+      await audit(page, 'the reactors sheet');
       await reactors.getByRole('button', { name: 'Close' }).click();
 
       await open('Profile');
@@ -203,6 +209,7 @@ export const checks = [
       await profile.getByText('Honda Civic FE').first().waitFor();
       await profile.getByText('No points yet').waitFor();
       await screenshot(page, `people-profile-${width}`);
+      await audit(page, 'the driver profile');
       await profile.getByRole('button', { name: 'Back' }).click();
       await profile.waitFor({ state: 'detached' });
 
@@ -213,6 +220,7 @@ export const checks = [
       await page.getByRole('button', { name: STICKER }).first().click();
       await composer.getByRole('button', { name: 'Remove attachment' }).waitFor();
       await screenshot(page, `people-composer-${width}`);
+      await audit(page, 'the post composer');
       await composer.getByRole('button', { name: 'Post', exact: true }).click();
       await page.getByText('Posted.').waitFor();
       const sent = backend
@@ -227,6 +235,7 @@ export const checks = [
       await share.getByText('Share your garage').waitFor();
       await share.getByText('1 car').waitFor();
       await screenshot(page, `people-share-${width}`);
+      await audit(page, 'the share garage sheet');
     },
   })),
 ];

@@ -155,7 +155,7 @@ export const checks = [
   {
     name: 'ranks tab: filtered boards, points and your rank; the full view with its podium, sheets and person card',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page, backend } = await openPage({ signedIn: FIXTURES, path: '/leaderboard' });
       await page.getByRole('heading', { name: 'Ranks' }).first().waitFor({ timeout: 20000 });
       await page.getByText('#2 · 1/4 Mile').waitFor({ timeout: 20000 });
@@ -167,6 +167,7 @@ export const checks = [
       assert.ok(await page.getByText('AWD', { exact: true }).first().isVisible());
       assert.deepEqual(await smallButtons(page), []);
       await screenshot(page, 'ranks-overview');
+      await audit(page, 'the Ranks tab');
 
       // A class filter through its sheet: the chip changes and the four boards load again.
       await page.waitForTimeout(600);
@@ -174,6 +175,7 @@ export const checks = [
       await page.getByRole('button', { name: 'Vehicle class' }).click();
       await page.getByText('✓ All classes').waitFor();
       await screenshot(page, 'ranks-class-sheet');
+      await audit(page, 'the class filter sheet');
       await page.getByText('A Class · 300–449 hp').click();
       await page.getByRole('button', { name: 'A Class' }).waitFor();
       await page.waitForTimeout(600);
@@ -188,6 +190,7 @@ export const checks = [
       await page.getByText('Showing A Class').waitFor();
       assert.deepEqual(await smallButtons(page), []);
       await screenshot(page, 'ranks-detail');
+      await audit(page, 'the ranking detail');
 
       // A window chip reloads the board for that window.
       const windowBefore = runReads(backend).length;
@@ -203,6 +206,7 @@ export const checks = [
       await page.getByText('View profile').waitFor();
       await page.getByText('With 1 ft rollout').or(page.getByText('No rollout')).first().waitFor();
       await screenshot(page, 'ranks-row-sheet');
+      await audit(page, 'a ranking row’s sheet');
       await page.getByText('Cancel').click();
 
       // Back on the overview the period chip follows the full view's window.
@@ -219,12 +223,13 @@ export const checks = [
         'the person card loads',
       );
       await screenshot(page, 'ranks-person-card');
+      await audit(page, 'the person card from a ranking');
     },
   },
   {
     name: 'ranks tab on a wide screen',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         signedIn: FIXTURES,
         path: '/leaderboard',
@@ -240,7 +245,7 @@ export const checks = [
   {
     name: 'ranks tab in the dark look',
     build: 'app',
-    async run({ openPage, screenshot }) {
+    async run({ openPage, screenshot, audit }) {
       const { page } = await openPage({
         signedIn: FIXTURES,
         path: '/leaderboard',

@@ -140,6 +140,35 @@ export function EmptyBoard({ icon, title, hint }: EmptyBoardProps) {
   );
 }
 
+/**
+ * A card's own press, laid behind its content (which passes touches through) so a button inside
+ * the card sits beside this one instead of within it: no control holds another.
+ */
+export function PressBehind({
+  label,
+  onPress,
+  disabled,
+  radius = 14,
+}: {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  radius?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled ?? !onPress}
+      onPress={onPress}
+      style={({ pressed }) => [
+        StyleSheet.absoluteFill,
+        pressed && { backgroundColor: 'rgba(127, 127, 127, 0.12)', borderRadius: radius },
+      ]}
+    />
+  );
+}
+
 export interface PlaceRowProps {
   rank: number;
   primary: string;
@@ -200,12 +229,9 @@ export function PlaceRow({
           : { borderColor: palette.border, backgroundColor: withAlpha(palette.background, 0.6) },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
-        disabled={!onPress}
+      <PressBehind
+        label={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
         onPress={onPress}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.rowPressed]}
       />
       <View style={styles.place} pointerEvents="none">
         {first ? <Icon name="crown" size={20} color={MEDAL.gold} /> : null}
@@ -260,7 +286,6 @@ export function PlaceRow({
 }
 
 const styles = StyleSheet.create({
-  rowPressed: { backgroundColor: 'rgba(127, 127, 127, 0.12)', borderRadius: 14 },
   tag: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 6,

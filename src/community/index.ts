@@ -88,6 +88,7 @@ export {
   EmptyBoard,
   FilterChip,
   PlaceRow,
+  PressBehind,
   SectionCard,
   Tag,
   type EmptyBoardProps,

@@ -159,6 +159,7 @@ export function PersonCardView({
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
             />
             <LinearGradient
               colors={['rgba(0,0,0,0.35)', `${palette.backgroundElement}00`]}
@@ -230,6 +231,7 @@ export function PersonCardView({
                         style={StyleSheet.absoluteFill}
                         contentFit="cover"
                         accessible={false}
+                        accessibilityLabel=""
                       />
                       {car?.photo_url ? (
                         <Image
@@ -237,6 +239,7 @@ export function PersonCardView({
                           style={StyleSheet.absoluteFill}
                           contentFit="contain"
                           accessible={false}
+                          accessibilityLabel=""
                         />
                       ) : (
                         <View style={[StyleSheet.absoluteFill, styles.wash]}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Switch, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
+import { Spacing, switchProps, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
 /** A rounded card in the element colour, the frame of every menu group. */
 export function Card({ children }: { children: ReactNode }) {
@@ -141,9 +141,8 @@ export function SwitchRow({
 }) {
   return (
     <Tappable
-      accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: on, disabled }}
+      {...switchProps(on, { disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.switchRow, (pressed || disabled) && styles.pressed]}
@@ -154,10 +153,32 @@ export function SwitchRow({
           {detail}
         </ThemedText>
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Switch value={on} disabled={disabled} />
-      </View>
+      {Platform.OS === 'web' ? (
+        // The browser's switch is a form control of its own; inside the row it would be a
+        // second, unnamed control, so the web draws the same track and knob instead.
+        <DrawnSwitch on={on} disabled={disabled} />
+      ) : (
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <Switch value={on} disabled={disabled} />
+        </View>
+      )}
     </Tappable>
+  );
+}
+
+function DrawnSwitch({ on, disabled }: { on: boolean; disabled: boolean }) {
+  const palette = useTheme();
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.track,
+        { backgroundColor: on ? palette.accent : palette.backgroundSelected },
+        disabled && styles.dim,
+      ]}
+    >
+      <View style={[styles.knob, on ? styles.knobOn : null]} />
+    </View>
   );
 }
 
@@ -195,6 +216,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three, minHeight: 48 },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
+  knobOn: { alignSelf: 'flex-end' },
+  dim: { opacity: 0.5 },
   card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
   field: {
     flexDirection: 'row',

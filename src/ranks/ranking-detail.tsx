@@ -4,7 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyBoard, Laurel, RaceBackdrop, usePeople, withAlpha, type Person } from '@/community';
+import {
+  EmptyBoard,
+  Laurel,
+  PressBehind,
+  RaceBackdrop,
+  usePeople,
+  withAlpha,
+  type Person,
+} from '@/community';
 import type { LeaderboardWindow } from '@/data';
 import {
   ActionSheet,
@@ -329,21 +337,23 @@ export function RankingDetail({
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (
           <View style={[styles.column, styles.rowWrap]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`#${index + 4}, ${item.row.primary}, ${item.row.trailing}`}
-              onPress={() => openRow(item.row)}
-              style={({ pressed }) => [
+            <View
+              style={[
                 styles.row,
                 {
                   borderColor: withAlpha(palette.accent, 0.4),
                   backgroundColor: palette.backgroundElement,
                 },
-                pressed && styles.pressed,
               ]}
             >
               <RaceBackdrop color={palette.accent} chequer={false} />
-              <Text style={[styles.rowPlace, { color: palette.text }]}>#{index + 4}</Text>
+              <PressBehind
+                label={`#${index + 4}, ${item.row.primary}, ${item.row.trailing}`}
+                onPress={() => openRow(item.row)}
+              />
+              <Text pointerEvents="none" style={[styles.rowPlace, { color: palette.text }]}>
+                #{index + 4}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${item.row.primary}, options`}
@@ -365,11 +375,17 @@ export function RankingDetail({
                   ) : null}
                 </View>
               </Pressable>
-              <Text numberOfLines={1} style={[styles.rowTrailing, { color: palette.text }]}>
+              <Text
+                numberOfLines={1}
+                pointerEvents="none"
+                style={[styles.rowTrailing, { color: palette.text }]}
+              >
                 {item.row.trailing}
               </Text>
-              <Icon name="chevronRight" size={16} color={palette.textSecondary} />
-            </Pressable>
+              <View pointerEvents="none">
+                <Icon name="chevronRight" size={16} color={palette.textSecondary} />
+              </View>
+            </View>
           </View>
         )}
       />
@@ -398,11 +414,8 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
   const medal = medalOf(place);
   const ink = medalInk(place, scheme);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`#${place}, ${row.primary}, ${row.trailing}`}
-      onPress={onPress}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.slot,
         first
           ? {
@@ -420,11 +433,15 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
               ...glow(12, withAlpha(medal, 0.18)),
             },
         { backgroundColor: palette.backgroundElement },
-        pressed && styles.pressed,
       ]}
     >
-      {first ? <Icon name="crown" size={26} color={MEDAL_GOLD} /> : null}
-      <View style={styles.laurelBox}>
+      <PressBehind label={`#${place}, ${row.primary}, ${row.trailing}`} onPress={onPress} />
+      {first ? (
+        <View pointerEvents="none">
+          <Icon name="crown" size={26} color={MEDAL_GOLD} />
+        </View>
+      ) : null}
+      <View style={styles.laurelBox} pointerEvents="none">
         <Laurel color={medal} width={first ? 92 : 76} />
         <Text
           style={[
@@ -468,6 +485,7 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
+        pointerEvents="none"
         style={[
           styles.podiumTrailing,
           first ? { color: palette.accent, fontSize: 22 } : { color: palette.text, fontSize: 18 },
@@ -475,7 +493,7 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
       >
         {row.trailing}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
