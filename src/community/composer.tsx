@@ -235,7 +235,12 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
             <ScrollView horizontal contentContainerStyle={styles.strip}>
               {attachment.photos.map((photo, index) => (
                 <View key={`${photo.uri}-${index}`} style={styles.thumb}>
-                  <Image source={{ uri: photo.uri }} style={styles.thumbImage} contentFit="cover" />
+                  <Image
+                    source={{ uri: photo.uri }}
+                    style={styles.thumbImage}
+                    contentFit="cover"
+                    accessibilityLabel=""
+                  />
                   <RemoveButton
                     label={`Remove photo ${index + 1}`}
                     onPress={() => {

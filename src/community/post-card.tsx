@@ -266,6 +266,7 @@ export function GaragePreview({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
       />
       {photoUrl ? (
         <Image

@@ -151,6 +151,7 @@ export function ProfileView({ userId, onClose }: ProfileViewProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           <LinearGradient
             colors={[

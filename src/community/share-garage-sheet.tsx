@@ -61,6 +61,7 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
           />
           {photo ? (
             <Image
@@ -68,6 +69,7 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
               style={styles.previewPhoto}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
           ) : !noCars ? (
             <View style={[StyleSheet.absoluteFill, styles.wash]}>
