@@ -220,7 +220,15 @@ export const checks = [
       await page.getByRole('button', { name: STICKER }).first().click();
       await composer.getByRole('button', { name: 'Remove attachment' }).waitFor();
       await screenshot(page, `people-composer-${width}`);
-      await audit(page, 'the post composer');
+      await audit(page, 'the post composer', {
+        exclude: [
+          {
+            selector: '[data-testid="sticker-send_it"]',
+            rules: ['color-contrast'],
+            why: 'a sticker is artwork, drawn in the fixed colours of the sticker table',
+          },
+        ],
+      });
       await composer.getByRole('button', { name: 'Post', exact: true }).click();
       await page.getByText('Posted.').waitFor();
       const sent = backend

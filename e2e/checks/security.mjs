@@ -58,7 +58,9 @@ export const checks = [
       // Every tab's own code and data load under the policy too.
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
-        await page.getByRole('heading', { name: label }).waitFor();
+        await page
+          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
+          .waitFor();
       }
       await page.getByRole('tab', { name: 'Drive' }).click();
       await page.getByRole('button', { name: 'Where to?' }).waitFor();

@@ -82,7 +82,10 @@ export const checks = [
       for (const label of ['Garage', 'Ranks', 'Expenses', 'More', 'Expenses', 'Drive']) {
         await page.getByRole('tab', { name: label }).click();
         if (label === 'Drive') await page.getByRole('button', { name: 'Where to?' }).waitFor();
-        else await page.getByRole('heading', { name: label }).waitFor();
+        else {
+          const heading = label === 'More' ? 'Your Tirvon' : label;
+          await page.getByRole('heading', { name: heading }).waitFor();
+        }
       }
       await page.getByRole('tab', { name: 'Expenses' }).click();
       await page.getByRole('heading', { name: 'Expenses' }).waitFor();
