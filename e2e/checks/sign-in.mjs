@@ -13,7 +13,8 @@ export const checks = [
       console.log(`  sign-in screen shown ${Date.now() - started} ms after opening the page`);
       assert.ok(await page.getByText('Sign in to your Tirvon account.').isVisible());
       for (const name of ['Tirvon', 'A silver coupe in a Kuala Lumpur pavilion at blue hour']) {
-        assert.ok(await page.getByRole('img', { name, exact: true }).isVisible(), name);
+        // Pictures draw once decoded, which a slower engine may not have done yet.
+        await page.getByRole('img', { name, exact: true }).waitFor({ timeout: 10000 });
       }
       await screenshot(page, 'sign-in-narrow', { fullPage: true });
       await audit(page, 'the sign-in screen', { fixedLook: SIGN_IN_COLOURS });
