@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreferencesContext, type ActionSheetRequest } from '@/shell';
@@ -10,6 +11,11 @@ import { commentRow, feedPost, HAFIZ } from './__fixtures__/posts';
 import { CommentsSheet } from './comments-sheet';
 import type { FeedPost } from './community-records';
 import { PeopleContext, type PeopleContextValue } from './people-context';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
+}));
 
 const MEI = '3c9d1e2f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
 const top = commentRow();
@@ -33,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function mount(post: FeedPost = feedPost()) {
@@ -209,5 +216,45 @@ describe('CommentsSheet', () => {
       avatarUrl: null,
       postId: 101,
     });
+  });
+
+  it.each([
+    ['a top-level comment scrolls to the end', null, 1],
+    ['a reply leaves the list where it was', 'Reply', 0],
+  ])('after sending, %s', async (_case, replyButton, scrolls) => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    backend.reply('rpc/community_comments', [top]);
+    backend.reply('rpc/community_add_comment', 9);
+    const reloaded = backend.defer('rpc/community_comments');
+    await mount();
+    jest.useFakeTimers();
+    if (replyButton !== null) fireEvent.press(button(replyButton));
+    fireEvent.changeText(screen.getByLabelText('Comment text'), 'Mantap');
+    fireEvent.press(button('Send'));
+    await settle();
+    act(() => jest.advanceTimersByTime(100));
+    // Nothing moves before the reload has brought the new comment in.
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    await act(async () => reloaded.resolve([top, commentRow({ comment_id: 9, body: 'Mantap' })]));
+    act(() => jest.advanceTimersByTime(49));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledTimes(scrolls);
+    if (scrolls > 0) expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it.each([
+    [700, 800, { width: 620, height: 704, borderRadius: 22 }],
+    [1280, 1100, { width: 620, height: 900, borderRadius: 22 }],
+    [699, 800, { position: 'absolute', top: 40, bottom: 0, borderTopLeftRadius: 22 }],
+  ])('at %i × %i draws the sheet as %o', async (width, height, shape) => {
+    jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    backend.reply('rpc/community_comments', []);
+    await mount();
+    const sheet = screen.getByTestId('comments-sheet');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject(shape);
+    // The sheet's own host view sits under its composite; the layer holding it is above both.
+    const layer = StyleSheet.flatten(sheet.parent?.parent?.props.style);
+    expect(layer.justifyContent === 'center' && layer.alignItems === 'center').toBe(width >= 700);
   });
 });

@@ -203,7 +203,12 @@ export function SectionTitle({ title, action }: SectionTitleProps) {
         {title}
       </Text>
       {action ? (
-        <Pressable onPress={action.onPress} hitSlop={8} style={styles.sectionLink}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={action.onPress}
+          hitSlop={10}
+          style={styles.sectionLink}
+        >
           <Text style={[styles.sectionLinkText, { color: palette.accent }]}>{action.label}</Text>
         </Pressable>
       ) : null}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,8 +11,42 @@ import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
 import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { layerToClose, type PeopleLayer } from './back-order';
+import { feedPost } from './__fixtures__/posts';
+import type { FeedPost } from './community-records';
 import { usePeople, type PeopleContextValue, type Person } from './people-context';
 import { PeopleProvider, personMenuRows, TOAST_MS } from './people-provider';
+import { PostCard } from './post-card';
+
+// Pass-throughs that count draws: the social bar by post, and the avatar that heads each card.
+jest.mock('./post-social', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must use require */
+  const actual = jest.requireActual('./post-social') as typeof import('./post-social');
+  const { createElement, Profiler } = require('react') as typeof import('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const barDraws = new Map<unknown, number>();
+  const counted = (id: string) => barDraws.set(id, (barDraws.get(id) ?? 0) + 1);
+  const PostSocial = (props: Parameters<typeof actual.PostSocial>[0]) =>
+    createElement(
+      Profiler,
+      { id: String(props.post.post_id), onRender: counted },
+      createElement(actual.PostSocial, props),
+    );
+  return { ...actual, barDraws, PostSocial };
+});
+jest.mock('@/shell', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must use require */
+  const actual = jest.requireActual('@/shell') as typeof import('@/shell');
+  const { createElement } = require('react') as typeof import('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  let avatarDraws = 0;
+  const RankAvatar = (props: Parameters<typeof actual.RankAvatar>[0]) => {
+    avatarDraws += 1;
+    return createElement(actual.RankAvatar, props);
+  };
+  return { ...actual, RankAvatar, avatarDraws: () => avatarDraws };
+});
+const { barDraws } = jest.requireMock<{ barDraws: Map<unknown, number> }>('./post-social');
+const { avatarDraws } = jest.requireMock<{ avatarDraws: () => number }>('@/shell');
 
 const ME = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
@@ -72,7 +106,7 @@ function Probe() {
   );
 }
 
-async function mount() {
+async function mount(content: ReactNode = <Probe />) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -83,9 +117,7 @@ async function mount() {
       <AuthContext.Provider value={fakeAuth()}>
         <PreferencesContext.Provider value={fakePreferences()}>
           <VehiclesProvider>
-            <PeopleProvider>
-              <Probe />
-            </PeopleProvider>
+            <PeopleProvider>{content}</PeopleProvider>
           </VehiclesProvider>
         </PreferencesContext.Provider>
       </AuthContext.Provider>
@@ -305,6 +337,84 @@ describe('the person menu', () => {
     await act(async () => undefined);
     expect(screen.getByText('You have too many unanswered friend requests.')).toBeTruthy();
     expect(api.changes).toBe(1);
+  });
+});
+
+describe('the profile layer', () => {
+  const shown = (testID: string) =>
+    screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+  const layers = () =>
+    ['profile-view', 'comments-sheet', 'composer', 'reactors-sheet', 'person-card'].filter(shown);
+
+  beforeEach(() => {
+    backend.replyAlways('rpc/garage_my_share', null);
+    backend.replyAlways('rpc/community_profile', profileOf());
+    backend.replyAlways('rpc/community_feed', []);
+    backend.replyAlways('rpc/community_person_card', { id: HAFIZ });
+    backend.replyAlways('rpc/community_comments', []);
+    backend.replyAlways('rpc/community_reactors', []);
+    backend.replyAlways('rpc/leaderboard_points', []);
+  });
+
+  it('opens over the other layers and leaves only the composer open', async () => {
+    await mount();
+    const post = { post_id: 101, can_reply: true, reply_audience: 'everyone' } as FeedPost;
+    act(() => api.openComments(post));
+    act(() => api.openReactors(101));
+    act(() => api.compose());
+    act(() => api.openPerson(hafiz));
+    act(() => api.showActions({ actions: [{ label: 'Copy', onPress: jest.fn() }] }));
+    await act(async () => undefined);
+    expect(layers()).toEqual(['comments-sheet', 'composer', 'reactors-sheet', 'person-card']);
+
+    act(() => api.openProfile(HAFIZ));
+    await act(async () => undefined);
+    expect(layers()).toEqual(['profile-view', 'composer']);
+    expect(screen.queryByText('Copy', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['closes the profile of the driver blocked', HAFIZ, false],
+    ['leaves another driver’s profile open', 'c2b8d2e1-1e3f-4b62-8b41-6d2f9f8e7b02', true],
+  ])('blocking %s', async (_case, profileId, stays) => {
+    backend.reply('rpc/community_block', null);
+    await mount();
+    act(() => api.openProfile(profileId));
+    await act(async () => undefined);
+    act(() => api.openPersonMenu(hafiz));
+    await act(async () => undefined);
+    press('Block');
+    press('Block');
+    await act(async () => undefined);
+    expect(backend.last('rpc/community_block')?.args).toEqual({ p_user: HAFIZ });
+    expect(screen.getByText('Blocked @hafiz_x50.')).toBeTruthy();
+    expect(shown('profile-view')).toBe(stays);
+  });
+});
+
+describe('a reaction in a list of cards', () => {
+  it.each([
+    ['taken', null, 1, null],
+    ['refused and taken back', failure({ message: 'permission denied' }), 2, 'permission denied'],
+  ])('when %s, draws only its own card’s bar again', async (_case, reply, draws, toast) => {
+    backend.replyAlways('rpc/garage_my_share', null);
+    backend.reply('rpc/community_react', reply);
+    await mount(
+      <>
+        <PostCard post={feedPost({ post_id: 101 })} />
+        <PostCard post={feedPost({ post_id: 102, body: 'Genting pagi esok?' })} />
+      </>,
+    );
+    barDraws.clear();
+    const avatars = avatarDraws();
+    const [first] = screen.getAllByRole('button', { name: 'Like, hold for more reactions' });
+    fireEvent.press(first!);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(backend.last('rpc/community_react')?.args).toEqual({ p_post: 101, p_reaction: 'like' });
+    if (toast !== null) expect(screen.getByText(toast)).toBeTruthy();
+    expect(Object.fromEntries(barDraws)).toEqual({ 101: draws });
+    expect(avatarDraws()).toBe(avatars);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
-import { PreferencesContext, type ActionSheetRequest } from '@/shell';
+import { Colors, contrastRatio, PreferencesContext, type ActionSheetRequest } from '@/shell';
 
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
@@ -11,6 +11,7 @@ import type { FeedPost, QuotedOriginal } from './community-records';
 import { PeopleContext, type PeopleContextValue } from './people-context';
 import { PostSocial } from './post-social';
 import { repostTarget, shareMessage, summaryText } from './post-social-texts';
+import { REACTIONS } from './vocabulary';
 
 const original = { post_id: 55 } as QuotedOriginal;
 
@@ -65,9 +66,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(post: FeedPost) {
+function mount(post: FeedPost, look: 'light' | 'dark' = 'dark') {
   render(
-    <PreferencesContext.Provider value={fakePreferences()}>
+    <PreferencesContext.Provider value={fakePreferences({ themePreference: look })}>
       <PeopleContext.Provider value={people}>
         <PostSocial post={post} />
       </PeopleContext.Provider>
@@ -154,5 +155,15 @@ describe('PostSocial', () => {
     const onCount = (people.openComments as jest.Mock).mock.calls[0][1] as (n: number) => void;
     act(() => onCount(4));
     expect(screen.getByText('4 comments')).toBeTruthy();
+  });
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((look) =>
+      REACTIONS.map((reaction) => [look, reaction.label, reaction.key] as const),
+    ),
+  )('in the %s look names "%s" once chosen at 4.5:1 on the card', (look, label, key) => {
+    mount(feedPost({ my_reaction: key, reactions: { [key]: 1 } }), look);
+    const ink = String(StyleSheet.flatten(screen.getByText(label).props.style).color);
+    expect(contrastRatio(ink, Colors[look].backgroundElement)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, shareText, useTheme, type IconName } from '@/shell';
+import { Icon, readableOn, shareText, useTheme, type IconName } from '@/shell';
 
 import { communityApi } from './community-api';
 import type { FeedPost, ReactionKey } from './community-records';
@@ -80,6 +80,11 @@ export function PostSocial({ post }: PostSocialProps) {
     });
 
   const meta = mine !== null ? reactionMeta(mine) : undefined;
+  // The reaction colours are brand hues (the like blue is 3.7:1 on white): the label that says
+  // which one is chosen takes the nearest shade that reads on the card.
+  const chosenInk = meta
+    ? readableOn(meta.color, palette.backgroundElement)
+    : palette.textSecondary;
   const top = topReactions(counts);
   const showSummary = total > 0 || comments > 0 || shares > 0;
 
@@ -180,9 +185,9 @@ export function PostSocial({ post }: PostSocialProps) {
           {meta && meta.key !== 'like' ? (
             <Text style={styles.actionEmoji}>{meta.emoji}</Text>
           ) : (
-            <Icon name="thumb" size={19} color={meta ? meta.color : palette.textSecondary} />
+            <Icon name="thumb" size={19} color={chosenInk} />
           )}
-          <Text style={[styles.actionLabel, { color: meta ? meta.color : palette.textSecondary }]}>
+          <Text style={[styles.actionLabel, { color: chosenInk }]}>
             {meta ? meta.label : 'Like'}
           </Text>
         </Pressable>

@@ -1,15 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Vehicle } from '@/data';
-import { PreferencesContext } from '@/shell';
+import { PreferencesContext, type ActionSheetRequest } from '@/shell';
+
+import { CITY, MYVI } from '../data/__fixtures__/vehicles-provider-rows';
 
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { HAFIZ } from './__fixtures__/posts';
 import type { CommunityProfile } from './community-records';
-import { PeopleContext } from './people-context';
+import { PeopleContext, type PeopleContextValue } from './people-context';
 import { profileButtons, rankLines, selectedCar } from './profile-texts';
 import { ProfileView } from './profile-view';
 
@@ -80,12 +82,8 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
-it('loads profile, cars and posts together and keeps a ranks failure apart', async () => {
-  backend.reply('rpc/community_profile', profileOf({ follows_me: true }));
-  backend.reply('vehicles', []);
-  backend.reply('rpc/community_feed', []);
-  backend.replyAlways('rpc/leaderboard_points', { message: 'boom' });
-  render(
+function mount(people: PeopleContextValue = fakePeople()) {
+  const tree = (value: PeopleContextValue) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -93,18 +91,198 @@ it('loads profile, cars and posts together and keeps a ranks failure apart', asy
       }}
     >
       <PreferencesContext.Provider value={fakePreferences()}>
-        <PeopleContext.Provider value={fakePeople()}>
+        <PeopleContext.Provider value={value}>
           <ProfileView userId={HAFIZ} onClose={jest.fn()} />
         </PeopleContext.Provider>
       </PreferencesContext.Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const view = render(tree(people));
+  return { rerender: (value: PeopleContextValue) => view.rerender(tree(value)) };
+}
+
+const settle = async () => {
   await act(async () => undefined);
   await act(async () => undefined);
+};
+
+/** The three loads of one profile, answered once each. */
+function answerProfile(profile: CommunityProfile, cars: Vehicle[] = []) {
+  backend.reply('rpc/community_profile', profile);
+  backend.reply('vehicles', cars);
+  backend.reply('rpc/community_feed', []);
+}
+
+it('loads profile, cars and posts together and keeps a ranks failure apart', async () => {
+  answerProfile(profileOf({ follows_me: true }));
+  backend.replyAlways('rpc/leaderboard_points', { message: 'boom' });
+  mount();
+  await settle();
   expect(backend.last('rpc/community_feed')?.args).toMatchObject({ p_author: HAFIZ });
   expect(screen.getByText('Follows you · Joined Mar 2024')).toBeTruthy();
   expect(screen.getByText('Hafiz hasn’t shared their garage yet.')).toBeTruthy();
   expect(screen.getByText('No posts yet.')).toBeTruthy();
   expect(screen.getByText('Couldn’t load ranks.')).toBeTruthy();
   expect(screen.getByText('follower')).toBeTruthy();
+});
+
+describe('the profile’s friend buttons', () => {
+  beforeEach(() => backend.replyAlways('rpc/leaderboard_points', []));
+
+  const sheetOf = (people: PeopleContextValue) =>
+    (people.showActions as jest.Mock).mock.calls.at(-1)?.[0] as ActionSheetRequest | undefined;
+
+  it.each<[string, Partial<CommunityProfile>, string, string | null, string, unknown, string]>([
+    [
+      'asks a stranger, whatever status comes back',
+      {},
+      'Add friend',
+      null,
+      'rpc/friend_request',
+      { p_user: HAFIZ },
+      'Friend request sent to @hafiz_x50.',
+    ],
+    [
+      'unblocks a blocked driver',
+      { blocked_by_me: true, relation: 'friend' },
+      'Unblock',
+      null,
+      'rpc/community_unblock',
+      { p_user: HAFIZ },
+      'Unblocked @hafiz_x50.',
+    ],
+    [
+      'accepts an incoming request by its id',
+      { relation: 'incoming', request_id: 9 },
+      'Accept',
+      null,
+      'rpc/friend_respond',
+      { p_request: '9', p_accept: true },
+      'You and @hafiz_x50 are friends.',
+    ],
+    [
+      'declines an incoming request',
+      { relation: 'incoming', request_id: 9 },
+      'Decline',
+      null,
+      'rpc/friend_respond',
+      { p_request: '9', p_accept: false },
+      'Request declined.',
+    ],
+    [
+      'removes a friend after the question',
+      { relation: 'friend' },
+      'Friends',
+      'Remove friend',
+      'rpc/friend_remove',
+      { p_user: HAFIZ },
+      'Friend removed.',
+    ],
+    [
+      'cancels an outgoing request after the question',
+      { relation: 'outgoing' },
+      'Requested',
+      'Cancel request',
+      'rpc/friend_remove',
+      { p_user: HAFIZ },
+      'Request cancelled.',
+    ],
+    [
+      'stops sharing the user’s own garage after the question',
+      { relation: 'self', garage: { placements: {}, character_offset: null, caption: null } },
+      'Stop sharing',
+      'Stop sharing',
+      'rpc/garage_unshare',
+      {},
+      'Your garage is no longer shared.',
+    ],
+  ])('%s', async (_case, fields, label, sheetAction, route, args, message) => {
+    const people = fakePeople();
+    answerProfile(profileOf(fields));
+    backend.reply(route, route === 'rpc/friend_request' ? 'already_friends' : null);
+    mount(people);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    if (sheetAction !== null) {
+      const sheet = sheetOf(people);
+      expect(backend.requestsTo(route)).toHaveLength(0);
+      act(() => sheet?.actions.find((action) => action.label === sheetAction)?.onPress());
+    }
+    await settle();
+    expect(backend.last(route)?.args ?? {}).toEqual(args);
+    expect(people.notify).toHaveBeenCalledWith(message);
+    expect(people.changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why an action failed, moves no counter and takes the next press again', async () => {
+    const people = fakePeople();
+    answerProfile(profileOf());
+    const held = backend.defer('rpc/friend_request');
+    mount(people);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add friend' }));
+    expect(screen.getByRole('button', { name: 'Add friend' })).toBeDisabled();
+    await act(async () => held.resolve(failure({ message: 'too_many_requests' })));
+    await settle();
+    expect(people.notify).toHaveBeenCalledWith('You have too many unanswered friend requests.');
+    expect(people.changed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add friend' })).toBeEnabled();
+  });
+
+  it('opens the person menu on the profile’s driver, without a post', async () => {
+    const people = fakePeople();
+    answerProfile(profileOf());
+    mount(people);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(people.openPersonMenu).toHaveBeenCalledWith({
+      userId: HAFIZ,
+      username: 'hafiz_x50',
+      displayName: 'Hafiz',
+      avatarUrl: null,
+    });
+  });
+
+  it('follows through the people API, without a reload', async () => {
+    const people = fakePeople();
+    answerProfile(profileOf({ follows_me: true }));
+    mount(people);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Follow back' }));
+    expect(people.setFollowing).toHaveBeenCalledWith(HAFIZ, true, '@hafiz_x50');
+    expect(backend.requestsTo('rpc/community_profile')).toHaveLength(1);
+  });
+});
+
+describe('the profile’s showroom', () => {
+  beforeEach(() => backend.replyAlways('rpc/leaderboard_points', []));
+  const shared = { placements: {}, character_offset: null, caption: 'Weekend toys' };
+  const detailsTitle = () =>
+    screen.queryByText('2022 Perodua Myvi')
+      ? 'Myvi'
+      : screen.queryByText('2020 Honda City')
+        ? 'City'
+        : null;
+
+  it('shows the chosen car’s details and falls back to the first car when it is gone', async () => {
+    answerProfile(profileOf({ garage: shared }), [MYVI, CITY]);
+    const { rerender } = mount();
+    await settle();
+    expect(screen.getByText('Weekend toys')).toBeTruthy();
+    expect(detailsTitle()).toBe('Myvi');
+    for (const id of ['garage-stage', 'garage-scroller']) {
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 260 } },
+      });
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Select Honda City' }));
+    expect(detailsTitle()).toBe('City');
+
+    // The City was sold: the reload brings only the Myvi back.
+    answerProfile(profileOf({ garage: shared }), [MYVI]);
+    rerender(fakePeople({ changes: 1 }));
+    await settle();
+    expect(backend.requestsTo('rpc/community_profile')).toHaveLength(2);
+    expect(detailsTitle()).toBe('Myvi');
+  });
 });

@@ -138,7 +138,7 @@ describe('PersonRow, PillButton and SectionTitle', () => {
       wrapper: Look,
     });
     expect(screen.getByRole('header', { name: 'Friends' })).toBeTruthy();
-    fireEvent.press(screen.getByText('See all'));
+    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
