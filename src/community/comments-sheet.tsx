@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  appendWithin,
   cutToUnits,
   Icon,
   personLines,
@@ -23,13 +22,14 @@ import {
 } from '@/shell';
 
 import { communityApi, REPORT_REASONS } from './community-api';
-import type { Comment, CommentThread, FeedPost, PostMedia } from './community-records';
+import type { Comment, CommentThread, FeedPost } from './community-records';
 import { compactCount, threadComments, timeAgo } from './community-texts';
-import { MediaPicker, type MediaPickerKind } from './media-picker';
+import type { MediaPickerKind } from './media-picker';
+import { OverlayFrame } from './overlay-frame';
 import { usePeople } from './people-context';
-import { failureText, gifMedia } from './person-card-texts';
+import { failureText } from './person-card-texts';
 import { PostMediaView } from './post-media-view';
-import { Sticker } from './sticker';
+import { PickedPreview, WriterPicker, type PickedMedia } from './writer-tools';
 
 export const MAX_COMMENT_LENGTH = 1000;
 const WIDE_FROM = 700;
@@ -40,8 +40,6 @@ export interface CommentsSheetProps {
   onClose: () => void;
   onCount: (count: number) => void;
 }
-
-type Attachment = Extract<PostMedia, { type: 'gif' } | { type: 'sticker' }>;
 
 const shownName = (comment: Comment) => personLines(comment.username, comment.display_name).name;
 
@@ -54,7 +52,7 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
   const [list, setList] = useState<Comment[] | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [text, setText] = useState('');
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const [attachment, setAttachment] = useState<PickedMedia | null>(null);
   const [picker, setPicker] = useState<MediaPickerKind | null>(null);
   const [replyTo, setReplyTo] = useState<Comment | null>(null);
   const [sending, setSending] = useState(false);
@@ -216,197 +214,172 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
     setPicker((current) => (current === kind ? null : kind));
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, wide && styles.centred]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close comments"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View
-        testID="comments-sheet"
-        style={[
-          styles.sheet,
-          { backgroundColor: palette.backgroundElement, paddingBottom: insets.bottom + 8 },
-          wide
-            ? {
-                width: Math.min(620, width),
-                height: Math.min(height * 0.88, 900),
-                borderRadius: 22,
-              }
-            : {
-                position: 'absolute',
-                top: insets.top + 40,
-                left: 0,
-                right: 0,
-                bottom: 0,
-                borderTopLeftRadius: 22,
-                borderTopRightRadius: 22,
-              },
-        ]}
-      >
-        <View style={[styles.header, { borderColor: palette.border }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-            {list === null ? 'Comments' : `Comments · ${list.length}`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close comments"
-            onPress={onClose}
-            style={styles.iconButton}
-          >
-            <Icon name="close" size={22} color={palette.text} />
-          </Pressable>
-        </View>
-        <FlatList
-          ref={listView}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          data={threads}
-          keyExtractor={(thread) => String(thread.comment.comment_id)}
-          ListHeaderComponent={
-            <>
-              {list === null && loadError === null ? (
-                <ActivityIndicator color={palette.accent} style={styles.spinner} />
-              ) : null}
-              {loadError !== null ? (
-                <Text accessibilityRole="alert" style={[styles.error, { color: palette.text }]}>
-                  {loadError}
-                </Text>
-              ) : null}
-              {list !== null && list.length === 0 ? (
-                <View style={styles.empty}>
-                  <Icon name="comment" size={28} color={palette.textSecondary} />
-                  <Text style={[styles.emptyText, { color: palette.textSecondary }]}>
-                    {post.can_reply ? 'No comments yet. Be the first.' : 'No comments yet.'}
-                  </Text>
-                </View>
-              ) : null}
-            </>
-          }
-          renderItem={({ item }) => (
-            <View>
-              {row(item.comment, false)}
-              <View style={styles.replies}>{item.replies.map((reply) => row(reply, true))}</View>
-            </View>
-          )}
-        />
-        {picker !== null ? (
-          <MediaPicker
-            kind={picker}
-            height={260}
-            onEmoji={(emoji) =>
-              setText((current) => appendWithin(current, emoji, MAX_COMMENT_LENGTH))
+    <OverlayFrame
+      testID="comments-sheet"
+      zIndex={3}
+      place={wide ? 'centre' : 'free'}
+      closeLabel="Close comments"
+      onClose={onClose}
+      style={[
+        styles.sheet,
+        { paddingBottom: insets.bottom + 8 },
+        wide
+          ? {
+              width: Math.min(620, width),
+              height: Math.min(height * 0.88, 900),
+              borderRadius: 22,
             }
-            onGif={(gif) => {
-              setAttachment(gifMedia(gif));
-              setPicker(null);
-            }}
-            onSticker={(key) => {
-              setAttachment({ type: 'sticker', key });
-              setPicker(null);
-            }}
-            onClose={() => setPicker(null)}
-          />
-        ) : null}
-        {post.can_reply ? (
-          <View style={[styles.writer, { borderColor: palette.border }]}>
-            {replyTo !== null ? (
-              <View style={styles.replyLine}>
-                <Text
-                  numberOfLines={1}
-                  style={[styles.replyText, { color: palette.textSecondary }]}
-                >
-                  {`Replying to ${shownName(replyTo)}`}
+          : {
+              position: 'absolute',
+              top: insets.top + 40,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              borderTopLeftRadius: 22,
+              borderTopRightRadius: 22,
+            },
+      ]}
+    >
+      <View style={[styles.header, { borderColor: palette.border }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          {list === null ? 'Comments' : `Comments · ${list.length}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close comments"
+          onPress={onClose}
+          style={styles.iconButton}
+        >
+          <Icon name="close" size={22} color={palette.text} />
+        </Pressable>
+      </View>
+      <FlatList
+        ref={listView}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        data={threads}
+        keyExtractor={(thread) => String(thread.comment.comment_id)}
+        ListHeaderComponent={
+          <>
+            {list === null && loadError === null ? (
+              <ActivityIndicator color={palette.accent} style={styles.spinner} />
+            ) : null}
+            {loadError !== null ? (
+              <Text accessibilityRole="alert" style={[styles.error, { color: palette.text }]}>
+                {loadError}
+              </Text>
+            ) : null}
+            {list !== null && list.length === 0 ? (
+              <View style={styles.empty}>
+                <Icon name="comment" size={28} color={palette.textSecondary} />
+                <Text style={[styles.emptyText, { color: palette.textSecondary }]}>
+                  {post.can_reply ? 'No comments yet. Be the first.' : 'No comments yet.'}
                 </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Cancel"
-                  onPress={() => setReplyTo(null)}
-                  style={styles.textButton}
-                >
-                  <Text style={[styles.link, { color: palette.accent }]}>Cancel</Text>
-                </Pressable>
               </View>
             ) : null}
-            {attachment !== null ? (
-              <View style={styles.attachment}>
-                {attachment.type === 'sticker' ? (
-                  <Sticker stickerKey={attachment.key} size={70} />
-                ) : (
-                  <View style={{ width: 120 }}>
-                    <PostMediaView media={attachment} compact />
-                  </View>
-                )}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove attachment"
-                  onPress={() => setAttachment(null)}
-                  hitSlop={12}
-                  style={styles.remove}
-                >
-                  <Icon name="close" size={14} color="#FFFFFF" />
-                </Pressable>
-              </View>
-            ) : null}
-            <View style={styles.inputRow}>
-              <View style={[styles.inputBox, { backgroundColor: palette.background }]}>
-                <TextInput
-                  ref={field}
-                  accessibilityLabel="Comment text"
-                  multiline
-                  value={text}
-                  onChangeText={(typed) => setText(cutToUnits(typed, MAX_COMMENT_LENGTH))}
-                  placeholder={replyTo !== null ? 'Write a reply…' : 'Write a comment…'}
-                  placeholderTextColor={palette.textSecondary}
-                  style={[styles.input, { color: palette.text }]}
-                />
-                {(
-                  [
-                    ['emoji', 'smiley', 'Emoji'],
-                    ['gif', 'gif', 'GIF'],
-                    ['sticker', 'sticker', 'Sticker'],
-                  ] as const
-                ).map(([kind, icon, label]) => (
-                  <Tool
-                    key={kind}
-                    icon={icon}
-                    label={label}
-                    active={picker === kind}
-                    onPress={() => togglePicker(kind)}
-                  />
-                ))}
-              </View>
+          </>
+        }
+        renderItem={({ item }) => (
+          <View>
+            {row(item.comment, false)}
+            <View style={styles.replies}>{item.replies.map((reply) => row(reply, true))}</View>
+          </View>
+        )}
+      />
+      {picker !== null ? (
+        <WriterPicker
+          kind={picker}
+          height={260}
+          limit={MAX_COMMENT_LENGTH}
+          setText={setText}
+          onAttach={setAttachment}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+      {post.can_reply ? (
+        <View style={[styles.writer, { borderColor: palette.border }]}>
+          {replyTo !== null ? (
+            <View style={styles.replyLine}>
+              <Text numberOfLines={1} style={[styles.replyText, { color: palette.textSecondary }]}>
+                {`Replying to ${shownName(replyTo)}`}
+              </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Send"
-                accessibilityState={{ disabled: !canSend, busy: sending }}
-                disabled={!canSend}
-                onPress={() => void send()}
-                style={[
-                  styles.send,
-                  { backgroundColor: palette.accent },
-                  !canSend && { opacity: 0.4 },
-                ]}
+                accessibilityLabel="Cancel"
+                onPress={() => setReplyTo(null)}
+                style={styles.textButton}
               >
-                {sending ? (
-                  <ActivityIndicator color={palette.onAccent} />
-                ) : (
-                  <Icon name="send" size={20} color={palette.onAccent} />
-                )}
+                <Text style={[styles.link, { color: palette.accent }]}>Cancel</Text>
               </Pressable>
             </View>
+          ) : null}
+          {attachment !== null ? (
+            <PickedPreview
+              media={attachment}
+              stickerSize={70}
+              gifWidth={120}
+              style={styles.attachment}
+              removeStyle={styles.remove}
+              onRemove={() => setAttachment(null)}
+            />
+          ) : null}
+          <View style={styles.inputRow}>
+            <View style={[styles.inputBox, { backgroundColor: palette.background }]}>
+              <TextInput
+                ref={field}
+                accessibilityLabel="Comment text"
+                multiline
+                value={text}
+                onChangeText={(typed) => setText(cutToUnits(typed, MAX_COMMENT_LENGTH))}
+                placeholder={replyTo !== null ? 'Write a reply…' : 'Write a comment…'}
+                placeholderTextColor={palette.textSecondary}
+                style={[styles.input, { color: palette.text }]}
+              />
+              {(
+                [
+                  ['emoji', 'smiley', 'Emoji'],
+                  ['gif', 'gif', 'GIF'],
+                  ['sticker', 'sticker', 'Sticker'],
+                ] as const
+              ).map(([kind, icon, label]) => (
+                <Tool
+                  key={kind}
+                  icon={icon}
+                  label={label}
+                  active={picker === kind}
+                  onPress={() => togglePicker(kind)}
+                />
+              ))}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ disabled: !canSend, busy: sending }}
+              disabled={!canSend}
+              onPress={() => void send()}
+              style={[
+                styles.send,
+                { backgroundColor: palette.accent },
+                !canSend && { opacity: 0.4 },
+              ]}
+            >
+              {sending ? (
+                <ActivityIndicator color={palette.onAccent} />
+              ) : (
+                <Icon name="send" size={20} color={palette.onAccent} />
+              )}
+            </Pressable>
           </View>
-        ) : (
-          <Text style={[styles.audience, { color: palette.textSecondary }]}>
-            {post.reply_audience === 'friends'
-              ? 'Only the author’s friends can reply.'
-              : 'Only the author’s followers can reply.'}
-          </Text>
-        )}
-      </View>
-    </View>
+        </View>
+      ) : (
+        <Text style={[styles.audience, { color: palette.textSecondary }]}>
+          {post.reply_audience === 'friends'
+            ? 'Only the author’s friends can reply.'
+            : 'Only the author’s followers can reply.'}
+        </Text>
+      )}
+    </OverlayFrame>
   );
 }
 
@@ -544,9 +517,6 @@ function CommentRow({
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 3 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: { overflow: 'hidden' },
   header: {
     flexDirection: 'row',
@@ -596,17 +566,7 @@ const styles = StyleSheet.create({
   replyText: { flex: 1, fontSize: 13 },
   link: { fontSize: 14, fontWeight: '700' },
   attachment: { alignSelf: 'flex-start', marginBottom: 8 },
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  remove: { top: -6, right: -6 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   inputBox: {
     flex: 1,

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getProfile, pickPostPhotos, type Profile } from '@/data';
 import {
-  appendWithin,
   cutToUnits,
   Icon,
   personLines,
@@ -39,12 +38,14 @@ import {
   type ComposerAttachment,
   type DraftPoll,
 } from './composer-rules';
-import { MediaPicker, type MediaPickerKind } from './media-picker';
-import { failureText, gifMedia } from './person-card-texts';
-import { PostMediaView } from './post-media-view';
+import type { MediaPickerKind } from './media-picker';
+import { OverlayFrame } from './overlay-frame';
+import { failureText } from './person-card-texts';
 import { QuotedPost } from './quoted-post';
-import { Sticker } from './sticker';
 import { REPLY_AUDIENCES } from './vocabulary';
+import { PickedPreview, RemoveButton, WriterPicker } from './writer-tools';
+
+export { RemoveButton } from './writer-tools';
 
 export interface ComposerProps {
   quote: FeedPost | null;
@@ -55,20 +56,6 @@ export interface ComposerProps {
 const WIDE_FROM = 700;
 
 /** A small round close button over an attachment's corner. */
-export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.remove}
-    >
-      <Icon name="close" size={14} color="#FFFFFF" />
-    </Pressable>
-  );
-}
-
 /** The sheet for a new post or a quote; it sends the post and hands the outcome to the host. */
 export function Composer({ quote, onClose, onPosted }: ComposerProps) {
   const palette = useTheme();
@@ -176,218 +163,203 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
       ];
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, wide && styles.centred]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View
-        testID="composer"
-        style={[
-          styles.sheet,
-          { backgroundColor: palette.backgroundElement },
-          wide
-            ? { width: Math.min(620, width), maxHeight: height * 0.9, borderRadius: 22 }
-            : {
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: 0,
-                paddingTop: insets.top,
-              },
-        ]}
+    <OverlayFrame
+      testID="composer"
+      zIndex={4}
+      place={wide ? 'centre' : 'free'}
+      closeLabel="Close"
+      onClose={onClose}
+      style={[
+        styles.sheet,
+        wide
+          ? { width: Math.min(620, width), maxHeight: height * 0.9, borderRadius: 22 }
+          : {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              paddingTop: insets.top,
+            },
+      ]}
+    >
+      <View style={styles.head}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+          <Text style={[styles.cancelText, { color: palette.accent }]}>Cancel</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          {isQuote ? 'Quote post' : 'New post'}
+        </Text>
+        <View style={styles.cancel} />
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.head}>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={[styles.cancelText, { color: palette.accent }]}>Cancel</Text>
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-            {isQuote ? 'Quote post' : 'New post'}
+        <View style={styles.writer}>
+          <RankAvatar url={profile?.avatar_url ?? null} name={name ?? 'You'} size={40} />
+          <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
+            {name ?? ' '}
           </Text>
-          <View style={styles.cancel} />
         </View>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.writer}>
-            <RankAvatar url={profile?.avatar_url ?? null} name={name ?? 'You'} size={40} />
-            <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
-              {name ?? ' '}
-            </Text>
-          </View>
-          <TextInput
-            autoFocus
-            multiline
-            accessibilityLabel="Post text"
-            placeholder={isQuote ? 'Add your thoughts…' : "What's new?"}
-            placeholderTextColor={palette.textSecondary}
-            value={text}
-            onChangeText={(typed) => setText(cutToUnits(typed, MAX_POST_LENGTH))}
-            style={[styles.input, { color: palette.text }]}
-          />
-          {quote !== null ? <QuotedPost original={quotedFrom(quote)} /> : null}
-          {attachment?.type === 'photos' ? (
-            <ScrollView horizontal contentContainerStyle={styles.strip}>
-              {attachment.photos.map((photo, index) => (
-                <View key={`${photo.uri}-${index}`} style={styles.thumb}>
-                  <Image
-                    source={{ uri: photo.uri }}
-                    style={styles.thumbImage}
-                    contentFit="cover"
-                    accessibilityLabel=""
-                  />
-                  <RemoveButton
-                    label={`Remove photo ${index + 1}`}
-                    onPress={() => {
-                      const rest = attachment.photos.filter((_, at) => at !== index);
-                      setAttachment(rest.length > 0 ? { type: 'photos', photos: rest } : null);
-                    }}
-                  />
-                </View>
-              ))}
-            </ScrollView>
-          ) : attachment !== null ? (
-            <View style={styles.single}>
-              {attachment.type === 'sticker' ? (
-                <Sticker stickerKey={attachment.key} size={110} />
-              ) : (
-                <PostMediaView media={attachment} compact />
-              )}
-              <RemoveButton label="Remove attachment" onPress={() => setAttachment(null)} />
-            </View>
-          ) : null}
-          {poll !== null ? (
-            <PollEditor poll={poll} onChange={setPoll} onRemove={() => setPoll(null)} />
-          ) : null}
-          <View style={styles.tools}>
-            {tools.map(([icon, label, onPress, disabled]) => (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                onPress={onPress}
-                style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
-              >
-                <Icon name={icon} size={22} color={palette.accent} />
-              </Pressable>
+        <TextInput
+          autoFocus
+          multiline
+          accessibilityLabel="Post text"
+          placeholder={isQuote ? 'Add your thoughts…' : "What's new?"}
+          placeholderTextColor={palette.textSecondary}
+          value={text}
+          onChangeText={(typed) => setText(cutToUnits(typed, MAX_POST_LENGTH))}
+          style={[styles.input, { color: palette.text }]}
+        />
+        {quote !== null ? <QuotedPost original={quotedFrom(quote)} /> : null}
+        {attachment?.type === 'photos' ? (
+          <ScrollView horizontal contentContainerStyle={styles.strip}>
+            {attachment.photos.map((photo, index) => (
+              <View key={`${photo.uri}-${index}`} style={styles.thumb}>
+                <Image
+                  source={{ uri: photo.uri }}
+                  style={styles.thumbImage}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
+                <RemoveButton
+                  label={`Remove photo ${index + 1}`}
+                  onPress={() => {
+                    const rest = attachment.photos.filter((_, at) => at !== index);
+                    setAttachment(rest.length > 0 ? { type: 'photos', photos: rest } : null);
+                  }}
+                />
+              </View>
             ))}
-          </View>
-          {panel !== null ? (
-            <MediaPicker
-              kind={panel}
-              height={300}
-              onEmoji={(emoji) =>
-                setText((current) => appendWithin(current, emoji, MAX_POST_LENGTH))
-              }
-              onGif={(gif) => {
-                setAttachment(gifMedia(gif));
-                setPanel(null);
+          </ScrollView>
+        ) : attachment !== null ? (
+          <PickedPreview
+            media={attachment}
+            stickerSize={110}
+            style={styles.single}
+            onRemove={() => setAttachment(null)}
+          />
+        ) : null}
+        {poll !== null ? (
+          <PollEditor poll={poll} onChange={setPoll} onRemove={() => setPoll(null)} />
+        ) : null}
+        <View style={styles.tools}>
+          {tools.map(([icon, label, onPress, disabled]) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={onPress}
+              style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
+            >
+              <Icon name={icon} size={22} color={palette.accent} />
+            </Pressable>
+          ))}
+        </View>
+        {panel !== null ? (
+          <WriterPicker
+            kind={panel}
+            height={300}
+            limit={MAX_POST_LENGTH}
+            setText={setText}
+            onAttach={setAttachment}
+            onClose={() => setPanel(null)}
+          />
+        ) : null}
+        {error !== null ? (
+          <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+      {audienceMenu ? (
+        <View
+          style={[
+            styles.menu,
+            { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+          ]}
+        >
+          <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
+          {REPLY_AUDIENCES.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: entry.key === audience }}
+              onPress={() => {
+                setAudience(entry.key);
+                setAudienceMenu(false);
               }}
-              onSticker={(key) => {
-                setAttachment({ type: 'sticker', key });
-                setPanel(null);
-              }}
-              onClose={() => setPanel(null)}
-            />
-          ) : null}
-          {error !== null ? (
-            <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
-              {error}
+              style={styles.menuRow}
+            >
+              <View style={styles.menuText}>
+                <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
+                <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
+                  {entry.detail}
+                </Text>
+              </View>
+              {entry.key === audience ? (
+                <Icon name="check" size={18} color={palette.accent} />
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View
+        style={[styles.footer, { borderColor: palette.border, paddingBottom: insets.bottom + 8 }]}
+      >
+        {isQuote ? (
+          <Text style={[styles.note, { color: palette.textSecondary }]}>
+            Leave it empty for a plain repost.
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Who can reply: ${audienceLabel}`}
+            onPress={() => setAudienceMenu((open) => !open)}
+            style={styles.audience}
+          >
+            <Icon name="globe" size={16} color={palette.accent} />
+            <Text style={[styles.audienceText, { color: palette.accent }]}>
+              {`${audienceLabel} can reply`}
             </Text>
+          </Pressable>
+        )}
+        <View style={styles.footerEnd}>
+          {left !== null ? (
+            <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
           ) : null}
-        </ScrollView>
-        {audienceMenu ? (
-          <View
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
+            accessibilityState={{ disabled: !enabled, busy }}
+            disabled={!enabled}
+            onPress={() => void post()}
             style={[
-              styles.menu,
-              { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+              styles.postButton,
+              { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
             ]}
           >
-            <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
-            {REPLY_AUDIENCES.map((entry) => (
-              <Pressable
-                key={entry.key}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ selected: entry.key === audience }}
-                onPress={() => {
-                  setAudience(entry.key);
-                  setAudienceMenu(false);
-                }}
-                style={styles.menuRow}
+            {busy ? (
+              <ActivityIndicator color={palette.onAccent} />
+            ) : (
+              <Text
+                style={[
+                  styles.postText,
+                  { color: enabled ? palette.onAccent : palette.textSecondary },
+                ]}
               >
-                <View style={styles.menuText}>
-                  <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
-                  <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
-                    {entry.detail}
-                  </Text>
-                </View>
-                {entry.key === audience ? (
-                  <Icon name="check" size={18} color={palette.accent} />
-                ) : null}
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <View
-          style={[styles.footer, { borderColor: palette.border, paddingBottom: insets.bottom + 8 }]}
-        >
-          {isQuote ? (
-            <Text style={[styles.note, { color: palette.textSecondary }]}>
-              Leave it empty for a plain repost.
-            </Text>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Who can reply: ${audienceLabel}`}
-              onPress={() => setAudienceMenu((open) => !open)}
-              style={styles.audience}
-            >
-              <Icon name="globe" size={16} color={palette.accent} />
-              <Text style={[styles.audienceText, { color: palette.accent }]}>
-                {`${audienceLabel} can reply`}
+                {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
               </Text>
-            </Pressable>
-          )}
-          <View style={styles.footerEnd}>
-            {left !== null ? (
-              <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-              accessibilityState={{ disabled: !enabled, busy }}
-              disabled={!enabled}
-              onPress={() => void post()}
-              style={[
-                styles.postButton,
-                { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator color={palette.onAccent} />
-              ) : (
-                <Text
-                  style={[
-                    styles.postText,
-                    { color: enabled ? palette.onAccent : palette.textSecondary },
-                  ]}
-                >
-                  {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-                </Text>
-              )}
-            </Pressable>
-          </View>
+            )}
+          </Pressable>
         </View>
       </View>
-    </View>
+    </OverlayFrame>
   );
 }
 
@@ -475,9 +447,6 @@ function PollEditor({
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 4 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: { overflow: 'hidden' },
   head: {
     flexDirection: 'row',
@@ -497,17 +466,6 @@ const styles = StyleSheet.create({
   thumb: { width: 120, height: 150, borderRadius: 12 },
   thumbImage: { width: 120, height: 150, borderRadius: 12 },
   single: { alignSelf: 'flex-start', maxWidth: 240 },
-  remove: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   poll: { gap: 8 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   choice: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },

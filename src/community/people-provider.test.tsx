@@ -356,7 +356,8 @@ describe('the profile layer', () => {
     backend.replyAlways('rpc/leaderboard_points', []);
   });
 
-  it('opens over the other layers and leaves only the composer open', async () => {
+  it('opens over the other layers, leaves only the composer open, and keeps every layer apart', async () => {
+    const warned = jest.spyOn(console, 'error');
     await mount();
     const post = { post_id: 101, can_reply: true, reply_audience: 'everyone' } as FeedPost;
     act(() => api.openComments(post));
@@ -371,6 +372,20 @@ describe('the profile layer', () => {
     await act(async () => undefined);
     expect(layers()).toEqual(['profile-view', 'composer']);
     expect(screen.queryByText('Copy', { includeHiddenElements: true })).toBeNull();
+
+    // The driver's card over their own profile, and a post's reactors over its comments.
+    act(() => api.openPerson(hafiz));
+    act(() => api.openComments(post));
+    act(() => api.openReactors(101));
+    await act(async () => undefined);
+    expect(layers()).toEqual([
+      'profile-view',
+      'comments-sheet',
+      'composer',
+      'reactors-sheet',
+      'person-card',
+    ]);
+    expect(warned).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -87,11 +87,6 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   const menuPersonRef = useRef<Person | null>(null);
 
-  const changed = useCallback(() => setChanges((count) => count + 1), []);
-  const notify = useCallback((text: string) => {
-    setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
-  }, []);
-
   useEffect(() => {
     if (toast === null) return undefined;
     const timer = setTimeout(() => setToast(null), TOAST_MS);
@@ -112,18 +107,57 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     );
   }, [changes]);
 
-  const openPerson = useCallback((person: Person) => {
-    setSheet(null);
-    setCard(person);
+  // Everything the API offers that reads no state of its own, made once for the provider's life.
+  const operations = useMemo(() => {
+    const notify = (text: string) =>
+      setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    return {
+      notify,
+      changed: () => setChanges((count) => count + 1),
+      openPerson: (person: Person) => {
+        setSheet(null);
+        setCard(person);
+      },
+      openProfile: (userId: string) => {
+        setSheet(null);
+        setCard(null);
+        setComments(null);
+        setReactorsOf(null);
+        setProfileId(userId);
+      },
+      compose: (quote?: FeedPost) => {
+        setSheet(null);
+        setComposer({ quote: quote ?? null });
+      },
+      openComments: (post: FeedPost, onCount?: (count: number) => void) => {
+        setSheet(null);
+        setComments({ post, onCount });
+      },
+      openReactors: (postId: Id) => setReactorsOf(postId),
+      setFollowing: async (userId: string, follow: boolean, handle?: string) => {
+        const put = (value: boolean) =>
+          setOverrides((previous) => new Map(previous).set(userId, value));
+        put(follow);
+        const who = handle ?? 'them';
+        try {
+          await communityApi.follow(userId, follow);
+          notify(follow ? `Following ${who}.` : `Unfollowed ${who}.`);
+        } catch (error) {
+          put(!follow);
+          notify(failureText(error, 'Couldn’t change that.'));
+        }
+      },
+      shareGarage: () => {
+        setShareError(null);
+        setSheet('share');
+      },
+      showActions: (request: ActionSheetRequest) => {
+        setActionRequest(request);
+        setSheet('actions');
+      },
+    };
   }, []);
-
-  const openProfile = useCallback((userId: string) => {
-    setSheet(null);
-    setCard(null);
-    setComments(null);
-    setReactorsOf(null);
-    setProfileId(userId);
-  }, []);
+  const { notify, changed, openProfile, setFollowing } = operations;
 
   const openPersonMenu = useCallback(
     (person: Person) => {
@@ -143,83 +177,14 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     [selfId],
   );
 
-  const compose = useCallback((quote?: FeedPost) => {
-    setSheet(null);
-    setComposer({ quote: quote ?? null });
-  }, []);
-
-  const openComments = useCallback((post: FeedPost, onCount?: (count: number) => void) => {
-    setSheet(null);
-    setComments({ post, onCount });
-  }, []);
-
-  const openReactors = useCallback((postId: Id) => setReactorsOf(postId), []);
-
   const isFollowing = useCallback(
     (userId: string, fallback: boolean) => overrides.get(userId) ?? fallback,
     [overrides],
   );
 
-  const setFollowing = useCallback(
-    async (userId: string, follow: boolean, handle?: string) => {
-      const put = (value: boolean) =>
-        setOverrides((previous) => new Map(previous).set(userId, value));
-      put(follow);
-      const who = handle ?? 'them';
-      try {
-        await communityApi.follow(userId, follow);
-        notify(follow ? `Following ${who}.` : `Unfollowed ${who}.`);
-      } catch (error) {
-        put(!follow);
-        notify(failureText(error, 'Couldn’t change that.'));
-      }
-    },
-    [notify],
-  );
-
-  const shareGarage = useCallback(() => {
-    setShareError(null);
-    setSheet('share');
-  }, []);
-
-  const showActions = useCallback((request: ActionSheetRequest) => {
-    setActionRequest(request);
-    setSheet('actions');
-  }, []);
-
   const value = useMemo<PeopleContextValue>(
-    () => ({
-      openPerson,
-      openPersonMenu,
-      openProfile,
-      compose,
-      openComments,
-      openReactors,
-      isFollowing,
-      setFollowing,
-      notify,
-      changes,
-      changed,
-      myShare,
-      shareGarage,
-      showActions,
-    }),
-    [
-      openPerson,
-      openPersonMenu,
-      openProfile,
-      compose,
-      openComments,
-      openReactors,
-      isFollowing,
-      setFollowing,
-      notify,
-      changes,
-      changed,
-      myShare,
-      shareGarage,
-      showActions,
-    ],
+    () => ({ ...operations, openPersonMenu, isFollowing, changes, myShare }),
+    [operations, openPersonMenu, isFollowing, changes, myShare],
   );
 
   const open = {
@@ -305,51 +270,44 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
       profileOpen: profileId === target.userId,
       profile: menuKnown,
     });
-    const actionOf: Record<string, ActionSheetAction> = {
-      'View your profile': {
-        label: 'View your profile',
-        onPress: () => openProfile(target.userId),
-      },
-      'View profile': { label: 'View profile', onPress: () => openProfile(target.userId) },
-      Unblock: {
-        label: 'Unblock',
-        onPress: () =>
-          runStep(async () => {
-            await communityApi.unblock(target.userId);
-            return `Unblocked ${handle}.`;
-          }),
-      },
-      'Remove friend': { label: 'Remove friend', onPress: () => setSheet('unfriend') },
-      'Cancel friend request': {
-        label: 'Cancel friend request',
-        onPress: () =>
-          runStep(async () => {
-            await friendsApi.remove(target.userId);
-            return 'Request cancelled.';
-          }),
-      },
-      'Accept friend request': {
-        label: 'Accept friend request',
-        onPress: () =>
-          runStep(async () =>
-            friendRequestMessage(await friendsApi.request(target.userId), handle),
-          ),
-      },
-      'Add friend': {
-        label: 'Add friend',
-        onPress: () =>
-          runStep(async () =>
-            friendRequestMessage(await friendsApi.request(target.userId), handle),
-          ),
-      },
-      Report: { label: 'Report', onPress: () => setSheet('report') },
-      Block: { label: 'Block', destructive: true, onPress: () => setSheet('block') },
+    const askFriend = () =>
+      runStep(async () => friendRequestMessage(await friendsApi.request(target.userId), handle));
+    const pressOf: Record<string, () => void> = {
+      'View your profile': () => openProfile(target.userId),
+      'View profile': () => openProfile(target.userId),
+      Unblock: () =>
+        runStep(async () => {
+          await communityApi.unblock(target.userId);
+          return `Unblocked ${handle}.`;
+        }),
+      'Remove friend': () => setSheet('unfriend'),
+      'Cancel friend request': () =>
+        runStep(async () => {
+          await friendsApi.remove(target.userId);
+          return 'Request cancelled.';
+        }),
+      'Accept friend request': askFriend,
+      'Add friend': askFriend,
+      Report: () => setSheet('report'),
+      Block: () => setSheet('block'),
     };
     for (const row of rows) {
-      const action = actionOf[row];
-      if (action) menuActions.push(action);
+      const onPress = pressOf[row];
+      if (onPress) menuActions.push({ label: row, destructive: row === 'Block', onPress });
     }
   }
+
+  /** The one destructive row of a question about the menu's driver. */
+  const confirmed = (label: string, step: (target: Person) => Promise<string>) => [
+    {
+      label,
+      destructive: true,
+      onPress: () => {
+        const target = menuPerson;
+        if (target !== null) runStep(() => step(target));
+      },
+    },
+  ];
 
   const reportActions: ActionSheetAction[] = REPORT_REASONS.map((reason) => ({
     label: reason.label,
@@ -363,47 +321,33 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     },
   }));
 
-  const blockActions: ActionSheetAction[] = [
-    {
-      label: 'Block',
-      destructive: true,
-      onPress: () => {
-        const target = menuPerson;
-        if (target === null) return;
-        runStep(async () => {
-          await communityApi.block(target.userId);
-          setProfileId((current) => (current === target.userId ? null : current));
-          return `Blocked ${handle}.`;
-        });
-      },
-    },
-  ];
+  const blockActions = confirmed('Block', async (target) => {
+    await communityApi.block(target.userId);
+    setProfileId((current) => (current === target.userId ? null : current));
+    return `Blocked ${handle}.`;
+  });
 
-  const unfriendActions: ActionSheetAction[] = [
-    {
-      label: 'Remove friend',
-      destructive: true,
-      onPress: () => {
-        const target = menuPerson;
-        if (target === null) return;
-        runStep(async () => {
-          await friendsApi.remove(target.userId);
-          return 'Friend removed.';
-        });
-      },
-    },
-  ];
+  const unfriendActions = confirmed('Remove friend', async (target) => {
+    await friendsApi.remove(target.userId);
+    return 'Friend removed.';
+  });
 
   return (
     <PeopleContext.Provider value={value}>
       <View style={styles.fill}>
         {children}
+        {/* One key space for every layer: a post's comments and reactors, or a driver's profile
+            and card, are open together. */}
         {profileId !== null ? (
-          <ProfileView key={profileId} userId={profileId} onClose={() => setProfileId(null)} />
+          <ProfileView
+            key={`profile-${profileId}`}
+            userId={profileId}
+            onClose={() => setProfileId(null)}
+          />
         ) : null}
         {comments !== null ? (
           <CommentsSheet
-            key={String(comments.post.post_id)}
+            key={`comments-${comments.post.post_id}`}
             post={comments.post}
             onCount={(count) => comments.onCount?.(count)}
             onClose={() => setComments(null)}
@@ -422,14 +366,14 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
         ) : null}
         {reactorsOf !== null ? (
           <ReactorsSheet
-            key={String(reactorsOf)}
+            key={`reactors-${reactorsOf}`}
             postId={reactorsOf}
             onClose={() => setReactorsOf(null)}
           />
         ) : null}
         {card !== null ? (
           <PersonCardView
-            key={card.userId}
+            key={`card-${card.userId}`}
             person={card}
             selfId={selfId}
             isFollowing={isFollowing}
@@ -483,7 +427,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
             onClose={closeSheetIf('share')}
           />
         ) : null}
-        {toast !== null ? <Toast key={toast.key} message={toast.text} /> : null}
+        {toast !== null ? <Toast key={`toast-${toast.key}`} message={toast.text} /> : null}
       </View>
     </PeopleContext.Provider>
   );

@@ -23,6 +23,7 @@ import {
 
 import { communityApi } from './community-api';
 import type { Id, Reactor } from './community-records';
+import { OverlayFrame } from './overlay-frame';
 import { usePeople } from './people-context';
 import { failureText } from './person-card-texts';
 import { reactionMeta, REACTIONS } from './vocabulary';
@@ -78,156 +79,132 @@ export function ReactorsSheet({ postId, onClose }: ReactorsSheetProps) {
   const shown = (reactors ?? []).filter((row) => tab === 'all' || row.reaction === tab);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View
-        testID="reactors-sheet"
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: palette.backgroundElement,
-            maxHeight: height * 0.75,
-            paddingBottom: insets.bottom + 8,
-          },
-        ]}
-      >
-        <View style={styles.head}>
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-            Reactions
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Icon name="close" size={22} color={palette.text} />
-          </Pressable>
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={[styles.tabs, { borderColor: palette.border }]}
-          {...TAB_LIST_PROPS}
+    <OverlayFrame
+      testID="reactors-sheet"
+      zIndex={5}
+      place="bottom"
+      closeLabel="Close"
+      onClose={onClose}
+      style={[styles.sheet, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
+    >
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          Reactions
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
         >
-          {reactorTabs(reactors).map((entry) => {
-            const selected = entry.key === tab;
-            return (
-              <Pressable
-                key={entry.key}
-                {...tabProps(selected)}
-                accessibilityLabel={entry.label}
-                onPress={() => setTab(entry.key)}
+          <Icon name="close" size={22} color={palette.text} />
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.tabs, { borderColor: palette.border }]}
+        {...TAB_LIST_PROPS}
+      >
+        {reactorTabs(reactors).map((entry) => {
+          const selected = entry.key === tab;
+          return (
+            <Pressable
+              key={entry.key}
+              {...tabProps(selected)}
+              accessibilityLabel={entry.label}
+              onPress={() => setTab(entry.key)}
+              style={[styles.tab, { borderBottomColor: selected ? palette.accent : 'transparent' }]}
+            >
+              <Text
                 style={[
-                  styles.tab,
-                  { borderBottomColor: selected ? palette.accent : 'transparent' },
+                  styles.tabText,
+                  { color: selected ? palette.accent : palette.textSecondary },
                 ]}
               >
-                <Text
-                  style={[
-                    styles.tabText,
-                    { color: selected ? palette.accent : palette.textSecondary },
-                  ]}
-                >
-                  {entry.label}
-                </Text>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {reactors === null && error === null ? (
+          <ActivityIndicator color={palette.accent} style={styles.spinner} />
+        ) : null}
+        {error !== null ? (
+          <Text accessibilityRole="alert" style={[styles.error, { color: palette.text }]}>
+            {error}
+          </Text>
+        ) : null}
+        {shown.map((row) => {
+          const lines = personLines(row.username, row.display_name);
+          const following = isFollowing(row.user_id, row.is_following);
+          return (
+            <View key={row.user_id} style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${lines.name}, profile card`}
+                onPress={() =>
+                  openPerson({
+                    userId: row.user_id,
+                    username: row.username,
+                    displayName: row.display_name,
+                    avatarUrl: row.avatar_url,
+                  })
+                }
+                style={styles.person}
+              >
+                <View>
+                  <RankAvatar url={row.avatar_url} name={lines.name} size={40} />
+                  <Text style={styles.badge}>{reactionMeta(row.reaction)?.emoji ?? ''}</Text>
+                </View>
+                <View style={styles.names}>
+                  <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
+                    {lines.name}
+                  </Text>
+                  {lines.handle !== null ? (
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.handle, { color: palette.textSecondary }]}
+                    >
+                      {lines.handle}
+                    </Text>
+                  ) : null}
+                </View>
               </Pressable>
-            );
-          })}
-        </ScrollView>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {reactors === null && error === null ? (
-            <ActivityIndicator color={palette.accent} style={styles.spinner} />
-          ) : null}
-          {error !== null ? (
-            <Text accessibilityRole="alert" style={[styles.error, { color: palette.text }]}>
-              {error}
-            </Text>
-          ) : null}
-          {shown.map((row) => {
-            const lines = personLines(row.username, row.display_name);
-            const following = isFollowing(row.user_id, row.is_following);
-            return (
-              <View key={row.user_id} style={styles.row}>
+              {row.user_id !== selfId ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${lines.name}, profile card`}
-                  onPress={() =>
-                    openPerson({
-                      userId: row.user_id,
-                      username: row.username,
-                      displayName: row.display_name,
-                      avatarUrl: row.avatar_url,
-                    })
-                  }
-                  style={styles.person}
+                  accessibilityLabel={following ? 'Following' : 'Follow'}
+                  onPress={() => void setFollowing(row.user_id, !following, atHandle(row.username))}
+                  style={[
+                    styles.follow,
+                    following
+                      ? { borderWidth: 1, borderColor: palette.border }
+                      : { backgroundColor: palette.accent },
+                  ]}
                 >
-                  <View>
-                    <RankAvatar url={row.avatar_url} name={lines.name} size={40} />
-                    <Text style={styles.badge}>{reactionMeta(row.reaction)?.emoji ?? ''}</Text>
-                  </View>
-                  <View style={styles.names}>
-                    <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
-                      {lines.name}
-                    </Text>
-                    {lines.handle !== null ? (
-                      <Text
-                        numberOfLines={1}
-                        style={[styles.handle, { color: palette.textSecondary }]}
-                      >
-                        {lines.handle}
-                      </Text>
-                    ) : null}
-                  </View>
-                </Pressable>
-                {row.user_id !== selfId ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={following ? 'Following' : 'Follow'}
-                    onPress={() =>
-                      void setFollowing(row.user_id, !following, atHandle(row.username))
-                    }
+                  <Text
                     style={[
-                      styles.follow,
-                      following
-                        ? { borderWidth: 1, borderColor: palette.border }
-                        : { backgroundColor: palette.accent },
+                      styles.followText,
+                      { color: following ? palette.text : palette.onAccent },
                     ]}
                   >
-                    <Text
-                      style={[
-                        styles.followText,
-                        { color: following ? palette.text : palette.onAccent },
-                      ]}
-                    >
-                      {following ? 'Following' : 'Follow'}
-                    </Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </View>
+                    {following ? 'Following' : 'Follow'}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 5, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: {
-    width: '100%',
-    maxWidth: 560,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    overflow: 'hidden',
-  },
+  sheet: { maxWidth: 560, overflow: 'hidden' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVehicles } from '@/data';
@@ -9,6 +9,7 @@ import { cutToUnits, Icon, usePreferences, useTheme } from '@/shell';
 
 import type { GarageShareStatus } from './community-records';
 import { PillButton } from './community-widgets';
+import { OverlayFrame } from './overlay-frame';
 
 export const CAPTION_MAX = 280;
 
@@ -37,102 +38,87 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
   const noCars = vehicles.length === 0;
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View
-        testID="share-garage-sheet"
-        style={[
-          styles.sheet,
-          { backgroundColor: palette.backgroundElement, paddingBottom: insets.bottom + 16 },
-        ]}
-      >
-        <View style={[styles.grabber, { backgroundColor: palette.border }]} />
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          {isShared ? 'Your shared garage' : 'Share your garage'}
-        </Text>
-        <View style={styles.preview}>
+    <OverlayFrame
+      testID="share-garage-sheet"
+      zIndex={12}
+      place="bottom"
+      modal
+      closeLabel="Close"
+      onClose={onClose}
+      style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+    >
+      <View style={[styles.grabber, { backgroundColor: palette.border }]} />
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        {isShared ? 'Your shared garage' : 'Share your garage'}
+      </Text>
+      <View style={styles.preview}>
+        <Image
+          source={GARAGE_THEMES[scene].image}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
+        {photo ? (
           <Image
-            source={GARAGE_THEMES[scene].image}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            source={{ uri: photo }}
+            style={styles.previewPhoto}
+            contentFit="contain"
             accessible={false}
             accessibilityLabel=""
           />
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.previewPhoto}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : !noCars ? (
-            <View style={[StyleSheet.absoluteFill, styles.wash]}>
-              <Icon name="carOutline" size={28} color="#FFFFFF" />
-              <Text style={styles.washText}>Add a photo in Garage so your car shows here.</Text>
-            </View>
-          ) : null}
-          <Text style={styles.count}>
-            {`${vehicles.length} ${vehicles.length === 1 ? 'car' : 'cars'}`}
-          </Text>
-        </View>
-        <Text style={[styles.note, { color: palette.textSecondary }]}>
-          {noCars
-            ? 'Add a car in Garage first, then share it here.'
-            : 'Friends and other drivers will see your garage in Community, laid out as you have it, with your cars and their specs. While it’s shared, a new car or a new car photo is posted there by itself. You can stop sharing any time.'}
-        </Text>
-        <TextInput
-          accessibilityLabel="Caption"
-          multiline
-          editable={!noCars}
-          value={captionText}
-          onChangeText={(text) => setCaptionText(cutToUnits(text, CAPTION_MAX))}
-          placeholder="Say something about your garage (optional)"
-          placeholderTextColor={palette.textSecondary}
-          style={[
-            styles.field,
-            { color: palette.text, borderColor: palette.border, opacity: noCars ? 0.6 : 1 },
-          ]}
-        />
-        <Text style={[styles.counter, { color: palette.textSecondary }]}>
-          {`${captionText.length}/${CAPTION_MAX}`}
-        </Text>
-        {error ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
-            {error}
-          </Text>
+        ) : !noCars ? (
+          <View style={[StyleSheet.absoluteFill, styles.wash]}>
+            <Icon name="carOutline" size={28} color="#FFFFFF" />
+            <Text style={styles.washText}>Add a photo in Garage so your car shows here.</Text>
+          </View>
         ) : null}
-        <View style={styles.buttons}>
-          <PillButton label="Cancel" tone="quiet" onPress={onClose} style={styles.button} />
-          <PillButton
-            label={busy ? 'Saving…' : isShared ? 'Save' : 'Share'}
-            icon={isShared ? undefined : 'share'}
-            disabled={busy || noCars}
-            onPress={() => onShare(captionText)}
-            style={styles.button}
-          />
-        </View>
+        <Text style={styles.count}>
+          {`${vehicles.length} ${vehicles.length === 1 ? 'car' : 'cars'}`}
+        </Text>
       </View>
-    </View>
+      <Text style={[styles.note, { color: palette.textSecondary }]}>
+        {noCars
+          ? 'Add a car in Garage first, then share it here.'
+          : 'Friends and other drivers will see your garage in Community, laid out as you have it, with your cars and their specs. While it’s shared, a new car or a new car photo is posted there by itself. You can stop sharing any time.'}
+      </Text>
+      <TextInput
+        accessibilityLabel="Caption"
+        multiline
+        editable={!noCars}
+        value={captionText}
+        onChangeText={(text) => setCaptionText(cutToUnits(text, CAPTION_MAX))}
+        placeholder="Say something about your garage (optional)"
+        placeholderTextColor={palette.textSecondary}
+        style={[
+          styles.field,
+          { color: palette.text, borderColor: palette.border, opacity: noCars ? 0.6 : 1 },
+        ]}
+      />
+      <Text style={[styles.counter, { color: palette.textSecondary }]}>
+        {`${captionText.length}/${CAPTION_MAX}`}
+      </Text>
+      {error ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <PillButton label="Cancel" tone="quiet" onPress={onClose} style={styles.button} />
+        <PillButton
+          label={busy ? 'Saving…' : isShared ? 'Save' : 'Share'}
+          icon={isShared ? undefined : 'share'}
+          disabled={busy || noCars}
+          onPress={() => onShare(captionText)}
+          style={styles.button}
+        />
+      </View>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 12, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
+  sheet: { maxWidth: 640, paddingHorizontal: 16, paddingTop: 8 },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 10 },
   title: { fontSize: 19, fontWeight: '700', marginBottom: 10 },
   preview: { height: 130, borderRadius: 14, overflow: 'hidden' },
