@@ -1,5 +1,6 @@
 import type { CoinsState, Profile } from '@/data';
 import { formatCoins } from '@/data';
+import { GARAGE_THEMES, isGarageThemeId } from '@/garage';
 import { atHandle, personLines, type ThemePreference, type UnitsSystem } from '@/shell';
 
 export type MenuSectionKey =
@@ -76,6 +77,7 @@ export interface HubFigures {
   avatarUrl: string | null;
   appearance: string;
   units: string;
+  garage: string;
   coins: HubCoinsSummary | null;
 }
 
@@ -83,6 +85,7 @@ export interface HubSources {
   profile: Profile | null;
   themePreference: string;
   unitsSystem: string;
+  garageTheme: string;
   coins: Pick<CoinsState, 'phase' | 'coins'>;
 }
 
@@ -91,6 +94,7 @@ export function hubFigures({
   profile,
   themePreference,
   unitsSystem,
+  garageTheme,
   coins,
 }: HubSources): HubFigures {
   let summary: HubCoinsSummary | null = null;
@@ -110,6 +114,7 @@ export function hubFigures({
     avatarUrl: profile?.avatar_url ?? null,
     appearance: themeLabel(themePreference),
     units: unitsSystem === 'metric' ? 'Metric' : 'Imperial',
+    garage: GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : 'midnight-garage'].label,
     coins: summary,
   };
 }
