@@ -48,6 +48,11 @@ export function themeLabel(preference: string): string {
   return THEME_OPTIONS.find((option) => option.key === preference)?.label ?? 'System';
 }
 
+/** The scene's name; an id that is no scene reads as the default one. */
+export function garageLabel(garageTheme: string): string {
+  return GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : 'midnight-garage'].label;
+}
+
 export const UNIT_CHOICES: readonly { key: UnitsSystem; label: string }[] = [
   { key: 'metric', label: 'Metric (km, km/h, L/100km)' },
   { key: 'imperial', label: 'Imperial (mi, mph, MPG)' },
@@ -114,7 +119,7 @@ export function hubFigures({
     avatarUrl: profile?.avatar_url ?? null,
     appearance: themeLabel(themePreference),
     units: unitsSystem === 'metric' ? 'Metric' : 'Imperial',
-    garage: GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : 'midnight-garage'].label,
+    garage: garageLabel(garageTheme),
     coins: summary,
   };
 }

@@ -37,9 +37,12 @@ afterEach(() => {
 
 // Step by step, so each look-clock frame gets drawn before the next one comes.
 async function settle(ms: number) {
+  // The reduce-motion answer comes first.
+  await act(async () => {
+    await Promise.resolve();
+  });
   for (let passed = 0; passed < ms; passed += 62.5) {
-    await act(async () => {
-      await Promise.resolve();
+    act(() => {
       jest.advanceTimersByTime(62.5);
     });
   }
