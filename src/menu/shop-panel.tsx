@@ -417,7 +417,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   tile: { borderWidth: 1.5, borderRadius: 14, overflow: 'hidden' },
   tileBody: { padding: Spacing.two, gap: 4 },
-  hint: { minHeight: 36 },
+  // Two lines of the small type, so tiles in a row line up.
+  hint: { minHeight: 40 },
   button: {
     minHeight: 44,
     borderRadius: 10,

@@ -126,38 +126,27 @@ export const MapThemePreview = memo(function MapThemePreview({ design, width }: 
         />
         <Path d="M112 0 L160 0 L160 31 Q136 44 116 31 Z" fill={palette.park} />
         <Path d="M0 77 Q19 69 32 80 L37 100 L0 100 Z" fill={palette.park} />
-        {BLOCKS.map(([x, y, w, h]) =>
-          pro ? (
-            <G key={`${x},${y}`}>
+        {BLOCKS.map(([x, y, w, h]) => (
+          // Pro themes raise each block by 4 over a side face, so the city stands up.
+          <G key={`${x},${y}`}>
+            {pro ? (
               <Path
                 d={`M${x} ${y} L${x + 3} ${y - 4} L${x + 3 + w} ${y - 4} L${x + 3 + w} ${y - 4 + h} L${x + w} ${y + h} Z`}
                 fill={mixMapColor(palette.block, palette.edge, 0.5)}
               />
-              <Rect
-                x={x}
-                y={y - 4}
-                width={w}
-                height={h}
-                rx={1.2}
-                fill={palette.blockTop}
-                stroke={palette.edge}
-                strokeWidth={0.7}
-              />
-            </G>
-          ) : (
+            ) : null}
             <Rect
-              key={`${x},${y}`}
               x={x}
-              y={y}
+              y={pro ? y - 4 : y}
               width={w}
               height={h}
               rx={1.2}
-              fill={palette.block}
+              fill={pro ? palette.blockTop : palette.block}
               stroke={palette.edge}
               strokeWidth={0.7}
             />
-          ),
-        )}
+          </G>
+        ))}
         <Streets stroke={palette.edge} width={6} />
         <Streets stroke={palette.road} width={4.5} />
         <Polyline points={HIGHWAY} fill="none" stroke={palette.edge} strokeWidth={11} />
