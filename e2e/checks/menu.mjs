@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { TEST_PROFILE } from '../fake-backend.mjs';
+
 // One race invitation waiting, so the header's Notifications action is marked.
 const INVITE = {
   race_id: 'a1000000-0000-4000-8000-000000000001',
@@ -31,6 +33,42 @@ function coinsServer() {
     },
     coins_history: () =>
       claimed ? [{ created_at: new Date().toISOString(), amount: 5, kind: 'daily', ref: '1' }] : [],
+  };
+}
+
+// Every kind of look, some owned, with an id this phone has never heard of; buying is kept.
+function shopServer() {
+  const catalogue = [
+    { kind: 'meter', id: 'neon', price: 0, owned: true },
+    { kind: 'meter', id: 'classic', price: 0, owned: true },
+    { kind: 'meter', id: 'turbo-x', price: 500, owned: false },
+    { kind: 'meter', id: 'inferno', price: 1800, owned: false },
+    { kind: 'garage', id: 'midnight-garage', price: 0, owned: true },
+    { kind: 'garage', id: 'klcc-nights', price: 600, owned: true },
+    { kind: 'garage', id: 'neon-city', price: 900, owned: false },
+    { kind: 'chevron', id: 'standard', price: 0, owned: true },
+    { kind: 'chevron', id: 'inferno', price: 400, owned: false },
+    { kind: 'chevron', id: 'draco', price: 2400, owned: false },
+    { kind: 'route_line', id: 'standard', price: 0, owned: true },
+    { kind: 'route_line', id: 'lava-flow', price: 100, owned: false },
+    { kind: 'route_line', id: 'meteor', price: 2400, owned: false },
+    { kind: 'map_theme', id: 'standard', price: 0, owned: true },
+    { kind: 'map_theme', id: 'atlas', price: 0, owned: true },
+    { kind: 'map_theme', id: 'coastal', price: 900, owned: false },
+    { kind: 'map_theme', id: 'carbon-gt', price: 2400, owned: false },
+  ];
+  let spent = 0;
+  return {
+    spent: () => spent,
+    rpc: {
+      shop_catalog: () => ({ items: catalogue }),
+      shop_buy: (body) => {
+        const item = catalogue.find((i) => i.kind === body?.p_kind && i.id === body?.p_item);
+        item.owned = true;
+        spent += item.price;
+        return { balance: 120 - spent };
+      },
+    },
   };
 }
 
@@ -156,6 +194,131 @@ export const checks = [
         await page.waitForTimeout(100);
       }
       assert.ok(backend.to('/rest/v1/profiles').length > reads, 'profile read again');
+    },
+  },
+  {
+    name: 'more tab: the shop’s tabs with live previews, a purchase put in use, the garage picker',
+    async run({ openPage, screenshot, audit }) {
+      const shop = shopServer();
+      const base = fixtures();
+      const { page, backend } = await openPage({
+        signedIn: {
+          ...base,
+          rpc: {
+            ...base.rpc,
+            race_my_invites: [],
+            ...shop.rpc,
+            coins_status: () => ({ ...base.rpc.coins_status(), balance: 120 - shop.spent() }),
+          },
+          // The server hands back the whole row it wrote.
+          writes: { profiles: (body) => ({ ...TEST_PROFILE, ...base.profile, ...body }) },
+        },
+        path: '/menu',
+        touch: true,
+        viewport: { width: 412, height: 915 },
+      });
+      await page.getByRole('heading', { name: 'Your Tirvon' }).waitFor({ timeout: 20000 });
+      await page.getByText('Aina Razak').waitFor();
+      await page.getByRole('button', { name: 'Shop', exact: true }).click();
+      await page.getByRole('heading', { name: 'Shop' }).waitFor();
+      await page.getByText('120 coins', { exact: true }).waitFor();
+
+      // Speedometers first: what the phone knows, in the server's order, with Neon in use.
+      await page.getByLabel('Neon, in use').waitFor();
+      const meterTiles = await page
+        .locator('[data-testid^="shop-item-meter-"]')
+        .evaluateAll((tiles) => tiles.map((tile) => tile.dataset.testid));
+      assert.deepEqual(meterTiles, [
+        'shop-item-meter-neon',
+        'shop-item-meter-classic',
+        'shop-item-meter-inferno',
+      ]);
+      assert.equal(
+        await page.getByRole('tab', { name: 'Speedometers' }).getAttribute('aria-selected'),
+        'true',
+      );
+      await page.waitForTimeout(600);
+      await screenshot(page, 'menu-shop-meters-412', { fullPage: true });
+      await audit(page, 'the shop’s speedometers');
+
+      // Route lines: an animated look moves on screen, then is bought and put on at once.
+      await page.getByRole('tab', { name: 'Route lines' }).click();
+      const lava = page.locator('[data-testid="shop-item-route_line-lava-flow"] polyline');
+      await lava.first().waitFor();
+      const drawnAt = () => lava.evaluateAll((lines) => lines.map((l) => l.outerHTML).join(''));
+      const before = await drawnAt();
+      await page.waitForTimeout(700);
+      assert.notEqual(await drawnAt(), before, 'the Lava Flow preview moves while on screen');
+      await page.getByRole('button', { name: 'Buy Lava Flow for 100 coins' }).click();
+      await page.getByText('Buy Lava Flow?').waitFor();
+      await page.getByText('You have 120 coins — 20 left after this.').waitFor();
+      // The dialog fades in.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'menu-shop-buy-412');
+      await page.getByRole('button', { name: 'Buy Lava Flow for 100 coins' }).last().click();
+      await page.getByLabel('Lava Flow, in use').waitFor();
+      await page.getByText('Buy Lava Flow?').waitFor({ state: 'hidden' });
+      await page.getByText('20 coins', { exact: true }).waitFor();
+      const buys = backend.to('/rest/v1/rpc/shop_buy');
+      assert.equal(buys.length, 1);
+      assert.deepEqual(buys[0].body, { p_kind: 'route_line', p_item: 'lava-flow' });
+      assert.ok(await page.getByRole('button', { name: 'Use Standard blue' }).isVisible());
+      await screenshot(page, 'menu-shop-route-lines-412', { fullPage: true });
+      await audit(page, 'the shop’s route lines');
+
+      await page.getByRole('tab', { name: 'Chevrons' }).click();
+      await page.locator('[data-testid="shop-item-chevron-draco"] img').first().waitFor();
+      await page.getByText('PRESTIGE').first().waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'menu-shop-chevrons-412', { fullPage: true });
+      await audit(page, 'the shop’s chevrons');
+
+      await page.getByRole('tab', { name: 'Map themes' }).click();
+      await page.getByText('A new view of every drive').waitFor();
+      await page.getByLabel('Carbon GT map preview').waitFor();
+      await page.getByText('ADVANCED PRO', { exact: true }).waitFor();
+      await screenshot(page, 'menu-shop-map-themes-412', { fullPage: true });
+      await audit(page, 'the shop’s map themes');
+
+      await page.getByRole('tab', { name: 'Backgrounds' }).click();
+      await page.getByLabel('Midnight Garage, in use').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'menu-shop-backgrounds-412', { fullPage: true });
+
+      // The hub's garage row opens the scene picker; an owned scene is saved on the profile.
+      await page.getByRole('link', { name: '‹ Back to More' }).click();
+      await page.getByRole('button', { name: 'Garage background, Midnight Garage' }).click();
+      await page.getByText('Pick where your cars are parked.').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'menu-garage-picker-412');
+      await audit(page, 'the garage background picker');
+      await page.getByRole('button', { name: 'KLCC Nights', exact: true }).click();
+      await page.getByRole('button', { name: 'Garage background, KLCC Nights' }).waitFor();
+      const saved = backend.to('/rest/v1/profiles').filter((r) => r.method === 'PATCH');
+      assert.equal(saved.length, 1);
+      assert.equal(saved[0].body.garage_theme, 'klcc-nights');
+      await page.getByText('Pick where your cars are parked.').waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'more tab: the shop at 1280 wide, in the dark look',
+    async run({ openPage, screenshot }) {
+      const shop = shopServer();
+      const base = fixtures();
+      const { page } = await openPage({
+        signedIn: { ...base, rpc: { ...base.rpc, race_my_invites: [], ...shop.rpc } },
+        path: '/menu',
+        viewport: { width: 1280, height: 900 },
+        colorScheme: 'dark',
+      });
+      await page.getByRole('heading', { name: 'Your Tirvon' }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Shop', exact: true }).click();
+      await page.getByLabel('Neon, in use').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'menu-shop-meters-1280-dark', { fullPage: true });
+      await page.getByRole('tab', { name: 'Map themes' }).click();
+      await page.getByLabel('Carbon GT map preview').waitFor();
+      await screenshot(page, 'menu-shop-map-themes-1280-dark', { fullPage: true });
     },
   },
   {

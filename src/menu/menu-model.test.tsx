@@ -43,6 +43,7 @@ describe('what the hub is handed', () => {
       profile,
       themePreference: 'dark',
       unitsSystem: 'metric',
+      garageTheme: 'midnight-garage',
       coins: coins('ready', STATUS),
     });
     expect(figures).toMatchObject(expected);
@@ -70,6 +71,7 @@ describe('what the hub is handed', () => {
       profile: null,
       themePreference: 'system',
       unitsSystem: 'metric',
+      garageTheme: 'midnight-garage',
       coins: state,
     });
     expect(figures.coins).toEqual(expected);
@@ -84,9 +86,11 @@ describe('what the hub is handed', () => {
       profile: null,
       themePreference: theme,
       unitsSystem: units,
+      garageTheme: 'klcc-nights',
       coins: coins('ready', null),
     });
     expect([figures.appearance, figures.units]).toEqual([appearance, unitsLabel]);
+    expect(figures.garage).toBe('KLCC Nights');
   });
 });
 

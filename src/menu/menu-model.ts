@@ -1,5 +1,6 @@
 import type { CoinsState, Profile } from '@/data';
 import { formatCoins } from '@/data';
+import { GARAGE_THEMES, isGarageThemeId } from '@/garage';
 import { atHandle, personLines, type ThemePreference, type UnitsSystem } from '@/shell';
 
 export type MenuSectionKey =
@@ -47,6 +48,11 @@ export function themeLabel(preference: string): string {
   return THEME_OPTIONS.find((option) => option.key === preference)?.label ?? 'System';
 }
 
+/** The scene's name; an id that is no scene reads as the default one. */
+export function garageLabel(garageTheme: string): string {
+  return GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : 'midnight-garage'].label;
+}
+
 export const UNIT_CHOICES: readonly { key: UnitsSystem; label: string }[] = [
   { key: 'metric', label: 'Metric (km, km/h, L/100km)' },
   { key: 'imperial', label: 'Imperial (mi, mph, MPG)' },
@@ -76,6 +82,7 @@ export interface HubFigures {
   avatarUrl: string | null;
   appearance: string;
   units: string;
+  garage: string;
   coins: HubCoinsSummary | null;
 }
 
@@ -83,6 +90,7 @@ export interface HubSources {
   profile: Profile | null;
   themePreference: string;
   unitsSystem: string;
+  garageTheme: string;
   coins: Pick<CoinsState, 'phase' | 'coins'>;
 }
 
@@ -91,6 +99,7 @@ export function hubFigures({
   profile,
   themePreference,
   unitsSystem,
+  garageTheme,
   coins,
 }: HubSources): HubFigures {
   let summary: HubCoinsSummary | null = null;
@@ -110,6 +119,7 @@ export function hubFigures({
     avatarUrl: profile?.avatar_url ?? null,
     appearance: themeLabel(themePreference),
     units: unitsSystem === 'metric' ? 'Metric' : 'Imperial',
+    garage: garageLabel(garageTheme),
     coins: summary,
   };
 }

@@ -94,6 +94,12 @@ describe('the More tab', () => {
 
   it.each([
     ['a sheet open', 'Appearance, Dark', 'Dark ✓', 'hub'],
+    [
+      'the garage background picker open',
+      'Garage background, Midnight Garage',
+      'Pick where your cars are parked.',
+      'hub',
+    ],
     ['a section open', 'App information', 'Version', 'hub and reload'],
   ])('Back with %s', async (_case, open, shown, outcome) => {
     backend.replyAlways('profiles', profileRow('Aina Razak'));
@@ -105,7 +111,7 @@ describe('the More tab', () => {
     pressBack();
     await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
     expect(screen.getByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
-    expect(screen.queryByText('Version')).toBeNull();
+    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
     await waitFor(() => expect(profileReads()).toBe(outcome === 'hub' ? reads : reads + 1));
   });
 
@@ -136,6 +142,28 @@ describe('the More tab', () => {
     await act(async () => finish(new Error('Could not reach the profile.')));
     expect(await screen.findByText('Could not reach the profile.')).toBeTruthy();
     expect(setThemePreference).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeEnabled();
+  });
+
+  it('saves a garage background picked in the picker, one pick at a time', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    let finish: () => void = () => undefined;
+    const setGarageTheme = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderMenu(fakePreferences({ setGarageTheme }));
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'Garage background, Midnight Garage' }));
+    expect(screen.getByRole('button', { name: 'Midnight Garage', selected: true })).toBeTruthy();
+    const klcc = screen.getByRole('button', { name: 'KLCC Nights' });
+    const neon = screen.getByRole('button', { name: 'Neon City' });
+    // Two picks in one go: the second lands while the first is being saved and is dropped.
+    act(() => {
+      fireEvent.press(klcc);
+      fireEvent.press(neon);
+    });
+    expect(setGarageTheme).toHaveBeenCalledTimes(1);
+    expect(setGarageTheme).toHaveBeenCalledWith('klcc-nights');
+    expect(screen.queryByText('Pick where your cars are parked.')).toBeNull();
+    await act(async () => finish());
     expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeEnabled();
   });
 

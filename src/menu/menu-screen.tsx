@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
+import { BackgroundPicker } from '@/garage';
 import {
   AccountPageHeader,
   ActionSheet,
@@ -31,18 +32,21 @@ import { AccentLine, BackRow, Card, Field, MenuRow } from './menu-parts';
 import { PersonalHub } from './personal-hub';
 import { ProfilePanel } from './profile-panel';
 import { RedeemCodeCard, SettingsPanel } from './settings-panel';
+import { ShopPanel } from './shop-panel';
 import { WebLimitationsRow } from './web-limitations-row';
 
 type MenuView = 'list' | MenuSectionKey;
-type MenuSheet = 'theme' | 'units' | null;
+type MenuSheet = 'theme' | 'units' | 'garage' | null;
 
 // What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
 const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
   'profile',
   'coins',
   'redeem',
+  'shop',
   'theme',
   'units',
+  'garage',
   'permissions',
   'information',
   'signout',
@@ -165,6 +169,7 @@ export function MenuScreen() {
         setSheet('units');
         return;
       case 'garage':
+        setSheet('garage');
         return;
       case 'permissions':
         setView('settings');
@@ -188,6 +193,7 @@ export function MenuScreen() {
     else if (view === 'redeem') body = <RedeemCodeCard />;
     else if (view === 'profile') body = <ProfilePanel />;
     else if (view === 'coins') body = <CoinsPanel />;
+    else if (view === 'shop') body = <ShopPanel />;
     else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
     return (
       <Screen title={section?.title ?? 'More'} subtitle={section?.description}>
@@ -201,6 +207,7 @@ export function MenuScreen() {
     profile,
     themePreference: preferences.themePreference,
     unitsSystem: preferences.unitsSystem,
+    garageTheme: preferences.garageTheme,
     coins,
   });
 
@@ -249,6 +256,13 @@ export function MenuScreen() {
           label: choice.key === preferences.unitsSystem ? `${choice.label} ✓` : choice.label,
           onPress: () => void savePreference(() => preferences.setUnitsSystem(choice.key)),
         }))}
+        onClose={() => setSheet(null)}
+      />
+      <BackgroundPicker
+        open={sheet === 'garage'}
+        value={preferences.garageTheme}
+        // While a save runs a pick is dropped and the picker stays open.
+        onPick={(id) => void savePreference(() => preferences.setGarageTheme(id))}
         onClose={() => setSheet(null)}
       />
     </>

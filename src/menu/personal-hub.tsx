@@ -31,7 +31,7 @@ interface HubGroup {
   rows: HubRow[];
 }
 
-function hubGroups({ coins, appearance, units }: PersonalHubProps): HubGroup[] {
+function hubGroups({ coins, appearance, units, garage }: PersonalHubProps): HubGroup[] {
   const groups: HubGroup[] = [];
   if (coins) {
     groups.push({
@@ -59,6 +59,7 @@ function hubGroups({ coins, appearance, units }: PersonalHubProps): HubGroup[] {
       rows: [
         { key: 'theme', icon: 'palette', title: 'Appearance', value: appearance },
         { key: 'units', icon: 'ruler', title: 'Units', value: units },
+        { key: 'garage', icon: 'carOutline', title: 'Garage background', value: garage },
       ],
     },
     {

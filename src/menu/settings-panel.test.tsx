@@ -140,6 +140,15 @@ describe('preferences in settings', () => {
     await waitFor(() => expect(setThemePreference).toHaveBeenCalledWith('light'));
   });
 
+  it('closes the garage picker on a pick, then saves the scene', async () => {
+    const setGarageTheme = jest.fn(async () => undefined);
+    renderPanel(fakePreferences({ garageTheme: 'no-such-scene', setGarageTheme }));
+    fireEvent.press(screen.getByRole('button', { name: 'Garage background, Midnight Garage' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tokyo Alley' }));
+    expect(screen.queryByText('Pick where your cars are parked.')).toBeNull();
+    await waitFor(() => expect(setGarageTheme).toHaveBeenCalledWith('tokyo-alley'));
+  });
+
   it('names the phone platform', async () => {
     renderPanel();
     expect(await screen.findByText('android')).toBeTruthy();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatCoins, readableFailure, redeemCoinCode } from '@/data';
+import { BackgroundPicker } from '@/garage';
 import {
   disableBackgroundTripLogging,
   enableBackgroundTripLogging,
@@ -14,7 +15,7 @@ import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences } from '@/sh
 
 import { appVersion } from './app-version';
 import { deviceSettings } from './device-settings';
-import { THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';
+import { garageLabel, THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';
 import {
   AccentLine,
   ActionButton,
@@ -185,8 +186,16 @@ export function RedeemCodeCard() {
 }
 
 export function SettingsPanel() {
-  const { unitsSystem, themePreference, setUnitsSystem, setThemePreference } = usePreferences();
+  const {
+    unitsSystem,
+    themePreference,
+    garageTheme,
+    setUnitsSystem,
+    setThemePreference,
+    setGarageTheme,
+  } = usePreferences();
   const [themeSheet, setThemeSheet] = useState(false);
+  const [picker, setPicker] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   // No busy guard here: each press saves what it was pressed for.
@@ -217,6 +226,11 @@ export function SettingsPanel() {
           value={themeLabel(themePreference)}
           onPress={() => setThemeSheet(true)}
         />
+        <ValueRow
+          title="Garage background"
+          value={garageLabel(garageTheme)}
+          onPress={() => setPicker(true)}
+        />
         {error !== null ? <AccentLine>{error}</AccentLine> : null}
       </Card>
       {supportsBackgroundTripLogging() ? <PassiveLoggingCard /> : null}
@@ -233,6 +247,15 @@ export function SettingsPanel() {
           onPress: () => void save(() => setThemePreference(option.key)),
         }))}
         onClose={() => setThemeSheet(false)}
+      />
+      <BackgroundPicker
+        open={picker}
+        value={garageTheme}
+        onPick={(id) => {
+          setPicker(false);
+          void save(() => setGarageTheme(id));
+        }}
+        onClose={() => setPicker(false)}
       />
     </>
   );
