@@ -160,6 +160,25 @@ describe('buying', () => {
     expect(screen.queryByText('Buy Neon?')).toBeNull();
   });
 
+  it('fades out over the balance it showed, not the one the purchase left', async () => {
+    await withBalance(150);
+    backend.reply('rpc/shop_buy', { balance: 0 });
+    render(<Shop />);
+    press('Offer Neon');
+    press('Buy Neon for 150 coins');
+    expect(await screen.findByText('Bought: Neon')).toBeTruthy();
+    // What the closing dialog still draws while it fades.
+    const closing = screen.UNSAFE_getByType(Modal);
+    expect(closing.props.visible).toBe(false);
+    render(
+      <PreferencesContext.Provider value={PREFERENCES}>
+        {closing.props.children}
+      </PreferencesContext.Provider>,
+    );
+    expect(screen.getByText('You have 150 coins — 0 left after this.')).toBeTruthy();
+    expect(screen.queryByText(/You need/)).toBeNull();
+  });
+
   it('while buying shows a spinner, holds "Not now" and the backdrop, but not the back button', async () => {
     await withBalance(480);
     const held = backend.defer('rpc/shop_buy');

@@ -23,6 +23,8 @@ interface DialogView {
   error: string | null;
   /** The last item offered, still drawn while the dialog fades out. */
   shown: BuyTarget | null;
+  /** The balance as last drawn while open, so the fade-out does not redraw it after a purchase. */
+  balance: number;
 }
 
 const targetKey = (target: BuyTarget | null) =>
@@ -31,6 +33,7 @@ const targetKey = (target: BuyTarget | null) =>
 export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
   const palette = useTheme();
   const { coins } = useCoinsState();
+  const liveBalance = coins?.balance ?? 0;
   const key = targetKey(target);
   const [view, setView] = useState<DialogView>(() => ({
     key,
@@ -38,8 +41,9 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
     busy: false,
     error: null,
     shown: target,
+    balance: liveBalance,
   }));
-  if (view.key !== key || (target && view.shown !== target)) {
+  if (view.key !== key || (target && (view.shown !== target || view.balance !== liveBalance))) {
     const changed = view.key !== key;
     setView({
       key,
@@ -47,6 +51,7 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
       busy: changed ? false : view.busy,
       error: changed ? null : view.error,
       shown: target ?? view.shown,
+      balance: target ? liveBalance : view.balance,
     });
   }
 
@@ -57,8 +62,9 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
     onBoughtRef.current = onBought;
   }, [onBought]);
 
-  const balance = coins?.balance ?? 0;
-  const shortfall = target ? Math.max(0, target.price - balance) : 0;
+  const balance = target ? liveBalance : view.balance;
+  const shown = target ?? view.shown;
+  const shortfall = shown ? Math.max(0, shown.price - balance) : 0;
   const busy = view.busy;
 
   const buy = () => {
@@ -84,7 +90,6 @@ export function BuyConfirm({ target, onClose, onBought }: BuyConfirmProps) {
     );
   };
 
-  const shown = target ?? view.shown;
   const buyDisabled = busy || shortfall > 0;
 
   return (
