@@ -90,6 +90,8 @@ const HIGHWAY = '-6,102 53,65 88,65 165,3';
 const EXPRESSWAY = '7,-6 60,44 120,44 166,61';
 const ROUTE = '39,93 73,72 73,44 112,44';
 const ROUTE_BLUE = '#4C8DFF';
+// A browser draws unstyled map text in its serif face; the map's labels are sans.
+const MAP_LABEL_FONT = 'Arial, Helvetica, sans-serif';
 
 function Streets({ stroke, width }: { stroke: string; width: number }) {
   return (
@@ -163,12 +165,13 @@ export const MapThemePreview = memo(function MapThemePreview({ design, width }: 
           y={91}
           fill={palette.text}
           fontSize={5}
+          fontFamily={MAP_LABEL_FONT}
           fontWeight="700"
           letterSpacing={0.8}
         >
           CENTRAL
         </SvgText>
-        <SvgText x={121} y={20} fill={palette.placeText} fontSize={4.5}>
+        <SvgText x={121} y={20} fill={palette.placeText} fontSize={4.5} fontFamily={MAP_LABEL_FONT}>
           City Park
         </SvgText>
         <Polyline
