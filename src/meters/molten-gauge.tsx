@@ -1,13 +1,21 @@
 import { useMemo } from 'react';
 import { useAnimatedProps } from 'react-native-reanimated';
-import { Circle, Line, Polygon } from 'react-native-svg';
+import { Line } from 'react-native-svg';
 
 import { AnimatedG, AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import { HAZE_MS, MOLTEN, PALETTE, SEAMS, CHASSIS, heatHaze, seamGlow } from './molten-geometry';
-import { animatedPaint, paintSlot } from './svg-paint';
-import { DiagonalGradient, SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
-import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
+import { paintSlot } from './svg-paint';
+import {
+  BezelRing,
+  ChassisPlate,
+  DiagonalGradient,
+  SweepDial,
+  useEdgeGlowProps,
+  useLoopClock,
+  useSweepEngine,
+} from './sweep-engine';
+import { fractions, sharePoints } from './sweep-geometry';
 
 export { METER } from './molten-geometry';
 
@@ -19,15 +27,12 @@ const STEEL = [
 
 export function MoltenGauge(props: DesignProps) {
   const engine = useSweepEngine(props, MOLTEN);
-  const { size, maximum, displayVal, accelDelta, idleBreath, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta, paint, def } = engine;
   // Started once at mount and left running: new speeds never narrow the wobble.
   const hazeClock = useLoopClock(HAZE_MS);
   const chassis = useMemo(() => sharePoints(CHASSIS, size), [size]);
 
-  const seamProps = useAnimatedProps(() => {
-    const glow = seamGlow(fractions(displayVal.get(), maximum).f, idleBreath.get());
-    return { strokeOpacity: glow.opacity, ...animatedPaint('stroke', glow.colour) };
-  });
+  const seamProps = useEdgeGlowProps(engine, seamGlow);
   const hazeProps = useAnimatedProps(() => {
     const haze = heatHaze(
       fractions(displayVal.get(), maximum).over,
@@ -46,12 +51,7 @@ export function MoltenGauge(props: DesignProps) {
       defs={<DiagonalGradient id={def('steelGrad')} stops={STEEL} />}
       under={
         <>
-          <Polygon
-            points={chassis}
-            fill={paint('steelGrad')}
-            stroke={PALETTE.steelBezel}
-            strokeWidth={1.5}
-          />
+          <ChassisPlate points={chassis} fill={paint('steelGrad')} outline={PALETTE.steelBezel} />
           <AnimatedG {...paintSlot('stroke')} animatedProps={seamProps}>
             {SEAMS.map(([x1, y1, x2, y2]) => (
               <Line
@@ -68,16 +68,7 @@ export function MoltenGauge(props: DesignProps) {
           </AnimatedG>
         </>
       }
-      overScanner={
-        <Circle
-          cx={CX * size}
-          cy={CY * size}
-          r={R.bezel * size}
-          stroke="#1B202C"
-          strokeWidth={0.012 * size}
-          fill="none"
-        />
-      }
+      overScanner={<BezelRing size={size} colour="#1B202C" />}
       needle={
         <AnimatedPath
           stroke={PALETTE.moltenYellow}

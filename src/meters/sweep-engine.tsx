@@ -13,7 +13,16 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Path, Pattern, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Pattern,
+  Polygon,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import { CHROME, glow } from './meter-chrome';
 import { CONDENSED_FONT } from './meter-constants';
@@ -33,11 +42,14 @@ import {
   ACCEL_DECAY_MS,
   BREATH_MS,
   CX,
+  CY,
   IGNITION,
+  R,
   SCANNER_MS,
   SHOCK_MS,
   VIBE_MS,
   accelDeltaOf,
+  fractions,
   glideTarget,
   inRedline,
   milestoneBand,
@@ -53,6 +65,7 @@ import {
   sweepSpeed,
   trapezoid,
   vibration,
+  type EdgeGlow,
   type SweepDesign,
   type SweepScale,
 } from './sweep-geometry';
@@ -235,6 +248,45 @@ export function DiagonalGradient({
       ))}
     </LinearGradient>
   );
+}
+
+/** The armoured chassis under the dial, in the design's fill and outline. */
+export function ChassisPlate({
+  points,
+  fill,
+  outline,
+}: {
+  points: string;
+  fill: string;
+  outline: string;
+}) {
+  return <Polygon points={points} fill={fill} stroke={outline} strokeWidth={1.5} />;
+}
+
+/** The dark ring round the scale at the bezel's radius. */
+export function BezelRing({ size, colour }: { size: number; colour: string }) {
+  return (
+    <Circle
+      cx={CX * size}
+      cy={CY * size}
+      r={R.bezel * size}
+      stroke={colour}
+      strokeWidth={0.012 * size}
+      fill="none"
+    />
+  );
+}
+
+/** Stroke colour and opacity of an outline lit by `glow` from the shown fraction. */
+export function useEdgeGlowProps(
+  engine: SweepEngine,
+  glow: (f: number, idleBreath: number) => EdgeGlow,
+) {
+  const { displayVal, maximum, idleBreath } = engine;
+  return useAnimatedProps(() => {
+    const now = glow(fractions(displayVal.get(), maximum).f, idleBreath.get());
+    return { strokeOpacity: now.opacity, ...animatedPaint('stroke', now.colour) };
+  });
 }
 
 export interface SweepDialProps {
