@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useAnimatedProps } from 'react-native-reanimated';
 import { Line } from 'react-native-svg';
 
@@ -7,30 +6,22 @@ import type { DesignProps } from './meter-types';
 import { HAZE_MS, MOLTEN, PALETTE, SEAMS, CHASSIS, heatHaze, seamGlow } from './molten-geometry';
 import { paintSlot } from './svg-paint';
 import {
-  BezelRing,
-  ChassisPlate,
-  DiagonalGradient,
   SweepDial,
+  useArmouredChassis,
   useEdgeGlowProps,
   useLoopClock,
   useSweepEngine,
 } from './sweep-engine';
-import { fractions, sharePoints } from './sweep-geometry';
+import { fractions } from './sweep-geometry';
 
 export { METER } from './molten-geometry';
 
-const STEEL = [
-  [0, '#252A36'],
-  [0.5, '#141822'],
-  [1, '#0B0D12'],
-] as const;
-
 export function MoltenGauge(props: DesignProps) {
   const engine = useSweepEngine(props, MOLTEN);
-  const { size, maximum, displayVal, accelDelta, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta } = engine;
   // Started once at mount and left running: new speeds never narrow the wobble.
   const hazeClock = useLoopClock(HAZE_MS);
-  const chassis = useMemo(() => sharePoints(CHASSIS, size), [size]);
+  const chassis = useArmouredChassis(engine, CHASSIS);
 
   const seamProps = useEdgeGlowProps(engine, seamGlow);
   const hazeProps = useAnimatedProps(() => {
@@ -48,10 +39,10 @@ export function MoltenGauge(props: DesignProps) {
       engine={engine}
       design={MOLTEN}
       arcGradient="moltenGrad"
-      defs={<DiagonalGradient id={def('steelGrad')} stops={STEEL} />}
+      defs={chassis.gradient}
       under={
         <>
-          <ChassisPlate points={chassis} fill={paint('steelGrad')} outline={PALETTE.steelBezel} />
+          {chassis.plate}
           <AnimatedG {...paintSlot('stroke')} animatedProps={seamProps}>
             {SEAMS.map(([x1, y1, x2, y2]) => (
               <Line
@@ -68,7 +59,7 @@ export function MoltenGauge(props: DesignProps) {
           </AnimatedG>
         </>
       }
-      overScanner={<BezelRing size={size} colour="#1B202C" />}
+      overScanner={chassis.ring}
       needle={
         <AnimatedPath
           stroke={PALETTE.moltenYellow}

@@ -8,6 +8,7 @@ import {
   edgeGlow,
   polar,
   valueDeg,
+  type ChassisLook,
   type EdgeGlow,
   type SweepDesign,
 } from './sweep-geometry';
@@ -82,7 +83,17 @@ export const MOLTEN: SweepDesign = {
   footerPlate: { topHalf: 0.21, bottomHalf: 0.19, outline: '#212838', slotWidth: 0.42 },
 };
 
-export const CHASSIS = armouredChassis(0.16, 0.05);
+export const CHASSIS: ChassisLook = {
+  corners: armouredChassis(0.16, 0.05),
+  gradient: 'steelGrad',
+  stops: [
+    [0, '#252A36'],
+    [0.5, '#141822'],
+    [1, '#0B0D12'],
+  ],
+  outline: PALETTE.steelBezel,
+  ring: '#1B202C',
+};
 
 export const SEAMS = [
   [0.22, 0.16, 0.35, 0.11],

@@ -18,23 +18,15 @@ import {
 } from './overdrive-geometry';
 import { paintSlot } from './svg-paint';
 import {
-  BezelRing,
-  ChassisPlate,
-  DiagonalGradient,
   SweepDial,
+  useArmouredChassis,
   useEdgeGlowProps,
   useLoopClock,
   useSweepEngine,
 } from './sweep-engine';
-import { fractions, sharePoints } from './sweep-geometry';
+import { fractions } from './sweep-geometry';
 
 export { METER } from './overdrive-geometry';
-
-const BEZEL = [
-  [0, '#2A354A'],
-  [0.5, '#141A25'],
-  [1, '#0B0D13'],
-] as const;
 
 /** One of the two bolts, drawn from the pair the frame throws. */
 function BoltStroke({
@@ -65,12 +57,12 @@ function BoltStroke({
 
 export function OverdriveGauge(props: DesignProps) {
   const engine = useSweepEngine(props, OVERDRIVE);
-  const { size, maximum, displayVal, accelDelta, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta, paint } = engine;
   // Started once at mount and left running: new speeds never narrow the flicker.
   const lightningClock = useLoopClock(LIGHTNING_MS);
+  const chassis = useArmouredChassis(engine, CHASSIS);
   const shapes = useMemo(
     () => ({
-      chassis: sharePoints(CHASSIS, size),
       hex: hexPoints(size),
       hexEdge: hexOutline(size),
       heads: boltHeads(size),
@@ -93,14 +85,8 @@ export function OverdriveGauge(props: DesignProps) {
       engine={engine}
       design={OVERDRIVE}
       arcGradient="arcGrad"
-      defs={<DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />}
-      under={
-        <ChassisPlate
-          points={shapes.chassis}
-          fill={paint('bezelGrad')}
-          outline={PALETTE.frameBezel}
-        />
-      }
+      defs={chassis.gradient}
+      under={chassis.plate}
       overScanner={
         <>
           {shapes.heads.map((head) => (
@@ -116,7 +102,7 @@ export function OverdriveGauge(props: DesignProps) {
               <Circle cx={head.x} cy={head.y} r={0.008 * size} fill="#242E40" />
             </G>
           ))}
-          <BezelRing size={size} colour="#161D2A" />
+          {chassis.ring}
         </>
       }
       over={

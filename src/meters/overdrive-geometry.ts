@@ -9,6 +9,7 @@ import {
   edgeGlow,
   polar,
   valueDeg,
+  type ChassisLook,
   type EdgeGlow,
   type SweepDesign,
 } from './sweep-geometry';
@@ -85,7 +86,17 @@ export const OVERDRIVE: SweepDesign = {
   footerPlate: { topHalf: 0.22, bottomHalf: 0.2, outline: '#212A3D', slotWidth: 0.44 },
 };
 
-export const CHASSIS = armouredChassis(0.18, 0.06);
+export const CHASSIS: ChassisLook = {
+  corners: armouredChassis(0.18, 0.06),
+  gradient: 'bezelGrad',
+  stops: [
+    [0, '#2A354A'],
+    [0.5, '#141A25'],
+    [1, '#0B0D13'],
+  ],
+  outline: PALETTE.frameBezel,
+  ring: '#161D2A',
+};
 
 /** The hexagon's corners (one at the top, one at the bottom), one decimal, as SVG points. */
 export function hexPoints(size: number): string {

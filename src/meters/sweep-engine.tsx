@@ -57,6 +57,7 @@ import {
   readoutHot,
   ringFires,
   scannerOffset,
+  sharePoints,
   sharePolyline,
   sweepFrame,
   sweepGlide,
@@ -65,6 +66,7 @@ import {
   sweepSpeed,
   trapezoid,
   vibration,
+  type ChassisLook,
   type EdgeGlow,
   type SweepDesign,
   type SweepScale,
@@ -250,31 +252,40 @@ export function DiagonalGradient({
   );
 }
 
-/** The armoured chassis under the dial, in the design's fill and outline. */
-export function ChassisPlate({
-  points,
-  fill,
-  outline,
-}: {
-  points: string;
-  fill: string;
-  outline: string;
-}) {
-  return <Polygon points={points} fill={fill} stroke={outline} strokeWidth={1.5} />;
+export interface ChassisLayers {
+  /** Goes among the dial's definitions. */
+  gradient: ReactNode;
+  /** Drawn first, under everything. */
+  plate: ReactNode;
+  /** The bezel ring, drawn after the scanner line. */
+  ring: ReactNode;
 }
 
-/** The dark ring round the scale at the bezel's radius. */
-export function BezelRing({ size, colour }: { size: number; colour: string }) {
-  return (
-    <Circle
-      cx={CX * size}
-      cy={CY * size}
-      r={R.bezel * size}
-      stroke={colour}
-      strokeWidth={0.012 * size}
-      fill="none"
-    />
-  );
+/** An armoured chassis's layers for the slots of `SweepDial`. */
+export function useArmouredChassis(engine: SweepEngine, look: ChassisLook): ChassisLayers {
+  const { size, def, paint } = engine;
+  const points = useMemo(() => sharePoints(look.corners, size), [look.corners, size]);
+  return {
+    gradient: <DiagonalGradient id={def(look.gradient)} stops={look.stops} />,
+    plate: (
+      <Polygon
+        points={points}
+        fill={paint(look.gradient)}
+        stroke={look.outline}
+        strokeWidth={1.5}
+      />
+    ),
+    ring: (
+      <Circle
+        cx={CX * size}
+        cy={CY * size}
+        r={R.bezel * size}
+        stroke={look.ring}
+        strokeWidth={0.012 * size}
+        fill="none"
+      />
+    ),
+  };
 }
 
 /** Stroke colour and opacity of an outline lit by `glow` from the shown fraction. */

@@ -159,6 +159,17 @@ export function armouredChassis(shoulder: number, flank: number): Corners {
   ];
 }
 
+/** An armoured chassis as one design draws it. */
+export interface ChassisLook {
+  corners: Corners;
+  /** The definition name of the diagonal gradient it is filled with, and that gradient's stops. */
+  gradient: string;
+  stops: readonly (readonly [number, string])[];
+  outline: string;
+  /** The ring round the scale at the bezel's radius. */
+  ring: string;
+}
+
 /** An open polyline through corners given as shares of the size. */
 export function sharePolyline(
   corners: readonly (readonly [number, number])[],
