@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { NO_DESTINATION } from '../shared-fixtures.mjs';
 
 // Dates in the month the browser is in now, so "This month" always holds them.
 const now = new Date();
@@ -69,12 +70,7 @@ const TRIPS = [
     max_speed_ms: 30,
     avg_speed_ms: 10.4,
     mode: 'active',
-    had_destination: false,
-    expected_duration_ms: null,
-    destination_name: null,
-    destination_address: null,
-    destination_lat: null,
-    destination_lng: null,
+    ...NO_DESTINATION,
     path: null,
   },
 ];

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { BACKEND_URL } from '../fake-backend.mjs';
-
-const TABS = ['Drive', 'Garage', 'Ranks', 'Expenses', 'More'];
+import { openTab, TABS } from '../tabs.mjs';
 
 // WCAG contrast between two CSS colours as the browser reports them (rgb or rgba over `back`).
 function contrast(front, back) {
@@ -45,10 +44,7 @@ export const checks = [
         assert.ok(await page.getByRole('tab', { name: label }).isVisible(), label);
       }
       for (const label of TABS.slice(1)) {
-        await page.getByRole('tab', { name: label }).click();
-        await page
-          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
-          .waitFor();
+        await openTab(page, label);
         await audit(page, `the ${label} tab`);
         const state = await tabState(page, 'Drive');
         assert.deepEqual(

@@ -27,6 +27,19 @@ const OVER_FULL = [
   ['overdrive', '250'],
 ];
 
+/** The preview page with the picker opened from the half-scale stage, its previews landed. */
+async function openPicker(openPage) {
+  const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
+  await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('stage-half')
+    .getByRole('button', { name: 'Speedometer style: Neon. Change' })
+    .click();
+  await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  return page;
+}
+
 async function readsAs(stage, text) {
   const readout = stage.getByTestId('meter-readout');
   await readout.filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
@@ -56,14 +69,7 @@ export const checks = [
     name: 'meters: the picker opens over the stage with every design drawn',
     build: 'kit',
     async run({ openPage, screenshot, audit }) {
-      const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
-      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
-      await page
-        .getByTestId('stage-half')
-        .getByRole('button', { name: 'Speedometer style: Neon. Change' })
-        .click();
-      await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      const page = await openPicker(openPage);
       // Twelve previews over the three stages.
       assert.equal(await page.getByTestId('meter-readout').count(), 15);
       await screenshot(page, 'meters-picker');
@@ -116,14 +122,7 @@ export const checks = [
     name: 'meters: the open picker draws no two SVG elements with one id',
     build: 'kit',
     async run({ openPage, screenshot }) {
-      const { page } = await openPage({ path: '/?page=meters', viewport: VIEWPORT });
-      await page.getByTestId('meters-preview').waitFor({ timeout: 20000 });
-      await page
-        .getByTestId('stage-half')
-        .getByRole('button', { name: 'Speedometer style: Neon. Change' })
-        .click();
-      await page.getByText('Tap a design, or swipe the meter left or right.').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      const page = await openPicker(openPage);
       const twice = await page.evaluate(() => {
         const seen = new Map();
         for (const el of document.querySelectorAll('svg [id], svg[id]')) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { tabHeading } from '../tabs.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const TABS = ['Drive', 'Garage', 'Expenses', 'More'];
@@ -128,10 +129,7 @@ export const checks = [
       await page.getByRole('tab', { name: 'Garage' }).waitFor({ timeout: 20000 });
       for (const label of TABS.slice(1)) {
         await page.getByRole('tab', { name: label }).click();
-        await page
-          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
-          .first()
-          .waitFor();
+        await tabHeading(page, label).first().waitFor();
       }
       await page.getByRole('tab', { name: 'Drive' }).click();
       await page.waitForTimeout(300);

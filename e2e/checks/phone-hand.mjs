@@ -6,6 +6,15 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import {
+  hostedLobby,
+  NO_DESTINATION,
+  RACE_ID,
+  racer,
+  SAGA as PLAIN_SAGA,
+  storedPath,
+  TEMPLER_DRIVE,
+} from '../shared-fixtures.mjs';
 
 // A CommonJS package: its named exports are read through require.
 const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec');
@@ -13,23 +22,7 @@ const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec');
 const PHONE = { width: 390, height: 844 };
 const MIN_TOUCH = 44;
 
-const SAGA = {
-  id: '0f3d6c2a-5b1e-4d7a-9c8e-2a4b6d8f1e03',
-  owner_id: TEST_USER.id,
-  kind: 'car',
-  nickname: 'Saga Merah',
-  make: 'Proton',
-  model: 'Saga',
-  year: 2021,
-  trim: '1.3 Premium',
-  fuel_spec_l_per_100km: 6.2,
-  fuel_actual_l_per_100km: null,
-  is_primary: true,
-  photo_url: null,
-  photo_vector_url: null,
-  build_type: 'daily',
-  created_at: '2026-11-02T08:30:00.000Z',
-};
+const SAGA = { ...PLAIN_SAGA, fuel_spec_l_per_100km: 6.2, fuel_actual_l_per_100km: null };
 
 const KLCC = {
   id: 'ChIJ5-rvAcdJzDERfSgcL1uzhP8',
@@ -234,79 +227,28 @@ const EXPENSES = [
   },
 ];
 
-const TRIP_ID = 'c8a4f0de-61b2-4f1e-a3c9-5d7e2b9f4a10';
-// Mid Valley out along the Federal Highway to Jalan Templer, one fix every nine seconds.
-function storedPath() {
-  const ends = [
-    [3.12251, 101.68098, 8],
-    [3.10503, 101.64007, 31.5],
-    [3.09606, 101.61804, 12],
-  ];
-  const path = [];
-  for (let leg = 0; leg + 1 < ends.length; leg++) {
-    const [lat1, lng1, v1] = ends[leg];
-    const [lat2, lng2, v2] = ends[leg + 1];
-    for (let i = 0; i < 20; i++) {
-      const f = i / 20;
-      path.push({
-        lat: Number((lat1 + f * (lat2 - lat1)).toFixed(6)),
-        lng: Number((lng1 + f * (lng2 - lng1)).toFixed(6)),
-        speed_ms: Number((v1 + f * (v2 - v1)).toFixed(2)),
-        t_ms: path.length * 9000,
-      });
-    }
-  }
-  return path;
-}
+// Mid Valley out along the Federal Highway to Jalan Templer.
+const WAYPOINTS = [
+  [3.12251, 101.68098, 8],
+  [3.10503, 101.64007, 31.5],
+  [3.09606, 101.61804, 12],
+];
 const TRIP = {
-  id: TRIP_ID,
-  driver_id: TEST_USER.id,
+  ...TEMPLER_DRIVE,
   vehicle_id: null,
-  started_at: '2027-01-05T00:42:10.000Z',
-  ended_at: '2027-01-05T00:51:10.000Z',
-  distance_m: 10_480.5,
-  duration_ms: 540_000,
-  max_speed_ms: 31.5,
-  avg_speed_ms: 19.41,
-  mode: 'active',
-  had_destination: false,
-  expected_duration_ms: null,
-  destination_name: null,
-  destination_address: null,
-  destination_lat: null,
-  destination_lng: null,
-  path: storedPath(),
+  ...NO_DESTINATION,
+  path: storedPath(WAYPOINTS),
 };
 
-const RACE_ID = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
-function racer(user_id, username, display_name, state) {
-  return {
-    user_id,
-    username,
-    display_name,
-    avatar_url: null,
+const player = (user_id, username, display_name, state) =>
+  racer({ user_id, username, display_name }, state, {
     vehicle_name: state === 'invited' ? null : 'Proton Saga',
-    reaction_ms: null,
-    run_ms: null,
-    total_ms: null,
-    trap_speed_ms: null,
-    jump_start: false,
-    dnf: false,
-    state,
-  };
-}
-const LOBBY = {
-  status: 'lobby',
-  benchmark: 'quarter_mile',
-  rollout: false,
-  host_id: TEST_USER.id,
-  go_at: null,
-  players: [
-    racer(TEST_USER.id, 'aiman_r', 'Aiman Rahman', 'joined'),
-    racer('a9b8c7d6-e5f4-4a3b-9c2d-1e0f9a8b7c6d', 'weiming', 'Tan Wei Ming', 'ready'),
-    racer('b1c2d3e4-f5a6-4b7c-8d9e-0f1a2b3c4d5e', 'nurul', 'Nurul Huda', 'invited'),
-  ],
-};
+  });
+const LOBBY = hostedLobby([
+  player(TEST_USER.id, 'aiman_r', 'Aiman Rahman', 'joined'),
+  player('a9b8c7d6-e5f4-4a3b-9c2d-1e0f9a8b7c6d', 'weiming', 'Tan Wei Ming', 'ready'),
+  player('b1c2d3e4-f5a6-4b7c-8d9e-0f1a2b3c4d5e', 'nurul', 'Nurul Huda', 'invited'),
+]);
 
 export const checks = [
   {

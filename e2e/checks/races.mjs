@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { BACKEND_URL, TEST_USER } from '../fake-backend.mjs';
+import { hostedLobby, RACE_ID, racer } from '../shared-fixtures.mjs';
 
-export const RACE_ID = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
 const FRIEND = {
   user_id: 'a9b8c7d6-e5f4-4a3b-9c2d-1e0f9a8b7c6d',
   username: 'weiming',
@@ -10,39 +10,16 @@ const FRIEND = {
   avatar_url: null,
 };
 
-function racer(person, state, extra = {}) {
-  return {
-    avatar_url: null,
-    vehicle_name: null,
-    reaction_ms: null,
-    run_ms: null,
-    total_ms: null,
-    trap_speed_ms: null,
-    jump_start: false,
-    dnf: false,
-    ...person,
-    state,
-    ...extra,
-  };
-}
-
 /**
  * The race backend of one check: a lobby hosted by the signed-in user with one friend ready.
  * Marking ready starts the race, as a host's friend starting it at once would.
  */
 export function raceBackend() {
   const me = { user_id: TEST_USER.id, username: 'aiman_r', display_name: 'Aiman Rahman' };
-  const race = {
-    status: 'lobby',
-    benchmark: 'quarter_mile',
-    rollout: false,
-    host_id: TEST_USER.id,
-    go_at: null,
-    players: [
-      racer(me, 'joined', { vehicle_name: 'Proton Saga' }),
-      racer(FRIEND, 'ready', { vehicle_name: 'Honda Civic' }),
-    ],
-  };
+  const race = hostedLobby([
+    racer(me, 'joined', { vehicle_name: 'Proton Saga' }),
+    racer(FRIEND, 'ready', { vehicle_name: 'Honda Civic' }),
+  ]);
   const submits = [];
   let notify = () => undefined;
   return {

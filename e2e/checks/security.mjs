@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { sessionFor, SESSION_STORAGE_KEY, TEST_USER } from '../fake-backend.mjs';
+import { openTab, TABS } from '../tabs.mjs';
 
-const TABS = ['Drive', 'Garage', 'Ranks', 'Expenses', 'More'];
 const PHONE = { width: 390, height: 844 };
 
 /**
@@ -56,12 +56,7 @@ export const checks = [
       const { page } = signedIn;
       await page.getByRole('tab', { name: 'Garage' }).waitFor({ timeout: 20000 });
       // Every tab's own code and data load under the policy too.
-      for (const label of TABS.slice(1)) {
-        await page.getByRole('tab', { name: label }).click();
-        await page
-          .getByRole('heading', { name: label === 'More' ? 'Your Tirvon' : label })
-          .waitFor();
-      }
+      for (const label of TABS.slice(1)) await openTab(page, label);
       await page.getByRole('tab', { name: 'Drive' }).click();
       await page.getByRole('button', { name: 'Where to?' }).waitFor();
       await screenshot(page, 'security-signed-in');

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { tabHeading } from '../tabs.mjs';
+
 const JS = '/_expo/static/js/web/';
 
 /** The chunk a script address is, by the name the export gives it ("expenses-tab"), or null. */
@@ -82,10 +84,7 @@ export const checks = [
       for (const label of ['Garage', 'Ranks', 'Expenses', 'More', 'Expenses', 'Drive']) {
         await page.getByRole('tab', { name: label }).click();
         if (label === 'Drive') await page.getByRole('button', { name: 'Where to?' }).waitFor();
-        else {
-          const heading = label === 'More' ? 'Your Tirvon' : label;
-          await page.getByRole('heading', { name: heading }).waitFor();
-        }
+        else await tabHeading(page, label).waitFor();
       }
       await page.getByRole('tab', { name: 'Expenses' }).click();
       await page.getByRole('heading', { name: 'Expenses' }).waitFor();

@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
-
-export const SAGA = {
-  id: '0f3d6c2a-5b1e-4d7a-9c8e-2a4b6d8f1e03',
-  owner_id: TEST_USER.id,
-  kind: 'car',
-  nickname: 'Saga Merah',
-  make: 'Proton',
-  model: 'Saga',
-  year: 2021,
-  trim: '1.3 Premium',
-  is_primary: true,
-  photo_url: null,
-  photo_vector_url: null,
-  build_type: 'daily',
-  created_at: '2026-11-02T08:30:00.000Z',
-};
+import { SAGA } from '../shared-fixtures.mjs';
 
 export const BEST = {
   id: 'c4b1f7d2-1a2b-4c3d-8e9f-0a1b2c3d4e5f',

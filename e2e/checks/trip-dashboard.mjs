@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { storedPath, TEMPLER_DRIVE } from '../shared-fixtures.mjs';
 
-const TRIP_ID = 'c8a4f0de-61b2-4f1e-a3c9-5d7e2b9f4a10';
+const TRIP_ID = TEMPLER_DRIVE.id;
 const VEHICLE_ID = '3d6a1c1e-2f4b-4a7e-9c55-7b1f0e2d8a31';
 
 // Mid Valley out along the Federal Highway to Jalan Templer, as the recorder stores a drive.
@@ -13,44 +14,16 @@ const WAYPOINTS = [
   [3.09606, 101.61804, 12],
 ];
 
-function storedPath() {
-  const path = [];
-  let t = 0;
-  for (let leg = 0; leg + 1 < WAYPOINTS.length; leg++) {
-    const [lat1, lng1, v1] = WAYPOINTS[leg];
-    const [lat2, lng2, v2] = WAYPOINTS[leg + 1];
-    for (let i = 0; i < 20; i++) {
-      const f = i / 20;
-      path.push({
-        lat: Number((lat1 + f * (lat2 - lat1)).toFixed(6)),
-        lng: Number((lng1 + f * (lng2 - lng1)).toFixed(6)),
-        speed_ms: Number((v1 + f * (v2 - v1)).toFixed(2)),
-        t_ms: t,
-      });
-      t += 9000;
-    }
-  }
-  return path;
-}
-
 const TRIP = {
-  id: TRIP_ID,
-  driver_id: TEST_USER.id,
+  ...TEMPLER_DRIVE,
   vehicle_id: VEHICLE_ID,
-  started_at: '2027-01-05T00:42:10.000Z',
-  ended_at: '2027-01-05T00:51:10.000Z',
-  distance_m: 10_480.5,
-  duration_ms: 540_000,
-  max_speed_ms: 31.5,
-  avg_speed_ms: 19.41,
-  mode: 'active',
   had_destination: true,
   expected_duration_ms: 600_000,
   destination_name: 'Jalan Templer',
   destination_address: 'Petaling Jaya, Selangor',
   destination_lat: 3.09606,
   destination_lng: 101.61804,
-  path: storedPath(),
+  path: storedPath(WAYPOINTS),
 };
 
 const VEHICLE = {

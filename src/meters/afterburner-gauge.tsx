@@ -47,6 +47,12 @@ function useRingProps(
   });
 }
 
+/** The two vane rings, outer first: chrome blades over metal ones. */
+const ROTORS = [
+  { ring: 'outer', fill: 'chrome', edge: '#C0D2E2', edgeOpacity: 0.34, edgeWidth: 0.45 },
+  { ring: 'inner', fill: 'metal', edge: '#8EA7BD', edgeOpacity: 0.44, edgeWidth: 0.6 },
+] as const;
+
 function Turbine({ engine, ids }: OrnamentProps) {
   const { frame, clock, surge } = engine;
   const vanes = useMemo(() => ({ outer: vaneRing(OUTER_RING), inner: vaneRing(INNER_RING) }), []);
@@ -59,31 +65,26 @@ function Turbine({ engine, ids }: OrnamentProps) {
       rotor.set(rotor.get() + rotorStep(before, now, frame.get().fraction, surge.get()));
     },
   );
-  const outerProps = useRingProps(rotor, frame, 'outer');
-  const innerProps = useRingProps(rotor, frame, 'inner');
+  const ringProps = {
+    outer: useRingProps(rotor, frame, 'outer'),
+    inner: useRingProps(rotor, frame, 'inner'),
+  };
   return (
     <G clipPath={surgeRef(ids, 'face-clip')}>
       <Defs>
         <CoreGlowGradient id={surgeId(ids, 'core')} engine={engine} />
       </Defs>
-      <AnimatedG id={surgeId(ids, 'rotor-outer')} animatedProps={outerProps}>
-        <Path
-          d={vanes.outer}
-          fill={surgeRef(ids, 'chrome')}
-          stroke="#C0D2E2"
-          strokeOpacity={0.34}
-          strokeWidth={0.45}
-        />
-      </AnimatedG>
-      <AnimatedG id={surgeId(ids, 'rotor-inner')} animatedProps={innerProps}>
-        <Path
-          d={vanes.inner}
-          fill={surgeRef(ids, 'metal')}
-          stroke="#8EA7BD"
-          strokeOpacity={0.44}
-          strokeWidth={0.6}
-        />
-      </AnimatedG>
+      {ROTORS.map(({ ring, fill, edge, edgeOpacity, edgeWidth }) => (
+        <AnimatedG key={ring} id={surgeId(ids, `rotor-${ring}`)} animatedProps={ringProps[ring]}>
+          <Path
+            d={vanes[ring]}
+            fill={surgeRef(ids, fill)}
+            stroke={edge}
+            strokeOpacity={edgeOpacity}
+            strokeWidth={edgeWidth}
+          />
+        </AnimatedG>
+      ))}
       <Circle cx={CORE_CENTRE.x} cy={CORE_CENTRE.y} r={CORE_RADIUS} fill={surgeRef(ids, 'core')} />
     </G>
   );

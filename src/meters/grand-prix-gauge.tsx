@@ -15,6 +15,7 @@ import {
 import { AnimatedG, AnimatedLine, AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import {
+  Stroke,
   SurgeGauge,
   surgeId,
   surgeRef,
@@ -51,7 +52,7 @@ function Flags({ ids }: OrnamentProps) {
         stroke={surgeRef(ids, 'chrome')}
         strokeWidth={3}
       />
-      <Path d={FLAGS} fill="none" stroke="#72D8F3" strokeWidth={1.1} strokeOpacity={0.6} />
+      <Stroke d={FLAGS} colour="#72D8F3" width={1.1} opacity={0.6} />
     </>
   );
 }
@@ -83,13 +84,13 @@ function Wings({ engine, ids }: OrnamentProps) {
         animatedProps={glintProps}
       />
       <AnimatedG id={surgeId(ids, 'wing0')} animatedProps={wing0}>
-        <Path d={FLAGS} fill="none" stroke="#72D8F3" strokeWidth={5} strokeOpacity={0.3} />
+        <Stroke d={FLAGS} colour="#72D8F3" width={5} opacity={0.3} />
       </AnimatedG>
       <AnimatedG id={surgeId(ids, 'wing1')} animatedProps={wing1}>
-        <Path d={INNER_CHEVRONS} fill="none" stroke="#FF8C45" strokeWidth={1.6} />
+        <Stroke d={INNER_CHEVRONS} colour="#FF8C45" width={1.6} />
       </AnimatedG>
       <AnimatedG id={surgeId(ids, 'wing2')} animatedProps={wing2}>
-        <Path d={OUTER_CHEVRONS} fill="none" stroke="#FFCB84" strokeWidth={0.8} />
+        <Stroke d={OUTER_CHEVRONS} colour="#FFCB84" width={0.8} />
       </AnimatedG>
       <AnimatedLine
         stroke="#72D8F3"

@@ -1,33 +1,29 @@
-import { useMemo } from 'react';
 import { useAnimatedProps } from 'react-native-reanimated';
-import { Circle, Line, Polygon } from 'react-native-svg';
+import { Line } from 'react-native-svg';
 
 import { AnimatedG, AnimatedPath } from './meter-motion';
 import type { DesignProps } from './meter-types';
 import { HAZE_MS, MOLTEN, PALETTE, SEAMS, CHASSIS, heatHaze, seamGlow } from './molten-geometry';
-import { animatedPaint, paintSlot } from './svg-paint';
-import { DiagonalGradient, SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
-import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
+import { paintSlot } from './svg-paint';
+import {
+  SweepDial,
+  useArmouredChassis,
+  useEdgeGlowProps,
+  useLoopClock,
+  useSweepEngine,
+} from './sweep-engine';
+import { fractions } from './sweep-geometry';
 
 export { METER } from './molten-geometry';
 
-const STEEL = [
-  [0, '#252A36'],
-  [0.5, '#141822'],
-  [1, '#0B0D12'],
-] as const;
-
 export function MoltenGauge(props: DesignProps) {
   const engine = useSweepEngine(props, MOLTEN);
-  const { size, maximum, displayVal, accelDelta, idleBreath, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta } = engine;
   // Started once at mount and left running: new speeds never narrow the wobble.
   const hazeClock = useLoopClock(HAZE_MS);
-  const chassis = useMemo(() => sharePoints(CHASSIS, size), [size]);
+  const chassis = useArmouredChassis(engine, CHASSIS);
 
-  const seamProps = useAnimatedProps(() => {
-    const glow = seamGlow(fractions(displayVal.get(), maximum).f, idleBreath.get());
-    return { strokeOpacity: glow.opacity, ...animatedPaint('stroke', glow.colour) };
-  });
+  const seamProps = useEdgeGlowProps(engine, seamGlow);
   const hazeProps = useAnimatedProps(() => {
     const haze = heatHaze(
       fractions(displayVal.get(), maximum).over,
@@ -43,15 +39,10 @@ export function MoltenGauge(props: DesignProps) {
       engine={engine}
       design={MOLTEN}
       arcGradient="moltenGrad"
-      defs={<DiagonalGradient id={def('steelGrad')} stops={STEEL} />}
+      defs={chassis.gradient}
       under={
         <>
-          <Polygon
-            points={chassis}
-            fill={paint('steelGrad')}
-            stroke={PALETTE.steelBezel}
-            strokeWidth={1.5}
-          />
+          {chassis.plate}
           <AnimatedG {...paintSlot('stroke')} animatedProps={seamProps}>
             {SEAMS.map(([x1, y1, x2, y2]) => (
               <Line
@@ -68,16 +59,7 @@ export function MoltenGauge(props: DesignProps) {
           </AnimatedG>
         </>
       }
-      overScanner={
-        <Circle
-          cx={CX * size}
-          cy={CY * size}
-          r={R.bezel * size}
-          stroke="#1B202C"
-          strokeWidth={0.012 * size}
-          fill="none"
-        />
-      }
+      overScanner={chassis.ring}
       needle={
         <AnimatedPath
           stroke={PALETTE.moltenYellow}

@@ -4,10 +4,12 @@ import {
   CX,
   CY,
   R,
-  REDLINE_FRAC,
+  armouredChassis,
+  edgeGlow,
   polar,
   valueDeg,
-  type Corners,
+  type ChassisLook,
+  type EdgeGlow,
   type SweepDesign,
 } from './sweep-geometry';
 
@@ -81,20 +83,17 @@ export const MOLTEN: SweepDesign = {
   footerPlate: { topHalf: 0.21, bottomHalf: 0.19, outline: '#212838', slotWidth: 0.42 },
 };
 
-/** Eleven corners; the top edge bends at (0.70, 0.12) on the right only. */
-export const CHASSIS: Corners = [
-  [0.12, 0.16],
-  [0.4, 0.08],
-  [0.6, 0.08],
-  [0.7, 0.12],
-  [0.88, 0.16],
-  [0.95, 0.48],
-  [0.87, 0.82],
-  [0.68, 0.875],
-  [0.32, 0.875],
-  [0.13, 0.82],
-  [0.05, 0.48],
-];
+export const CHASSIS: ChassisLook = {
+  corners: armouredChassis(0.16, 0.05),
+  gradient: 'steelGrad',
+  stops: [
+    [0, '#252A36'],
+    [0.5, '#141822'],
+    [1, '#0B0D12'],
+  ],
+  outline: PALETTE.steelBezel,
+  ring: '#1B202C',
+};
 
 export const SEAMS = [
   [0.22, 0.16, 0.35, 0.11],
@@ -130,15 +129,7 @@ export function heatHaze(over: number, accelDelta: number, hazeClock: number, si
   };
 }
 
-export interface SeamGlow {
-  colour: string;
-  opacity: number;
-}
-
-export function seamGlow(f: number, idleBreath: number): SeamGlow {
+export function seamGlow(f: number, idleBreath: number): EdgeGlow {
   'worklet';
-  return {
-    colour: f >= REDLINE_FRAC ? PALETTE.magmaRed : PALETTE.seamGlow,
-    opacity: 0.35 + 0.45 * f + 0.15 * idleBreath,
-  };
+  return edgeGlow(f, idleBreath, 0.45, PALETTE.seamGlow, PALETTE.magmaRed);
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
+import { useAnimatedProps, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { Circle, G, Polygon } from 'react-native-svg';
 
 import { AnimatedPath } from './meter-motion';
@@ -14,27 +14,55 @@ import {
   hexOutline,
   hexPoints,
   lightningBolts,
+  type Bolts,
 } from './overdrive-geometry';
-import { animatedPaint, paintSlot } from './svg-paint';
-import { DiagonalGradient, SweepDial, useLoopClock, useSweepEngine } from './sweep-engine';
-import { CX, CY, R, fractions, sharePoints } from './sweep-geometry';
+import { paintSlot } from './svg-paint';
+import {
+  SweepDial,
+  useArmouredChassis,
+  useEdgeGlowProps,
+  useLoopClock,
+  useSweepEngine,
+} from './sweep-engine';
+import { fractions } from './sweep-geometry';
 
 export { METER } from './overdrive-geometry';
 
-const BEZEL = [
-  [0, '#2A354A'],
-  [0.5, '#141A25'],
-  [1, '#0B0D13'],
-] as const;
+/** One of the two bolts, drawn from the pair the frame throws. */
+function BoltStroke({
+  bolts,
+  which,
+  colour,
+  width,
+}: {
+  bolts: SharedValue<Bolts>;
+  which: keyof Bolts;
+  colour: string;
+  width: number;
+}) {
+  const boltProps = useAnimatedProps(() => {
+    const bolt = bolts.get()[which];
+    return { d: bolt.d, strokeOpacity: bolt.opacity };
+  });
+  return (
+    <AnimatedPath
+      stroke={colour}
+      strokeWidth={width}
+      strokeLinecap="round"
+      fill="none"
+      animatedProps={boltProps}
+    />
+  );
+}
 
 export function OverdriveGauge(props: DesignProps) {
   const engine = useSweepEngine(props, OVERDRIVE);
-  const { size, maximum, displayVal, accelDelta, idleBreath, paint, def } = engine;
+  const { size, maximum, displayVal, accelDelta, paint } = engine;
   // Started once at mount and left running: new speeds never narrow the flicker.
   const lightningClock = useLoopClock(LIGHTNING_MS);
+  const chassis = useArmouredChassis(engine, CHASSIS);
   const shapes = useMemo(
     () => ({
-      chassis: sharePoints(CHASSIS, size),
       hex: hexPoints(size),
       hexEdge: hexOutline(size),
       heads: boltHeads(size),
@@ -50,33 +78,15 @@ export function OverdriveGauge(props: DesignProps) {
       size,
     ),
   );
-  const leadProps = useAnimatedProps(() => ({
-    d: bolts.get().lead.d,
-    strokeOpacity: bolts.get().lead.opacity,
-  }));
-  const trailingProps = useAnimatedProps(() => ({
-    d: bolts.get().trailing.d,
-    strokeOpacity: bolts.get().trailing.opacity,
-  }));
-  const edgeProps = useAnimatedProps(() => {
-    const glow = hexEdgeGlow(fractions(displayVal.get(), maximum).f, idleBreath.get());
-    return { strokeOpacity: glow.opacity, ...animatedPaint('stroke', glow.colour) };
-  });
+  const edgeProps = useEdgeGlowProps(engine, hexEdgeGlow);
 
   return (
     <SweepDial
       engine={engine}
       design={OVERDRIVE}
       arcGradient="arcGrad"
-      defs={<DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />}
-      under={
-        <Polygon
-          points={shapes.chassis}
-          fill={paint('bezelGrad')}
-          stroke={PALETTE.frameBezel}
-          strokeWidth={1.5}
-        />
-      }
+      defs={chassis.gradient}
+      under={chassis.plate}
       overScanner={
         <>
           {shapes.heads.map((head) => (
@@ -92,32 +102,13 @@ export function OverdriveGauge(props: DesignProps) {
               <Circle cx={head.x} cy={head.y} r={0.008 * size} fill="#242E40" />
             </G>
           ))}
-          <Circle
-            cx={CX * size}
-            cy={CY * size}
-            r={R.bezel * size}
-            stroke="#161D2A"
-            strokeWidth={0.012 * size}
-            fill="none"
-          />
+          {chassis.ring}
         </>
       }
       over={
         <>
-          <AnimatedPath
-            stroke={PALETTE.brightCyan}
-            strokeWidth={2}
-            strokeLinecap="round"
-            fill="none"
-            animatedProps={leadProps}
-          />
-          <AnimatedPath
-            stroke={PALETTE.neonCyan}
-            strokeWidth={1.4}
-            strokeLinecap="round"
-            fill="none"
-            animatedProps={trailingProps}
-          />
+          <BoltStroke bolts={bolts} which="lead" colour={PALETTE.brightCyan} width={2} />
+          <BoltStroke bolts={bolts} which="trailing" colour={PALETTE.neonCyan} width={1.4} />
         </>
       }
       plate={

@@ -5,10 +5,12 @@ import {
   CX,
   CY,
   R,
-  REDLINE_FRAC,
+  armouredChassis,
+  edgeGlow,
   polar,
   valueDeg,
-  type Corners,
+  type ChassisLook,
+  type EdgeGlow,
   type SweepDesign,
 } from './sweep-geometry';
 
@@ -84,19 +86,17 @@ export const OVERDRIVE: SweepDesign = {
   footerPlate: { topHalf: 0.22, bottomHalf: 0.2, outline: '#212A3D', slotWidth: 0.44 },
 };
 
-export const CHASSIS: Corners = [
-  [0.12, 0.18],
-  [0.4, 0.08],
-  [0.6, 0.08],
-  [0.7, 0.12],
-  [0.88, 0.18],
-  [0.94, 0.48],
-  [0.86, 0.82],
-  [0.68, 0.875],
-  [0.32, 0.875],
-  [0.14, 0.82],
-  [0.06, 0.48],
-];
+export const CHASSIS: ChassisLook = {
+  corners: armouredChassis(0.18, 0.06),
+  gradient: 'bezelGrad',
+  stops: [
+    [0, '#2A354A'],
+    [0.5, '#141A25'],
+    [1, '#0B0D13'],
+  ],
+  outline: PALETTE.frameBezel,
+  ring: '#161D2A',
+};
 
 /** The hexagon's corners (one at the top, one at the bottom), one decimal, as SVG points. */
 export function hexPoints(size: number): string {
@@ -221,15 +221,7 @@ export function lightningBolts(
   };
 }
 
-export interface EdgeGlow {
-  colour: string;
-  opacity: number;
-}
-
 export function hexEdgeGlow(f: number, idleBreath: number): EdgeGlow {
   'worklet';
-  return {
-    colour: f >= REDLINE_FRAC ? PALETTE.brandOrange : PALETTE.brightCyan,
-    opacity: 0.35 + 0.55 * f + 0.15 * idleBreath,
-  };
+  return edgeGlow(f, idleBreath, 0.55, PALETTE.brightCyan, PALETTE.brandOrange);
 }

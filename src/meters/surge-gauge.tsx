@@ -83,6 +83,32 @@ const PLATE = [
   [1, '#111B26'],
 ] as const;
 
+/** One outline stroked and left unfilled, the commonest layer of the frame and its ornaments. */
+export function Stroke({
+  d,
+  colour,
+  width,
+  opacity,
+  dash,
+}: {
+  d: string;
+  colour: string;
+  width: number;
+  opacity?: number;
+  dash?: string;
+}) {
+  return (
+    <Path
+      d={d}
+      fill="none"
+      stroke={colour}
+      strokeWidth={width}
+      strokeOpacity={opacity}
+      strokeDasharray={dash}
+    />
+  );
+}
+
 function stopList(stops: readonly (readonly [number, string])[]) {
   return stops.map(([offset, colour]) => <Stop key={offset} offset={offset} stopColor={colour} />);
 }
@@ -197,18 +223,12 @@ const LowerFrame = memo(function LowerFrame({
 const Rim = memo(function Rim({ design }: { design: SurgeDesign }) {
   return (
     <>
-      <Path d={OUTLINE.seams} fill="none" stroke="#72D8F3" strokeWidth={9} strokeOpacity={0.1} />
-      <Path d={OUTLINE.seams} fill="none" stroke="#72D8F3" strokeWidth={4} strokeOpacity={0.25} />
-      <Path d={OUTLINE.seams} fill="none" stroke="#FF8E4F" strokeWidth={1.1} />
-      <Path
-        d={OUTLINE.vents}
-        fill="none"
-        stroke={design.vents.glow}
-        strokeWidth={4}
-        strokeOpacity={0.22}
-      />
-      <Path d={OUTLINE.vents} fill="none" stroke={design.vents.line} strokeWidth={0.85} />
-      <Path d={OUTLINE.rimArc} fill="none" stroke="#72D8F3" strokeWidth={1.2} strokeOpacity={0.7} />
+      <Stroke d={OUTLINE.seams} colour="#72D8F3" width={9} opacity={0.1} />
+      <Stroke d={OUTLINE.seams} colour="#72D8F3" width={4} opacity={0.25} />
+      <Stroke d={OUTLINE.seams} colour="#FF8E4F" width={1.1} />
+      <Stroke d={OUTLINE.vents} colour={design.vents.glow} width={4} opacity={0.22} />
+      <Stroke d={OUTLINE.vents} colour={design.vents.line} width={0.85} />
+      <Stroke d={OUTLINE.rimArc} colour="#72D8F3" width={1.2} opacity={0.7} />
     </>
   );
 });
@@ -243,20 +263,8 @@ const UpperFrame = memo(function UpperFrame({
         strokeOpacity={0.58}
         strokeWidth={0.8}
       />
-      <Path
-        d={OUTLINE.plateHighlights}
-        fill="none"
-        stroke="#B2C9DE"
-        strokeOpacity={0.3}
-        strokeWidth={0.65}
-      />
-      <Path
-        d={OUTLINE.plateAccents}
-        fill="none"
-        stroke="#72D8F3"
-        strokeOpacity={0.78}
-        strokeWidth={1.2}
-      />
+      <Stroke d={OUTLINE.plateHighlights} colour="#B2C9DE" width={0.65} opacity={0.3} />
+      <Stroke d={OUTLINE.plateAccents} colour="#72D8F3" width={1.2} opacity={0.78} />
       <Path d={OUTLINE.footerPlate} fill={ref('chrome')} stroke="#101924" strokeWidth={1.1} />
       <Path
         d={OUTLINE.footerInset}
@@ -265,15 +273,9 @@ const UpperFrame = memo(function UpperFrame({
         strokeOpacity={0.65}
         strokeWidth={0.7}
       />
-      <Path d={scale.minor} fill="none" stroke="#92A7BA" strokeOpacity={0.58} strokeWidth={0.72} />
-      <Path
-        d={scale.major}
-        fill="none"
-        stroke={design.accent}
-        strokeOpacity={0.17}
-        strokeWidth={4}
-      />
-      <Path d={scale.major} fill="none" stroke="#E4EDF6" strokeOpacity={0.95} strokeWidth={1.5} />
+      <Stroke d={scale.minor} colour="#92A7BA" width={0.72} opacity={0.58} />
+      <Stroke d={scale.major} colour={design.accent} width={4} opacity={0.17} />
+      <Stroke d={scale.major} colour="#E4EDF6" width={1.5} opacity={0.95} />
       {scale.labels.map((label) => (
         <SvgText
           key={label.value}
@@ -317,6 +319,40 @@ const UpperFrame = memo(function UpperFrame({
   );
 });
 
+const ARC_LAYERS = {
+  bloom: { width: 'bloomWidth', opacity: 'bloomOpacity' },
+  body: { width: 'bodyWidth', opacity: 'bodyOpacity' },
+} as const;
+
+/** The lit arc's wide bloom or its body, both in the arc gradient, sized by the frame. */
+function ArcLayer({
+  ids,
+  layer,
+  frame,
+  dash,
+}: {
+  ids: string;
+  layer: keyof typeof ARC_LAYERS;
+  frame: SurgeEngine['frame'];
+  dash: string | undefined;
+}) {
+  const { width, opacity } = ARC_LAYERS[layer];
+  const layerProps = useAnimatedProps(() => ({
+    strokeWidth: frame.get()[width],
+    strokeOpacity: Math.min(1, frame.get()[opacity]),
+  }));
+  return (
+    <AnimatedPath
+      id={surgeId(ids, layer)}
+      d={OUTLINE.track}
+      fill="none"
+      stroke={surgeRef(ids, 'arc')}
+      strokeDasharray={dash}
+      animatedProps={layerProps}
+    />
+  );
+}
+
 /** Everything that moves with the engine, and the static frame around it. */
 const SurgeDrawing = memo(function SurgeDrawing({
   ids,
@@ -340,14 +376,6 @@ const SurgeDrawing = memo(function SurgeDrawing({
     strokeDashoffset: frame.get().progressOffset,
   }));
   const rimProps = useAnimatedProps(() => ({ opacity: Math.min(1, frame.get().rimOpacity) }));
-  const bloomProps = useAnimatedProps(() => ({
-    strokeWidth: frame.get().bloomWidth,
-    strokeOpacity: Math.min(1, frame.get().bloomOpacity),
-  }));
-  const bodyProps = useAnimatedProps(() => ({
-    strokeWidth: frame.get().bodyWidth,
-    strokeOpacity: Math.min(1, frame.get().bodyOpacity),
-  }));
   const redlineProps = useAnimatedProps(() => ({
     opacity: Math.min(1, frame.get().redlineOpacity),
   }));
@@ -388,13 +416,7 @@ const SurgeDrawing = memo(function SurgeDrawing({
         <Rim design={design} />
       </AnimatedG>
       <Screws />
-      <Path
-        d={OUTLINE.track}
-        fill="none"
-        stroke="#283442"
-        strokeWidth={design.trackWidth}
-        strokeDasharray={dash}
-      />
+      <Stroke d={OUTLINE.track} colour="#283442" width={design.trackWidth} dash={dash} />
       <Mask
         id={id('progress')}
         maskUnits="userSpaceOnUse"
@@ -414,41 +436,14 @@ const SurgeDrawing = memo(function SurgeDrawing({
         />
       </Mask>
       <G mask={ref('progress')}>
-        <AnimatedPath
-          id={id('bloom')}
-          d={OUTLINE.track}
-          fill="none"
-          stroke={ref('arc')}
-          strokeDasharray={dash}
-          animatedProps={bloomProps}
-        />
-        <Path
-          d={OUTLINE.track}
-          fill="none"
-          stroke={ref('arc')}
-          strokeWidth={18}
-          strokeOpacity={0.25}
-          strokeDasharray={dash}
-        />
-        <AnimatedPath
-          id={id('body')}
-          d={OUTLINE.track}
-          fill="none"
-          stroke={ref('arc')}
-          strokeDasharray={dash}
-          animatedProps={bodyProps}
-        />
+        <ArcLayer ids={ids} layer="bloom" frame={frame} dash={dash} />
+        <Stroke d={OUTLINE.track} colour={ref('arc')} width={18} opacity={0.25} dash={dash} />
+        <ArcLayer ids={ids} layer="body" frame={frame} dash={dash} />
       </G>
-      <Path d={OUTLINE.redline} fill="none" stroke="#641B20" strokeWidth={10} />
+      <Stroke d={OUTLINE.redline} colour="#641B20" width={10} />
       <AnimatedG id={id('redline')} animatedProps={redlineProps}>
-        <Path
-          d={OUTLINE.redline}
-          fill="none"
-          stroke="#FF2D2D"
-          strokeWidth={24}
-          strokeOpacity={0.12}
-        />
-        <Path d={OUTLINE.redline} fill="none" stroke="#FF2D2D" strokeWidth={8} />
+        <Stroke d={OUTLINE.redline} colour="#FF2D2D" width={24} opacity={0.12} />
+        <Stroke d={OUTLINE.redline} colour="#FF2D2D" width={8} />
       </AnimatedG>
       {B ? <B engine={engine} ids={ids} /> : null}
       <G clipPath={ref('face-clip')}>

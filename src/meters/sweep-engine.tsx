@@ -13,7 +13,16 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Path, Pattern, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Pattern,
+  Polygon,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import { CHROME, glow } from './meter-chrome';
 import { CONDENSED_FONT } from './meter-constants';
@@ -33,11 +42,14 @@ import {
   ACCEL_DECAY_MS,
   BREATH_MS,
   CX,
+  CY,
   IGNITION,
+  R,
   SCANNER_MS,
   SHOCK_MS,
   VIBE_MS,
   accelDeltaOf,
+  fractions,
   glideTarget,
   inRedline,
   milestoneBand,
@@ -45,6 +57,7 @@ import {
   readoutHot,
   ringFires,
   scannerOffset,
+  sharePoints,
   sharePolyline,
   sweepFrame,
   sweepGlide,
@@ -53,6 +66,8 @@ import {
   sweepSpeed,
   trapezoid,
   vibration,
+  type ChassisLook,
+  type EdgeGlow,
   type SweepDesign,
   type SweepScale,
 } from './sweep-geometry';
@@ -235,6 +250,54 @@ export function DiagonalGradient({
       ))}
     </LinearGradient>
   );
+}
+
+export interface ChassisLayers {
+  /** Goes among the dial's definitions. */
+  gradient: ReactNode;
+  /** Drawn first, under everything. */
+  plate: ReactNode;
+  /** The bezel ring, drawn after the scanner line. */
+  ring: ReactNode;
+}
+
+/** An armoured chassis's layers for the slots of `SweepDial`. */
+export function useArmouredChassis(engine: SweepEngine, look: ChassisLook): ChassisLayers {
+  const { size, def, paint } = engine;
+  const points = useMemo(() => sharePoints(look.corners, size), [look.corners, size]);
+  return {
+    gradient: <DiagonalGradient id={def(look.gradient)} stops={look.stops} />,
+    plate: (
+      <Polygon
+        points={points}
+        fill={paint(look.gradient)}
+        stroke={look.outline}
+        strokeWidth={1.5}
+      />
+    ),
+    ring: (
+      <Circle
+        cx={CX * size}
+        cy={CY * size}
+        r={R.bezel * size}
+        stroke={look.ring}
+        strokeWidth={0.012 * size}
+        fill="none"
+      />
+    ),
+  };
+}
+
+/** Stroke colour and opacity of an outline lit by `glow` from the shown fraction. */
+export function useEdgeGlowProps(
+  engine: SweepEngine,
+  glow: (f: number, idleBreath: number) => EdgeGlow,
+) {
+  const { displayVal, maximum, idleBreath } = engine;
+  return useAnimatedProps(() => {
+    const now = glow(fractions(displayVal.get(), maximum).f, idleBreath.get());
+    return { strokeOpacity: now.opacity, ...animatedPaint('stroke', now.colour) };
+  });
 }
 
 export interface SweepDialProps {

@@ -137,6 +137,39 @@ export function sharePoints(corners: readonly (readonly [number, number])[], siz
   return corners.map(([x, y]) => `${x * size},${y * size}`).join(' ');
 }
 
+/**
+ * The armoured chassis Molten and Overdrive sit in: eleven corners, the top edge bent at
+ * (0.70, 0.12) on the right only. `shoulder` is the height of the top's outer corners, `flank`
+ * how far in from the side the widest corners stand; the lower corners sit 0.08 further in.
+ */
+export function armouredChassis(shoulder: number, flank: number): Corners {
+  const hip = flank + 0.08;
+  return [
+    [0.12, shoulder],
+    [0.4, 0.08],
+    [0.6, 0.08],
+    [0.7, 0.12],
+    [0.88, shoulder],
+    [1 - flank, 0.48],
+    [1 - hip, 0.82],
+    [0.68, 0.875],
+    [0.32, 0.875],
+    [hip, 0.82],
+    [flank, 0.48],
+  ];
+}
+
+/** An armoured chassis as one design draws it. */
+export interface ChassisLook {
+  corners: Corners;
+  /** The definition name of the diagonal gradient it is filled with, and that gradient's stops. */
+  gradient: string;
+  stops: readonly (readonly [number, string])[];
+  outline: string;
+  /** The ring round the scale at the bezel's radius. */
+  ring: string;
+}
+
 /** An open polyline through corners given as shares of the size. */
 export function sharePolyline(
   corners: readonly (readonly [number, number])[],
@@ -285,6 +318,26 @@ export function tipGlow(
     r: (0.024 + 0.022 * over) * size * (1 + 0.5 * Math.max(0, accelDelta)),
     colour: over >= REDLINE_FRAC ? hot : cool,
     opacity: over > LIT_FRAC ? 0.85 : 0,
+  };
+}
+
+export interface EdgeGlow {
+  colour: string;
+  opacity: number;
+}
+
+/** A lit outline: brighter with the shown fraction, hot on the redline, breathing at rest. */
+export function edgeGlow(
+  f: number,
+  idleBreath: number,
+  slope: number,
+  cool: string,
+  hot: string,
+): EdgeGlow {
+  'worklet';
+  return {
+    colour: f >= REDLINE_FRAC ? hot : cool,
+    opacity: 0.35 + slope * f + 0.15 * idleBreath,
   };
 }
 
