@@ -60,7 +60,7 @@ export async function audit(page, name, options = {}) {
     for (const look of LOOKS) {
       await page.emulateMedia({ colorScheme: look });
       await settle(page, options.settle ?? 350);
-      painted.push(await page.evaluate(textColours));
+      painted.push(await repainted(page, painted[0], options.fixedLook ? 0 : 3000));
       // What was audited, to look at: each screen in each look.
       await page.screenshot({ path: `${shots}audit-${slug(name)}-${look}.png` });
       const violations = await runAxe(page, skipped);
@@ -76,6 +76,19 @@ export async function audit(page, name, options = {}) {
   }
   if (failures.length) {
     throw new Error(`accessibility audit of ${name}:\n${failures.join('\n')}`);
+  }
+}
+
+/**
+ * The screen's text colours once the new look has reached them: a loaded machine can take longer
+ * than the settle time to restyle, so the second look waits (up to `ms`) for a change.
+ */
+async function repainted(page, before, ms) {
+  const until = Date.now() + ms;
+  for (;;) {
+    const now = await page.evaluate(textColours);
+    if (before === undefined || now !== before || Date.now() > until) return now;
+    await page.waitForTimeout(100);
   }
 }
 
