@@ -172,7 +172,9 @@ export function DriverSearch() {
           returnKeyType="search"
           style={[styles.input, { color: palette.text }]}
         />
-        {searching ? <ActivityIndicator color={palette.accent} /> : null}
+        {searching ? (
+          <ActivityIndicator testID="driver-search-spinner" color={palette.accent} />
+        ) : null}
         {query !== '' ? (
           <Pressable
             accessibilityRole="button"
