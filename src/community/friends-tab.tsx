@@ -229,6 +229,42 @@ export function ActivityRow({ post, garage }: ActivityRowProps) {
   );
 }
 
+type Driver = Pick<FriendRow, 'user_id' | 'username' | 'display_name' | 'avatar_url'>;
+
+/** A titled list of drivers, each row opening the profile, with one quiet action each. */
+function DriverList<T extends Driver>({
+  title,
+  drivers,
+  pill,
+  busy,
+  onPill,
+}: {
+  title: string;
+  drivers: readonly T[];
+  pill: string;
+  busy: boolean;
+  onPill: (driver: T) => void;
+}) {
+  const { openProfile } = usePeople();
+  if (drivers.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title={title} />
+      {drivers.map((driver) => (
+        <PersonRow
+          key={driver.user_id}
+          username={driver.username}
+          displayName={driver.display_name}
+          avatarUrl={driver.avatar_url}
+          onPress={() => openProfile(driver.user_id)}
+        >
+          <PillButton label={pill} tone="quiet" disabled={busy} onPress={() => onPill(driver)} />
+        </PersonRow>
+      ))}
+    </>
+  );
+}
+
 export interface FriendsTabProps {
   friends: readonly FriendRow[];
   garages: readonly SharedGarage[];
@@ -240,7 +276,7 @@ export interface FriendsTabProps {
 /** Requests, friends, sent requests, blocked drivers and what friends have been up to. */
 export function FriendsTab({ friends, garages, loading, error, onRetry }: FriendsTabProps) {
   const palette = useTheme();
-  const { changes, changed, notify, openProfile } = usePeople();
+  const { changes, changed, notify } = usePeople();
   const [blocked, setBlocked] = useState<BlockedDriver[]>([]);
   const [busy, setBusy] = useState(false);
   // Read without waiting for a render, so a second tap in the same moment is dropped.
@@ -333,53 +369,22 @@ export function FriendsTab({ friends, garages, loading, error, onRetry }: Friend
           ))}
         </View>
       ) : null}
-      {groups.outgoing.length > 0 ? (
-        <>
-          <SectionTitle title="Sent requests" />
-          {groups.outgoing.map((row) => (
-            <PersonRow
-              key={row.user_id}
-              username={row.username}
-              displayName={row.display_name}
-              avatarUrl={row.avatar_url}
-              onPress={() => openProfile(row.user_id)}
-            >
-              <PillButton
-                label="Cancel"
-                tone="quiet"
-                disabled={busy}
-                onPress={() => act(() => friendsApi.remove(row.user_id), 'Request cancelled.')}
-              />
-            </PersonRow>
-          ))}
-        </>
-      ) : null}
-      {blocked.length > 0 ? (
-        <>
-          <SectionTitle title="Blocked drivers" />
-          {blocked.map((driver) => (
-            <PersonRow
-              key={driver.user_id}
-              username={driver.username}
-              displayName={driver.display_name}
-              avatarUrl={driver.avatar_url}
-              onPress={() => openProfile(driver.user_id)}
-            >
-              <PillButton
-                label="Unblock"
-                tone="quiet"
-                disabled={busy}
-                onPress={() =>
-                  act(
-                    () => communityApi.unblock(driver.user_id),
-                    `Unblocked ${atHandle(driver.username)}.`,
-                  )
-                }
-              />
-            </PersonRow>
-          ))}
-        </>
-      ) : null}
+      <DriverList
+        title="Sent requests"
+        drivers={groups.outgoing}
+        pill="Cancel"
+        busy={busy}
+        onPill={(row) => act(() => friendsApi.remove(row.user_id), 'Request cancelled.')}
+      />
+      <DriverList
+        title="Blocked drivers"
+        drivers={blocked}
+        pill="Unblock"
+        busy={busy}
+        onPill={(driver) =>
+          act(() => communityApi.unblock(driver.user_id), `Unblocked ${atHandle(driver.username)}.`)
+        }
+      />
       <SectionTitle title="Friends activity" />
       {first ? <CommunityPost post={first} garage={byUser.get(first.author_id)} activity /> : null}
       {rest.map((post) => (
