@@ -5,7 +5,7 @@ import type { FriendRow } from '@/data';
 import { TEST_USER, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { feedPost, HAFIZ } from './__fixtures__/posts';
 import { renderInSection } from './__fixtures__/section';
-import { CommunityPanel } from './community-panel';
+import { CommunityHeader, CommunityPanel } from './community-panel';
 import { CIRCLE_NOTE, FriendsTab, splitFriends } from './friends-tab';
 
 const friend = (
@@ -97,6 +97,27 @@ describe('CommunityPanel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: 'Your friends · 1' })).toBeTruthy();
     expect(screen.queryByText('Friends are unavailable.')).toBeNull();
+  });
+});
+
+describe('CommunityHeader', () => {
+  it.each([
+    ['not yet known', undefined, 'share sheet'],
+    ['unreadable', null, 'share sheet'],
+    [
+      'not active',
+      { active: false, caption: null, shared_at: '2027-01-01T08:00:00Z' },
+      'share sheet',
+    ],
+    ['shared', { active: true, caption: null, shared_at: '2027-01-01T08:00:00Z' }, 'profile'],
+  ])('the "Your garage" pill with the share %s opens the %s', (_case, myShare, opens) => {
+    const onBack = jest.fn();
+    const { people } = renderInSection(<CommunityHeader onBack={onBack} />, { myShare });
+    fireEvent.press(screen.getByRole('button', { name: 'Your garage' }));
+    if (opens === 'profile') expect(people.openProfile).toHaveBeenCalledWith(TEST_USER.id);
+    else expect(people.shareGarage).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Back to More' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 
