@@ -432,7 +432,7 @@ export const checks = [
       await page.getByRole('heading', { name: 'Friend requests · 1' }).waitFor();
       await page.getByText('Added 2022 Honda Civic FE to their garage').waitFor();
       await screenshot(page, 'community-friends-412');
-      await page.getByRole('heading', { name: 'Friends activity' }).scrollIntoViewIfNeeded();
+      await page.getByText('New photo of their Honda Civic FE').scrollIntoViewIfNeeded();
       await screenshot(page, 'community-activity-412');
       await audit(page, 'the friends tab');
       const listReads = backend.to('/rest/v1/rpc/friend_list').length;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -10,7 +10,9 @@ import { fakeAuth } from '../../test/fake-auth';
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import type { HubActionKey } from './menu-model';
 import { MenuScreen } from './menu-screen';
+import { PersonalHub } from './personal-hub';
 
 jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('@/timing', () => ({
@@ -78,5 +80,35 @@ describe('the hub’s Community banner', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Your garage' }));
     expect(people.shareGarage).toHaveBeenCalledTimes(1);
     expect(people.openProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('PersonalHub', () => {
+  it('keeps the Community banner pressable while a preference saves, and leaves it out when not offered', () => {
+    const onAction = jest.fn();
+    const hub = (offers: HubActionKey[]) => (
+      <PreferencesContext.Provider value={fakePreferences()}>
+        <PersonalHub
+          name="Aina Razak"
+          handle="@aina_klang"
+          avatarUrl={null}
+          appearance="Dark"
+          units="Metric"
+          coins={null}
+          loading={false}
+          error={null}
+          busy
+          offers={new Set(offers)}
+          onAction={onAction}
+          onRetry={jest.fn()}
+        />
+      </PreferencesContext.Provider>
+    );
+    const view = render(hub(['community', 'units']));
+    fireEvent.press(screen.getByRole('button', { name: 'Units, Metric' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Community' }));
+    expect(onAction.mock.calls).toEqual([['community']]);
+    view.rerender(hub(['units']));
+    expect(screen.queryByRole('button', { name: 'Open Community' })).toBeNull();
   });
 });
