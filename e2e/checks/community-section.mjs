@@ -476,4 +476,22 @@ export const checks = [
       backend.assertNoGaps();
     },
   },
+  {
+    name: 'community section at 390 by 844 with touch: nothing is cut and the tabs take a finger',
+    async run({ openPage }) {
+      const { page } = await openCommunity(openPage, { width: 390, height: 844 });
+      await page.getByRole('button', { name: 'Open Community' }).tap();
+      await page.getByText('Genting at sunrise, clear all the way up.').waitFor();
+      await panelTab(page, 'Friends').tap();
+      await page.getByRole('heading', { name: 'Friend requests · 1' }).waitFor();
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      assert.equal(overflow, 0);
+      for (const name of ['Accept', 'Decline', 'Options for Hafiz', 'Your garage']) {
+        const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+        assert.ok(box && box.height >= 44 && box.x >= 0 && box.x + box.width <= 390, name);
+      }
+    },
+  },
 ];
