@@ -137,6 +137,10 @@ const BASE_RPC = {
   leaderboard_points: [],
   // ...and the people host reads whether the user's garage is on Community: not shared.
   garage_my_share: null,
+  // ...and the More tab's Community section reads friends, shared garages and the feed: none.
+  friend_list: [],
+  community_garages: [],
+  community_feed: [],
 };
 
 /**

@@ -16,7 +16,7 @@ function chunk(type, data) {
 }
 
 /** A small PNG of two colour bands, so a cell's crop shows in the screenshots. */
-function png(width, height, top, bottom) {
+export function png(width, height, top, bottom) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -141,3 +141,18 @@ export {
 export { SharedGarageStage, type SharedGarageStageProps } from './shared-garage-stage';
 export { STAGE_CACHE_MS } from './stage-cache';
 export { ProfileView, type ProfileViewProps } from './profile-view';
+export { useCommunityStream, type CommunityStream } from './use-community-stream';
+export {
+  ComposeCard,
+  CommunityPost,
+  Feed,
+  FEED_SCOPES,
+  StreamStatus,
+  type CommunityPostProps,
+  type FeedProps,
+  type StreamStatusProps,
+} from './feed-tab';
+export { ShareCard, type ShareCardProps } from './share-card';
+export { ActivityRow, FriendCard, FriendsTab, type FriendsTabProps } from './friends-tab';
+export { DriverSearch } from './driver-search';
+export { CommunityHeader, CommunityPanel, type CommunityHeaderProps } from './community-panel';

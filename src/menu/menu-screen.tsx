@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { CommunityHeader, CommunityPanel } from '@/community';
 import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
 import { BackgroundPicker } from '@/garage';
 import {
@@ -41,6 +42,7 @@ type MenuSheet = 'theme' | 'units' | 'garage' | null;
 // What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
 const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
   'profile',
+  'community',
   'coins',
   'redeem',
   'shop',
@@ -182,6 +184,14 @@ export function MenuScreen() {
       default:
         setView(key);
     }
+  }
+
+  if (view === 'community') {
+    return (
+      <Screen title="Community" header={<CommunityHeader onBack={backToHub} />}>
+        <CommunityPanel />
+      </Screen>
+    );
   }
 
   if (view !== 'list') {

@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
+import { CommunityBanner } from './community-banner';
 import { HubGlyph } from './hub-glyph';
 import type { HubActionKey, HubFigures } from './menu-model';
 
@@ -166,6 +167,7 @@ export function PersonalHub(props: PersonalHubProps) {
           </ThemedText>
         </Tappable>
       ) : null}
+      {offers.has('community') ? <CommunityBanner onPress={() => onAction('community')} /> : null}
       {groups.map((group) => (
         <View key={group.heading ?? 'last'} style={styles.group}>
           {group.heading !== null ? (
