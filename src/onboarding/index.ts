@@ -22,3 +22,4 @@ export {
 } from './car-frames';
 export type { FrameDrawing, FrameSet, FrameView } from './car-frame-types';
 export { CameraPreviewPage } from './camera-preview-page';
+export { cutOutCar, flagEmoji, makeLogo, makeOrigin, type CarCutout } from './make-tables';
