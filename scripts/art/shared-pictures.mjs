@@ -11,7 +11,19 @@ const f = (n) => Number(n.toFixed(1));
  * A coupe seen from its left side, front to the right, on a 1000 × 400 box whose bottom edge is
  * the ground. `id` prefixes the gradients so several cars can share one picture.
  */
-function coupe({ id, x, y, scale, paint, glass, trim, tyre, rim, lights = true, blur = false }) {
+export function coupe({
+  id,
+  x,
+  y,
+  scale,
+  paint,
+  glass,
+  trim,
+  tyre,
+  rim,
+  lights = true,
+  blur = false,
+}) {
   const wheel = (cx) => {
     const spokes = blur
       ? `<circle cx="${cx}" cy="320" r="44" fill="none" stroke="${trim}" stroke-opacity="0.55" stroke-width="10"/>

@@ -59,3 +59,4 @@ export {
   snapEyebrow,
   type OnboardingEditorialSnapProps,
 } from './editorial-snap-page';
+export { cutOutCar, flagEmoji, makeLogo, makeOrigin, type CarCutout } from './make-tables';
