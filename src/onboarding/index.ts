@@ -22,4 +22,5 @@ export {
 } from './car-frames';
 export type { FrameDrawing, FrameSet, FrameView } from './car-frame-types';
 export { CameraPreviewPage } from './camera-preview-page';
-export { cutOutCar, flagEmoji, makeLogo, makeOrigin, type CarCutout } from './make-tables';
+export { flagEmoji, makeLogo, makeOrigin } from './make-tables';
+export { cutOutCar, type CarCutout } from './car-cutout';
