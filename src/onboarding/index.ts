@@ -22,5 +22,42 @@ export {
 } from './car-frames';
 export type { FrameDrawing, FrameSet, FrameView } from './car-frame-types';
 export { CameraPreviewPage } from './camera-preview-page';
+export {
+  OnboardingButton,
+  OnboardingColors,
+  OnboardingField,
+  OnboardingProgress,
+  OnboardingSelect,
+  OnboardingTextButton,
+  PAGE_GUTTER,
+  WIDE_MIN_WIDTH,
+  onboardingStyles,
+  useOnboardingWide,
+  type OnboardingButtonProps,
+  type OnboardingFieldProps,
+  type OnboardingProgressProps,
+  type OnboardingSelectProps,
+  type OnboardingTextButtonProps,
+} from './onboarding-kit';
+export {
+  Badge,
+  OnboardingBackgroundVideo,
+  OnboardingShell,
+  OnboardingSlideshow,
+  type OnboardingShellProps,
+} from './onboarding-page-shell';
+export {
+  OnboardingSheet,
+  SHEET_SEARCH_FROM,
+  monogramOf,
+  sheetEntries,
+  type OnboardingSheetProps,
+  type SheetOption,
+} from './option-picker-sheet';
+export {
+  OnboardingEditorialSnap,
+  snapEyebrow,
+  type OnboardingEditorialSnapProps,
+} from './editorial-snap-page';
 export { flagEmoji, makeLogo, makeOrigin } from './make-tables';
 export { cutOutCar, type CarCutout } from './car-cutout';
