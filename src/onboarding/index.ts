@@ -80,4 +80,24 @@ export {
   snapEyebrow,
   type OnboardingEditorialSnapProps,
 } from './editorial-snap-page';
-export { cutOutCar, flagEmoji, makeLogo, makeOrigin, type CarCutout } from './make-tables';
+export { flagEmoji, makeLogo, makeOrigin } from './make-tables';
+export { cutOutCar, type CarCutout } from './car-cutout';
+export {
+  MIN_SCAN_MS,
+  OnboardingCarScreen,
+  REVEAL_TAIL_MS,
+  type OnboardingCarScreenProps,
+} from './onboarding-car-screen';
+export { ONBOARDING_SCENES, isOnboardingScene, type OnboardingScene } from './onboarding-scenes';
+export {
+  IdentifiedCard,
+  REVEAL_STEP_MS,
+  ScanVideo,
+  ScanningView,
+  SnapCarPanel,
+  preloadScanVideo,
+  type IdentifiedCardProps,
+  type Reveal,
+} from './identification-views';
+export { KindSwitch, PerformancePanel } from './vehicle-details';
+export { ONBOARDING_BUILD_TYPES, type ResultCard } from './vehicle-choice';

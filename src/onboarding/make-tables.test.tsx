@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { bytesToBase64 } from '@/data';
 
 import { MAKE_LOGOS } from './make-logos';
+import { cutOutCar } from './car-cutout';
 import {
-  cutOutCar,
   flagEmoji,
   logoFileName,
   LOGO_MAKES,
