@@ -88,17 +88,59 @@ async function writeTable({ file, comment, constants }) {
   console.log(`${file} ${pictures.length} pictures, ${bytes} bytes of PNG`);
 }
 
+// A clip from rendered frames, encoded in WebAssembly so no encoder binary is needed.
+async function encodeVideo({ file, width, height, fps, frames }) {
+  const { createH264MP4Encoder } = (await import('h264-mp4-encoder')).default;
+  const encoder = await createH264MP4Encoder();
+  encoder.width = width;
+  encoder.height = height;
+  encoder.frameRate = fps;
+  encoder.quantizationParameter = 30;
+  encoder.initialize();
+  for (const svg of frames) {
+    encoder.addFrameRgba(
+      new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().pixels,
+    );
+  }
+  encoder.finalize();
+  const target = join(root, file);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, encoder.FS.readFile(encoder.outputFilename));
+  encoder.delete();
+  console.log(`${file} ${width}×${height}, ${frames.length} frames`);
+}
+
+// A module's source files: TypeScript tables of required assets, written through prettier.
+async function writeSource({ file, text }) {
+  const target = join(root, file);
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(target)) ?? {};
+  writeFileSync(target, await prettier.format(text, { ...options, filepath: target }));
+  console.log(file);
+}
+
 const only = process.argv[2];
 const artDir = join(root, 'scripts', 'art');
 for (const name of readdirSync(artDir)
   .filter((f) => f.endsWith('.mjs'))
   .sort()) {
-  const { default: pictures, tables = [] } = await import(pathToFileURL(join(artDir, name)).href);
+  const {
+    default: pictures,
+    tables = [],
+    videos = [],
+    sources = [],
+  } = await import(pathToFileURL(join(artDir, name)).href);
   for (const picture of pictures) {
     if (!only || picture.file.includes(only)) await render(picture);
   }
   for (const table of tables) {
     if (!only || table.file.includes(only)) await writeTable(table);
+  }
+  for (const video of videos) {
+    if (!only || video.file.includes(only)) await encodeVideo(video);
+  }
+  for (const source of sources) {
+    if (!only || source.file.includes(only)) await writeSource(source);
   }
 }
 

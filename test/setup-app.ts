@@ -41,3 +41,17 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// jest-expo has no stand-in for the video player's native module; a clip never plays here.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useVideoPlayer: () => ({
+      playing: false,
+      status: 'loading',
+      play: () => {},
+      addListener: () => ({ remove: () => {} }),
+    }),
+    VideoView: View,
+  };
+});

@@ -1,14 +1,19 @@
 // The Garage tab as the app shows it (its own chunk on the web): the garage itself knows neither
-// the camera nor the community, which both build on it, so they are handed in here.
+// the camera, the add-vehicle screen nor the community, which all build on it, so they are
+// handed in here.
 import { communityApi, usePeople } from '@/community';
-import { GarageScreen as Garage } from '@/garage';
-import { CarCamera } from '@/onboarding';
+import { GarageScreen as Garage, type GarageAddViewProps } from '@/garage';
+import { CarCamera, OnboardingCarScreen } from '@/onboarding';
+
+// Outside the onboarding the add-vehicle screen carries no step number.
+const renderAddView = (props: GarageAddViewProps) => <OnboardingCarScreen {...props} step={null} />;
 
 export function GarageScreen() {
   const { myShare, shareGarage, openProfile } = usePeople();
   return (
     <Garage
       camera={CarCamera}
+      renderAddView={renderAddView}
       people={{ myShare, shareGarage, openProfile }}
       syncLayout={communityApi.syncLayout}
     />

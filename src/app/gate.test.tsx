@@ -109,8 +109,15 @@ describe('Gate', () => {
     view.rerender(tree(fakeAuth({ user: unconfirmed }), preferences({ onboardedAt: null })));
     expect(screen.getByText('Verify your email')).toBeTruthy();
 
+    backend.reply('GET profiles', {
+      id: fakeAuth().user?.id,
+      username: 'driver_4f2a9c',
+      display_name: null,
+      avatar_url: null,
+      onboarded_at: null,
+    });
     view.rerender(tree(fakeAuth(), preferences({ onboardedAt: null })));
-    expect(screen.getByText('Welcome to Tirvon')).toBeTruthy();
+    expect(await screen.findByText('Create your profile')).toBeTruthy();
 
     // Finishing onboarding switches to the tabs without a restart.
     view.rerender(tree(fakeAuth(), preferences({})));

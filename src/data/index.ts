@@ -191,3 +191,4 @@ export { BuyConfirm } from './purchase-dialog';
 export type { BuyConfirmProps } from './purchase-dialog';
 export { listAnglePhotos, saveAnglePhoto } from './angle-photos';
 export type { AnglePhoto, AnglePhotos } from './angle-photos';
+export { bytesToBase64 } from './codecs';
