@@ -301,12 +301,21 @@ const STICKER_ART = {
 async function smallTargets(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('[role="button"],[role="tab"],[role="link"]')]
-      .map((node) => ({
-        label: node.getAttribute('aria-label') ?? node.textContent,
-        box: node.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
+      .map((node) => {
+        // A small control's touch square is drawn inside it and reaches past its edges.
+        let { left, top, right, bottom, width: drawn } = node.getBoundingClientRect();
+        for (const slop of node.querySelectorAll('[data-testid="touch-slop"]')) {
+          const area = slop.getBoundingClientRect();
+          left = Math.min(left, area.left);
+          top = Math.min(top, area.top);
+          right = Math.max(right, area.right);
+          bottom = Math.max(bottom, area.bottom);
+        }
+        const label = node.getAttribute('aria-label') ?? node.textContent;
+        return { label, drawn, width: right - left, height: bottom - top };
+      })
+      .filter(({ drawn, width, height }) => drawn > 0 && (width < 44 || height < 44))
+      .map(({ label, width, height }) => `${label} ${Math.round(width)}×${Math.round(height)}`),
   );
 }
 
@@ -359,13 +368,7 @@ export const checks = [
       );
       // The harness refuses realtime: the section is still whole.
       assert.equal(await page.getByText('Something went wrong').count(), 0);
-      // The social bar's two counts are drawn 32 high by the post card, not by this section.
-      assert.deepEqual(
-        (await smallTargets(page)).filter(
-          (target) => !/^(\d+ comments?|\d+ reactions?, see who reacted) \d+×32$/.test(target),
-        ),
-        [],
-      );
+      assert.deepEqual(await smallTargets(page), []);
 
       await screenshot(page, 'community-top-412');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, readableOn, shareText, useTheme, type IconName } from '@/shell';
+import { Icon, readableOn, shareText, Tappable, useTheme, type IconName } from '@/shell';
 
 import { communityApi } from './community-api';
 import type { FeedPost, ReactionKey } from './community-records';
@@ -93,11 +93,10 @@ export function PostSocial({ post }: PostSocialProps) {
       {showSummary ? (
         <View style={styles.summary}>
           {total > 0 ? (
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={reactionsLabel(total)}
               onPress={() => openReactors(post.post_id)}
-              hitSlop={6}
               style={styles.summaryLeft}
             >
               <View style={styles.bubbles}>
@@ -120,20 +119,15 @@ export function PostSocial({ post }: PostSocialProps) {
               <Text style={[styles.summaryText, { color: palette.textSecondary }]}>
                 {compactCount(total)}
               </Text>
-            </Pressable>
+            </Tappable>
           ) : (
             <View />
           )}
-          <Pressable
-            accessibilityRole="button"
-            onPress={comment}
-            hitSlop={6}
-            style={styles.summaryRight}
-          >
+          <Tappable accessibilityRole="button" onPress={comment} style={styles.summaryRight}>
             <Text style={[styles.summaryText, { color: palette.textSecondary }]}>
               {summaryText(comments, shares)}
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
       ) : null}
       {tray ? (

@@ -10,7 +10,6 @@ import { fakeAuth } from '../../test/fake-auth';
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import type { HubActionKey } from './menu-model';
 import { MenuScreen } from './menu-screen';
 import { PersonalHub } from './personal-hub';
 
@@ -84,9 +83,9 @@ describe('the hub’s Community banner', () => {
 });
 
 describe('PersonalHub', () => {
-  it('keeps the Community banner pressable while a preference saves, and leaves it out when not offered', () => {
+  it('keeps the Community banner pressable while a preference saves', () => {
     const onAction = jest.fn();
-    const hub = (offers: HubActionKey[]) => (
+    render(
       <PreferencesContext.Provider value={fakePreferences()}>
         <PersonalHub
           name="Aina Razak"
@@ -94,21 +93,18 @@ describe('PersonalHub', () => {
           avatarUrl={null}
           appearance="Dark"
           units="Metric"
+          garage="KLCC Nights"
           coins={null}
           loading={false}
           error={null}
           busy
-          offers={new Set(offers)}
           onAction={onAction}
           onRetry={jest.fn()}
         />
-      </PreferencesContext.Provider>
+      </PreferencesContext.Provider>,
     );
-    const view = render(hub(['community', 'units']));
     fireEvent.press(screen.getByRole('button', { name: 'Units, Metric' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open Community' }));
     expect(onAction.mock.calls).toEqual([['community']]);
-    view.rerender(hub(['units']));
-    expect(screen.queryByRole('button', { name: 'Open Community' })).toBeNull();
   });
 });

@@ -39,21 +39,6 @@ import { WebLimitationsRow } from './web-limitations-row';
 type MenuView = 'list' | MenuSectionKey;
 type MenuSheet = 'theme' | 'units' | 'garage' | null;
 
-// What the hub offers: a row whose section has no body yet is left out rather than drawn dead.
-const OFFERS: ReadonlySet<HubActionKey> = new Set<HubActionKey>([
-  'profile',
-  'community',
-  'coins',
-  'redeem',
-  'shop',
-  'theme',
-  'units',
-  'garage',
-  'permissions',
-  'information',
-  'signout',
-]);
-
 function InformationSection({ onAllSettings }: { onAllSettings: () => void }) {
   return (
     <>
@@ -244,7 +229,6 @@ export function MenuScreen() {
           loading={loading}
           error={loadError}
           busy={busy}
-          offers={OFFERS}
           onAction={onHubAction}
           onRetry={() => void loadProfile()}
         />

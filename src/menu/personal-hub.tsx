@@ -21,8 +21,6 @@ export interface PersonalHubProps extends HubFigures {
   loading: boolean;
   error: string | null;
   busy: boolean;
-  /** The actions the screen can carry out now; a row for any other is left out. */
-  offers: ReadonlySet<HubActionKey>;
   onAction: (key: HubActionKey) => void;
   onRetry: () => void;
 }
@@ -86,12 +84,20 @@ function hubGroups({ coins, appearance, units, garage }: PersonalHubProps): HubG
   return groups;
 }
 
-function ProfileCard({ name, handle, avatarUrl, loading, offers, onAction }: PersonalHubProps) {
+function ProfileCard({ name, handle, avatarUrl, loading, onAction }: PersonalHubProps) {
   const palette = useTheme();
   const { width } = useWindowDimensions();
-  const pressable = offers.has('profile');
-  const content = (
-    <>
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel="View profile"
+      onPress={() => onAction('profile')}
+      style={({ pressed }) => [
+        styles.profileCard,
+        { backgroundColor: palette.backgroundElement },
+        pressed && styles.pressed,
+      ]}
+    >
       <View pointerEvents="none" style={styles.stripes}>
         <View style={[styles.stripeWide, { backgroundColor: palette.accentSoft }]} />
         <View style={[styles.stripeNarrow, { backgroundColor: palette.accent }]} />
@@ -115,43 +121,20 @@ function ProfileCard({ name, handle, avatarUrl, loading, offers, onAction }: Per
           </ThemedText>
         ) : null}
       </View>
-      {pressable && width >= 360 ? (
+      {width >= 360 ? (
         <ThemedText type="small" themeColor="textSecondary">
           View profile
         </ThemedText>
       ) : null}
-      {pressable ? <Icon name="chevronRight" size={20} color={palette.textSecondary} /> : null}
-    </>
-  );
-  if (!pressable) {
-    return (
-      <View style={[styles.profileCard, { backgroundColor: palette.backgroundElement }]}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel="View profile"
-      onPress={() => onAction('profile')}
-      style={({ pressed }) => [
-        styles.profileCard,
-        { backgroundColor: palette.backgroundElement },
-        pressed && styles.pressed,
-      ]}
-    >
-      {content}
+      <Icon name="chevronRight" size={20} color={palette.textSecondary} />
     </Tappable>
   );
 }
 
 export function PersonalHub(props: PersonalHubProps) {
   const palette = useTheme();
-  const { error, busy, offers, onAction, onRetry } = props;
-  const groups = hubGroups(props)
-    .map((group) => ({ ...group, rows: group.rows.filter((row) => offers.has(row.key)) }))
-    .filter((group) => group.rows.length > 0);
+  const { error, busy, onAction, onRetry } = props;
+  const groups = hubGroups(props);
   return (
     <View style={styles.hub}>
       <ProfileCard {...props} />
@@ -167,7 +150,7 @@ export function PersonalHub(props: PersonalHubProps) {
           </ThemedText>
         </Tappable>
       ) : null}
-      {offers.has('community') ? <CommunityBanner onPress={() => onAction('community')} /> : null}
+      <CommunityBanner onPress={() => onAction('community')} />
       {groups.map((group) => (
         <View key={group.heading ?? 'last'} style={styles.group}>
           {group.heading !== null ? (
