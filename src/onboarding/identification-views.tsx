@@ -227,6 +227,7 @@ function CarStage({ photoUri, cutout, scene, onSceneChange, make }: CarStageProp
 
   return (
     <View
+      testID="car-stage"
       style={StyleSheet.absoluteFill}
       onLayout={(event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
