@@ -11,7 +11,7 @@ import {
   TEST_USER,
   type BackendRecorder,
 } from '../../test/supabase-recorder';
-import { CATALOGUE, MYVI_AV } from './__fixtures__/catalogue';
+import { CATALOGUE } from './__fixtures__/catalogue';
 import type { CarCutout } from './car-cutout';
 import { OnboardingCarScreen, type OnboardingCarScreenProps } from './onboarding-car-screen';
 
