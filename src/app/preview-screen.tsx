@@ -72,6 +72,12 @@ const PAGES: Readonly<Record<string, () => ReactElement>> =
           const { CameraPreviewPage } = require('@/onboarding') as typeof import('@/onboarding');
           return <CameraPreviewPage />;
         },
+        onboarding: () => {
+          const { OnboardingPreviewPage } =
+            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
+            require('@/onboarding') as typeof import('@/onboarding');
+          return <OnboardingPreviewPage />;
+        },
       };
 
 export function previewPageName(search: string): string {

@@ -1,4 +1,25 @@
 export { OnboardingFlow } from './onboarding-flow';
+export {
+  OnboardingProfileScreen,
+  type OnboardingProfileScreenProps,
+} from './onboarding-profile-screen';
+export {
+  OnboardingPermissionsScreen,
+  PermissionRow,
+  askPermissions,
+  type OnboardingPermissionsScreenProps,
+  type PermissionRowProps,
+} from './onboarding-permissions-screen';
+export { OnboardingFooter } from './onboarding-footer';
+export {
+  AVAILABILITY_DELAY_MS,
+  NAME_MAX_UNITS,
+  isProvisionalUsername,
+  usernameHelp,
+  usernameProblem,
+  type Availability,
+} from './profile-rules';
+export { OnboardingPreviewPage } from './onboarding-preview-page';
 export { CarCamera, type CarCameraProps } from './car-camera';
 export { Summary, type SummaryProps } from './camera-summary';
 export {

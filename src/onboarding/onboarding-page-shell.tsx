@@ -15,6 +15,7 @@ import {
 } from './onboarding-kit';
 
 const LOGO_DARK = require('../../assets/images/tirvon-logo-dark.png') as number;
+const WIDE_BACKGROUND = require('../../assets/images/onboarding-bg-start.webp') as number;
 const HEROES = [
   {
     source: require('../../assets/images/tirvon-garage-hero.webp') as number,
@@ -236,6 +237,12 @@ export function OnboardingShell({
 function WideBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image
+        source={WIDE_BACKGROUND}
+        contentFit="cover"
+        accessibilityLabel=""
+        style={StyleSheet.absoluteFill}
+      />
       <OnboardingBackgroundVideo />
       <View style={[StyleSheet.absoluteFill, styles.scrim]} />
     </View>
