@@ -16,6 +16,9 @@ jest.mock('./app-tabs', () => {
   return { AppTabs: () => <Text>tabs</Text> };
 });
 
+// The vehicle step's scan clip player has no native half under jest; the gate never reaches it.
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+
 jest.mock('./signed-in-screens', () => ({
   ...jest.requireActual<typeof import('./signed-in-screens')>('./signed-in-screens'),
   prefetchSignedIn: jest.fn(),
@@ -109,8 +112,15 @@ describe('Gate', () => {
     view.rerender(tree(fakeAuth({ user: unconfirmed }), preferences({ onboardedAt: null })));
     expect(screen.getByText('Verify your email')).toBeTruthy();
 
+    backend.reply('GET profiles', {
+      id: fakeAuth().user?.id,
+      username: 'driver_4f2a9c',
+      display_name: null,
+      avatar_url: null,
+      onboarded_at: null,
+    });
     view.rerender(tree(fakeAuth(), preferences({ onboardedAt: null })));
-    expect(screen.getByText('Welcome to Tirvon')).toBeTruthy();
+    expect(await screen.findByText('Create your profile')).toBeTruthy();
 
     // Finishing onboarding switches to the tabs without a restart.
     view.rerender(tree(fakeAuth(), preferences({})));

@@ -1,4 +1,4 @@
-export { OnboardingFlow } from './onboarding-flow';
+export { OnboardingFlow, firstStep, startingName, type OnboardingStep } from './onboarding-flow';
 export {
   OnboardingProfileScreen,
   type OnboardingProfileScreenProps,

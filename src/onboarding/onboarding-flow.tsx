@@ -1,80 +1,127 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readableFailure } from '@/data';
-import { Spacing, ThemedText, useAuth, usePreferences, useTheme } from '@/shell';
+import { getProfile, listVehicles, readableFailure, type Profile } from '@/data';
+import { useAuth, usePreferences, useTheme, type AuthUser } from '@/shell';
 
-/**
- * Stand-in until vehicle capture lands: lets a new driver finish onboarding so the tabs open.
- */
+import { OnboardingCarScreen } from './onboarding-car-screen';
+import { OnboardingPermissionsScreen } from './onboarding-permissions-screen';
+import { OnboardingProfileScreen } from './onboarding-profile-screen';
+import { isProvisionalUsername } from './profile-rules';
+
+export type OnboardingStep = 'profile' | 'car' | 'permissions';
+
+/** Where a fresh load starts: a provisional name first, then a missing car, then permissions. */
+export function firstStep(username: string, vehicleCount: number): OnboardingStep {
+  if (isProvisionalUsername(username)) return 'profile';
+  return vehicleCount === 0 ? 'car' : 'permissions';
+}
+
+/** The name to start from: the profile's own, else what the sign-in provider knew. */
+export function startingName(profile: Profile, user: AuthUser): string {
+  if (profile.display_name !== null) return profile.display_name;
+  const metadata: Record<string, unknown> = user.user_metadata ?? {};
+  const taken = metadata.full_name ?? metadata.name;
+  return typeof taken === 'string' ? taken.trim() : '';
+}
+
+/** The first run of a signed-in user: profile, first vehicle, permissions, then the app. */
 export function OnboardingFlow() {
   const { user } = useAuth();
   const { markOnboarded } = usePreferences();
   const palette = useTheme();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [step, setStep] = useState<OnboardingStep | null>(null);
+  const [savedUsername, setSavedUsername] = useState<string | null>(null);
+  const [ownsVehicle, setOwnsVehicle] = useState(false);
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  // Every new user object (a sign-in, a token refresh) loads again and picks the step afresh.
+  useEffect(() => {
+    if (!user) return;
+    let cancelled = false;
+    Promise.all([getProfile(user.id), listVehicles(user.id)]).then(
+      ([loaded, vehicles]) => {
+        if (cancelled) return;
+        const provisional = isProvisionalUsername(loaded.username);
+        setProfile(loaded);
+        setAvatarUrl(loaded.avatar_url);
+        setSavedUsername(provisional ? null : loaded.username);
+        setOwnsVehicle(vehicles.length > 0);
+        setStep(firstStep(loaded.username, vehicles.length));
+      },
+      (failure: unknown) => {
+        if (!cancelled) setLoadError(readableFailure(failure, 'Could not load your account.'));
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [user]);
+
   if (!user) return null;
+  if (loadError !== null) {
+    return (
+      <View style={[styles.page, styles.errorPage, { backgroundColor: palette.background }]}>
+        <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+          {loadError}
+        </Text>
+      </View>
+    );
+  }
+  if (step === null || profile === null) {
+    return (
+      <View style={[styles.page, { backgroundColor: palette.background }]}>
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
 
-  const finish = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await markOnboarded();
-    } catch (failure) {
-      setError(readableFailure(failure, 'Could not continue.'));
-      setBusy(false);
-    }
-  };
-
-  return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <ThemedText type="subtitle" style={styles.centred}>
-        Welcome to Tirvon
-      </ThemedText>
-      <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
-        Your garage, drives and rankings are a tap away.
-      </ThemedText>
-      {error && (
-        <ThemedText type="small" themeColor="accent" style={styles.centred}>
-          {error}
-        </ThemedText>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={() => void finish()}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: palette.accent, opacity: busy ? 0.6 : pressed ? 0.8 : 1 },
-        ]}
-      >
-        {busy ? (
-          <ActivityIndicator color={palette.onAccent} />
-        ) : (
-          <ThemedText type="smallBold" themeColor="onAccent">
-            Continue
-          </ThemedText>
-        )}
-      </Pressable>
-    </View>
-  );
+  switch (step) {
+    case 'profile':
+      return (
+        <OnboardingProfileScreen
+          userId={user.id}
+          initialUsername={profile.username}
+          {...(savedUsername === null ? {} : { savedUsername })}
+          initialName={startingName(profile, user)}
+          initialAvatarUrl={avatarUrl}
+          onAvatarSaved={setAvatarUrl}
+          onContinue={(username, displayName) => {
+            setSavedUsername(username);
+            setProfile({ ...profile, username, display_name: displayName });
+            setStep('car');
+          }}
+        />
+      );
+    case 'car':
+      return (
+        <OnboardingCarScreen
+          userId={user.id}
+          onBack={() => setStep('profile')}
+          {...(ownsVehicle ? { onSkip: () => setStep('permissions') } : {})}
+          onContinue={() => {
+            setOwnsVehicle(true);
+            setStep('permissions');
+          }}
+        />
+      );
+    case 'permissions':
+      return (
+        <OnboardingPermissionsScreen
+          onBack={() => setStep('car')}
+          onContinue={() => {
+            // The gate swaps in the app once the stamp lands; a failure leaves Continue to retry.
+            markOnboarded().catch(() => undefined);
+          }}
+        />
+      );
+  }
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.four,
-    gap: Spacing.three,
-  },
-  centred: { textAlign: 'center' },
-  button: {
-    minWidth: 180,
-    alignItems: 'center',
-    borderRadius: Spacing.three,
-    paddingHorizontal: Spacing.four,
-    paddingVertical: Spacing.three,
-    marginTop: Spacing.two,
-  },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorPage: { padding: 24 },
+  error: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MYVI } from '../data/__fixtures__/vehicles-provider-rows';
+import { fakeAuth } from '../../test/fake-auth';
+import { fakePreferences } from '../../test/fake-preferences';
+import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
+import { AuthContext, PreferencesContext, type AuthValue, type PreferencesValue } from '@/shell';
+import { OnboardingFlow } from './onboarding-flow';
+
+jest.mock('@/recording', () => ({
+  requestForegroundLocationPermission: jest.fn(async () => false),
+  requestNotificationPermission: jest.fn(async () => undefined),
+}));
+
+// The vehicle step has its own tests; here it only shows what the flow handed it.
+jest.mock('./onboarding-car-screen', () => {
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    OnboardingCarScreen: (props: {
+      onBack: () => void;
+      onSkip?: () => void;
+      onContinue: (vehicle: unknown) => void;
+      step?: number | null;
+    }) => (
+      <View>
+        <Text>{`car step ${props.step === undefined ? 'default' : String(props.step)}`}</Text>
+        <Text>{props.onSkip ? 'with skip' : 'without skip'}</Text>
+        <Pressable accessibilityRole="button" onPress={props.onBack}>
+          <Text>car back</Text>
+        </Pressable>
+        {props.onSkip ? (
+          <Pressable accessibilityRole="button" onPress={props.onSkip}>
+            <Text>Keep my car and continue</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={() => props.onContinue({ id: 'new-car' })}>
+          <Text>add car</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+const USER_ID = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function profileRow(username: string, displayName: string | null = 'Aina Razak') {
+  return {
+    id: USER_ID,
+    username,
+    display_name: displayName,
+    avatar_url: null,
+    character_photo_url: null,
+    character_photo_vector_url: null,
+    units_system: 'metric',
+    theme_preference: 'system',
+    garage_theme: null,
+    onboarded_at: null,
+  };
+}
+
+describe('OnboardingFlow', () => {
+  let backend: BackendRecorder;
+  let preferences: PreferencesValue;
+  beforeEach(() => {
+    backend = recordBackend();
+    preferences = fakePreferences({
+      onboardedAt: null,
+      markOnboarded: jest.fn(async () => undefined),
+    });
+    (requestForegroundLocationPermission as jest.Mock).mockClear();
+    (requestNotificationPermission as jest.Mock).mockClear();
+  });
+  afterEach(() => backend.restore());
+
+  function tree(auth: AuthValue) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AuthContext.Provider value={auth}>
+          <PreferencesContext.Provider value={preferences}>
+            <OnboardingFlow />
+          </PreferencesContext.Provider>
+        </AuthContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+
+  function answer(username: string, vehicles: unknown[], displayName?: string | null) {
+    backend.reply('GET profiles', profileRow(username, displayName));
+    backend.reply('GET vehicles', vehicles);
+  }
+
+  const settle = () => act(async () => undefined);
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const usernameField = () => screen.getByLabelText('Username, without the at sign');
+
+  it.each([
+    ['a provisional username with a car', 'Create your profile', 'driver_4f2a9c', [MYVI]],
+    ['an own username and no vehicle', 'car step default', 'aina_myvi', []],
+    ['an own username and a car', 'One last thing', 'aina_myvi', [MYVI]],
+  ])('with %s starts at %j', async (_, shown, username, vehicles) => {
+    answer(username, vehicles);
+    render(tree(fakeAuth()));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('after the profile of a driver with a car, opens the car step with the skip', async () => {
+    answer('driver_4f2a9c', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    expect(usernameField().props.value).toBe('');
+    backend.reply('GET profiles', []);
+    fireEvent.changeText(usernameField(), 'aina_myvi');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    backend.reply('PATCH profiles', profileRow('aina_myvi'));
+    press('Continue');
+    await settle();
+    expect(backend.last('PATCH profiles')?.body).toEqual({
+      display_name: 'Aina Razak',
+      username: 'aina_myvi',
+    });
+    expect(screen.getByText('with skip')).toBeTruthy();
+    press('car back');
+    expect(usernameField().props.value).toBe('aina_myvi');
+    expect(screen.getByText("That's your username.")).toBeTruthy();
+  });
+
+  it('without a vehicle offers no skip, and Back shows the saved username', async () => {
+    answer('aina_myvi', []);
+    render(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByText('without skip')).toBeTruthy();
+    press('car back');
+    expect(usernameField().props.value).toBe('aina_myvi');
+    expect(screen.getByText("That's your username.")).toBeTruthy();
+  });
+
+  it('from the permissions step Back opens the car step with the skip, and the skip returns', async () => {
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    press('Back to the previous step');
+    expect(screen.getByText('with skip')).toBeTruthy();
+    press('Keep my car and continue');
+    expect(screen.getByText('One last thing')).toBeTruthy();
+  });
+
+  it('a new vehicle moves on to the permissions and the way back then offers the skip', async () => {
+    answer('aina_myvi', []);
+    render(tree(fakeAuth()));
+    await settle();
+    press('add car');
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    press('Back to the previous step');
+    expect(screen.getByText('with skip')).toBeTruthy();
+  });
+
+  it('takes the name from the sign-in provider when the profile has none', async () => {
+    answer('driver_4f2a9c', [], null);
+    render(
+      tree(fakeAuth({ user: { user_metadata: { full_name: '  Nurul Aina  ', name: 'Aina' } } })),
+    );
+    await settle();
+    expect(screen.getByLabelText('Your name').props.value).toBe('Nurul Aina');
+  });
+
+  it('loads again for a replaced user object and lets that answer set the step', async () => {
+    answer('aina_myvi', []);
+    const view = render(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByText('car step default')).toBeTruthy();
+    answer('aina_myvi', [MYVI]);
+    view.rerender(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    expect(backend.requestsTo('GET profiles')).toHaveLength(2);
+  });
+
+  it('counts a chosen "driver_" name as provisional at the next load', async () => {
+    answer('aina_myvi', []);
+    const view = render(tree(fakeAuth()));
+    await settle();
+    press('car back');
+    backend.reply('GET profiles', []);
+    fireEvent.changeText(usernameField(), 'driver_aina');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    backend.reply('PATCH profiles', profileRow('driver_aina'));
+    press('Continue');
+    await settle();
+    expect(screen.getByText('without skip')).toBeTruthy();
+    answer('driver_aina', []);
+    view.rerender(tree(fakeAuth()));
+    await settle();
+    expect(usernameField().props.value).toBe('');
+    expect(usernameField().props.placeholder).toBe('driver_aina');
+  });
+
+  it('drops a load that a replaced user or a closed flow left behind', async () => {
+    const stale = backend.defer('GET profiles');
+    backend.reply('GET vehicles', []);
+    const view = render(tree(fakeAuth()));
+    await stale.arrived;
+    answer('aina_myvi', [MYVI]);
+    view.rerender(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    stale.resolve(profileRow('driver_4f2a9c'));
+    await settle();
+    expect(screen.getByText('One last thing')).toBeTruthy();
+
+    const closed = backend.defer('GET profiles');
+    backend.reply('GET vehicles', []);
+    view.rerender(tree(fakeAuth()));
+    await closed.arrived;
+    view.unmount();
+    const errors = jest.spyOn(console, 'error');
+    closed.resolve(profileRow('driver_4f2a9c'));
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows a failed load in place of the flow', async () => {
+    backend.fail('GET profiles', {
+      code: 'PGRST116',
+      message: 'JSON object requested, multiple (or no) rows returned',
+    });
+    backend.reply('GET vehicles', []);
+    render(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'JSON object requested, multiple (or no) rows returned',
+    );
+  });
+
+  it('asks both permissions, then finishes; a failed finish leaves Continue for another go', async () => {
+    (preferences.markOnboarded as jest.Mock).mockRejectedValueOnce(new Error('Network down'));
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    press('Continue');
+    await settle();
+    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(1);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toHaveProp('accessibilityState', {
+      disabled: false,
+      busy: false,
+    });
+    press('Continue');
+    await settle();
+    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(2);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(2);
+    expect(preferences.markOnboarded).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips the notification request when the location request itself broke down', async () => {
+    (requestForegroundLocationPermission as jest.Mock).mockRejectedValueOnce(
+      new Error('no module'),
+    );
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    press('Continue');
+    await settle();
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
+    expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing without a signed-in user', () => {
+    render(tree(fakeAuth({ user: null })));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
