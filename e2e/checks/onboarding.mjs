@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { BACKEND_URL, TEST_USER } from '../fake-backend.mjs';
+import { BACKEND_URL, TEST_PROFILE, TEST_USER } from '../fake-backend.mjs';
 import { FIXTURES as GARAGE, MYVI } from './garage-tab.mjs';
+
+const GARAGE_PROFILE = { ...TEST_PROFILE, ...GARAGE.profile };
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 900 };
@@ -134,7 +136,84 @@ async function openGarage(openPage, fixtures, viewport) {
   return handle;
 }
 
+/** A new account: a provisional username, no name, no car, not onboarded. */
+function newDriverFixtures() {
+  const vehicles = [];
+  const profile = {
+    ...GARAGE_PROFILE,
+    username: 'driver_4f2a9c',
+    display_name: null,
+    garage_theme: 'midnight-garage',
+    onboarded_at: null,
+  };
+  const profiles = [profile];
+  return {
+    profile,
+    vehicles,
+    fixtures: {
+      ...garageFixtures().fixtures,
+      profile,
+      tables: { ...GARAGE.tables, profiles, vehicles, vehicle_specs: VEHICLE_SPECS },
+      writes: {
+        ...GARAGE.writes,
+        vehicles: vehicleWrites(vehicles),
+        // The server keeps what the app writes and hands the row back.
+        profiles: (body) => Object.assign(profile, body),
+      },
+    },
+  };
+}
+
 export const checks = [
+  {
+    name: 'onboarding car: a new driver names themselves, adds a photographed car and lands in the app',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      const { profile, vehicles, fixtures } = newDriverFixtures();
+      const { page, backend } = await openPage({
+        signedIn: fixtures,
+        viewport: PHONE,
+        touch: true,
+        geolocation: { latitude: 3.1579, longitude: 101.7116 },
+      });
+      await page.getByRole('heading', { name: 'Create your profile' }).waitFor({ timeout: 20000 });
+      await page.getByLabel('Your name').fill('Aiman Rahman');
+      await page.getByLabel('Username, without the at sign').fill('aiman_r');
+      await page.getByText('@aiman_r is available.').waitFor();
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await page.getByRole('heading', { name: 'Snap your car.' }).waitFor({ timeout: 10000 });
+      await page.getByText('STEP 02 / BUILD YOUR GARAGE').waitFor();
+      assert.equal(profile.username, 'aiman_r');
+      assert.equal(profile.display_name, 'Aiman Rahman');
+      await chooseFromGallery(page);
+      const clip = await watchScan(page, screenshot, 'onboarding-flow-412');
+      await page.getByText('Best match').waitFor({ timeout: 6000 });
+      await page.getByText('STEP 2 OF 3').first().waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'onboarding-flow-review-412');
+      await audit(page, 'the onboarding review page', { fixedLook });
+      await page.getByRole('button', { name: 'Add to Garage' }).click();
+
+      await page.getByText('One last thing').waitFor({ timeout: 15000 });
+      assert.equal(vehicles.length, 1);
+      assert.equal(vehicles[0].make, 'Perodua');
+      const upload = backend.uploads.find((entry) => entry.key.startsWith('car-photos/'));
+      assert.ok(upload?.key.startsWith(`car-photos/${TEST_USER.id}/${vehicles[0].id}-`));
+      assert.equal(vehicles[0].photo_url, `${PUBLIC}/${upload.key}`);
+      await screenshot(page, 'onboarding-flow-permissions-412');
+      assert.equal(profile.onboarded_at, null);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page
+        .getByRole('tab', { name: /Garage/ })
+        .first()
+        .waitFor({ timeout: 15000 });
+      assert.ok(profile.onboarded_at, 'Continue stamps the profile onboarded');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'onboarding-flow-landed-412');
+      console.log(`  scan clip ${clip ? 'shown' : 'replaced by its drawn fallback'}`);
+    },
+  },
   {
     name: 'onboarding car: the Garage tab adds a photographed car from the catalogue',
     build: 'app',
