@@ -24,7 +24,33 @@ const { pickCarPhoto } = jest.requireMock<{ pickCarPhoto: jest.Mock }>('@/data/p
 jest.mock('./car-cutout', () => ({ cutOutCar: jest.fn() }));
 const { cutOutCar } = jest.requireMock<{ cutOutCar: jest.Mock }>('./car-cutout');
 
-jest.mock('./car-camera', () => ({ CarCamera: () => null }));
+// The guided camera as a single shutter: it shows while open and shoots one fixed photo.
+jest.mock('./car-camera', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CarCamera: ({
+      visible,
+      onCapture,
+    }: {
+      visible: boolean;
+      onCapture: (a: string, p: unknown) => void;
+    }) =>
+      visible ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            onCapture('front_three_quarter', {
+              bytes: new Uint8Array([0xff, 0xd8, 0xff, 9]),
+              contentType: 'image/jpeg',
+              uri: 'file:///camera/shot.jpg',
+            })
+          }
+        >
+          <Text>Shutter</Text>
+        </Pressable>
+      ) : null,
+  };
+});
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -207,6 +233,20 @@ describe('identifying a photo', () => {
     expect(screen.getByLabelText('Make').props.value).toBe('Daihatsu');
     expect(screen.getByLabelText('Model').props.value).toBe('Rocky');
     expect(screen.getByLabelText('Made in JP')).toBeTruthy();
+  });
+
+  it('scans a camera shot and does not bring the camera back with the review', async () => {
+    backend.reply('functions/identify-car', MYVI_REPLY);
+    renderScreen();
+    await settle();
+    fireEvent.press(button('Take a photo'));
+    fireEvent.press(button('Shutter'));
+    await settle();
+    expect(screen.getByText('Scanning your ride…')).toBeTruthy();
+    await advance(1500);
+    await advance(1150);
+    expect(screen.getByText('Best match')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Shutter' })).toBeNull();
   });
 
   it('says no car was found and offers no retry', async () => {

@@ -189,6 +189,8 @@ export function OnboardingCarScreen({
     scanPhoto.current = shot;
     setCard(null);
     setReveal(null);
+    // The scanning page unmounts the camera before it can close itself; it stays closed.
+    setCameraOpen(false);
     void cutOutCar(shot).then((made) => {
       if (open.current && scanPhoto.current === shot) setHeldCutout({ of: shot, made });
     });
