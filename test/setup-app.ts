@@ -41,3 +41,19 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// expo-video builds its player class over the native module as it loads, which jest-expo lacks:
+// here a clip never starts, so screens show what they show while a clip loads.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: () => ({
+      playing: false,
+      status: 'loading',
+      play: () => {},
+      pause: () => {},
+      addListener: () => ({ remove: () => {} }),
+    }),
+    VideoView: View,
+  };
+});

@@ -52,19 +52,6 @@ jest.mock('./car-camera', () => {
   };
 });
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: () => ({
-      playing: false,
-      status: 'loading',
-      play: () => {},
-      addListener: () => ({ remove: () => {} }),
-    }),
-    VideoView: View,
-  };
-});
-
 const USER = TEST_USER.id;
 const PUBLIC = 'https://tirvon-test.supabase.co/storage/v1/object/public';
 
@@ -371,6 +358,24 @@ async function chooseMyvi() {
   fireEvent.press(button('Variant: Pick variant'));
   fireEvent.press(button('1.5 AV'));
 }
+
+describe('the layout switch', () => {
+  it.each([
+    [899, 0],
+    [900, 1],
+  ])('at a window %p wide shows %p step strips on the snap page', async (width, strips) => {
+    const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width, height: 900 } }));
+    try {
+      renderScreen();
+      await settle();
+      expect(screen.queryAllByLabelText('Step 2 of 3')).toHaveLength(strips);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
+  });
+});
 
 describe('the review page on its own', () => {
   it('opens on the form with the skip, and saves a catalogue car with its figures', async () => {
