@@ -119,13 +119,21 @@ export async function chooseFromGallery(page) {
 /** The scanning page until its rows reveal, with a look at the clip or its drawn fallback. */
 export async function watchScan(page, screenshot, name) {
   await page.getByText('Scanning your ride…').first().waitFor();
-  await page.waitForTimeout(400);
-  const frame = page.locator('video').first();
-  const clip = (await frame.count()) > 0;
+  // The clip plays over the still, or has failed and left the drawn scan line in its place.
+  const clip = page.locator('video').first();
+  const playing =
+    (await clip.count()) > 0 &&
+    (await clip
+      .evaluate(
+        (video) => new Promise((resolve) => setTimeout(() => resolve(video.currentTime > 0), 900)),
+      )
+      .catch(() => false));
   await screenshot(page, `${name}-scanning`);
+  const fallback = (await clip.count()) === 0;
+  assert.ok(playing || fallback, 'the scan clip plays, or its drawn scan line stands in');
   await page.getByText('D55L', { exact: true }).waitFor({ timeout: 6000 });
   await screenshot(page, `${name}-revealed`);
-  return clip;
+  return playing;
 }
 
 const fixedLook = 'the onboarding pages draw in their own dark palette, whatever the theme';
@@ -211,7 +219,9 @@ export const checks = [
       assert.ok(profile.onboarded_at, 'Continue stamps the profile onboarded');
       await page.waitForTimeout(800);
       await screenshot(page, 'onboarding-flow-landed-412');
-      console.log(`  scan clip ${clip ? 'shown' : 'replaced by its drawn fallback'}`);
+      console.log(
+        `  scan clip ${clip ? 'playing' : 'not playing: the still or the drawn scan line'}`,
+      );
     },
   },
   {
@@ -255,7 +265,9 @@ export const checks = [
       await page.getByText('My Perodua Myvi').first().waitFor();
       await page.waitForTimeout(600);
       await screenshot(page, 'onboarding-car-added-412');
-      console.log(`  scan clip ${clip ? 'shown' : 'replaced by its drawn fallback'}`);
+      console.log(
+        `  scan clip ${clip ? 'playing' : 'not playing: the still or the drawn scan line'}`,
+      );
     },
   },
   {
