@@ -42,16 +42,14 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-// expo-video builds its player class over the native module as it loads, which jest-expo lacks:
-// here a clip never starts, so screens show what they show while a clip loads.
+// jest-expo has no stand-in for the video player's native module; a clip never plays here.
 jest.mock('expo-video', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     useVideoPlayer: () => ({
       playing: false,
       status: 'loading',
       play: () => {},
-      pause: () => {},
       addListener: () => ({ remove: () => {} }),
     }),
     VideoView: View,

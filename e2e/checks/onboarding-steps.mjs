@@ -90,4 +90,43 @@ export const checks = [
       assert.deepEqual(write.body, { display_name: 'Aina Razak', username: 'aina_r' });
     },
   },
+  {
+    name: 'the permissions step and the make sheet, compact and wide',
+    build: 'kit',
+    async run({ openPage, screenshot, audit }) {
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 1280, height: 800 },
+      ]) {
+        const { page } = await openPage({
+          path: '/?page=onboarding',
+          viewport,
+          touch: viewport.width < 900,
+          geolocation: { latitude: 3.1579, longitude: 101.7116 },
+        });
+        await page.getByRole('button', { name: 'Pick a make' }).click();
+        await page.getByLabel('Search pick make').fill(' ro ');
+        // Land Rover and Proton keep their letters; Perodua matches too, under P.
+        for (const name of ['Land Rover', 'Perodua', 'Proton']) {
+          await page.getByRole('button', { name, exact: true }).waitFor();
+        }
+        assert.equal(await page.getByRole('button', { name: 'Honda', exact: true }).count(), 0);
+        assert.ok(await page.getByText('LR', { exact: true }).isVisible(), 'a monogram tile');
+        await screenshot(page, `onboarding-make-sheet-${viewport.width}`);
+        await audit(page, `the make sheet at ${viewport.width}`, { fixedLook: FIXED_LOOK });
+        await page.getByRole('button', { name: 'Proton', exact: true }).click();
+        await page.getByRole('button', { name: 'Make: Proton' }).waitFor();
+
+        await page.getByRole('button', { name: 'Permissions step' }).click();
+        await page.getByRole('heading', { name: 'One last thing' }).waitFor();
+        await page.waitForFunction(() =>
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        );
+        await screenshot(page, `onboarding-permissions-${viewport.width}`);
+        await audit(page, `the permissions step at ${viewport.width}`, { fixedLook: FIXED_LOOK });
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await page.getByText('Permissions asked').waitFor();
+      }
+    },
+  },
 ];

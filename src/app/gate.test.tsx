@@ -16,9 +16,6 @@ jest.mock('./app-tabs', () => {
   return { AppTabs: () => <Text>tabs</Text> };
 });
 
-// The vehicle step's scan clip player has no native half under jest; the gate never reaches it.
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
-
 jest.mock('./signed-in-screens', () => ({
   ...jest.requireActual<typeof import('./signed-in-screens')>('./signed-in-screens'),
   prefetchSignedIn: jest.fn(),
