@@ -403,12 +403,7 @@ export function OnboardingCarScreen({
         subtitle={'Identifying make, model and generation.\nThis takes a few seconds.'}
         onBack={leaveScan}
         footer={
-          <OnboardingTextButton
-            label="Skip and pick it myself"
-            centered
-            arrow={false}
-            onPress={addManually}
-          />
+          <OnboardingTextButton label="Skip and pick it myself" centered onPress={addManually} />
         }
       >
         <ScanningView reveal={reveal} />
