@@ -62,13 +62,32 @@ function matches(value, op, operand) {
         .includes(String(value));
     case 'is':
       return operand === 'null' ? value === null : String(value) === operand;
+    case 'ilike':
+      return likePattern(operand).test(String(value));
     default:
       return true;
   }
 }
 
+const literal = (ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A PostgREST `ilike` pattern: `%` or `*` any run, `_` one character, a backslash escapes. */
+function likePattern(operand) {
+  let source = '';
+  for (let i = 0; i < operand.length; i += 1) {
+    const ch = operand[i];
+    if (ch === '\\' && i + 1 < operand.length) {
+      i += 1;
+      source += literal(operand[i]);
+    } else if (ch === '%' || ch === '*') source += '.*';
+    else if (ch === '_') source += '.';
+    else source += literal(ch);
+  }
+  return new RegExp(`^${source}$`, 'is');
+}
+
 /**
- * The simple PostgREST filters (eq, neq, gt, gte, lt, lte, in, is) and `limit`, applied to the
+ * The simple PostgREST filters (eq, neq, gt, gte, lt, lte, in, is, ilike) and `limit`, applied to the
  * fixture rows, so a read of one trip's expenses sees only that trip's. A filter on a column the
  * fixture rows lack passes every row.
  */
@@ -157,7 +176,7 @@ const BASE_RPC = {
  * - `profile`: fields over TEST_PROFILE; `user`: fields over TEST_USER.
  * - `storage`: `folders` maps "bucket/folder" to its listing entries (a folder not given lists
  *   empty); `objects` maps "bucket/path" to `{ contentType, base64 }`, served as public objects
- *   (any other object is a gap). Uploads are answered and kept in `uploads`.
+ *   (any other object is a gap). Uploads are answered, kept in `uploads` and served from then on.
  *
  * Answers `{ method, url, headers, body }` (headers with lower-case names, body the raw text or
  * null) with `{ status, headers, body }`, whichever transport carried the request.
@@ -171,7 +190,7 @@ export function createBackend(fixtures = {}) {
   const writes = fixtures.writes ?? {};
   const site = fixtures.site ?? {};
   const folders = fixtures.storage?.folders ?? {};
-  const objects = fixtures.storage?.objects ?? {};
+  const objects = { ...fixtures.storage?.objects };
   const uploads = [];
   const requests = [];
   const gaps = [];
@@ -263,11 +282,10 @@ export function createBackend(fixtures = {}) {
     const uploadMatch = path.match(/^\/storage\/v1\/object\/([\w-]+)\/(.+)$/);
     if (uploadMatch && (method === 'POST' || method === 'PUT')) {
       const key = `${uploadMatch[1]}/${decodeURIComponent(uploadMatch[2])}`;
-      uploads.push({
-        key,
-        contentType: headers['content-type'] ?? '',
-        upsert: headers['x-upsert'] === 'true',
-      });
+      const contentType = headers['content-type'] ?? '';
+      uploads.push({ key, contentType, upsert: headers['x-upsert'] === 'true' });
+      // What was stored can be shown: the app reads an uploaded photo back by its address.
+      if (request.bytes) objects[key] = { contentType, base64: request.bytes.toString('base64') };
       return json(200, { Key: key, Id: key });
     }
 
@@ -350,6 +368,7 @@ export async function fakeBackend(page, fixtures = {}) {
         url: request.url(),
         headers: request.headers(),
         body: request.postData(),
+        bytes: request.postDataBuffer(),
       });
       return route.fulfill(reply);
     },

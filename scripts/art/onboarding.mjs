@@ -2,6 +2,8 @@
 // background of the onboarding pages, the scan clip itself and the neutral make badges of the
 // make picker (initials on a tinted disc: no real marks).
 
+import { readFileSync } from 'node:fs';
+
 import { coupe } from './shared-pictures.mjs';
 
 const ACCENT = '#72D8F3';
@@ -134,80 +136,13 @@ function badge(make) {
 </svg>`;
 }
 
-// The same list the app's make table holds: the makes with a home country, less those without a
-// badge. Kept here as data so the script needs no TypeScript.
-export const LOGO_MAKES = [
-  'aion',
-  'byd',
-  'chery',
-  'dongfeng',
-  'foton',
-  'gac',
-  'gwm',
-  'geely',
-  'jac',
-  'jmc',
-  'jaecoo',
-  'jetour',
-  'leapmotor',
-  'lynk & co',
-  'maxus',
-  'omoda',
-  'wuling',
-  'xpeng',
-  'zeekr',
-  'daihatsu',
-  'honda',
-  'infiniti',
-  'isuzu',
-  'lexus',
-  'mazda',
-  'mitsubishi',
-  'nissan',
-  'subaru',
-  'suzuki',
-  'toyota',
-  'aston martin',
-  'bentley',
-  'jaguar',
-  'land rover',
-  'lotus',
-  'mg',
-  'mini',
-  'mclaren',
-  'rolls-royce',
-  'audi',
-  'bmw',
-  'mercedes-benz',
-  'opel',
-  'porsche',
-  'volkswagen',
-  'smart',
-  'alfa romeo',
-  'ferrari',
-  'fiat',
-  'lamborghini',
-  'maserati',
-  'bufori',
-  'naza',
-  'perodua',
-  'proton',
-  'chevrolet',
-  'ford',
-  'jeep',
-  'tesla',
-  'hyundai',
-  'kgm',
-  'kia',
-  'ssangyong',
-  'citroen',
-  'peugeot',
-  'renault',
-  'polestar',
-  'volvo',
-  'seat',
-  'skoda',
-];
+// The makes of the app's make table that have a badge.
+const MAKES = JSON.parse(
+  readFileSync(new URL('../../src/onboarding/make-origins.json', import.meta.url), 'utf8'),
+);
+export const LOGO_MAKES = Object.values(MAKES.origins)
+  .flat()
+  .filter((make) => !MAKES.withoutLogo.includes(make));
 
 const fileName = (make) => (make === 'lynk & co' ? 'lynk-co' : make.replace(/ /g, '-'));
 

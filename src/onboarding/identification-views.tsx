@@ -60,8 +60,11 @@ export function ScanVideo({ onFail }: { onFail: () => void }) {
   const player = useVideoPlayer(SCAN_CLIP, (made) => {
     made.loop = true;
     made.muted = true;
-    made.play();
   });
+  // Started once the view is up: a browser's player has no element to play before that.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const latestFail = useRef(onFail);
@@ -75,7 +78,8 @@ export function ScanVideo({ onFail }: { onFail: () => void }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <VideoView
         player={player}
-        style={[StyleSheet.absoluteFill, { opacity: isPlaying ? 1 : 0 }]}
+        // A browser sizes a video by its own pixels unless told to fill.
+        style={[StyleSheet.absoluteFill, styles.fill, { opacity: isPlaying ? 1 : 0 }]}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -227,6 +231,7 @@ function CarStage({ photoUri, cutout, scene, onSceneChange, make }: CarStageProp
 
   return (
     <View
+      testID="car-stage"
       style={StyleSheet.absoluteFill}
       onLayout={(event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
@@ -360,6 +365,7 @@ const styles = StyleSheet.create({
   },
   snapUncropped: { width: '100%', aspectRatio: SCAN_START_ASPECT, backgroundColor: FRAME_INK },
   scanning: { gap: 16 },
+  fill: { width: '100%', height: '100%' },
   scanFrame: {
     width: '100%',
     aspectRatio: 16 / 9,

@@ -1,71 +1,15 @@
-/** Home country of each make we show a flag for, keyed in lower case as people spell them. */
-const ORIGINS: Readonly<Record<string, readonly string[]>> = {
-  CN: [
-    'aion',
-    'byd',
-    'chery',
-    'denza',
-    'dongfeng',
-    'foton',
-    'gac',
-    'gwm',
-    'geely',
-    'jac',
-    'jmc',
-    'jaecoo',
-    'jetour',
-    'leapmotor',
-    'lynk & co',
-    'maxus',
-    'neta',
-    'omoda',
-    'seres',
-    'wuling',
-    'xpeng',
-    'zeekr',
-    'icaur',
-  ],
-  JP: [
-    'daihatsu',
-    'honda',
-    'infiniti',
-    'isuzu',
-    'lexus',
-    'mazda',
-    'mitsubishi',
-    'nissan',
-    'subaru',
-    'suzuki',
-    'toyota',
-  ],
-  GB: [
-    'aston martin',
-    'bentley',
-    'jaguar',
-    'land rover',
-    'lotus',
-    'mg',
-    'mini',
-    'mclaren',
-    'rolls-royce',
-  ],
-  DE: ['audi', 'bmw', 'mercedes-benz', 'opel', 'porsche', 'volkswagen', 'smart'],
-  IT: ['alfa romeo', 'ferrari', 'fiat', 'lamborghini', 'maserati'],
-  MY: ['bufori', 'inokom', 'naza', 'perodua', 'proton'],
-  US: ['chevrolet', 'ford', 'jeep', 'tesla'],
-  KR: ['hyundai', 'kgm', 'kia', 'ssangyong'],
-  FR: ['citroen', 'peugeot', 'renault'],
-  SE: ['polestar', 'volvo'],
-  ES: ['seat'],
-  CZ: ['skoda'],
-};
+// Home country of each make we show a flag for, keyed in lower case as people spell them, and
+// the makes without a badge picture. Shared with the script that draws the badges.
+import MAKES from './make-origins.json';
 
 export const MAKE_ORIGINS: ReadonlyMap<string, string> = new Map(
-  Object.entries(ORIGINS).flatMap(([code, makes]) => makes.map((make) => [make, code] as const)),
+  Object.entries(MAKES.origins).flatMap(([code, makes]) =>
+    makes.map((make) => [make, code] as const),
+  ),
 );
 
 /** Makes of the origin table that have no badge picture; the picker draws a monogram for them. */
-const WITHOUT_LOGO: ReadonlySet<string> = new Set(['denza', 'icaur', 'inokom', 'neta', 'seres']);
+const WITHOUT_LOGO: ReadonlySet<string> = new Set(MAKES.withoutLogo);
 
 /** Every make with a badge picture, in lower case. */
 export const LOGO_MAKES: readonly string[] = [...MAKE_ORIGINS.keys()].filter(

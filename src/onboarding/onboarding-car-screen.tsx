@@ -189,6 +189,8 @@ export function OnboardingCarScreen({
     scanPhoto.current = shot;
     setCard(null);
     setReveal(null);
+    // The scanning page unmounts the camera before it can close itself; it stays closed.
+    setCameraOpen(false);
     void cutOutCar(shot).then((made) => {
       if (open.current && scanPhoto.current === shot) setHeldCutout({ of: shot, made });
     });
@@ -401,12 +403,7 @@ export function OnboardingCarScreen({
         subtitle={'Identifying make, model and generation.\nThis takes a few seconds.'}
         onBack={leaveScan}
         footer={
-          <OnboardingTextButton
-            label="Skip and pick it myself"
-            centered
-            arrow={false}
-            onPress={addManually}
-          />
+          <OnboardingTextButton label="Skip and pick it myself" centered onPress={addManually} />
         }
       >
         <ScanningView reveal={reveal} />

@@ -318,7 +318,6 @@ export function DetailsFooter({ busy, ready, manual, onSubmit, onSkip }: Details
         <OnboardingTextButton
           label="Keep my car and continue"
           centered
-          arrow={false}
           disabled={busy}
           onPress={onSkip}
         />
