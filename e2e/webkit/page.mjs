@@ -183,11 +183,20 @@ export class Locator {
   }
 
   /** Runs `body` in the page with `els` (the matches) and `arg` in scope. */
-  query(body, arg) {
-    return this.owner.session.execute(
-      `${IN_PAGE} const els = findAll(arguments[0]); const arg = arguments[1]; ${body}`,
-      [this.chain, arg ?? null],
-    );
+  async query(body, arg) {
+    const script = `${IN_PAGE} const els = findAll(arguments[0]); const arg = arguments[1]; ${body}`;
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.owner.session.execute(script, [this.chain, arg ?? null]);
+      } catch (error) {
+        // WebKitGTK's driver now and then loses a result while the page swaps a chunk in; a
+        // locator's query only reads (or scrolls), so asking again is safe.
+        if (attempt >= 3 || !/Could not parse script result/.test(String(error?.message))) {
+          throw error;
+        }
+        await sleep(200);
+      }
+    }
   }
   /** The first drawn match (else the first match), as an element reference, or null. */
   pick() {
