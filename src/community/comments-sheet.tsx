@@ -25,7 +25,7 @@ import { communityApi, REPORT_REASONS } from './community-api';
 import type { Comment, CommentThread, FeedPost } from './community-records';
 import { compactCount, threadComments, timeAgo } from './community-texts';
 import type { MediaPickerKind } from './media-picker';
-import { OverlayFrame } from './overlay-frame';
+import { OverlayFrame, OverlayHeader } from './overlay-frame';
 import { usePeople } from './people-context';
 import { failureText } from './person-card-texts';
 import { PostMediaView } from './post-media-view';
@@ -240,19 +240,12 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
             },
       ]}
     >
-      <View style={[styles.header, { borderColor: palette.border }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          {list === null ? 'Comments' : `Comments · ${list.length}`}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close comments"
-          onPress={onClose}
-          style={styles.iconButton}
-        >
-          <Icon name="close" size={22} color={palette.text} />
-        </Pressable>
-      </View>
+      <OverlayHeader
+        title={list === null ? 'Comments' : `Comments · ${list.length}`}
+        closeLabel="Close comments"
+        onClose={onClose}
+        ruled
+      />
       <FlatList
         ref={listView}
         style={styles.list}
@@ -518,16 +511,6 @@ function CommentRow({
 
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 17, fontWeight: '700' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 12 },
   spinner: { marginVertical: 24 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/shell';
+import { Icon, useTheme } from '@/shell';
 
 export interface OverlayFrameProps {
   testID: string;
@@ -57,7 +57,45 @@ export function OverlayFrame({
   );
 }
 
+export interface OverlayHeaderProps {
+  title: string;
+  closeLabel: string;
+  onClose: () => void;
+  /** A hairline under the header, where the sheet's body does not draw its own. */
+  ruled?: boolean;
+}
+
+/** A sheet's title with its close button at the right end. */
+export function OverlayHeader({ title, closeLabel, onClose, ruled }: OverlayHeaderProps) {
+  const palette = useTheme();
+  return (
+    <View style={[styles.header, ruled && [styles.ruled, { borderColor: palette.border }]]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Icon name="close" size={22} color={palette.text} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 17, fontWeight: '700' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },

@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   atHandle,
-  Icon,
   personLines,
   RankAvatar,
   TAB_LIST_PROPS,
@@ -23,7 +22,7 @@ import {
 
 import { communityApi } from './community-api';
 import type { Id, Reactor } from './community-records';
-import { OverlayFrame } from './overlay-frame';
+import { OverlayFrame, OverlayHeader } from './overlay-frame';
 import { usePeople } from './people-context';
 import { failureText } from './person-card-texts';
 import { reactionMeta, REACTIONS } from './vocabulary';
@@ -87,19 +86,7 @@ export function ReactorsSheet({ postId, onClose }: ReactorsSheetProps) {
       onClose={onClose}
       style={[styles.sheet, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
     >
-      <View style={styles.head}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          Reactions
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Icon name="close" size={22} color={palette.text} />
-        </Pressable>
-      </View>
+      <OverlayHeader title="Reactions" closeLabel="Close" onClose={onClose} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -205,15 +192,6 @@ export function ReactorsSheet({ postId, onClose }: ReactorsSheetProps) {
 
 const styles = StyleSheet.create({
   sheet: { maxWidth: 560, overflow: 'hidden' },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
-  },
-  title: { fontSize: 17, fontWeight: '700' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 8 },
   tab: {
     minHeight: 44,
