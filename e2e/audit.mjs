@@ -60,7 +60,7 @@ export async function audit(page, name, options = {}) {
     for (const look of LOOKS) {
       await page.emulateMedia({ colorScheme: look });
       await settle(page, options.settle ?? 350);
-      painted.push(await repainted(page, painted[0], options.fixedLook ? 0 : 3000));
+      painted.push(await repainted(page, painted[0], options.fixedLook ? 0 : 8000));
       // What was audited, to look at: each screen in each look.
       await page.screenshot({ path: `${shots}audit-${slug(name)}-${look}.png` });
       const violations = await runAxe(page, skipped);
@@ -99,15 +99,13 @@ async function settle(page, ms) {
   await page.waitForTimeout(ms);
 }
 
-// What the look decides: the colours of the screen's texts and the backgrounds behind them.
+// What the look decides: the colours of all the screen's texts, not a first few, since a screen
+// whose first texts sit on a fixed-colour map still changes further down.
 function textColours() {
   const texts = [...document.querySelectorAll('body *')].filter((node) =>
     [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim()),
   );
-  return texts
-    .slice(0, 300)
-    .map((node) => getComputedStyle(node).color)
-    .join(' ');
+  return texts.map((node) => getComputedStyle(node).color).join(' ');
 }
 
 async function runAxe(page, skipped) {
