@@ -60,7 +60,20 @@ export async function audit(page, name, options = {}) {
     for (const look of LOOKS) {
       await page.emulateMedia({ colorScheme: look });
       await settle(page, options.settle ?? 350);
-      painted.push(await repainted(page, painted[0], options.fixedLook ? 0 : 8000));
+      let colours = await repainted(page, painted[0], options.fixedLook ? 0 : 8000);
+      if (!options.fixedLook && colours === painted[0]) {
+        // One more ask, said in the log: under load a screen has been seen to keep its look once.
+        const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+        console.log(
+          `  ${name}: no text changed in the ${look} look (browser says dark: ${dark}); asking again`,
+        );
+        await page.emulateMedia({ colorScheme: LOOKS[0] });
+        await settle(page, 350);
+        await page.emulateMedia({ colorScheme: look });
+        await settle(page, options.settle ?? 350);
+        colours = await repainted(page, painted[0], 8000);
+      }
+      painted.push(colours);
       // What was audited, to look at: each screen in each look.
       await page.screenshot({ path: `${shots}audit-${slug(name)}-${look}.png` });
       const violations = await runAxe(page, skipped);

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/shell';
+import { Colors, Spacing, useSystemColorScheme } from '@/shell';
 
 export const SWITCH_ACCOUNT_QUESTION = 'Switch to the account in this link?';
 
@@ -15,7 +15,7 @@ export function AccountSwitchPrompt({
   currentEmail: string | null;
   onAnswer: (switching: boolean) => void;
 }) {
-  const palette = Colors[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const palette = Colors[useSystemColorScheme() === 'dark' ? 'dark' : 'light'];
   const body = currentEmail
     ? `You’re signed in as ${currentEmail}. Switching signs you out of that account.`
     : 'Switching signs you out of the account you’re signed in to.';

@@ -1,10 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
-import { ErrorBoundary } from '@/shell';
+import { ErrorBoundary, useSystemColorScheme } from '@/shell';
 import {
   AuthProvider,
   ConfigurationMissingScreen,
@@ -25,7 +24,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerBackgroundTasks();
 
 export default function RootLayout() {
-  const scheme = useColorScheme();
+  const scheme = useSystemColorScheme();
   return (
     <FrameRoot>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>

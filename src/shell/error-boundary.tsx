@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from './theme';
+import { Colors, Spacing, useSystemColorScheme } from './theme';
 
 /**
  * A whole-window message drawn before or outside the providers: it follows the system scheme
@@ -23,7 +23,7 @@ export function SystemMessagePage(props: { title: string; body: string; children
 }
 
 function useSystemPalette() {
-  return Colors[useColorScheme() === 'light' ? 'light' : 'dark'];
+  return Colors[useSystemColorScheme() === 'light' ? 'light' : 'dark'];
 }
 
 export function ErrorFallback({ onRetry }: { onRetry: () => void }) {

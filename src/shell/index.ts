@@ -22,6 +22,7 @@ export {
   MaxContentWidth,
   Spacing,
   useResolvedColorScheme,
+  useSystemColorScheme,
   useTheme,
   type ColorSchemeName,
   type ThemeColorName,

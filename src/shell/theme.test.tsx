@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { PreferencesContext, type PreferencesValue } from './preferences-context';
 import { Colors, ForcedColorScheme, resolveColorScheme, useTheme } from './theme';
@@ -70,5 +70,46 @@ describe('useTheme and ThemedText', () => {
     expect(StyleSheet.flatten(screen.getByText('Ipoh').props.style)).toEqual({
       color: Colors.dark.text,
     });
+  });
+});
+
+describe('following the system look', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function fakeSystem(initial: 'light' | 'dark') {
+    let look = initial;
+    const listeners = new Set<() => void>();
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => look);
+    return {
+      listeners,
+      set(next: 'light' | 'dark', { notify = true } = {}) {
+        look = next;
+        if (notify) listeners.forEach((listener) => listener());
+      },
+    };
+  }
+
+  it('a change of the system look redraws the screen', () => {
+    const system = fakeSystem('light');
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      const wrapped = () => listener({ colorScheme: Appearance.getColorScheme() });
+      system.listeners.add(wrapped);
+      return { remove: () => system.listeners.delete(wrapped) };
+    });
+    render(withPreference('system', <Swatch />));
+    expect(screen.getByText(Colors.light.background)).toBeTruthy();
+    act(() => system.set('dark'));
+    expect(screen.getByText(Colors.dark.background)).toBeTruthy();
+  });
+
+  it('a change that lands after drawing but before listening is not missed', () => {
+    const system = fakeSystem('light');
+    // The look turns while the screen is drawn and before its listener is in place: no event.
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation(() => {
+      system.set('dark', { notify: false });
+      return { remove: () => undefined };
+    });
+    render(withPreference('system', <Swatch />));
+    expect(screen.getByText(Colors.dark.background)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import { useColorScheme } from 'react-native';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 
 import { usePreferences } from './preferences-context';
 
@@ -77,9 +77,22 @@ export function resolveColorScheme(
   return system === 'dark' ? 'dark' : 'light';
 }
 
+const subscribeToAppearance = (onChange: () => void) =>
+  Appearance.addChangeListener(onChange).remove;
+const systemScheme = () => Appearance.getColorScheme();
+
+/**
+ * The system's look. Read through an external store rather than react-native-web's own hook,
+ * which reads the look at render and listens only from its effect: a change landing between the
+ * two (a busy page delays effects) was missed until the next one.
+ */
+export function useSystemColorScheme(): ReturnType<typeof Appearance.getColorScheme> {
+  return useSyncExternalStore(subscribeToAppearance, systemScheme, systemScheme);
+}
+
 export function useResolvedColorScheme(): ColorSchemeName {
   const forced = useContext(ForcedColorScheme);
-  const system = useColorScheme();
+  const system = useSystemColorScheme();
   const { themePreference } = usePreferences();
   return resolveColorScheme(forced, themePreference, system);
 }
