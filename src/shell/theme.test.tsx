@@ -82,6 +82,7 @@ describe('following the system look', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => look);
     return {
       listeners,
+      look: () => look,
       set(next: 'light' | 'dark', { notify = true } = {}) {
         look = next;
         if (notify) listeners.forEach((listener) => listener());
@@ -92,7 +93,7 @@ describe('following the system look', () => {
   it('a change of the system look redraws the screen', () => {
     const system = fakeSystem('light');
     jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
-      const wrapped = () => listener({ colorScheme: Appearance.getColorScheme() });
+      const wrapped = () => listener({ colorScheme: system.look() });
       system.listeners.add(wrapped);
       return { remove: () => system.listeners.delete(wrapped) };
     });
