@@ -6,6 +6,7 @@ import {
   Icon,
   personLines,
   RankAvatar,
+  Tappable,
   TAB_LIST_PROPS,
   tabProps,
   useTheme,
@@ -203,14 +204,9 @@ export function SectionTitle({ title, action }: SectionTitleProps) {
         {title}
       </Text>
       {action ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={action.onPress}
-          hitSlop={10}
-          style={styles.sectionLink}
-        >
+        <Tappable accessibilityRole="button" onPress={action.onPress} style={styles.sectionLink}>
           <Text style={[styles.sectionLinkText, { color: palette.accent }]}>{action.label}</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

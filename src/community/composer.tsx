@@ -45,8 +45,6 @@ import { QuotedPost } from './quoted-post';
 import { REPLY_AUDIENCES } from './vocabulary';
 import { PickedPreview, RemoveButton, WriterPicker } from './writer-tools';
 
-export { RemoveButton } from './writer-tools';
-
 export interface ComposerProps {
   quote: FeedPost | null;
   onClose: () => void;

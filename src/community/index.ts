@@ -129,7 +129,8 @@ export { ReactorsSheet, reactorTabs, type ReactorsSheetProps } from './reactors-
 export { PeoplePreviewPage } from './people-preview-page';
 export { PostSocial, type PostSocialProps } from './post-social';
 export { repostTarget, shareMessage } from './post-social-texts';
-export { Composer, RemoveButton, type ComposerProps } from './composer';
+export { Composer, type ComposerProps } from './composer';
+export { RemoveButton } from './writer-tools';
 export { quotedFrom } from './composer-rules';
 export {
   Chip,

@@ -1,4 +1,4 @@
-import { readableMessage } from '@/data';
+import { readableFailure } from '@/data';
 import type { IconName } from '@/shell';
 
 import type { GifItem, PersonCard, PostMedia } from './community-records';
@@ -66,10 +66,7 @@ export function carLine(card: PersonCard): string {
 }
 
 /** The failure's own sentence when it carries one, else the caller's fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? readableMessage(error.message) : '';
-  return message || fallback;
-}
+export const failureText: (error: unknown, fallback: string) => string = readableFailure;
 
 /** The toast after a friend request, by the status the server gave. */
 export function friendRequestMessage(status: string, handle: string): string {

@@ -16,13 +16,10 @@ import {
 } from './community-stream';
 import { failureText } from './person-card-texts';
 
-export interface CommunityStream {
-  posts: readonly FeedPost[];
-  pinned: readonly FeedPost[];
-  loading: boolean;
-  loadingMore: boolean;
-  hasMore: boolean;
-  error: string | null;
+export interface CommunityStream extends Pick<
+  StreamState,
+  'posts' | 'pinned' | 'loading' | 'loadingMore' | 'hasMore' | 'error'
+> {
   loadMore: () => void;
   retry: () => void;
 }

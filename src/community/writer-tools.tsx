@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appendWithin, Icon } from '@/shell';
+import { appendWithin, Icon, Tappable } from '@/shell';
 
 import type { PostMedia } from './community-records';
 import { MediaPicker, type MediaPickerKind } from './media-picker';
@@ -61,15 +61,14 @@ export function RemoveButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={10}
       style={[styles.remove, style]}
     >
       <Icon name="close" size={14} color="#FFFFFF" />
-    </Pressable>
+    </Tappable>
   );
 }
 

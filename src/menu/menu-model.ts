@@ -1,6 +1,6 @@
 import type { CoinsState, Profile } from '@/data';
 import { formatCoins } from '@/data';
-import { GARAGE_THEMES, isGarageThemeId } from '@/garage';
+import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from '@/garage';
 import { atHandle, personLines, type ThemePreference, type UnitsSystem } from '@/shell';
 
 export type MenuSectionKey =
@@ -50,7 +50,7 @@ export function themeLabel(preference: string): string {
 
 /** The scene's name; an id that is no scene reads as the default one. */
 export function garageLabel(garageTheme: string): string {
-  return GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : 'midnight-garage'].label;
+  return GARAGE_THEMES[isGarageThemeId(garageTheme) ? garageTheme : DEFAULT_GARAGE_THEME].label;
 }
 
 export const UNIT_CHOICES: readonly { key: UnitsSystem; label: string }[] = [

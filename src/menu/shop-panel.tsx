@@ -46,12 +46,11 @@ import {
   tileWidth,
   type Wardrobe,
 } from './shop-model';
-import { MapThemePreview, RouteLinePreview } from './shop-previews';
+import { MapThemePreview, PREVIEW_GROUND, RouteLinePreview } from './shop-previews';
 
 const PREVIEW_ASPECT = 1.6;
 const METER_SPEED = 132;
 const METER_MAX = 240;
-const PREVIEW_GROUND = '#111D2B';
 
 const MAP_NOTE = supportsCustomMapThemes
   ? 'One free Basic theme, five Medium themes and five Advanced Pro themes. Each includes day and night colours; switch them with the map button.'

@@ -16,7 +16,8 @@ import { usePreviewVisibility } from './preview-visibility';
 
 const VIEW_BOX = '0 0 160 100';
 const ASPECT = 1.6;
-const PREVIEW_GROUND = '#111D2B';
+/** The dark ground every shop preview is drawn on. */
+export const PREVIEW_GROUND = '#111D2B';
 const GRID_STREET = '#314351';
 
 interface PreviewProps {

@@ -2,7 +2,7 @@ import { useEvent } from 'expo';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -13,7 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Icon, type IconName } from '@/shell';
+import { Icon, Tappable, type IconName } from '@/shell';
 
 import type { CarCutout } from './car-cutout';
 import { flagEmoji, makeOrigin } from './make-tables';
@@ -192,9 +192,8 @@ export interface CarStageProps {
 function SceneArrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
   const label = side === 'left' ? 'Previous background' : 'Next background';
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
-      hitSlop={8}
       role="button"
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -205,7 +204,7 @@ function SceneArrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => 
       ]}
     >
       <Icon name={side === 'left' ? 'chevronLeft' : 'chevronRight'} size={20} color="#FFFFFF" />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -146,6 +146,20 @@ async function scanFromGallery(shot: PickedPhoto, wholeScanMs = 2650) {
 }
 
 describe('identifying a photo', () => {
+  it('says so on the snap page when the chosen photo cannot be read, and clears on the next pick', async () => {
+    renderScreen();
+    await settle();
+    pickCarPhoto.mockRejectedValueOnce(new Error('The file could not be opened.'));
+    fireEvent.press(button('Choose from gallery'));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('The file could not be opened.');
+    expect(screen.queryByText('Scanning your ride…')).toBeNull();
+    pickCarPhoto.mockResolvedValueOnce(null);
+    fireEvent.press(button('Choose from gallery'));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps a recognised car scanning for 2,650 ms, then reviews the one catalogue match', async () => {
     backend.reply('functions/identify-car', MYVI_REPLY);
     renderScreen();

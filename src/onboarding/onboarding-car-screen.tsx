@@ -44,9 +44,10 @@ import {
   onboardingStyles,
   useOnboardingWide,
 } from './onboarding-kit';
+import { OnboardingFooter } from './onboarding-footer';
 import { OnboardingShell } from './onboarding-page-shell';
 import { isOnboardingScene, ONBOARDING_SCENES } from './onboarding-scenes';
-import { OnboardingSheet, type SheetOption } from './option-picker-sheet';
+import { OnboardingSheet, PHOTO_SOURCES, type SheetOption } from './option-picker-sheet';
 import {
   applyIdentification,
   catalogueVehicle,
@@ -122,6 +123,7 @@ export function OnboardingCarScreen({
   const [cameraOpen, setCameraOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  const [photoError, setPhotoError] = useState<string | null>(null);
   const [manual, setManual] = useState(false);
   const [manualFields, setManualFields] = useState<ManualFields>(NO_MANUAL);
   const [picker, setPicker] = useState<PickerKey | null>(null);
@@ -241,13 +243,23 @@ export function OnboardingCarScreen({
   };
 
   const pickFromLibrary = async (then: (shot: PickedPhoto) => void) => {
+    setPhotoError(null);
     try {
       const shot = await pickCarPhoto();
       if (shot && open.current) then(shot);
-    } catch {
-      // A file that could not be read is as if nothing was picked.
+    } catch (failure) {
+      if (open.current) setPhotoError(readableFailure(failure, 'Could not read that photo.'));
     }
   };
+  const photoNotice = photoError ? (
+    <Text
+      style={onboardingStyles.notice}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      {photoError}
+    </Text>
+  ) : null;
 
   const year = thisYear();
   const candidates = variantCandidates(catalogue, choice, year);
@@ -387,6 +399,7 @@ export function OnboardingCarScreen({
               variant="secondary"
               onPress={() => void pickFromLibrary((shot) => void identify(shot))}
             />
+            {photoNotice}
           </View>
         }
       >
@@ -435,16 +448,7 @@ export function OnboardingCarScreen({
       }
       onBack={onSkip ? onBack : () => setPhase('snap')}
       busy={busy}
-      footer={
-        wide ? (
-          <View style={onboardingStyles.footerRow}>
-            {toggle}
-            <View style={onboardingStyles.footerButtons}>{footer}</View>
-          </View>
-        ) : (
-          footer
-        )
-      }
+      footer={<OnboardingFooter left={toggle}>{footer}</OnboardingFooter>}
       overlays={
         <>
           <OnboardingSheet
@@ -502,6 +506,7 @@ export function OnboardingCarScreen({
       <BuildTypePicker kind={kind} value={buildType} wide={wide} onChange={setBuildType} />
       <NicknameField value={nickname} onChange={setNickname} />
       <PhotoRow kind={kind} photo={photo} onPress={() => setPhotoSheet(true)} />
+      {photoNotice}
       {saveError && (
         <Text
           style={onboardingStyles.notice}
@@ -514,11 +519,6 @@ export function OnboardingCarScreen({
     </OnboardingShell>
   );
 }
-
-const PHOTO_SOURCES: readonly SheetOption[] = [
-  { key: 'camera', label: 'Take photo', icon: 'camera' },
-  { key: 'library', label: 'Choose from library', icon: 'image' },
-];
 
 function PhotoRow({
   kind,

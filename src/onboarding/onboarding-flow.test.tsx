@@ -252,6 +252,7 @@ describe('OnboardingFlow', () => {
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('One last thing')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Network down');
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveProp('accessibilityState', {
       disabled: false,
       busy: false,
@@ -261,6 +262,7 @@ describe('OnboardingFlow', () => {
     expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(2);
     expect(requestNotificationPermission).toHaveBeenCalledTimes(2);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('skips the notification request when the location request itself broke down', async () => {

@@ -111,10 +111,8 @@ export function OnboardingFlow() {
       return (
         <OnboardingPermissionsScreen
           onBack={() => setStep('car')}
-          onContinue={() => {
-            // The gate swaps in the app once the stamp lands; a failure leaves Continue to retry.
-            markOnboarded().catch(() => undefined);
-          }}
+          // The gate swaps in the app once the stamp lands.
+          onContinue={markOnboarded}
         />
       );
   }

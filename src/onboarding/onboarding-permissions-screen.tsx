@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
+import { readableFailure } from '@/data';
 import { Icon, type IconName } from '@/shell';
 
 import { OnboardingFooter } from './onboarding-footer';
@@ -40,7 +41,8 @@ export async function askPermissions(): Promise<void> {
 }
 
 export interface OnboardingPermissionsScreenProps {
-  onContinue: () => void;
+  /** Finishes the flow; a rejection is shown here and leaves Continue for another go. */
+  onContinue: () => Promise<void>;
   onBack: () => void;
 }
 
@@ -50,11 +52,17 @@ export function OnboardingPermissionsScreen({
   onBack,
 }: OnboardingPermissionsScreenProps) {
   const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const proceed = async () => {
     setBusy(true);
+    setNotice(null);
     await askPermissions();
+    try {
+      await onContinue();
+    } catch (failure) {
+      setNotice(readableFailure(failure, 'Could not continue.'));
+    }
     setBusy(false);
-    onContinue();
   };
   return (
     <OnboardingShell
@@ -87,6 +95,15 @@ export function OnboardingPermissionsScreen({
       <Text style={onboardingStyles.help}>
         {"You can change either one later in your phone's settings."}
       </Text>
+      {notice ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={onboardingStyles.notice}
+        >
+          {notice}
+        </Text>
+      ) : null}
     </OnboardingShell>
   );
 }

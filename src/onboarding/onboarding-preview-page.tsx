@@ -55,7 +55,7 @@ export function OnboardingPreviewPage() {
     return (
       <OnboardingPermissionsScreen
         onBack={() => setShown(null)}
-        onContinue={() => {
+        onContinue={async () => {
           setLast('Permissions asked');
           setShown(null);
         }}

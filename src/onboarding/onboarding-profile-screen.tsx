@@ -22,7 +22,7 @@ import {
   onboardingStyles,
 } from './onboarding-kit';
 import { OnboardingShell } from './onboarding-page-shell';
-import { OnboardingSheet, type SheetOption } from './option-picker-sheet';
+import { OnboardingSheet, PHOTO_SOURCES } from './option-picker-sheet';
 import {
   AVAILABILITY_DELAY_MS,
   NAME_MAX_UNITS,
@@ -43,11 +43,6 @@ export interface OnboardingProfileScreenProps {
   onAvatarSaved?: (url: string) => void;
   onContinue: (username: string, displayName: string) => void;
 }
-
-const PHOTO_OPTIONS: readonly SheetOption[] = [
-  { key: 'camera', label: 'Take photo', icon: 'camera' },
-  { key: 'library', label: 'Choose from library', icon: 'image' },
-];
 
 const HELP_INK = { error: C.error, success: C.success, muted: C.muted } as const;
 
@@ -163,7 +158,7 @@ export function OnboardingProfileScreen({
           visible={sheetOpen}
           eyebrow="STEP 1 OF 3"
           title="Profile photo"
-          options={PHOTO_OPTIONS}
+          options={PHOTO_SOURCES}
           onClose={() => setSheetOpen(false)}
           onSelect={(key) => void savePhoto(key === 'camera' ? 'camera' : 'library')}
         />

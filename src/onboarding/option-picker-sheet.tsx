@@ -36,6 +36,12 @@ export interface OnboardingSheetProps {
 }
 
 /** From this many options the sheet offers a search. */
+/** Where a picture comes from: the camera or the library, as every photo sheet offers it. */
+export const PHOTO_SOURCES: readonly SheetOption[] = [
+  { key: 'camera', label: 'Take photo', icon: 'camera' },
+  { key: 'library', label: 'Choose from library', icon: 'image' },
+];
+
 export const SHEET_SEARCH_FROM = 8;
 
 const PIECE_BREAK = /[\s-]+/;
