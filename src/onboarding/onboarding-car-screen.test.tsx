@@ -480,6 +480,21 @@ describe('the review page on its own', () => {
     expect(backend.requestsTo('PATCH vehicles')).toHaveLength(0);
   });
 
+  it('reads each kind’s catalogue once, however often the kind is switched', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.replyAlways('GET vehicle_specs', []);
+    backend.replyAlways('GET motorcycle_specs', []);
+    renderScreen({ onSkip: jest.fn() });
+    await waitFor(() => expect(button('Make: Pick make')).toBeEnabled());
+    for (const kind of ['Motorcycle', 'Car', 'Motorcycle', 'Car']) {
+      fireEvent.press(screen.getByRole('radio', { name: kind }));
+      await waitFor(() => expect(button('Make: Pick make')).toBeEnabled());
+    }
+    expect(backend.requestsTo('GET vehicle_specs')).toHaveLength(1);
+    expect(backend.requestsTo('GET motorcycle_specs')).toHaveLength(1);
+  });
+
   it('says when the catalogue cannot load, and loads again for the other kind', async () => {
     backend.restore();
     backend = recordBackend();

@@ -138,6 +138,8 @@ export function OnboardingCarScreen({
   const scanPhoto = useRef<PickedPhoto | null>(null);
   const scanGeneration = useRef(0);
   const catalogueNow = useRef<VehicleSpec[] | null>(null);
+  // Each kind's catalogue is read once: switching car ↔ motorcycle again reuses it.
+  const catalogues = useRef(new Map<VehicleKind, VehicleSpec[]>());
   const open = useRef(true);
   const cameraTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -154,9 +156,15 @@ export function OnboardingCarScreen({
 
   useEffect(() => {
     let current = true;
-    catalogueNow.current = null;
+    const held = catalogues.current.get(kind) ?? null;
+    catalogueNow.current = held;
+    if (held) {
+      setCatalogue(held);
+      return;
+    }
     (kind === 'motorcycle' ? listMotorcycleSpecs() : listVehicleSpecs()).then(
       (rows) => {
+        catalogues.current.set(kind, rows);
         if (!current) return;
         catalogueNow.current = rows;
         setCatalogue(rows);
