@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendsApi, useVehicles } from '@/data';
 import { readGarageLayout } from '@/garage';
 import {
   ActionSheet,
+  SheetPortal,
   atHandle,
   personLines,
   useAuth,
+  useLayerBack,
   usePreferences,
   useTheme,
   type ActionSheetAction,
@@ -196,23 +198,17 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     profile: profileId !== null,
   };
   const anyOpen = Object.values(open).some(Boolean);
-  const openKey = JSON.stringify(open);
 
-  useEffect(() => {
-    if (!anyOpen) return undefined;
-    const shown = JSON.parse(openKey) as typeof open;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const layer = layerToClose(shown);
-      if (layer === 'sheet') setSheet(null);
-      else if (layer === 'reactors') setReactorsOf(null);
-      else if (layer === 'card') setCard(null);
-      else if (layer === 'composer') setComposer(null);
-      else if (layer === 'comments') setComments(null);
-      else if (layer === 'profile') setProfileId(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [anyOpen, openKey]);
+  // One layer per press; a sheet of the kit opened over these overlays is closed before them.
+  useLayerBack(anyOpen, () => {
+    const layer = layerToClose(open);
+    if (layer === 'sheet') setSheet(null);
+    else if (layer === 'reactors') setReactorsOf(null);
+    else if (layer === 'card') setCard(null);
+    else if (layer === 'composer') setComposer(null);
+    else if (layer === 'comments') setComments(null);
+    else if (layer === 'profile') setProfileId(null);
+  });
 
   // Person-menu steps: their message, then the counter; a failure says so and moves nothing.
   const runStep = useCallback(
@@ -427,7 +423,11 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
             onClose={closeSheetIf('share')}
           />
         ) : null}
-        {toast !== null ? <Toast key={`toast-${toast.key}`} message={toast.text} /> : null}
+        {toast !== null ? (
+          <SheetPortal key={`toast-${toast.key}`} level="notice">
+            <Toast message={toast.text} />
+          </SheetPortal>
+        ) : null}
       </View>
     </PeopleContext.Provider>
   );

@@ -131,11 +131,12 @@ describe('preferences in settings', () => {
     expect(await screen.findByText('Not signed in.')).toBeTruthy();
   });
 
-  it('offers the themes without a check mark', async () => {
+  it('marks the current theme the way the hub does', async () => {
     const setThemePreference = jest.fn(async () => undefined);
     renderPanel(fakePreferences({ themePreference: 'dark', setThemePreference }));
     fireEvent.press(screen.getByRole('button', { name: 'Theme, Dark' }));
-    expect(screen.queryByText('Dark ✓')).toBeNull();
+    expect(screen.getByText('Dark ✓')).toBeTruthy();
+    expect(screen.queryByText('Light ✓')).toBeNull();
     fireEvent.press(screen.getByText('Light'));
     await waitFor(() => expect(setThemePreference).toHaveBeenCalledWith('light'));
   });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Tappable, toggleButtonProps, type IconName } from '@/shell';
+import { Icon, SheetPortal, Tappable, toggleButtonProps, type IconName } from '@/shell';
 
 import { OnboardingColors as C, OnboardingTextButton, onboardingStyles } from './onboarding-kit';
 
@@ -115,7 +115,7 @@ export function OnboardingSheet({
   };
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <SheetPortal onClose={onClose}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -178,7 +178,7 @@ export function OnboardingSheet({
         </ScrollView>
         <OnboardingTextButton label="Cancel" onPress={onClose} arrow={false} centered />
       </View>
-    </View>
+    </SheetPortal>
   );
 }
 

@@ -3,7 +3,7 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backendConfigError } from '@/data';
-import { ErrorBoundary, useSystemColorScheme } from '@/shell';
+import { ErrorBoundary, SheetLayerHost, useSystemColorScheme } from '@/shell';
 import {
   AuthProvider,
   ConfigurationMissingScreen,
@@ -35,7 +35,8 @@ export default function RootLayout() {
             <ErrorBoundary>
               <AuthProvider>
                 <PreferencesProvider>
-                  {KIT_PREVIEW ? <PreviewScreen /> : <Gate />}
+                  {/* Every sheet of every screen and overlay draws on this one layer. */}
+                  <SheetLayerHost>{KIT_PREVIEW ? <PreviewScreen /> : <Gate />}</SheetLayerHost>
                 </PreferencesProvider>
               </AuthProvider>
             </ErrorBoundary>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetPortal } from './sheet-layer';
 import { Spacing, useTheme } from './theme';
 import { ThemedText } from './themed-text';
 import { ThemedView } from './themed-view';
@@ -67,7 +68,7 @@ export function ActionSheet({
   const trimmed = searchText.trim();
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <SheetPortal onClose={onClose}>
       <Tappable
         style={styles.backdrop}
         onPress={onClose}
@@ -167,7 +168,7 @@ export function ActionSheet({
           </ThemedText>
         </Tappable>
       </ThemedView>
-    </View>
+    </SheetPortal>
   );
 }
 

@@ -97,3 +97,10 @@ export {
   isGarageThemeId,
   type GarageThemeId,
 } from './garage-theme-ids';
+export {
+  SheetLayerHost,
+  SheetPortal,
+  useLayerBack,
+  type SheetLayerLevel,
+  type SheetPortalProps,
+} from './sheet-layer';
