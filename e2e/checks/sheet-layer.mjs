@@ -98,12 +98,18 @@ async function placeOf(locator) {
 
 /**
  * Every named button of the open sheet is inside the window and on top where a finger would press
- * it. With `scroll`, a row is first scrolled into view within the sheet's own list.
+ * it. The sheet draws last, so its button is the last of that name (a form beneath has its own
+ * "Cancel"). With `scroll`, a row is first scrolled into view within the sheet's own list.
  */
 async function assertReachable(page, names, { scroll = false } = {}) {
   const before = await scrolledBy(page);
+  // The dimmed backdrop lies over the whole window, up to its top corner, not over a card only.
+  const corner = await page.evaluate(() =>
+    document.elementFromPoint(4, 4)?.closest('[role="button"]')?.getAttribute('aria-label'),
+  );
+  assert.equal(corner, 'Close', 'the sheet’s backdrop covers the window');
   for (const name of names) {
-    const button = page.getByRole('dialog').last().getByRole('button', { name, exact: true });
+    const button = page.getByRole('button', { name, exact: true }).last();
     await button.waitFor();
     if (scroll) await button.scrollIntoViewIfNeeded();
     const place = await placeOf(button);
@@ -113,15 +119,8 @@ async function assertReachable(page, names, { scroll = false } = {}) {
   assert.equal(await scrolledBy(page), before, 'the window itself never scrolled');
 }
 
-/** The names of the open sheet's own buttons, the backdrop left out. */
-const sheetButtons = (page) =>
-  page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label')).filter((name) => name !== 'Close'),
-    );
+/** A choice's row, whether or not the sheet marks it as the current one. */
+const choice = (label) => new RegExp(`^(✓ )?${label}( ✓)?$`);
 
 export const checks = [
   {
@@ -205,12 +204,11 @@ export const checks = [
       await buildType.scrollIntoViewIfNeeded();
       await buildType.click();
       await page.getByText('Build type', { exact: true }).last().waitFor();
-      const choices = await sheetButtons(page);
-      assert.ok(choices.includes('Off-road') && choices.includes('Rally'), choices.join(', '));
-      await assertReachable(page, choices);
+      const buildTypes = ['Daily', 'Track', 'Drift', 'Show', 'Off-road', 'Rally'];
+      await assertReachable(page, [...buildTypes.map(choice), 'Cancel']);
       await screenshot(page, 'sheet-layer-build-type');
       await audit(page, 'the Build type sheet over the vehicle form');
-      await page.getByRole('button', { name: 'Off-road', exact: true }).click();
+      await page.getByRole('button', { name: choice('Off-road') }).click();
       await page.getByRole('button', { name: /^Build type.*Off-road/ }).waitFor();
     },
   },
@@ -232,14 +230,13 @@ export const checks = [
       await category.scrollIntoViewIfNeeded();
       await category.click();
       await page.getByText('Category', { exact: true }).last().waitFor();
-      const labels = await sheetButtons(page);
-      assert.ok(labels.length > 3, labels.join(', '));
-      await assertReachable(page, labels, { scroll: true });
+      const categories = ['Intake', 'Exhaust', 'Turbo', 'Cooling', 'Tune', 'Fuel', 'Suspension'];
+      categories.push('Tyres', 'Weight', 'Other');
+      await assertReachable(page, [...categories.map(choice), 'Cancel'], { scroll: true });
       await screenshot(page, 'sheet-layer-mod-category');
       await audit(page, 'the mod Category sheet over build and records');
-      const last = labels.filter((label) => label !== 'Cancel').at(-1);
-      await page.getByRole('button', { name: last, exact: true }).click();
-      await page.getByRole('button', { name: `Category: ${last}` }).waitFor();
+      await page.getByRole('button', { name: 'Other', exact: true }).click();
+      await page.getByRole('button', { name: 'Category: Other' }).waitFor();
     },
   },
   {

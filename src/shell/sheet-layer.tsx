@@ -125,7 +125,7 @@ export function SheetLayerHost({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {children}
         {shown.length > 0 ? (
-          <View pointerEvents="box-none" style={styles.layer}>
+          <View testID="sheet-layer" pointerEvents="box-none" style={styles.layer}>
             {shown.map((entry) => (
               <Fragment key={entry.id}>{entry.node}</Fragment>
             ))}
