@@ -83,11 +83,15 @@ describe('the sheet layer', () => {
     );
     expect(screen.queryByTestId('sheet-layer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open Comment options' }));
-    expect(within(screen.getByTestId('overlay')).queryByText('Delete comment')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('overlay', hidden)).queryByText('Delete comment')).toBeNull();
     expect(layer().getByRole('button', { name: 'Delete comment' })).toBeTruthy();
+    // A screen reader keeps to the sheet: what it covers is out of its reach until it closes.
+    expect(screen.queryByText('Comments · 2')).toBeNull();
     // A row still runs through the caller: the sheet goes, and so does the layer.
     fireEvent.press(layer().getByRole('button', { name: 'Report comment' }));
     expect(screen.queryByTestId('sheet-layer')).toBeNull();
+    expect(screen.getByText('Comments · 2')).toBeTruthy();
   });
 
   it('stacks sheets in the order they opened, with notices over every sheet', () => {
@@ -106,7 +110,8 @@ describe('the sheet layer', () => {
       </>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Open Month' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Open Car' }));
+    // Another sheet opened from beneath (as a step that ends later may do).
+    fireEvent.press(screen.getByText('Open Car', { includeHiddenElements: true }));
     // The newer sheet keeps screen readers to itself, so the one beneath is looked up hidden too.
     const drawn = layer()
       .getAllByText(/^(Car|Month|Saved\.)$/, { includeHiddenElements: true })

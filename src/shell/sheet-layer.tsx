@@ -109,10 +109,15 @@ export function SheetLayerHost({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [anyClaim, round, closeNewest]);
 
+  const root = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // A platform dialog drawn outside this host answers its own Escape.
+      const within = root.current as unknown as HTMLElement | null;
+      const target = event.target;
+      if (target instanceof Node && target !== document.body && !within?.contains(target)) return;
       if (closeNewest()) event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
@@ -120,10 +125,17 @@ export function SheetLayerHost({ children }: { children: ReactNode }) {
   }, [closeNewest]);
 
   const shown = drawOrder(entries);
+  // TalkBack keeps to an open sheet; other readers go by the sheet's own modal marks.
+  const sheetOpen = Platform.OS === 'android' && entries.some((entry) => entry.level === 'sheet');
   return (
     <SheetLayerContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
+      <View ref={root} style={styles.fill}>
+        <View
+          style={styles.fill}
+          importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
+        >
+          {children}
+        </View>
         {shown.length > 0 ? (
           <View testID="sheet-layer" pointerEvents="box-none" style={styles.layer}>
             {shown.map((entry) => (
