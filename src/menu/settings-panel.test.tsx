@@ -131,12 +131,11 @@ describe('preferences in settings', () => {
     expect(await screen.findByText('Not signed in.')).toBeTruthy();
   });
 
-  it('marks the current theme the way the hub does', async () => {
+  it('offers the themes without a check mark', async () => {
     const setThemePreference = jest.fn(async () => undefined);
     renderPanel(fakePreferences({ themePreference: 'dark', setThemePreference }));
     fireEvent.press(screen.getByRole('button', { name: 'Theme, Dark' }));
-    expect(screen.getByText('Dark ✓')).toBeTruthy();
-    expect(screen.queryByText('Light ✓')).toBeNull();
+    expect(screen.queryByText('Dark ✓')).toBeNull();
     fireEvent.press(screen.getByText('Light'));
     await waitFor(() => expect(setThemePreference).toHaveBeenCalledWith('light'));
   });

@@ -243,7 +243,7 @@ export function SettingsPanel() {
         visible={themeSheet}
         title="Theme"
         actions={THEME_OPTIONS.map((option) => ({
-          label: option.key === themePreference ? `${option.label} ✓` : option.label,
+          label: option.label,
           onPress: () => void save(() => setThemePreference(option.key)),
         }))}
         onClose={() => setThemeSheet(false)}
