@@ -269,11 +269,11 @@ export const checks = [
       await page.getByRole('button', { name: /All settings/ }).click();
       await page.getByRole('heading', { name: 'Settings' }).waitFor();
       await page.getByRole('button', { name: /^Theme/ }).click();
-      await assertReachable(page, ['Light', 'Dark', 'System ✓', 'Cancel']);
+      await assertReachable(page, ['Light', 'Dark', 'System', 'Cancel']);
       await screenshot(page, 'sheet-layer-theme');
       await audit(page, 'the Theme sheet of the settings');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await page.getByRole('button', { name: 'System ✓' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'System', exact: true }).waitFor({ state: 'detached' });
     },
   },
 ];
