@@ -203,7 +203,7 @@ export function PostCard({
               original?.author_id
                 ? () =>
                     openPerson({
-                      userId: original.author_id,
+                      userId: original.author_id ?? '',
                       username: original.username,
                       displayName: original.display_name,
                       avatarUrl: original.avatar_url,
