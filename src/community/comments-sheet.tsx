@@ -438,7 +438,7 @@ function CommentRow({
           onLongPress={onOptions ?? undefined}
           style={[styles.bubble, { backgroundColor: palette.background }]}
         >
-          <Pressable onPress={onAuthor} style={styles.head}>
+          <Tappable onPress={onAuthor} style={styles.head}>
             <Text numberOfLines={1} style={[styles.author, { color: palette.text }]}>
               {name}
             </Text>
@@ -449,7 +449,7 @@ function CommentRow({
                 Author
               </Text>
             ) : null}
-          </Pressable>
+          </Tappable>
           {comment.body !== '' ? (
             <Text style={[styles.body, { color: palette.text }]}>{comment.body}</Text>
           ) : null}
