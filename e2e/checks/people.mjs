@@ -183,6 +183,7 @@ export const checks = [
       await reactors.getByRole('tab', { name: 'All 3' }).waitFor();
       await reactors.getByRole('tab', { name: '😂 1' }).click();
       await reactors.getByText('@mei_civic').waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-reactors-${width}`);
       await audit(page, 'the reactors sheet');
       await reactors.getByRole('button', { name: 'Close' }).click();
@@ -192,6 +193,7 @@ export const checks = [
       await profile.getByText('Ranks').waitFor();
       await profile.getByText('Honda Civic FE').first().waitFor();
       await profile.getByText('No points yet').waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-profile-${width}`);
       await audit(page, 'the driver profile');
       await profile.getByRole('button', { name: 'Back' }).click();
