@@ -1,4 +1,4 @@
-import type { FeedPost } from '../src/community/community-records';
+import type { FeedPage, FeedPost } from '../src/community/community-records';
 import {
   firstPageArrived,
   loadStarted,
@@ -35,10 +35,18 @@ const pages: FeedPost[][] = (() => {
   return list;
 })();
 
+/** A page as the stream takes it: every row readable, the cursor from the last. */
+const asPage = (posts: FeedPost[]): FeedPage => ({
+  posts,
+  rows: posts.length,
+  cursor: posts.at(-1)?.activity_at ?? null,
+});
+const feedPages = pages.map(asPage);
+
 /** Ours: the stream's own append, which looks at the page and the set of shown ids. */
 function appendAll(): StreamState[] {
-  const states = [firstPageArrived(loadStarted(null), pages[0]!, [], false, PAGE)];
-  for (const page of pages.slice(1)) {
+  const states = [firstPageArrived(loadStarted(null), feedPages[0]!, [], false, PAGE)];
+  for (const page of feedPages.slice(1)) {
     states.push(morePageArrived(states[states.length - 1]!, page, false, PAGE));
   }
   return states;
@@ -89,8 +97,8 @@ function pageCosts(): string {
       let started = nowMs();
       state =
         index === 0
-          ? firstPageArrived(state, page, [], false, PAGE)
-          : morePageArrived(state, page, false, PAGE);
+          ? firstPageArrived(state, feedPages[index]!, [], false, PAGE)
+          : morePageArrived(state, feedPages[index]!, false, PAGE);
       const oursMs = nowMs() - started;
       started = nowMs();
       posts = rescanAppend(posts, page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { BACKEND_URL } from '../fake-backend.mjs';
 import { png } from './community.mjs';
+import { smallTouchTargets } from './phone-hand.mjs';
 
 const PUBLIC = `${BACKEND_URL}/storage/v1/object/public/post-photos`;
 const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
@@ -297,28 +298,6 @@ const STICKER_ART = {
   why: 'a sticker is artwork, drawn in the fixed colours of the sticker table',
 };
 
-/** Every pressable drawn smaller than 44 × 44 inside the page. */
-async function smallTargets(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"],[role="tab"],[role="link"]')]
-      .map((node) => {
-        // A small control's touch square is drawn inside it and reaches past its edges.
-        let { left, top, right, bottom, width: drawn } = node.getBoundingClientRect();
-        for (const slop of node.querySelectorAll('[data-testid="touch-slop"]')) {
-          const area = slop.getBoundingClientRect();
-          left = Math.min(left, area.left);
-          top = Math.min(top, area.top);
-          right = Math.max(right, area.right);
-          bottom = Math.max(bottom, area.bottom);
-        }
-        const label = node.getAttribute('aria-label') ?? node.textContent;
-        return { label, drawn, width: right - left, height: bottom - top };
-      })
-      .filter(({ drawn, width, height }) => drawn > 0 && (width < 44 || height < 44))
-      .map(({ label, width, height }) => `${label} ${Math.round(width)}×${Math.round(height)}`),
-  );
-}
-
 // The scope pills are a tab row too: the panel's own row is the one holding "Feed".
 const panelTab = (page, name) =>
   page.getByRole('tablist').filter({ hasText: 'Feed' }).getByRole('tab', { name, exact: true });
@@ -368,7 +347,7 @@ export const checks = [
       );
       // The harness refuses realtime: the section is still whole.
       assert.equal(await page.getByText('Something went wrong').count(), 0);
-      assert.deepEqual(await smallTargets(page), []);
+      assert.deepEqual(await smallTouchTargets(page), []);
 
       await screenshot(page, 'community-top-412');
 
@@ -491,6 +470,7 @@ export const checks = [
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );
       assert.equal(overflow, 0);
+      assert.deepEqual(await smallTouchTargets(page), []);
       for (const name of ['Accept', 'Decline', 'Options for Hafiz', 'Your garage']) {
         const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
         assert.ok(box && box.height >= 44 && box.x >= 0 && box.x + box.width <= 390, name);

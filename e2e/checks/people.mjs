@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
 import { tabHeading } from '../tabs.mjs';
+import { smallTouchTargets } from './phone-hand.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const TABS = ['Drive', 'Garage', 'Expenses', 'More'];
@@ -108,19 +109,6 @@ const FIXTURES = {
   },
 };
 
-/** Every pressable drawn smaller than 44 × 44 (its hit slop not counted: the page has none). */
-async function smallTargets(page, within) {
-  return page.getByTestId(within).evaluate((root) =>
-    [...root.querySelectorAll('[role="button"],[role="tab"]')]
-      .map((node) => ({
-        label: node.getAttribute('aria-label') ?? node.textContent,
-        box: node.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ label, box }) => `${label} ${Math.round(box.width)}×${Math.round(box.height)}`),
-  );
-}
-
 export const checks = [
   {
     name: 'people host: the signed-in app reads the share status once and every tab still takes taps',
@@ -160,12 +148,7 @@ export const checks = [
       const card = page.getByTestId('person-card');
       await card.getByText('Follow back').waitFor();
       await card.getByText('1 mutual friend  ·  12 followers  ·  8 following').waitFor();
-      // The banner's two round buttons are drawn at 36 and reach 48 through their hit slop.
-      const small = await smallTargets(page, 'person-card');
-      assert.deepEqual(
-        small.filter((target) => !/^(More options|Add friend) 36×36$/.test(target)),
-        [],
-      );
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-card-${width}`);
       await audit(page, 'the person card');
       await card.getByRole('button', { name: 'Follow back' }).click();
@@ -178,7 +161,9 @@ export const checks = [
           p_follow: true,
         },
       );
-      await card.getByRole('button', { name: 'More options' }).click();
+      // The banner's round buttons are drawn at 36: a press just outside one still reaches it.
+      const more = await card.getByRole('button', { name: 'More options' }).boundingBox();
+      await page.mouse.click(more.x - 4, more.y + more.height / 2);
       await page.getByRole('button', { name: 'Report', exact: true }).waitFor();
       await screenshot(page, `people-menu-${width}`);
       await page.getByRole('button', { name: 'Close' }).click();
@@ -188,6 +173,7 @@ export const checks = [
       await sheet.getByText('Comments · 3').waitFor();
       await sheet.getByText('Jom next week, Genting?').waitFor();
       assert.equal(await sheet.getByText('On, a reply to a reply').count(), 0);
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-comments-${width}`);
       await audit(page, 'the comments sheet');
       await sheet.getByRole('button', { name: 'Close comments' }).click();
@@ -197,6 +183,7 @@ export const checks = [
       await reactors.getByRole('tab', { name: 'All 3' }).waitFor();
       await reactors.getByRole('tab', { name: '😂 1' }).click();
       await reactors.getByText('@mei_civic').waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-reactors-${width}`);
       await audit(page, 'the reactors sheet');
       await reactors.getByRole('button', { name: 'Close' }).click();
@@ -206,6 +193,7 @@ export const checks = [
       await profile.getByText('Ranks').waitFor();
       await profile.getByText('Honda Civic FE').first().waitFor();
       await profile.getByText('No points yet').waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-profile-${width}`);
       await audit(page, 'the driver profile');
       await profile.getByRole('button', { name: 'Back' }).click();
@@ -215,6 +203,8 @@ export const checks = [
       const composer = page.getByTestId('composer');
       await composer.getByText('New post').waitFor();
       await composer.getByRole('button', { name: 'Add a sticker' }).click();
+      await page.getByRole('button', { name: 'Close picker' }).waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await page.getByRole('button', { name: STICKER }).first().click();
       await composer.getByRole('button', { name: 'Remove attachment' }).waitFor();
       await screenshot(page, `people-composer-${width}`);
@@ -240,6 +230,7 @@ export const checks = [
       const share = page.getByTestId('share-garage-sheet');
       await share.getByText('Share your garage').waitFor();
       await share.getByText('1 car').waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
       await screenshot(page, `people-share-${width}`);
       await audit(page, 'the share garage sheet');
     },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, RankAvatar, Spacing, useTheme, type IconName } from '@/shell';
@@ -149,11 +149,14 @@ export function PressBehind({
   onPress,
   disabled,
   radius = 14,
+  onPressedChange,
 }: {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
   radius?: number;
+  /** Given, the card draws its own pressed look and this one draws none. */
+  onPressedChange?: (pressed: boolean) => void;
 }) {
   return (
     <Pressable
@@ -161,9 +164,15 @@ export function PressBehind({
       accessibilityLabel={label}
       disabled={disabled ?? !onPress}
       onPress={onPress}
+      onPressIn={onPressedChange && (() => onPressedChange(true))}
+      onPressOut={onPressedChange && (() => onPressedChange(false))}
       style={({ pressed }) => [
         StyleSheet.absoluteFill,
-        pressed && { backgroundColor: 'rgba(127, 127, 127, 0.12)', borderRadius: radius },
+        pressed &&
+          !onPressedChange && {
+            backgroundColor: 'rgba(127, 127, 127, 0.12)',
+            borderRadius: radius,
+          },
       ]}
     />
   );
@@ -191,6 +200,7 @@ export function PlaceRow({
   onPersonPress,
 }: PlaceRowProps) {
   const palette = useTheme();
+  const [pressed, setPressed] = useState(false);
   const first = rank === 1;
   const person = (
     <>
@@ -227,11 +237,13 @@ export function PlaceRow({
               ...glow(16, withAlpha(palette.accent, 0.3)),
             }
           : { borderColor: palette.border, backgroundColor: withAlpha(palette.background, 0.6) },
+        pressed && styles.rowPressed,
       ]}
     >
       <PressBehind
         label={[`#${rank}`, primary, secondary, trailing].filter(Boolean).join(', ')}
         onPress={onPress}
+        onPressedChange={setPressed}
       />
       <View style={styles.place} pointerEvents="none">
         {first ? <Icon name="crown" size={20} color={MEDAL.gold} /> : null}
@@ -337,6 +349,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 64,
   },
+  rowPressed: { opacity: 0.8 },
   place: { width: 34, alignItems: 'center' },
   placeNumber: { fontSize: 19, fontWeight: '900', fontStyle: 'italic' },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },

@@ -69,10 +69,11 @@ const lastRequest = () =>
   (people.showActions as jest.Mock).mock.calls.at(-1)?.[0] as ActionSheetRequest;
 
 describe('CommentsSheet', () => {
-  it('counts a reply to a reply in the header but does not draw it, and sends a reply to it with its id', async () => {
+  it('counts a stored reply to a reply but does not draw it; a reply to a reply joins the thread', async () => {
     backend.reply('rpc/community_comments', [top, reply, replyToReply]);
     backend.reply('rpc/community_add_comment', 9);
-    backend.reply('rpc/community_comments', [top, reply, replyToReply]);
+    const sent = commentRow({ comment_id: 9, parent_id: 1, body: 'Set, 7 pagi' });
+    backend.reply('rpc/community_comments', [top, reply, replyToReply, sent]);
     const { onCount } = await mount();
     expect(screen.getByText('Comments · 3')).toBeTruthy();
     expect(onCount).toHaveBeenLastCalledWith(3);
@@ -88,10 +89,11 @@ describe('CommentsSheet', () => {
       p_post: 101,
       p_body: ' Set  ',
       p_media: null,
-      p_parent: 2,
+      p_parent: 1,
     });
     expect(screen.queryByText('Replying to @mei_civic')).toBeNull();
     expect(screen.getByLabelText('Comment text').props.value).toBe('');
+    expect(screen.getByText('Set, 7 pagi')).toBeTruthy();
   });
 
   it('shows the empty notes and the audience line, and no count while loading', async () => {

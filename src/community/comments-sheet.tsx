@@ -16,6 +16,7 @@ import {
   Icon,
   personLines,
   RankAvatar,
+  Tappable,
   useTheme,
   type ActionSheetAction,
   type IconName,
@@ -108,7 +109,10 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
     setSending(true);
     const wasReply = replyTo !== null;
     try {
-      await communityApi.addComment(postId, text, attachment, replyTo?.comment_id ?? null);
+      // Threads are two levels deep: a reply to a reply joins its thread's top comment, where
+      // it is drawn, and still names the driver it answers.
+      const parent = replyTo === null ? null : (replyTo.parent_id ?? replyTo.comment_id);
+      await communityApi.addComment(postId, text, attachment, parent);
       setText('');
       setAttachment(null);
       setPicker(null);
@@ -422,20 +426,19 @@ function CommentRow({
   const name = shownName(comment);
   return (
     <View testID={`comment-${comment.comment_id}`} style={styles.row}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={`${name}, profile card`}
         onPress={onAuthor}
-        hitSlop={isReply ? 8 : 4}
       >
         <RankAvatar url={comment.avatar_url} name={name} size={isReply ? 28 : 36} />
-      </Pressable>
+      </Tappable>
       <View style={styles.rowBody}>
         <Pressable
           onLongPress={onOptions ?? undefined}
           style={[styles.bubble, { backgroundColor: palette.background }]}
         >
-          <Pressable onPress={onAuthor} style={styles.head}>
+          <Tappable onPress={onAuthor} style={styles.head}>
             <Text numberOfLines={1} style={[styles.author, { color: palette.text }]}>
               {name}
             </Text>
@@ -446,7 +449,7 @@ function CommentRow({
                 Author
               </Text>
             ) : null}
-          </Pressable>
+          </Tappable>
           {comment.body !== '' ? (
             <Text style={[styles.body, { color: palette.text }]}>{comment.body}</Text>
           ) : null}

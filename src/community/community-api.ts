@@ -13,7 +13,7 @@ import {
   readBlockedDriver,
   readComment,
   readCommunityProfile,
-  readFeedPost,
+  readFeedPage,
   readGifResult,
   readPersonCard,
   readPoll,
@@ -25,6 +25,7 @@ import {
   type Comment,
   type CommunityProfile,
   type FeedOptions,
+  type FeedPage,
   type FeedPost,
   type FeedScope,
   type GarageShareStatus,
@@ -153,6 +154,11 @@ export const communityApi = {
   pageSize: PAGE_SIZE,
 
   async feed(options: FeedOptions = {}): Promise<FeedPost[]> {
+    return (await communityApi.feedPage(options)).posts;
+  },
+
+  /** A feed page with what paging needs from the raw reply beside its drawable posts. */
+  async feedPage(options: FeedOptions = {}): Promise<FeedPage> {
     const data = await call('community_feed', {
       p_scope: options.scope ?? 'everyone',
       p_author: options.author ?? null,
@@ -160,7 +166,7 @@ export const communityApi = {
       p_before: options.before ?? null,
       p_limit: PAGE_SIZE,
     });
-    return readRows(data, readFeedPost);
+    return readFeedPage(data);
   },
 
   async garages(scope: FeedScope = 'everyone'): Promise<SharedGarage[]> {

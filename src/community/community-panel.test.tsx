@@ -212,6 +212,34 @@ describe('FriendsTab', () => {
     expect(backend.last('rpc/community_unblock')?.args).toEqual({ p_user: 'user-blocked' });
   });
 
+  it('answers a request the list gives no id for by asking back, with no Decline', async () => {
+    const noId = friend('zul_wira', 'incoming', { request_id: null });
+    backend.reply('rpc/friend_request', 'accepted');
+    const { people } = show([noId, MEI]);
+    await act(async () => undefined);
+    expect(screen.getAllByRole('button', { name: 'Accept' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Decline' })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]!));
+    expect(backend.requestsTo('rpc/friend_respond')).toEqual([]);
+    expect(backend.last('rpc/friend_request')?.args).toEqual({ p_user: 'user-zul_wira' });
+    expect(people.notify).toHaveBeenCalledWith('You and @zul_wira are friends.');
+    expect(people.changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('names each driver control after what it opens', async () => {
+    backend.reply('rpc/community_feed', [
+      feedPost({ post_id: 1, kind: 'car_added', vehicle_name: 'Civic FE', body: null }),
+      feedPost({ post_id: 2, kind: 'car_photo', vehicle_name: 'Civic FE', body: null }),
+    ]);
+    const { people } = show([HAFIZ_ROW]);
+    expect(await screen.findByText('New photo of their Civic FE')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Options for Hafiz' }));
+    expect(people.openPersonMenu).toHaveBeenCalledWith(expect.objectContaining({ userId: HAFIZ }));
+    expect(people.openPerson).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Hafiz, profile card' }));
+    expect(people.openPerson).toHaveBeenCalledWith(expect.objectContaining({ postId: 2 }));
+  });
+
   it('shows the first friends’ activity post as a card and the rest as rows', async () => {
     backend.reply('rpc/community_feed', [
       feedPost({ post_id: 1, kind: 'car_added', vehicle_name: 'Civic FE', body: null }),
@@ -226,7 +254,7 @@ describe('FriendsTab', () => {
     expect(screen.getByText('New photo of their Civic FE')).toBeTruthy();
     expect(screen.queryByText('Not for this list')).toBeNull();
     expect(screen.queryByText('Mine, not shown')).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Options for Hafiz' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Hafiz, profile card' }));
     expect(people.openPerson).toHaveBeenCalledWith(expect.objectContaining({ postId: 2 }));
     expect(
       backend.requestsTo((r) => r.rpc === 'community_feed' && r.args?.p_pinned === true),

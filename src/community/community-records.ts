@@ -507,6 +507,28 @@ export function readGifResult(value: unknown): GifResult {
 }
 
 /** The readable rows of a list reply; rows that can't be read are left out. */
+/**
+ * One page of the feed as the server sent it: the rows that can be drawn, and what paging
+ * needs from the raw reply, so a row left out does not end the paging or move its cursor.
+ */
+export interface FeedPage {
+  posts: FeedPost[];
+  /** How many rows the server sent, readable or not. */
+  rows: number;
+  /** The last raw row's `activity_at`; null when it has none to page from. */
+  cursor: string | null;
+}
+
+export function readFeedPage(data: unknown): FeedPage {
+  const raw = rowList(data);
+  const last: unknown = Array.isArray(data) ? data[data.length - 1] : undefined;
+  return {
+    posts: readRows(raw, readFeedPost),
+    rows: Array.isArray(data) ? data.length : 0,
+    cursor: (isRecord(last) && textOrNull(last.activity_at)) || null,
+  };
+}
+
 export function readRows<T>(data: unknown, read: (value: unknown) => T | null): T[] {
   const rows: T[] = [];
   for (const item of rowList(data)) {

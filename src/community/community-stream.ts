@@ -1,4 +1,4 @@
-import type { FeedPost, Id } from './community-records';
+import type { FeedPage, FeedPost, Id } from './community-records';
 import { friendActivityPosts } from './community-texts';
 
 /** One paged list of posts as the screens read it, with what paging needs kept beside it. */
@@ -21,12 +21,6 @@ export interface StreamState {
 export const FIRST_PAGE_FALLBACK = 'Could not load activity.';
 export const MORE_PAGE_FALLBACK = 'Could not load more activity.';
 
-/** The cursor a raw page leaves: its last row's activity time, or null. */
-export function cursorAfter(page: readonly FeedPost[]): string | null {
-  const last = page[page.length - 1];
-  return last?.activity_at ? last.activity_at : null;
-}
-
 function visible(page: readonly FeedPost[], activityOnly: boolean): readonly FeedPost[] {
   return activityOnly ? friendActivityPosts(page) : page;
 }
@@ -47,14 +41,14 @@ export function loadStarted(state: StreamState | null): StreamState {
 
 export function firstPageArrived(
   state: StreamState,
-  page: readonly FeedPost[],
+  page: FeedPage,
   pinned: readonly FeedPost[],
   activityOnly: boolean,
   pageSize: number,
 ): StreamState {
   const shown = new Set<Id>();
   const posts: FeedPost[] = [];
-  for (const post of visible(page, activityOnly)) {
+  for (const post of visible(page.posts, activityOnly)) {
     if (shown.has(post.post_id)) continue;
     shown.add(post.post_id);
     posts.push(post);
@@ -64,8 +58,9 @@ export function firstPageArrived(
     posts,
     pinned: activityOnly ? [] : pinned,
     loading: false,
-    hasMore: page.length === pageSize,
-    cursor: cursorAfter(page),
+    // Paging counts what the server sent: a row too broken to draw still filled the page.
+    hasMore: page.rows === pageSize,
+    cursor: page.cursor,
     shown,
   };
 }
@@ -86,12 +81,12 @@ export function morePageStarted(state: StreamState): StreamState {
 /** Appends the rows not shown yet, in the page's order; only the new rows are looked at. */
 export function morePageArrived(
   state: StreamState,
-  page: readonly FeedPost[],
+  page: FeedPage,
   activityOnly: boolean,
   pageSize: number,
 ): StreamState {
   const fresh: FeedPost[] = [];
-  for (const post of visible(page, activityOnly)) {
+  for (const post of visible(page.posts, activityOnly)) {
     if (state.shown.has(post.post_id)) continue;
     state.shown.add(post.post_id);
     fresh.push(post);
@@ -100,8 +95,8 @@ export function morePageArrived(
     ...state,
     posts: fresh.length > 0 ? state.posts.concat(fresh) : state.posts,
     loadingMore: false,
-    hasMore: page.length === pageSize,
-    cursor: cursorAfter(page),
+    hasMore: page.rows === pageSize,
+    cursor: page.cursor,
   };
 }
 

@@ -49,7 +49,8 @@ export function postHeadline(
 ): string | undefined {
   switch (post.kind) {
     case 'garage_shared': {
-      const n = post.garage_cars ?? 0;
+      const n = post.garage_cars;
+      if (n === undefined) return 'Shared their garage';
       return `Shared their garage · ${n} ${n === 1 ? 'car' : 'cars'}`;
     }
     case 'car_added':

@@ -29,6 +29,13 @@ export function pollChoices(poll: DraftPoll): string[] {
   return poll.choices.map((choice) => choice.trim()).filter((choice) => choice !== '');
 }
 
+export const POLL_CHOICES_MISSING = 'Fill in at least two choices to post the poll.';
+
+/** Why the poll holds Post back, or null when it does not. */
+export function pollMissing(poll: DraftPoll | null): string | null {
+  return poll !== null && pollChoices(poll).length < 2 ? POLL_CHOICES_MISSING : null;
+}
+
 export function canPost(input: {
   quote: boolean;
   busy: boolean;
@@ -37,7 +44,7 @@ export function canPost(input: {
   poll: DraftPoll | null;
 }): boolean {
   if (input.busy) return false;
-  if (input.poll !== null && pollChoices(input.poll).length < 2) return false;
+  if (pollMissing(input.poll) !== null) return false;
   if (input.quote) return true;
   return input.text.trim() !== '' || input.attachment !== null || input.poll !== null;
 }

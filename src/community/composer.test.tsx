@@ -138,6 +138,49 @@ describe('Composer', () => {
     expect(onPosted).not.toHaveBeenCalled();
   });
 
+  it('posts the photos a failed try stored on the retry, uploading only the rest', async () => {
+    pickPostPhotos.mockResolvedValueOnce([photo(1), photo(2)]);
+    backend.reply('storage/post-photos', { Key: 'post-photos/a' });
+    backend.fail('storage/post-photos', { status: 503, message: 'Service Unavailable' });
+    backend.reply('storage/post-photos', { Key: 'post-photos/b' });
+    backend.reply('rpc/community_create_post', 902);
+    const onPosted = await mount();
+    fireEvent.press(button('Add photos'));
+    await act(async () => undefined);
+    fireEvent.press(button('Post'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    fireEvent.press(button('Post'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    const uploads = backend.requestsTo('storage/post-photos');
+    expect(uploads.map((upload) => upload.body)).toEqual([
+      new Uint8Array([1, 1, 1]),
+      new Uint8Array([2, 2, 2]),
+      new Uint8Array([2, 2, 2]),
+    ]);
+    const media = backend.last('rpc/community_create_post')?.args?.p_media as { urls: string[] };
+    expect(media.urls).toHaveLength(2);
+    expect(media.urls[0]).toContain(uploads[0]!.objectPath);
+    expect(media.urls[1]).toContain(uploads[2]!.objectPath);
+    expect(onPosted).toHaveBeenCalledWith('Posted.');
+  });
+
+  it('says what a poll lacks while it holds Post back, without sample answers in its fields', async () => {
+    await mount();
+    fireEvent.press(button('Add a poll'));
+    expect(button('Post')).toBeDisabled();
+    expect(screen.getByText('Fill in at least two choices to post the poll.')).toBeTruthy();
+    expect(screen.getByLabelText('Poll choice 1').props.placeholder).toBe('Choice 1');
+    expect(screen.getByLabelText('Poll choice 2').props.placeholder).toBe('Choice 2');
+    fireEvent.changeText(screen.getByLabelText('Poll choice 1'), 'Genting');
+    expect(screen.getByText('Fill in at least two choices to post the poll.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Poll choice 2'), 'Cameron');
+    expect(screen.queryByText('Fill in at least two choices to post the poll.')).toBeNull();
+    expect(button('Post')).toBeEnabled();
+  });
+
   it('sends a sticker post with its blanks as typed and the chosen audience', async () => {
     backend.reply('rpc/community_create_post', 901);
     const onPosted = await mount();

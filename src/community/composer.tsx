@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getProfile, pickPostPhotos, type Profile } from '@/data';
+import { getProfile, pickPostPhotos, type PickedPhoto, type Profile } from '@/data';
 import {
   cutToUnits,
   Icon,
@@ -33,6 +33,7 @@ import {
   MAX_POST_LENGTH,
   POLL_HOUR_LABELS,
   pollInput,
+  pollMissing,
   quotedFrom,
   unitsLeft,
   type ComposerAttachment,
@@ -69,6 +70,8 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
   const [audienceMenu, setAudienceMenu] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Photos already stored by a try that then failed: a retry posts them, not fresh copies.
+  const uploaded = useRef(new Map<PickedPhoto, string>());
   const isQuote = quote !== null;
 
   useEffect(() => {
@@ -120,7 +123,11 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
       if (attachment?.type === 'photos') {
         const urls: string[] = [];
         for (const photo of attachment.photos) {
-          urls.push(await communityApi.uploadPostPhoto(userId, photo.bytes, photo.contentType));
+          const url =
+            uploaded.current.get(photo) ??
+            (await communityApi.uploadPostPhoto(userId, photo.bytes, photo.contentType));
+          uploaded.current.set(photo, url);
+          urls.push(url);
         }
         media = { type: 'photos', urls };
       } else if (attachment !== null) {
@@ -371,6 +378,7 @@ function PollEditor({
   onRemove: () => void;
 }) {
   const palette = useTheme();
+  const missing = pollMissing(poll);
   const setChoice = (index: number, value: string) =>
     onChange({
       ...poll,
@@ -384,7 +392,8 @@ function PollEditor({
         <View key={index} style={styles.choiceRow}>
           <TextInput
             accessibilityLabel={`Poll choice ${index + 1}`}
-            placeholder={index === 0 ? 'Yes' : index === 1 ? 'No' : `Choice ${index + 1}`}
+            // Numbered, not "Yes" and "No": a sample answer in the field reads as filled in.
+            placeholder={`Choice ${index + 1}`}
             placeholderTextColor={palette.textSecondary}
             value={choice}
             onChangeText={(value) => setChoice(index, value)}
@@ -404,6 +413,9 @@ function PollEditor({
           ) : null}
         </View>
       ))}
+      {missing !== null ? (
+        <Text style={[styles.pollHint, { color: palette.textSecondary }]}>{missing}</Text>
+      ) : null}
       {poll.choices.length < 4 ? (
         <Pressable
           accessibilityRole="button"
@@ -486,6 +498,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: 13, fontWeight: '600' },
+  pollHint: { fontSize: 13 },
   removePoll: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   tools: { flexDirection: 'row', gap: 4 },
   tool: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

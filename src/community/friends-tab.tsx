@@ -17,7 +17,7 @@ import { postHeadline, timeAgo } from './community-texts';
 import { PersonRow, PillButton, SectionTitle } from './community-widgets';
 import { CommunityPost, FailureNote, garagesByUser, postPerson, StreamStatus } from './feed-tab';
 import { usePeople } from './people-context';
-import { failureText } from './person-card-texts';
+import { failureText, friendRequestMessage } from './person-card-texts';
 import { GaragePreview } from './post-card';
 import { ShareCard } from './share-card';
 import { useCommunityStream } from './use-community-stream';
@@ -61,7 +61,8 @@ export interface FriendCardProps {
   request: boolean;
   busy: boolean;
   onAccept: () => void;
-  onDecline: () => void;
+  /** Left out where the request cannot be declined from here. */
+  onDecline?: () => void;
 }
 
 /** One friend, or one request the user received. */
@@ -128,13 +129,15 @@ export function FriendCard({
       {request ? (
         <View style={[styles.requestButtons, wide && styles.requestButtonsWide]}>
           <PillButton label="Accept" disabled={busy} onPress={onAccept} style={styles.grow} />
-          <PillButton
-            label="Decline"
-            tone="quiet"
-            disabled={busy}
-            onPress={onDecline}
-            style={styles.grow}
-          />
+          {onDecline ? (
+            <PillButton
+              label="Decline"
+              tone="quiet"
+              disabled={busy}
+              onPress={onDecline}
+              style={styles.grow}
+            />
+          ) : null}
         </View>
       ) : (
         <View style={styles.footer}>
@@ -189,7 +192,7 @@ export function ActivityRow({ post, garage }: ActivityRowProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Options for ${name}`}
+        accessibilityLabel={`${name}, profile card`}
         onPress={() => openPerson(postPerson(post))}
         style={({ pressed }) => [styles.avatarButton, pressed && styles.pressed]}
       >
@@ -319,6 +322,17 @@ export function FriendsTab({ friends, garages, loading, error, onRetry }: Friend
     [changed, notify],
   );
 
+  // A request the list gives no id for is answered as the card does: by asking back, which the
+  // server takes as the yes. Without its id there is no declining it from here.
+  const accept = ({ request_id: requestId, user_id: userId, username }: FriendRow) => {
+    const handle = atHandle(username);
+    if (requestId) act(() => friendsApi.respond(requestId, true), `You and ${handle} are friends.`);
+    else act(async () => notify(friendRequestMessage(await friendsApi.request(userId), handle)));
+  };
+
+  const declineOf = (requestId: string | null) =>
+    requestId ? () => act(() => friendsApi.respond(requestId, false)) : undefined;
+
   const [first, ...rest] = stream.posts;
   return (
     <View style={styles.column}>
@@ -338,13 +352,8 @@ export function FriendsTab({ friends, garages, loading, error, onRetry }: Friend
                 garage={byUser.get(row.user_id)}
                 request
                 busy={busy}
-                onAccept={() =>
-                  act(
-                    () => friendsApi.respond(row.request_id ?? '', true),
-                    `You and ${atHandle(row.username)} are friends.`,
-                  )
-                }
-                onDecline={() => act(() => friendsApi.respond(row.request_id ?? '', false))}
+                onAccept={() => accept(row)}
+                onDecline={declineOf(row.request_id)}
               />
             ))}
           </View>
@@ -364,7 +373,6 @@ export function FriendsTab({ friends, garages, loading, error, onRetry }: Friend
               request={false}
               busy={busy}
               onAccept={() => undefined}
-              onDecline={() => undefined}
             />
           ))}
         </View>

@@ -161,16 +161,19 @@ describe('GIF panel', () => {
     expect(screen.queryByText('Powered by GIPHY')).toBeNull();
   });
 
-  it('keeps earlier GIFs over a later failure, and falls back when it carries no message', async () => {
+  it('keeps earlier GIFs over a later failure, pages them no further, and falls back when it carries no message', async () => {
     showGifs();
     act(() => jest.advanceTimersByTime(0));
-    await answer(0, [gif('kept')], null);
+    await answer(0, [gif('kept')], 25);
     fireEvent.changeText(screen.getByLabelText('Search GIPHY'), 'x');
     act(() => jest.advanceTimersByTime(350));
     await act(async () => asked[1]!.reject(new Error('')));
     expect(screen.getByText('Couldn’t load GIFs.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Drift kept' })).toBeTruthy();
     expect(screen.queryByText('Powered by GIPHY')).toBeNull();
+    // The old search's next page would land under the new search's failure.
+    scrollToEnd();
+    expect(asked).toHaveLength(2);
   });
 
   it('says so when a search finds nothing, and hands a picked GIF back whole', async () => {

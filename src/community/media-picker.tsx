@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { readableFailure } from '@/data';
-import { Icon, useTheme } from '@/shell';
+import { Icon, Tappable, useTheme } from '@/shell';
 
 import { communityApi, GIFS_FAILED_MESSAGE } from './community-api';
 import type { GifItem } from './community-records';
@@ -61,15 +61,14 @@ export function MediaPicker({
     >
       <View style={styles.head}>
         <Text style={[styles.title, { color: palette.text }]}>{titleOf(kind)}</Text>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Close picker"
           onPress={onClose}
-          hitSlop={10}
           style={styles.close}
         >
           <Icon name="close" size={18} color={palette.textSecondary} />
-        </Pressable>
+        </Tappable>
       </View>
       {/* A key per kind: switching panels starts the next one afresh. */}
       {kind === 'emoji' ? (
@@ -221,8 +220,10 @@ export function useGifSearch() {
           },
           (error: unknown) => {
             if (counter.current !== mine) return;
+            // The GIFs shown stay, but their next page belongs to the search before this one.
             setState((s) => ({
               ...s,
+              next: null,
               error: readableFailure(error, GIFS_FAILED_MESSAGE),
               loading: false,
             }));

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ActionSheetRequest } from '@/shell';
 
-import type { FeedPost, GarageShareStatus, Id } from './community-records';
+import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 
 /** A driver as the overlays open them; `postId` is the post they were reached through. */
 export interface Person {
@@ -11,6 +11,8 @@ export interface Person {
   displayName: string | null;
   avatarUrl: string | null;
   postId?: Id;
+  /** The relation as the opener already holds it (a loaded card or profile). */
+  known?: Pick<CommunityProfile, 'relation' | 'blocked_by_me'>;
 }
 
 /** The people API: every community overlay, the follow record, the toast and the reload counter. */

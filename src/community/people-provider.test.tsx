@@ -280,6 +280,18 @@ describe('the person menu', () => {
     expect(personMenuRows(input)).toEqual(rows);
   });
 
+  it('starts from the relation its opener already holds until its own read lands', async () => {
+    backend.replyAlways('rpc/garage_my_share', null);
+    const held = backend.defer('rpc/community_profile');
+    await mount();
+    act(() =>
+      api.openPersonMenu({ ...hafiz, known: { relation: 'friend', blocked_by_me: false } }),
+    );
+    expect(rowsShown()).toEqual(['View profile', 'Remove friend', 'Report', 'Block']);
+    await act(async () => held.resolve(profileOf({ relation: 'outgoing' })));
+    expect(rowsShown()).toEqual(['View profile', 'Cancel friend request', 'Report', 'Block']);
+  });
+
   it('changes its rows when the profile arrives, and loads none for the user', async () => {
     backend.replyAlways('rpc/garage_my_share', null);
     const held = backend.defer('rpc/community_profile');
@@ -479,5 +491,74 @@ describe('sharing the garage', () => {
     act(() => api.shareGarage());
     expect(screen.getByText('Add a car in Garage first, then share it here.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+  });
+});
+
+describe('a step that lands after its sheet closed', () => {
+  it('a post landing after its composer was cancelled leaves the newer draft open', async () => {
+    backend.replyAlways('rpc/garage_my_share', null);
+    backend.replyAlways('profiles', []);
+    const held = backend.defer('rpc/community_create_post');
+    await mount();
+    act(() => api.compose());
+    fireEvent.changeText(screen.getByLabelText('Post text'), 'Jom Genting tonight');
+    press('Post');
+    await held.arrived;
+    press('Cancel');
+    act(() => api.compose());
+    fireEvent.changeText(screen.getByLabelText('Post text'), 'Second thoughts');
+    await act(async () => held.resolve(900));
+    expect(screen.getByLabelText('Post text').props.value).toBe('Second thoughts');
+    expect(screen.getByText('Posted.')).toBeTruthy();
+    expect(backend.requestsTo('rpc/garage_my_share')).toHaveLength(2);
+  });
+
+  it('a share send answers only its own opening: a reopened sheet stays open and idle', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.replyAlways('rpc/garage_my_share', null);
+    backend.replyAlways('vehicles', [MYVI]);
+    const held = backend.defer('rpc/garage_share');
+    await mount();
+    act(() => api.shareGarage());
+    press('Share');
+    await held.arrived;
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+    press('Cancel');
+    act(() => api.shareGarage());
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Caption'), 'Weekend build');
+    await act(async () => held.resolve('shared'));
+    // The toast is drawn over the modal sheet, which keeps it out of the queries' default view.
+    expect(
+      screen.getByText('Your garage is on Community.', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Caption').props.value).toBe('Weekend build');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
+  it('fills the caption from a share status that lands after the opening, so Save keeps it', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.replyAlways('vehicles', [MYVI]);
+    const status = backend.defer('rpc/garage_my_share');
+    backend.reply('rpc/garage_share', 'updated');
+    backend.replyAlways('rpc/garage_my_share', null);
+    await mount();
+    act(() => api.shareGarage());
+    expect(screen.getByText('Share your garage')).toBeTruthy();
+    await act(async () =>
+      status.resolve({
+        active: true,
+        caption: 'Myvi on Sunday',
+        shared_at: '2027-01-01T08:00:00Z',
+      }),
+    );
+    expect(screen.getByText('Your shared garage')).toBeTruthy();
+    expect(screen.getByLabelText('Caption').props.value).toBe('Myvi on Sunday');
+    press('Save');
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(backend.last('rpc/garage_share')?.args).toMatchObject({ p_caption: 'Myvi on Sunday' });
   });
 });

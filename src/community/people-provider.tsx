@@ -77,17 +77,24 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   const [actionRequest, setActionRequest] = useState<ActionSheetRequest | null>(null);
   const [profileId, setProfileId] = useState<string | null>(null);
   const [card, setCard] = useState<Person | null>(null);
-  const [composer, setComposer] = useState<{ quote: FeedPost | null } | null>(null);
+  const [composer, setComposer] = useState<{ quote: FeedPost | null; opening: number } | null>(
+    null,
+  );
   const [comments, setComments] = useState<CommentsOpen | null>(null);
   const [reactorsOf, setReactorsOf] = useState<Id | null>(null);
   const [myShare, setMyShare] = useState<GarageShareStatus | null | undefined>(undefined);
-  const [shareBusy, setShareBusy] = useState(false);
-  const [shareError, setShareError] = useState<string | null>(null);
+  // Each opening of the share sheet has its own number; a send answers only the opening it
+  // came from, so a sheet reopened meanwhile is neither closed nor marked busy by it.
+  const [shareOpening, setShareOpening] = useState(0);
+  const [shareSending, setShareSending] = useState<number | null>(null);
+  const [shareError, setShareError] = useState<{ opening: number; text: string } | null>(null);
   const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [changes, setChanges] = useState(0);
   const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
 
   const menuPersonRef = useRef<Person | null>(null);
+  const composerOpenings = useRef(0);
+  const shareOpenings = useRef(0);
 
   useEffect(() => {
     if (toast === null) return undefined;
@@ -127,10 +134,6 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
         setReactorsOf(null);
         setProfileId(userId);
       },
-      compose: (quote?: FeedPost) => {
-        setSheet(null);
-        setComposer({ quote: quote ?? null });
-      },
       openComments: (post: FeedPost, onCount?: (count: number) => void) => {
         setSheet(null);
         setComments({ post, onCount });
@@ -149,10 +152,6 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
           notify(failureText(error, 'Couldn’t change that.'));
         }
       },
-      shareGarage: () => {
-        setShareError(null);
-        setSheet('share');
-      },
       showActions: (request: ActionSheetRequest) => {
         setActionRequest(request);
         setSheet('actions');
@@ -160,6 +159,16 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     };
   }, []);
   const { notify, changed, openProfile, setFollowing } = operations;
+
+  // Kept apart from the operations above: these number their openings.
+  const compose = useCallback((quote?: FeedPost) => {
+    setSheet(null);
+    setComposer({ quote: quote ?? null, opening: ++composerOpenings.current });
+  }, []);
+  const shareGarage = useCallback(() => {
+    setShareOpening(++shareOpenings.current);
+    setSheet('share');
+  }, []);
 
   const openPersonMenu = useCallback(
     (person: Person) => {
@@ -185,8 +194,16 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<PeopleContextValue>(
-    () => ({ ...operations, openPersonMenu, isFollowing, changes, myShare }),
-    [operations, openPersonMenu, isFollowing, changes, myShare],
+    () => ({
+      ...operations,
+      compose,
+      shareGarage,
+      openPersonMenu,
+      isFollowing,
+      changes,
+      myShare,
+    }),
+    [operations, compose, shareGarage, openPersonMenu, isFollowing, changes, myShare],
   );
 
   const open = {
@@ -225,8 +242,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   );
 
   const sendShare = useCallback(
-    async (caption: string) => {
-      setShareBusy(true);
+    async (opening: number, caption: string) => {
+      setShareSending(opening);
       setShareError(null);
       try {
         const layout = await readGarageLayout(
@@ -234,17 +251,26 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
           vehicles.map((vehicle) => vehicle.id),
         );
         const status = await communityApi.share(layout, caption);
-        setSheet((current) => (current === 'share' ? null : current));
+        if (opening === shareOpenings.current) {
+          setSheet((current) => (current === 'share' ? null : current));
+        }
         notify(status === 'shared' ? 'Your garage is on Community.' : 'Saved.');
         changed();
       } catch (error) {
-        setShareError(failureText(error, 'Could not share your garage.'));
+        setShareError({ opening, text: failureText(error, 'Could not share your garage.') });
       } finally {
-        setShareBusy(false);
+        setShareSending((current) => (current === opening ? null : current));
       }
     },
     [garageTheme, vehicles, notify, changed],
   );
+
+  // A post that lands after its composer closed still says so, but leaves a newer draft open.
+  const postedFrom = (opening: number) => (text: string) => {
+    setComposer((current) => (current?.opening === opening ? null : current));
+    notify(text);
+    changed();
+  };
 
   const closeSheetIf = (kind: Sheet) => () =>
     setSheet((current) => (current === kind ? null : current));
@@ -264,7 +290,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
     const rows = personMenuRows({
       self,
       profileOpen: profileId === target.userId,
-      profile: menuKnown,
+      // Until its own read lands, the menu goes by what the opener knew of the driver.
+      profile: menuKnown ?? target.known ?? null,
     });
     const askFriend = () =>
       runStep(async () => friendRequestMessage(await friendsApi.request(target.userId), handle));
@@ -351,13 +378,10 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
         ) : null}
         {composer !== null ? (
           <Composer
+            key={`composer-${composer.opening}`}
             quote={composer.quote}
             onClose={() => setComposer(null)}
-            onPosted={(text) => {
-              setComposer(null);
-              notify(text);
-              changed();
-            }}
+            onPosted={postedFrom(composer.opening)}
           />
         ) : null}
         {reactorsOf !== null ? (
@@ -416,10 +440,11 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
         />
         {sheet === 'share' ? (
           <ShareGarageSheet
+            key={`share-${shareOpening}`}
             share={myShare}
-            busy={shareBusy}
-            error={shareError}
-            onShare={(caption) => void sendShare(caption)}
+            busy={shareSending === shareOpening}
+            error={shareError?.opening === shareOpening ? shareError.text : null}
+            onShare={(caption) => void sendShare(shareOpening, caption)}
             onClose={closeSheetIf('share')}
           />
         ) : null}

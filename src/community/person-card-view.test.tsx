@@ -179,10 +179,10 @@ describe('PersonCardView', () => {
     expect(props.onFollow).toHaveBeenCalledWith(MEI, false, '@mei_civic');
   });
 
-  it('passes the loaded names to the menu and the driver to the profile', async () => {
+  it('passes the loaded names and relation to the menu and the driver to the profile', async () => {
     backend.reply(
       'rpc/community_person_card',
-      cardOf({ username: 'meiling', display_name: null, garage_shared: true }),
+      cardOf({ username: 'meiling', display_name: null, garage_shared: true, relation: 'friend' }),
     );
     const props = mount({ ...mei, postId: 77 });
     await act(async () => undefined);
@@ -192,6 +192,7 @@ describe('PersonCardView', () => {
       username: 'meiling',
       displayName: null,
       postId: 77,
+      known: { relation: 'friend', blocked_by_me: false },
     });
     fireEvent.press(find("@meiling's garage"));
     expect(props.onProfile).toHaveBeenCalledWith(MEI);

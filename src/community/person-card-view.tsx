@@ -13,7 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendsApi } from '@/data';
 import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, buildTypeLabel, isGarageThemeId } from '@/garage';
-import { atHandle, Icon, personLines, RankAvatar, useTheme, type IconName } from '@/shell';
+import {
+  atHandle,
+  Icon,
+  personLines,
+  RankAvatar,
+  Tappable,
+  useTheme,
+  type IconName,
+} from '@/shell';
 
 import { communityApi } from './community-api';
 import type { PersonCard } from './community-records';
@@ -126,7 +134,16 @@ export function PersonCardView({
   }, [card, following, handle, onFollow]);
 
   const openMenu = () =>
-    onMenu(card ? { ...person, username: card.username, displayName: card.display_name } : person);
+    onMenu(
+      card
+        ? {
+            ...person,
+            username: card.username,
+            displayName: card.display_name,
+            known: { relation: card.relation, blocked_by_me: card.blocked_by_me },
+          }
+        : person,
+    );
 
   const wide = width >= WIDE_FROM;
   const car = card?.car ?? null;
@@ -341,17 +358,16 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.round, (pressed || disabled) && { opacity: 0.6 }]}
     >
       <Icon name={icon} size={18} color="#FFFFFF" />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -105,6 +105,23 @@ describe('PostCard', () => {
     expect(screen.queryByText(/ build$/)).toBeNull();
   });
 
+  it('quotes a garage share without a car count, and its author opens their card', () => {
+    const share = { ...original, kind: 'garage_shared', body: null } as QuotedOriginal;
+    mount(feedPost({ kind: 'repost', body: null, original: share }));
+    expect(screen.getByText('Shared their garage')).toBeTruthy();
+    expect(screen.queryByText(/cars?$/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '@mei_civic, profile card' }));
+    expect(people.openPerson).toHaveBeenCalledWith(expect.objectContaining({ userId: 'mei' }));
+  });
+
+  it('gives a quoted author without an id nothing to press', () => {
+    mount(feedPost({ kind: 'repost', body: null, original: { ...original, author_id: null } }));
+    const author = screen.getByRole('button', { name: '@mei_civic, profile card' });
+    expect(author).toBeDisabled();
+    fireEvent.press(author);
+    expect(people.openPerson).not.toHaveBeenCalled();
+  });
+
   it('hides the follow link for the user’s own post and a followed author', () => {
     mount(feedPost({ is_mine: true }));
     expect(screen.queryByLabelText('Follow Hafiz')).toBeNull();

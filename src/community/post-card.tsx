@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, buildTypeLabel, isGarageThemeId } from '@/garage';
-import { atHandle, Icon, personLines, RankAvatar, useTheme } from '@/shell';
+import { atHandle, Icon, personLines, RankAvatar, Tappable, useTheme } from '@/shell';
 
 import { withAlpha } from './colors';
 import { communityApi } from './community-api';
@@ -153,14 +153,13 @@ export function PostCard({
                   {lines.name}
                 </Text>
                 {showFollow ? (
-                  <Pressable
+                  <Tappable
                     accessibilityRole="button"
                     accessibilityLabel={`Follow ${lines.name}`}
-                    hitSlop={8}
                     onPress={() => void setFollowing(post.author_id, true, atHandle(post.username))}
                   >
                     <Text style={[styles.follow, { color: palette.accent }]}> · Follow</Text>
-                  </Pressable>
+                  </Tappable>
                 ) : null}
               </View>
               <Text numberOfLines={1} style={[styles.meta, { color: palette.textSecondary }]}>
@@ -179,7 +178,6 @@ export function PostCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Post options"
-            hitSlop={10}
             onPress={onMore}
             style={styles.more}
           >
@@ -202,7 +200,7 @@ export function PostCard({
           <QuotedPost
             original={original}
             onAuthor={
-              original
+              original?.author_id
                 ? () =>
                     openPerson({
                       userId: original.author_id ?? '',

@@ -140,13 +140,17 @@ describe('PostSocial', () => {
     expect(people.changed).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when the share sheet cannot open', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('not supported'));
+  it.each([
+    ['cannot open', new Error('not supported'), ['Sharing isn’t available here.']],
+    // What the web's share sheet rejects with when the user closes it.
+    ['is dismissed', new DOMException('Share canceled', 'AbortError'), null],
+  ])('when the share sheet %s, says what went wrong or nothing', async (_case, failure, said) => {
+    jest.spyOn(Share, 'share').mockRejectedValue(failure);
     mount(feedPost());
     fireEvent.press(button('Share'));
     choose('Share outside Tirvon');
     await act(async () => undefined);
-    expect(people.notify).toHaveBeenCalledWith('Sharing isn’t available here.');
+    expect(jest.mocked(people.notify).mock.calls[0] ?? null).toEqual(said);
   });
 
   it('shows the count the comments sheet reports', () => {

@@ -240,6 +240,7 @@ describe('the profile’s friend buttons', () => {
       username: 'hafiz_x50',
       displayName: 'Hafiz',
       avatarUrl: null,
+      known: { relation: 'none', blocked_by_me: false },
     });
   });
 

@@ -136,6 +136,7 @@ export function ProfileView({ userId, onClose }: ProfileViewProps) {
       username: profile.username,
       displayName: profile.display_name,
       avatarUrl: profile.avatar_url,
+      known: { relation: profile.relation, blocked_by_me: profile.blocked_by_me },
     });
   };
 

@@ -14,8 +14,8 @@ export const QUOTE_GONE_TEXT = 'This post isn’t available.';
 export function quotedHeadline(original: QuotedOriginal): string {
   if (original.kind === 'post') return '';
   if (original.kind === 'garage_shared' && original.body) return '';
-  // A quote carries no car count, so the garage line counts none.
-  return postHeadline({ ...original, garage_cars: 0 }) ?? '';
+  // A quote carries no car count, so its garage line gives none.
+  return postHeadline(original) ?? '';
 }
 
 export interface QuotedPostProps {

@@ -28,10 +28,10 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
   const { vehicles } = useVehicles();
   const { garageTheme } = usePreferences();
   const isShared = share?.active === true;
-  // Set once at opening: a status landing later changes the title, not what is being typed.
-  const [captionText, setCaptionText] = useState(() =>
-    isShared ? cutToUnits(share?.caption ?? '', CAPTION_MAX) : '',
-  );
+  // Until the user types, the field shows the stored caption, so a status landing after the
+  // opening fills it in (and Save cannot blank it); from the first keystroke it is theirs.
+  const [typed, setTyped] = useState<string | null>(null);
+  const captionText = typed ?? (isShared ? cutToUnits(share?.caption ?? '', CAPTION_MAX) : '');
   const scene = isGarageThemeId(garageTheme) ? garageTheme : DEFAULT_GARAGE_THEME;
   const previewCar = vehicles.find((vehicle) => vehicle.is_primary) ?? vehicles[0] ?? null;
   const photo = previewCar ? (previewCar.photo_vector_url ?? previewCar.photo_url) : null;
@@ -87,7 +87,7 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
         multiline
         editable={!noCars}
         value={captionText}
-        onChangeText={(text) => setCaptionText(cutToUnits(text, CAPTION_MAX))}
+        onChangeText={(text) => setTyped(cutToUnits(text, CAPTION_MAX))}
         placeholder="Say something about your garage (optional)"
         placeholderTextColor={palette.textSecondary}
         style={[

@@ -55,7 +55,7 @@ export function useCommunityStream(
     const pinned = activityOnly
       ? Promise.resolve<FeedPost[]>([])
       : communityApi.feed({ scope, pinned: true });
-    Promise.all([communityApi.feed({ scope }), pinned]).then(
+    Promise.all([communityApi.feedPage({ scope }), pinned]).then(
       ([page, pins]) => {
         if (mine !== generation.current) return;
         commit(firstPageArrived(current.current, page, pins, activityOnly, communityApi.pageSize));
@@ -77,7 +77,7 @@ export function useCommunityStream(
     const mine = generation.current;
     const { scope: asked, activityOnly: filtered } = inputs.current;
     commit(morePageStarted(before));
-    communityApi.feed({ scope: asked, before: before.cursor }).then(
+    communityApi.feedPage({ scope: asked, before: before.cursor }).then(
       (page) => {
         if (mine !== generation.current) return;
         inFlight.current = false;

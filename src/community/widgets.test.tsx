@@ -43,6 +43,22 @@ describe('PlaceRow', () => {
     expect(screen.getByText('FWD')).toBeTruthy();
   });
 
+  it('draws the whole row at 80 % while a finger is on it', () => {
+    render(<PlaceRow rank={2} primary="Hafiz" trailing="8.90 s" onPress={jest.fn()} />, {
+      wrapper: Look,
+    });
+    const press = screen.getByRole('button', { name: '#2, Hafiz, 8.90 s' });
+    // The row is the host view the press is laid in.
+    let row = press.parent;
+    while (row !== null && typeof row.type !== 'string') row = row.parent;
+    expect(row).not.toHaveStyle({ opacity: 0.8 });
+    fireEvent(press, 'pressIn');
+    expect(row).toHaveStyle({ opacity: 0.8 });
+    expect(press).not.toHaveStyle({ backgroundColor: 'rgba(127, 127, 127, 0.12)' });
+    fireEvent(press, 'pressOut');
+    expect(row).not.toHaveStyle({ opacity: 0.8 });
+  });
+
   it('ignores taps without a row action, and draws no tag line or second line when empty', () => {
     render(<PlaceRow rank={4} primary="Daniel Tan" secondary="" trailing="9.88 s" tags={[]} />, {
       wrapper: Look,
