@@ -314,6 +314,25 @@ describe('OnboardingFlow', () => {
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
   });
 
+  it('carries on as refused when the location prompt is never answered', async () => {
+    jest.useFakeTimers();
+    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
+      new Promise(() => undefined),
+    );
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    press('Continue');
+    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    expect(screen.getByText('Please wait…')).toBeTruthy();
+    expect(preferences.markOnboarded).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   it('shows nothing without a signed-in user', () => {
     render(tree(fakeAuth({ user: null })));
     expect(screen.queryByLabelText('Loading')).toBeNull();
