@@ -190,16 +190,18 @@ export function Field(props: TextInputProps) {
   );
 }
 
+/** A failure or a word about what just happened; drawn unlike a field, and announced. */
 export function Notice({ children }: { children?: ReactNode }) {
   const palette = useTheme();
   return (
     <View
-      style={[
-        styles.notice,
-        { backgroundColor: palette.backgroundElement, borderColor: palette.border },
-      ]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.notice, { backgroundColor: palette.accentSoft, borderColor: palette.accent }]}
     >
-      <ThemedText type="small" themeColor="textSecondary">
+      <Icon name="info" size={18} color={palette.accent} />
+      <ThemedText type="small" style={styles.grow}>
         {children}
       </ThemedText>
     </View>
@@ -261,5 +263,12 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   field: fieldLook,
-  notice: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: Spacing.three },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.two,
+    borderLeftWidth: 4,
+    borderRadius: 12,
+    padding: Spacing.three,
+  },
 });

@@ -230,7 +230,10 @@ export function GarageScreen({
 
   const [openView, setOpenView] = useState<OpenView>({ kind: 'closed' });
   const [section, setSection] = useState<'garage' | 'records'>('garage');
-  const [editing, setEditing] = useState<Placement | null>(null);
+  // The placement being edited belongs to one car: it ends when that car is no longer shown.
+  const [editingFor, setEditingFor] = useState<{ carId: string; placement: Placement } | null>(
+    null,
+  );
   const [selection, setSelection] = useState<StageSelection>(null);
   const [characterEditing, setCharacterEditing] = useState<CharacterOffset | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -259,6 +262,16 @@ export function GarageScreen({
   });
 
   const shown = selected ? (vehicles.find((vehicle) => vehicle.id === selected.id) ?? null) : null;
+  const shownId = shown?.id ?? null;
+  const editing = editingFor !== null && editingFor.carId === shownId ? editingFor.placement : null;
+  const setEditing = useCallback(
+    (placement: Placement | null) =>
+      setEditingFor(placement !== null && shownId !== null ? { carId: shownId, placement } : null),
+    [shownId],
+  );
+  useEffect(() => {
+    if (editingFor !== null && editingFor.carId !== shownId) setEditingFor(null);
+  }, [editingFor, shownId]);
   const position = shown ? vehicles.indexOf(shown) + 1 : 0;
   const characterPhotoUrl =
     profile?.character_photo_vector_url ?? profile?.character_photo_url ?? null;
