@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { Vehicle } from '@/data';
-import { Icon, Spacing } from '@/shell';
+import { Icon, Spacing, Tappable } from '@/shell';
 
 import type { HoldHandlers } from './hold-controller';
 import { HoldToMove } from './hold-to-move';
@@ -196,10 +196,9 @@ export function ArrowButton({
   inset: number;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={12}
       accessibilityRole="button"
       accessibilityLabel={direction === 'left' ? 'Scroll left' : 'Scroll right'}
       accessibilityState={{ disabled }}
@@ -214,7 +213,7 @@ export function ArrowButton({
         size={18}
         color="#FFFFFF"
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -20,6 +20,7 @@ import {
   SCREEN_TOP_PADDING,
   Screen,
   Spacing,
+  Tappable,
   ThemedText,
   useAuth,
   usePreferences,
@@ -264,14 +265,8 @@ export function GarageScreen({
   const shown = selected ? (vehicles.find((vehicle) => vehicle.id === selected.id) ?? null) : null;
   const shownId = shown?.id ?? null;
   const editing = editingFor !== null && editingFor.carId === shownId ? editingFor.placement : null;
-  const setEditing = useCallback(
-    (placement: Placement | null) =>
-      setEditingFor(placement !== null && shownId !== null ? { carId: shownId, placement } : null),
-    [shownId],
-  );
-  useEffect(() => {
-    if (editingFor !== null && editingFor.carId !== shownId) setEditingFor(null);
-  }, [editingFor, shownId]);
+  const setEditing = (placement: Placement | null) =>
+    setEditingFor(placement !== null && shownId !== null ? { carId: shownId, placement } : null);
   const position = shown ? vehicles.indexOf(shown) + 1 : 0;
   const characterPhotoUrl =
     profile?.character_photo_vector_url ?? profile?.character_photo_url ?? null;
@@ -768,11 +763,10 @@ export function GarageScreen({
                 >
                   {editingAny ? null : (
                     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                      <Pressable
+                      <Tappable
                         onPress={() => setPicker(true)}
                         accessibilityRole="button"
                         accessibilityLabel={`Scene: ${GARAGE_THEMES[themeId].label}`}
-                        hitSlop={8}
                         style={[
                           styles.sceneTag,
                           stageWidth > 0 && stageWidth < NARROW_STAGE && styles.sceneTagLow,
@@ -781,7 +775,7 @@ export function GarageScreen({
                         <ThemedText style={styles.sceneTagText} numberOfLines={1}>
                           {GARAGE_THEMES[themeId].label}
                         </ThemedText>
-                      </Pressable>
+                      </Tappable>
                       <View style={styles.stageTopRight} pointerEvents="box-none">
                         <StageIconButton
                           label="Full garage, sideways"

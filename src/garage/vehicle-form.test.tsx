@@ -119,7 +119,7 @@ describe('the vehicle form', () => {
       ['Torque, Nm', '136'],
       ['Seats', '5'],
       ['Doors', '4'],
-    ]) {
+    ] as const) {
       // Drawn for the eye; a screen reader hears the name on the field itself.
       expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByLabelText(label).props.value).toBe(value);
