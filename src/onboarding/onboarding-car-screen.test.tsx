@@ -497,6 +497,30 @@ describe('the review page on its own', () => {
     expect(backend.requestsTo('POST vehicles')).toHaveLength(1);
   });
 
+  it('says when the photo went up but could not be cut out', async () => {
+    const { onContinue } = renderScreen({ onSkip: jest.fn() });
+    await settle();
+    pickCarPhoto.mockResolvedValueOnce(photo('uncut'));
+    fireEvent.press(button('Add a photo of your car'));
+    fireEvent.press(button('Choose from library'));
+    await settle();
+    await chooseMyvi();
+    backend.reply('GET vehicles', []);
+    backend.reply('POST vehicles', created());
+    backend.reply('POST storage/car-photos', { Key: 'x' });
+    backend.replyAlways('PATCH vehicles', created());
+    backend.reply('functions/vectorize-photo', { vectorUrl: null });
+    fireEvent.press(button('Add to Garage'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Your car was added with its photo, but it couldn’t be cut out.',
+      ),
+    );
+    expect(backend.requestsTo('PATCH vehicles')).toHaveLength(1);
+    fireEvent.press(button('Continue'));
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
   it('cuts the photo out on the phone once: a failed try goes to the backend at the save', async () => {
     onPhone.hasBgRemoval.mockReturnValue(true);
     backend.replyAlways('functions/identify-car', { ...MYVI_REPLY, yearStart: 2019 });
