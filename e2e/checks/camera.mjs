@@ -138,12 +138,17 @@ export const checks = [
       );
       assert.ok(await page.getByText('Choose from gallery instead').isVisible());
       const allow = page.getByRole('button', { name: 'Allow camera' });
+      const settings = page.getByText(
+        "Camera access is off for Tirvon. Turn it on in your phone's settings.",
+      );
       if (await allow.count()) {
         await allow.click();
-        // The browser refuses; the page stays, with nothing thrown.
-        await page.waitForTimeout(500);
-        await page.getByText('Let Tirvon use the camera').waitFor();
+        // The browser refuses and will not ask again: the page stays and points to the settings.
+        await settings.waitFor();
+        assert.equal(await allow.count(), 0, '"Allow camera" is gone once the camera is blocked');
       }
+      await page.getByText('Let Tirvon use the camera').waitFor();
+      assert.ok(await settings.isVisible());
       assert.equal(await page.locator('video').count(), 0);
       await screenshot(page, 'camera-denied');
       await audit(page, 'the camera’s permission page', {

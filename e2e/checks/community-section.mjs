@@ -203,7 +203,7 @@ const gifSearch = (body) => ({
   next: null,
 });
 
-const fixtures = () => ({
+export const fixtures = () => ({
   profile: { username: 'aina_klang', display_name: 'Aina Razak' },
   storage: { objects },
   functions: { 'gif-search': gifSearch },

@@ -41,7 +41,9 @@ export const checks = [
         const { page, backend } = await openProfileStep(openPage, viewport);
         const button = page.getByRole('button', { name: 'Continue' });
         assert.equal(await button.getAttribute('aria-disabled'), 'true');
-        assert.equal(await usernameField(page).getAttribute('placeholder'), 'driver_4f2a9c');
+        // The server's stand-in name is no placeholder: the page says a username is wanted.
+        assert.doesNotMatch(await usernameField(page).getAttribute('placeholder'), /driver_/);
+        await page.getByText('Choose a username to continue').waitFor();
         await screenshot(page, `onboarding-profile-${viewport.width}-empty`);
 
         await usernameField(page).fill('@aina_r');

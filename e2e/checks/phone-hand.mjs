@@ -6,6 +6,9 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { fixtures as COMMUNITY_FIXTURES } from './community-section.mjs';
+import { FIXTURES as GARAGE_FIXTURES } from './garage-tab.mjs';
+import { FIXTURES as RANKS_FIXTURES } from './ranks.mjs';
 import {
   hostedLobby,
   NO_DESTINATION,
@@ -609,3 +612,152 @@ export const checks = [
     },
   },
 ];
+
+// The Garage, Ranks and More tabs and the community screens in the same hand: each screen and
+// the sheets it opens are measured, and every small pressable is named at once.
+async function walk(page, audit, steps) {
+  for (const [name, open, close] of steps) {
+    await open();
+    await page.waitForTimeout(400);
+    await audit.screen(page, name);
+    if (close) await close();
+  }
+}
+
+checks.push(
+  {
+    name: 'phone: every pressable of the Garage tab, its sheets, editor and records has a 44×44 touch box',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        signedIn: GARAGE_FIXTURES,
+        path: '/garage',
+        viewport: PHONE,
+        touch: true,
+      });
+      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 20000 });
+      await page.getByText('Left side').waitFor();
+      await screenshot(page, 'phone-garage');
+      const audit = touchAudit();
+      await audit.screen(page, 'Garage tab');
+      const button = (name) => page.getByRole('button', { name, exact: true });
+      const closeSheet = async () => {
+        await button('Cancel').last().click();
+        await page.waitForTimeout(400);
+      };
+
+      // A tap just under the drawn "Full garage" square still lands on it.
+      const full = button('Full garage, sideways');
+      const box = await full.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 3);
+      await button('Close full view').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'phone-garage-full');
+      await audit.screen(page, 'full garage');
+      await button('Close full view').click();
+      await button('Close full view').waitFor({ state: 'detached' });
+
+      await walk(page, audit, [
+        ['car menu', () => button('More car options').click(), closeSheet],
+        [
+          'background picker',
+          () => button('Background').click(),
+          async () => {
+            await button('Close').last().click();
+            await page.waitForTimeout(400);
+          },
+        ],
+        ['placement editor', () => button('Place').click(), () => button('Cancel').click()],
+      ]);
+
+      // The editor's handles are drawn small and touched through a finger-sized square.
+      await button('Place').click();
+      for (const label of ['Move the car', 'Turn the car', 'Resize the car']) {
+        const handle = await page.getByLabel(label, { exact: true }).boundingBox();
+        assert.ok(
+          handle.width >= MIN_TOUCH && handle.height >= MIN_TOUCH,
+          `"${label}" is ${handle.width}×${handle.height}`,
+        );
+        assert.ok(handle.x + handle.width <= PHONE.width, `"${label}" runs past the window`);
+      }
+      await screenshot(page, 'phone-garage-placing');
+      await button('Cancel').click();
+
+      await walk(page, audit, [
+        [
+          'vehicle form',
+          async () => {
+            await button('Edit details').click();
+            await page.getByRole('button', { name: 'Save car' }).waitFor();
+            await screenshot(page, 'phone-garage-form');
+          },
+          () => button('Cancel').click(),
+        ],
+        [
+          'build & records',
+          async () => {
+            await button('Build & records').click();
+            await button('Back to Garage').waitFor();
+            await screenshot(page, 'phone-garage-records');
+          },
+          () => button('Back to Garage').click(),
+        ],
+      ]);
+      audit.check();
+    },
+  },
+  {
+    name: 'phone: every pressable of the Ranks tab and a full board has a 44×44 touch box',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        signedIn: RANKS_FIXTURES,
+        path: '/leaderboard',
+        viewport: PHONE,
+        touch: true,
+      });
+      await page.getByText('#2 · 1/4 Mile').waitFor({ timeout: 20000 });
+      await screenshot(page, 'phone-ranks');
+      const audit = touchAudit();
+      await audit.screen(page, 'Ranks tab');
+      await page.getByRole('button', { name: '0-100 km/h, See all' }).click();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'phone-ranks-board');
+      await audit.screen(page, 'full board');
+      audit.check();
+    },
+  },
+  {
+    name: 'phone: every pressable of the More tab and the community screens has a 44×44 touch box',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        signedIn: COMMUNITY_FIXTURES(),
+        path: '/menu',
+        viewport: PHONE,
+        touch: true,
+      });
+      await page.getByRole('heading', { name: 'Your Tirvon' }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Open Community' }).waitFor();
+      await screenshot(page, 'phone-more');
+      const audit = touchAudit();
+      await audit.screen(page, 'More tab');
+
+      await page.getByRole('button', { name: 'Open Community' }).click();
+      await page.getByText('Genting at sunrise, clear all the way up.').waitFor();
+      await screenshot(page, 'phone-community-feed');
+      await audit.screen(page, 'community feed');
+      for (const tab of ['Friends']) {
+        await page
+          .getByRole('tablist')
+          .filter({ hasText: 'Feed' })
+          .getByRole('tab', { name: tab, exact: true })
+          .click();
+        await page.waitForTimeout(800);
+        await screenshot(page, `phone-community-${tab.toLowerCase()}`);
+        await audit.screen(page, `community ${tab.toLowerCase()}`);
+      }
+      audit.check();
+    },
+  },
+);

@@ -121,7 +121,7 @@ const PERSON_CARD = {
   car: null,
 };
 
-const FIXTURES = {
+export const FIXTURES = {
   tables: { vehicles: [TYPE_R], performance_runs: RUNS, vehicle_specs: SPECS },
   rpc: {
     leaderboard_points: board((i) => ({ points: 1500 - i * 230 })),

@@ -1,7 +1,7 @@
 // The Garage tab as the app shows it (its own chunk on the web): the garage itself knows neither
 // the camera, the add-vehicle screen nor the community, which all build on it, so they are
 // handed in here.
-import { communityApi, usePeople } from '@/community';
+import { communityApi, PillButton, usePeople } from '@/community';
 import { GarageScreen as Garage, type GarageAddViewProps } from '@/garage';
 import { CarCamera, OnboardingCarScreen } from '@/onboarding';
 
@@ -14,7 +14,7 @@ export function GarageScreen() {
     <Garage
       camera={CarCamera}
       renderAddView={renderAddView}
-      people={{ myShare, shareGarage, openProfile }}
+      people={{ myShare, shareGarage, openProfile, PillButton }}
       syncLayout={communityApi.syncLayout}
     />
   );

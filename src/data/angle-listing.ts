@@ -14,6 +14,8 @@ const PHOTO_NAME = /^([a-z-]+)\.(jpg|png|webp)$/;
 interface ListedEntry {
   name: string;
   version: string;
+  /** The listing's last-update time in ms, or null when it gives none we can read. */
+  updatedMs: number | null;
 }
 
 function listedEntries(data: unknown): ListedEntry[] {
@@ -23,12 +25,24 @@ function listedEntries(data: unknown): ListedEntry[] {
     if (typeof item !== 'object' || item === null) continue;
     const { name, updated_at: updatedAt } = item as { name?: unknown; updated_at?: unknown };
     if (typeof name !== 'string' || name === '') continue;
+    const stamped = typeof updatedAt === 'string' && updatedAt !== '';
+    const ms = stamped ? Date.parse(updatedAt) : NaN;
     entries.push({
       name,
-      version: typeof updatedAt === 'string' && updatedAt !== '' ? updatedAt : name,
+      version: stamped ? updatedAt : name,
+      updatedMs: Number.isFinite(ms) ? ms : null,
     });
   }
   return entries;
+}
+
+/**
+ * A cut-out is made after its photo is stored, so one older than the photo belongs to an
+ * earlier shot of that angle; without both times there is nothing to tell them apart by.
+ */
+function madeFrom(cutout: ListedEntry, photo: ListedEntry): boolean {
+  if (cutout.updatedMs === null || photo.updatedMs === null) return true;
+  return cutout.updatedMs >= photo.updatedMs;
 }
 
 /** The angles of one vehicle that have a photo, each with its cut-out where one is stored. */
@@ -37,20 +51,20 @@ export function anglePhotosFromListing(
   urlOf: (name: string, version: string) => string,
 ): AnglePhotos {
   const entries = listedEntries(data);
-  const cutouts = new Map<string, string>();
+  const cutouts = new Map<string, ListedEntry>();
   for (const entry of entries) {
     if (entry.name.length > CUTOUT_SUFFIX.length && entry.name.endsWith(CUTOUT_SUFFIX)) {
-      const angle = entry.name.slice(0, -CUTOUT_SUFFIX.length);
-      cutouts.set(angle, urlOf(entry.name, entry.version));
+      cutouts.set(entry.name.slice(0, -CUTOUT_SUFFIX.length), entry);
     }
   }
   const photos: AnglePhotos = {};
   for (const entry of entries) {
     const angle = PHOTO_NAME.exec(entry.name)?.[1];
     if (!angle || !isCarAngle(angle)) continue;
+    const cutout = cutouts.get(angle);
     photos[angle] = {
       url: urlOf(entry.name, entry.version),
-      cutoutUrl: cutouts.get(angle) ?? null,
+      cutoutUrl: cutout && madeFrom(cutout, entry) ? urlOf(cutout.name, cutout.version) : null,
     };
   }
   return photos;

@@ -47,6 +47,20 @@ describe('listing angle photos', () => {
     }
   });
 
+  it.each([
+    ['a retake whose cut-out is still pending', '2027-01-02T09:00:00.000Z', null],
+    ['a photo and the cut-out made from it', '2027-01-01T07:00:00.000Z', 'cut'],
+  ])('pairs a cut-out only with the photo it was made from: %s', async (_, photoTime, paired) => {
+    backend.reply('storage/car-photos', [
+      entry('front-left-cutout.png', '2027-01-01T08:00:05.000Z'),
+      entry('front-left.jpg', photoTime),
+    ]);
+    const photos = await listAnglePhotos(USER, CAR);
+    expect(photos['front-left']?.cutoutUrl).toBe(
+      paired ? `${FOLDER}/front-left-cutout.png?v=2027-01-01T08%3A00%3A05.000Z` : null,
+    );
+  });
+
   it('lists an empty folder as no photos and fails with the storage message', async () => {
     backend.reply('storage/car-photos', []);
     expect(await listAnglePhotos(USER, CAR)).toEqual({});

@@ -85,10 +85,17 @@ async function cutOutLocally(bucket: string, photoPath: string): Promise<string 
   }
 }
 
-/** A public address of a cut-out of the stored photo, made on the phone or else by the backend. */
-export async function vectorizePhoto(bucket: string, photoPath: string): Promise<string | null> {
+/**
+ * A public address of a cut-out of the stored photo, made on the phone or else by the backend;
+ * `onDevice: false` goes straight to the backend when the phone already failed at this photo.
+ */
+export async function vectorizePhoto(
+  bucket: string,
+  photoPath: string,
+  { onDevice = true }: { onDevice?: boolean } = {},
+): Promise<string | null> {
   try {
-    const local = await cutOutLocally(bucket, photoPath);
+    const local = onDevice ? await cutOutLocally(bucket, photoPath) : null;
     if (local) return local;
     const { data, error } = await supabase.functions.invoke('vectorize-photo', {
       body: { bucket, path: photoPath },

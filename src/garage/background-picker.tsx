@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuyConfirm, formatCoins, useOwns, usePrice, type BuyTarget } from '@/data';
-import { Icon, ThemedText, useTheme } from '@/shell';
+import { Icon, Tappable, ThemedText, useTheme } from '@/shell';
 
 import { GARAGE_THEMES, type GarageThemeId } from './garage-themes';
 
@@ -110,15 +110,14 @@ export function BackgroundPicker({ open, value, onPick, onClose }: BackgroundPic
                 Pick where your cars are parked.
               </ThemedText>
             </View>
-            <Pressable
+            <Tappable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={10}
               style={[styles.close, { borderColor: palette.border }]}
             >
               <Icon name="close" size={16} color={palette.textSecondary} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
             {SCENE_IDS.map((id) => {

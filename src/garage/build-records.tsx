@@ -20,6 +20,7 @@ import {
   Icon,
   Screen,
   Spacing,
+  Tappable,
   ThemedText,
   useAuth,
   usePreferences,
@@ -454,15 +455,14 @@ export function BuildRecords({ vehicle, onBack, onEditVehicle, onCustomise }: Bu
       title={vehicle.nickname}
       header={
         <View style={styles.header}>
-          <Pressable
+          <Tappable
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="Back to Garage"
-            hitSlop={12}
             style={styles.back}
           >
             <Icon name="chevronLeft" size={24} color={palette.text} />
-          </Pressable>
+          </Tappable>
           <View style={styles.grow}>
             <ThemedText numberOfLines={1} style={styles.title}>
               {vehicle.nickname}

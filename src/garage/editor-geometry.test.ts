@@ -1,6 +1,7 @@
 import {
   characterResized,
   editorCorners,
+  handleSpot,
   handleVector,
   moveTarget,
   resizeTarget,
@@ -21,6 +22,24 @@ describe('the placement editor’s maths', () => {
     expect(br!.y).toBe(153 + 75);
     const turned = editorCorners(room, 0, 1, { ...DEFAULT_PLACEMENT, rotation: 180, scale: 2 });
     expect(turned[2]!.y).toBeCloseTo(153 - 150, 9);
+  });
+
+  it.each([
+    ['near the window’s right edge', 0, 0.5],
+    ['near the left edge of a scrolled window', 300, -0.4],
+  ])('keeps every handle’s touch square inside the window for a car %s', (_, left, dx) => {
+    const corners = editorCorners(room, 1, 1, { ...DEFAULT_PLACEMENT, dx, scale: 1.6 });
+    expect(corners.some((c) => c.x < left || c.x > left + room.viewWidth)).toBe(true);
+    for (const corner of corners) {
+      const spot = handleSpot(room, left, corner);
+      expect(spot.x - 22).toBeGreaterThanOrEqual(left);
+      expect(spot.x + 22).toBeLessThanOrEqual(left + room.viewWidth);
+      expect(spot.y - 22).toBeGreaterThanOrEqual(0);
+      expect(spot.y + 22).toBeLessThanOrEqual(290);
+    }
+    // A corner well inside stays where it is.
+    const inside = { x: left + 120, y: 140 };
+    expect(handleSpot(room, left, inside)).toEqual(inside);
   });
 
   it('stops a resize through the centre at 0.2 and an outward one at 4', () => {

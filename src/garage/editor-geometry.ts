@@ -3,6 +3,7 @@ import { clampPlacement, characterScale, type CharacterOffset, type Placement } 
 import {
   EDITOR_TOP,
   FOOTPRINT_HALF,
+  HANDLE_TOUCH_SIZE,
   LAYOUT_WIDTH,
   PHOTO_CENTRE_Y,
   PHOTO_HEIGHT,
@@ -97,4 +98,18 @@ export function characterResized(
 ): CharacterOffset {
   const factor = Math.hypot(v.x + dx, v.y + dy) / Math.max(1, Math.hypot(v.x, v.y));
   return { ...start, scale: characterScale(characterScale(start.scale) * factor) };
+}
+
+/**
+ * Where a handle is drawn: at its corner, but pulled in so that its whole touch square stays
+ * on the stage and inside the part of it the window shows (from `visibleLeft`, world pixels).
+ */
+export function handleSpot(room: Room, visibleLeft: number, corner: Point): Point {
+  const half = HANDLE_TOUCH_SIZE / 2;
+  const left = Math.max(0, visibleLeft) + half;
+  const right = Math.min(room.worldWidth, visibleLeft + room.viewWidth) - half;
+  return {
+    x: Math.min(Math.max(corner.x, left), Math.max(left, right)),
+    y: Math.min(Math.max(corner.y, half), STAGE_HEIGHT - half),
+  };
 }

@@ -15,6 +15,7 @@ import {
   characterMoved,
   characterResized,
   editorCorners,
+  handleSpot,
   handleVector,
   moveTarget,
   resizeTarget,
@@ -25,10 +26,16 @@ import {
 import { approach, standsOnFloor, type Box, type Room } from './floor-fitting';
 import { edgeSpeed } from './hold-controller';
 import { DEFAULT_PLACEMENT, type CharacterOffset, type Placement } from './placements';
-import { EDGE_STEP, EDGE_TICK_MS, HANDLE_SIZE, HIGHLIGHT, STAGE_HEIGHT } from './stage-constants';
+import {
+  EDGE_STEP,
+  EDGE_TICK_MS,
+  HANDLE_SIZE,
+  HANDLE_TOUCH_SIZE,
+  HIGHLIGHT,
+  STAGE_HEIGHT,
+} from './stage-constants';
 import { TimerSet, useLatest } from './use-latest';
 
-const SLOP = 10;
 const BRACKET = 16;
 
 export interface EditorView {
@@ -36,6 +43,12 @@ export interface EditorView {
   stageLeft: () => number;
   scrollBy: (delta: number) => number;
 }
+
+// The drawn circle sits in a touch square of a fingertip's size, which takes the touches.
+const touchBox = (at: Point) => ({
+  left: at.x - HANDLE_TOUCH_SIZE / 2,
+  top: at.y - HANDLE_TOUCH_SIZE / 2,
+});
 
 export function Handle({
   at,
@@ -52,10 +65,12 @@ export function Handle({
     <View
       {...responder.panHandlers}
       accessibilityLabel={label}
-      hitSlop={SLOP}
-      style={[styles.handle, { left: at.x - HANDLE_SIZE / 2, top: at.y - HANDLE_SIZE / 2 }]}
+      testID="garage-editor-handle"
+      style={[styles.touch, touchBox(at)]}
     >
-      <Icon name={icon} size={15} color="#FFFFFF" />
+      <View style={styles.handle}>
+        <Icon name={icon} size={15} color="#FFFFFF" />
+      </View>
     </View>
   );
 }
@@ -64,12 +79,14 @@ function FlipButton({ at, label, onPress }: { at: Point; label: string; onPress:
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.handle, { left: at.x - HANDLE_SIZE / 2, top: at.y - HANDLE_SIZE / 2 }]}
+      testID="garage-editor-handle"
+      style={[styles.touch, touchBox(at)]}
     >
-      <Icon name="flip" size={15} color="#FFFFFF" />
+      <View style={styles.handle}>
+        <Icon name="flip" size={15} color="#FFFFFF" />
+      </View>
     </Pressable>
   );
 }
@@ -172,7 +189,13 @@ export function PlacementEditor(props: PlacementEditorProps) {
 
   const { room, index, fill, placement } = props;
   const corners = editorCorners(room, index, fill, placement);
-  const [tl, tr, br, bl] = corners as [Point, Point, Point, Point];
+  const visibleLeft = props.view.left();
+  const [tl, tr, br, bl] = corners.map((corner) => handleSpot(room, visibleLeft, corner)) as [
+    Point,
+    Point,
+    Point,
+    Point,
+  ];
   const xs = corners.map((c) => c.x);
   const ys = corners.map((c) => c.y);
   const minX = Math.min(...xs);
@@ -326,8 +349,14 @@ export function CharacterEditor(props: CharacterEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  handle: {
+  touch: {
     position: 'absolute',
+    width: HANDLE_TOUCH_SIZE,
+    height: HANDLE_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: {
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,
     borderRadius: HANDLE_SIZE / 2,

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Vehicle } from '@/data';
-import { Icon } from '@/shell';
+import { Icon, Tappable } from '@/shell';
 
 import { GarageShowroom } from './garage-showroom';
 import { GARAGE_THEMES, type GarageThemeId } from './garage-themes';
@@ -183,15 +183,14 @@ export function FullGarage({
                 {GARAGE_THEMES[themeId].label}
               </Text>
             </View>
-            <Pressable
+            <Tappable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close full view"
-              hitSlop={10}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
               <Icon name="close" size={20} color="#FFFFFF" />
-            </Pressable>
+            </Tappable>
           </View>
           {hint ? (
             <View style={styles.hintRow} pointerEvents="none">

@@ -1,13 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { ReactElement } from 'react';
 
 import type { Profile } from '@/data';
-import { PreferencesContext } from '@/shell';
+import { AuthContext, PreferencesContext } from '@/shell';
+
+import { fakeAuth } from '../../test/fake-auth';
 
 import { fakePreferences } from '../../test/fake-preferences';
 
-import { GarageHeader, distanceText } from './garage-header';
+import { GarageHeader, GarageShareRow, distanceText, type GaragePillProps } from './garage-header';
 
 const renderThemed = (element: ReactElement) =>
   render(
@@ -65,5 +68,31 @@ describe('the garage header', () => {
     expect(screen.getByText('CARS')).toBeTruthy();
     expect(screen.getByText('MODS')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
+  });
+});
+
+describe('the share row of a shared garage', () => {
+  it('offers View and Edit as the people layer’s quiet pills', () => {
+    // The people layer's pill as a stand-in that shows the tone it was asked for.
+    const Pill = ({ label, tone, onPress }: GaragePillProps) => (
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <Text>{`${label} · ${tone ?? 'primary'}`}</Text>
+      </Pressable>
+    );
+    const people = {
+      myShare: { active: true },
+      shareGarage: jest.fn(),
+      openProfile: jest.fn(),
+      PillButton: Pill,
+    };
+    renderThemed(
+      <AuthContext.Provider value={fakeAuth({ user: { id: 'u1' } })}>
+        <GarageShareRow people={people} />
+      </AuthContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'View · quiet' }));
+    expect(people.openProfile).toHaveBeenCalledWith('u1');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit · quiet' }));
+    expect(people.shareGarage).toHaveBeenCalledTimes(1);
   });
 });

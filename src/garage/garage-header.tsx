@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Profile, UnitsSystem } from '@/data';
 import { metresToKm, metresToMiles } from '@/drivemath';
@@ -115,17 +116,31 @@ export interface GarageShareState {
   active: boolean;
 }
 
+/** The people layer's pill button, as far as the share row uses it. */
+export interface GaragePillProps {
+  label: string;
+  onPress: () => void;
+  tone?: 'quiet';
+  style?: StyleProp<ViewStyle>;
+}
+
 /** What the garage needs of the people layer; the tab's route hands it in. */
 export interface GaragePeople {
   myShare: GarageShareState | null | undefined;
   shareGarage: () => void;
   openProfile: (userId: string) => void;
+  /** Its buttons, so the share row looks like the rest of the community's; else the kit's. */
+  PillButton?: ComponentType<GaragePillProps>;
+}
+
+function KitPill({ label, onPress, style }: GaragePillProps) {
+  return <Button label={label} variant="ghost" onPress={onPress} style={style} />;
 }
 
 export function GarageShareRow({ people }: { people: GaragePeople }) {
   const palette = useTheme();
   const { user } = useAuth();
-  const { myShare, shareGarage, openProfile } = people;
+  const { myShare, shareGarage, openProfile, PillButton = KitPill } = people;
   if (myShare === undefined || !user) return null;
   if (!myShare?.active) {
     return (
@@ -167,13 +182,13 @@ export function GarageShareRow({ people }: { people: GaragePeople }) {
         </View>
       </View>
       <View style={styles.sharedButtons}>
-        <Button
+        <PillButton
           label="View"
-          variant="ghost"
+          tone="quiet"
           onPress={() => openProfile(user.id)}
           style={styles.grow}
         />
-        <Button label="Edit" variant="ghost" onPress={shareGarage} style={styles.grow} />
+        <PillButton label="Edit" tone="quiet" onPress={shareGarage} style={styles.grow} />
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, Spacing, ThemedText, useTheme, type IconName } from '@/shell';
+import { Icon, Spacing, Tappable, ThemedText, useTheme, type IconName } from '@/shell';
 
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const palette = useTheme();
@@ -45,16 +45,11 @@ export function CardHeader({ title, aside, link }: CardHeaderProps) {
         ) : null}
       </View>
       {link ? (
-        <Pressable
-          onPress={link.onPress}
-          accessibilityRole="button"
-          // The drawn line is 20 high; the margin brings the touch to a finger's size.
-          hitSlop={{ left: 10, right: 10, top: 12, bottom: 12 }}
-        >
+        <Tappable onPress={link.onPress} accessibilityRole="button">
           <ThemedText type="smallBold" themeColor="accent">
             {link.label}
           </ThemedText>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -116,32 +111,31 @@ interface StageButtonProps {
 }
 
 /** Sits over the scene picture, so it keeps one look in both schemes. */
+// Drawn small so the scene shows; the touch reaches a finger's size all the same.
 export function StagePill({ label, icon, onPress }: StageButtonProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       style={({ pressed }) => [styles.stagePill, pressed && styles.stagePressed]}
     >
       <Icon name={icon} size={15} color="#FFFFFF" />
       <ThemedText style={styles.stageLabel}>{label}</ThemedText>
-    </Pressable>
+    </Tappable>
   );
 }
 
 export function StageIconButton({ label, icon, onPress }: StageButtonProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       style={({ pressed }) => [styles.stagePill, styles.stageIcon, pressed && styles.stagePressed]}
     >
       <Icon name={icon} size={17} color="#FFFFFF" />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -190,16 +184,18 @@ export function Field(props: TextInputProps) {
   );
 }
 
+/** A failure or a word about what just happened; drawn unlike a field, and announced. */
 export function Notice({ children }: { children?: ReactNode }) {
   const palette = useTheme();
   return (
     <View
-      style={[
-        styles.notice,
-        { backgroundColor: palette.backgroundElement, borderColor: palette.border },
-      ]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.notice, { backgroundColor: palette.accentSoft, borderColor: palette.accent }]}
     >
-      <ThemedText type="small" themeColor="textSecondary">
+      <Icon name="info" size={18} color={palette.accent} />
+      <ThemedText type="small" style={styles.grow}>
         {children}
       </ThemedText>
     </View>
@@ -261,5 +257,12 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   field: fieldLook,
-  notice: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: Spacing.three },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.two,
+    borderLeftWidth: 4,
+    borderRadius: 12,
+    padding: Spacing.three,
+  },
 });

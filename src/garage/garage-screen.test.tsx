@@ -129,6 +129,30 @@ describe('the garage page', () => {
     await screen.findByText('1 of 1');
   });
 
+  it('ends placing a car when that car is deleted, and writes nothing onto the next', async () => {
+    await garageWith([MYVI, CITY]);
+    fireEvent.press(screen.getByRole('button', { name: 'More car options' }));
+    pressSheetAction('Place car on stage');
+    expect(screen.getByRole('button', { name: 'Save Position' })).toBeTruthy();
+    backend.reply('DELETE vehicles', [MYVI]);
+    fireEvent.press(screen.getByRole('button', { name: 'More car options' }));
+    pressSheetAction('Delete car');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    pressSheetAction('Delete car');
+    await screen.findByText('1 of 1');
+    expect(screen.queryByRole('button', { name: 'Save Position' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit details' })).toBeTruthy();
+    expect((await stored(PLACEMENTS))?.[CITY.id]).toBeUndefined();
+  });
+
+  it('shows a failed car save as an announced notice', async () => {
+    await garageWith([MYVI]);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
+    backend.reply('PATCH vehicles', failure({ status: 400, message: 'boom' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('boom');
+  });
+
   it('offers a motorcycle four build types and sends the build type alone', async () => {
     await garageWith([{ ...Y15, is_primary: true }]);
     fireEvent.press(screen.getByRole('button', { name: 'Daily build' }));

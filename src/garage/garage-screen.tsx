@@ -20,6 +20,7 @@ import {
   SCREEN_TOP_PADDING,
   Screen,
   Spacing,
+  Tappable,
   ThemedText,
   useAuth,
   usePreferences,
@@ -230,7 +231,10 @@ export function GarageScreen({
 
   const [openView, setOpenView] = useState<OpenView>({ kind: 'closed' });
   const [section, setSection] = useState<'garage' | 'records'>('garage');
-  const [editing, setEditing] = useState<Placement | null>(null);
+  // The placement being edited belongs to one car: it ends when that car is no longer shown.
+  const [editingFor, setEditingFor] = useState<{ carId: string; placement: Placement } | null>(
+    null,
+  );
   const [selection, setSelection] = useState<StageSelection>(null);
   const [characterEditing, setCharacterEditing] = useState<CharacterOffset | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -259,6 +263,10 @@ export function GarageScreen({
   });
 
   const shown = selected ? (vehicles.find((vehicle) => vehicle.id === selected.id) ?? null) : null;
+  const shownId = shown?.id ?? null;
+  const editing = editingFor !== null && editingFor.carId === shownId ? editingFor.placement : null;
+  const setEditing = (placement: Placement | null) =>
+    setEditingFor(placement !== null && shownId !== null ? { carId: shownId, placement } : null);
   const position = shown ? vehicles.indexOf(shown) + 1 : 0;
   const characterPhotoUrl =
     profile?.character_photo_vector_url ?? profile?.character_photo_url ?? null;
@@ -755,11 +763,10 @@ export function GarageScreen({
                 >
                   {editingAny ? null : (
                     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                      <Pressable
+                      <Tappable
                         onPress={() => setPicker(true)}
                         accessibilityRole="button"
                         accessibilityLabel={`Scene: ${GARAGE_THEMES[themeId].label}`}
-                        hitSlop={8}
                         style={[
                           styles.sceneTag,
                           stageWidth > 0 && stageWidth < NARROW_STAGE && styles.sceneTagLow,
@@ -768,7 +775,7 @@ export function GarageScreen({
                         <ThemedText style={styles.sceneTagText} numberOfLines={1}>
                           {GARAGE_THEMES[themeId].label}
                         </ThemedText>
-                      </Pressable>
+                      </Tappable>
                       <View style={styles.stageTopRight} pointerEvents="box-none">
                         <StageIconButton
                           label="Full garage, sideways"

@@ -1,5 +1,5 @@
 // Each scene's picture, required here so that only code drawing a scene pulls the files in.
-import type { GarageThemeId } from './garage-themes';
+import type { GarageThemeId } from '@/shell';
 
 export const SCENE_PICTURES: Readonly<Record<GarageThemeId, number>> = {
   'tirvon-workshop': require('../../assets/garage/tirvon-workshop.webp') as number,

@@ -19,6 +19,8 @@ export const CHARACTER_HEIGHT = 120;
 export const CHARACTER_MIN_SCALE = 0.2;
 export const CHARACTER_MAX_SCALE = 4;
 export const HANDLE_SIZE = 30;
+/** The touch square round a drawn handle: a fingertip's least touch area. */
+export const HANDLE_TOUCH_SIZE = 44;
 export const EDITOR_TOP = -45;
 export const TAP_GUARD_MS = 400;
 export const HIGHLIGHT = '#72D8F3';

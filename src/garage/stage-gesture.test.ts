@@ -113,7 +113,15 @@ describe('the stage gesture', () => {
     expect(cancelled.types).toContain('holdEnd');
   });
 
-  it('does nothing while the stage has no item to handle', () => {
-    expect(run([down(finger(1, 150, 150)), moved(finger(1, 190, 150))], false).types).toEqual([]);
+  it('moves nothing while the stage has no item to handle, and ends that touch as failed', () => {
+    const unhandled = run([down(finger(1, 150, 150)), moved(finger(1, 190, 150))], false);
+    expect(unhandled.types).toEqual([]);
+    // Otherwise the gesture manager holds the touch as begun and the next one never starts.
+    const lifted = run(
+      [down(finger(1, 150, 150)), moved(finger(1, 190, 150)), up(finger(1, 190, 150))],
+      false,
+    );
+    expect(lifted.effects).toEqual([{ type: 'end', completed: false }]);
+    expect(lifted.state).toBe(IDLE_GESTURE);
   });
 });

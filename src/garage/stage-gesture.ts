@@ -166,7 +166,11 @@ export function stageGestureStep(
       return { state: next, effects };
     }
     case 'fingersUp': {
-      if (state.points.length === 0) return { state, effects };
+      // A touch that was never taken up still has to end, or the manager holds it as begun.
+      if (state.points.length === 0) {
+        effects.push({ type: 'end', completed: false });
+        return { state, effects };
+      }
       const rebased = rebase(state);
       const lifted = new Set(event.fingers.map((f) => f.id));
       const points = rebased.points.filter(([id]) => !lifted.has(id));

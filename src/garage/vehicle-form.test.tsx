@@ -2,35 +2,41 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Vehicle } from '@/data';
 import { MYVI, Y15 } from '@/data/__fixtures__/vehicles-provider-rows';
-import { PreferencesContext } from '@/shell';
+import { PreferencesContext, type UnitsSystem } from '@/shell';
 
 import { fakePreferences } from '../../test/fake-preferences';
 import { VehicleForm } from './vehicle-form';
 
-function renderForm(initial = MYVI, onSubmit = jest.fn().mockResolvedValue(undefined)) {
-  render(
+function formTree(initial: Vehicle, onSubmit: jest.Mock, unitsSystem: UnitsSystem = 'metric') {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PreferencesContext.Provider value={fakePreferences()}>
+      <PreferencesContext.Provider value={fakePreferences({ unitsSystem })}>
         <VehicleForm initial={initial} onSubmit={onSubmit} onCancel={jest.fn()} />
       </PreferencesContext.Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+function renderForm(initial = MYVI, onSubmit = jest.fn().mockResolvedValue(undefined)) {
+  render(formTree(initial, onSubmit));
   return onSubmit;
 }
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const SPEC = 'Manufacturer fuel spec, L/100km';
 
 describe('the vehicle form', () => {
   it('fills the typical figure, suggests makes while focused and empties the model on a new make', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     renderForm();
-    expect(field('Manufacturer fuel spec, L/100km (optional)').props.value).toBe('5.4');
+    expect(screen.getByLabelText(SPEC).props.value).toBe('5.4');
     expect(
       screen.getByText('Suggested from typical Perodua Myvi spec — edit if yours differs.'),
     ).toBeTruthy();
@@ -60,14 +66,14 @@ describe('the vehicle form', () => {
 
   it('keeps a typed figure over later suggestions', () => {
     renderForm();
-    const spec = field('Manufacturer fuel spec, L/100km (optional)');
+    const spec = screen.getByLabelText(SPEC);
     fireEvent.changeText(spec, '6,1');
     expect(screen.queryByText(/Suggested from typical/)).toBeNull();
     fireEvent.changeText(field('Model (e.g. Myvi)'), 'Axia');
     expect(spec.props.value).toBe('6,1');
     fireEvent.changeText(spec, '');
     fireEvent.changeText(field('Model (e.g. Myvi)'), 'Bezza');
-    expect(field('Manufacturer fuel spec, L/100km (optional)').props.value).toBe('4.9');
+    expect(screen.getByLabelText(SPEC).props.value).toBe('4.9');
   });
 
   it('holds "Saving…" until the owner answers and shows a failed save in the form', async () => {
@@ -85,6 +91,41 @@ describe('the vehicle form', () => {
     await act(async () => fail(new Error('That nickname is taken.')));
     expect(screen.getByText('That nickname is taken.')).toBeTruthy();
     expect(screen.getByText('Save car')).toBeTruthy();
+  });
+
+  it('keeps the units it opened with when the preference changes before the save', async () => {
+    const onSubmit = jest.fn().mockResolvedValue(undefined);
+    const view = render(formTree({ ...MYVI, fuel_spec_l_per_100km: 5.4 }, onSubmit));
+    expect(screen.getByLabelText(SPEC).props.value).toBe('5.4');
+    view.rerender(formTree({ ...MYVI, fuel_spec_l_per_100km: 5.4 }, onSubmit, 'imperial'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save car' })));
+    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ fuelSpecLPer100Km: 5.4 }));
+  });
+
+  it('names every filled field above it', () => {
+    renderForm({
+      ...MYVI,
+      model: 'City',
+      nickname: 'City',
+      horsepower: 103,
+      torque_nm: 136,
+      seats: 5,
+      doors: 4,
+    });
+    for (const [label, value] of [
+      ['Model', 'City'],
+      ['Nickname', 'City'],
+      ['Power, hp', '103'],
+      ['Torque, Nm', '136'],
+      ['Seats', '5'],
+      ['Doors', '4'],
+    ] as const) {
+      // Drawn for the eye; a screen reader hears the name on the field itself.
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+    expect(screen.getByText(SPEC, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Your real-world fuel use, L/100km')).toBeTruthy();
   });
 
   it('leaves seats and doors off a motorcycle but still sends them', async () => {

@@ -35,21 +35,43 @@ function withFuelSuggestion(state: FormState, unitsSystem: UnitsSystem): FormSta
   return { texts: { ...texts, fuelSpec: fuelTextFor(figure, unitsSystem) }, suggested: true };
 }
 
+/** A field's name stays above it once a value has replaced the placeholder. */
+function FieldLabel({ children }: { children: string }) {
+  return (
+    <ThemedText type="small" themeColor="textSecondary" aria-hidden>
+      {children}
+    </ThemedText>
+  );
+}
+
+function LabelledField({ label, ...input }: TextInputProps & { label: string }) {
+  return (
+    <View style={styles.labelled}>
+      <FieldLabel>{label}</FieldLabel>
+      <Field {...input} accessibilityLabel={label} />
+    </View>
+  );
+}
+
 export interface AutocompleteFieldProps extends TextInputProps {
+  label: string;
   suggestions: readonly string[];
   onSelectSuggestion: (suggestion: string) => void;
 }
 
 export function AutocompleteField({
+  label,
   suggestions,
   onSelectSuggestion,
   ...input
 }: AutocompleteFieldProps) {
   const palette = useTheme();
   return (
-    <View>
+    <View style={styles.labelled}>
+      <FieldLabel>{label}</FieldLabel>
       <TextInput
         {...input}
+        accessibilityLabel={label}
         placeholderTextColor={palette.textSecondary}
         style={[
           fieldLook,
@@ -134,7 +156,10 @@ type Sheet = 'build' | 'fuel' | 'transmission' | null;
 
 export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
   const palette = useTheme();
-  const { unitsSystem } = usePreferences();
+  // The figures are shown in the units of the opening and must be read back in the same ones,
+  // whatever the preference becomes while the form is open.
+  const opening = usePreferences().unitsSystem;
+  const [unitsSystem] = useState<UnitsSystem>(opening);
   const unit = unitsSystem === 'imperial' ? 'MPG' : 'L/100km';
   const [form, setForm] = useState(() =>
     withFuelSuggestion(
@@ -184,6 +209,7 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
     >
       <ThemedText type="smallBold">Edit car</ThemedText>
       <AutocompleteField
+        label="Make"
         value={texts.make}
         onChangeText={(text) => set({ make: text, model: '' })}
         placeholder="Make (e.g. Perodua)"
@@ -197,6 +223,7 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
         }}
       />
       <AutocompleteField
+        label="Model"
         value={texts.model}
         onChangeText={(text) => set({ model: text })}
         placeholder="Model (e.g. Myvi)"
@@ -209,25 +236,29 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
           modelGate.close();
         }}
       />
-      <Field
+      <LabelledField
+        label="Trim / engine"
         value={texts.trim}
         onChangeText={(text) => set({ trim: text })}
         placeholder="Trim / engine (optional, e.g. 1.6 Turbo)"
       />
-      <Field
+      <LabelledField
+        label="Year"
         value={texts.year}
         onChangeText={(text) => set({ year: text })}
         placeholder="Year (optional)"
         keyboardType="number-pad"
       />
-      <Field
+      <LabelledField
+        label="Engine"
         value={texts.engine}
         onChangeText={(text) => set({ engine: text })}
         placeholder="Engine (optional, e.g. 1.5L i-VTEC)"
       />
       <View style={styles.pair}>
         <View style={styles.grow}>
-          <Field
+          <LabelledField
+            label="Power, hp"
             value={texts.horsepower}
             onChangeText={(text) => set({ horsepower: text })}
             placeholder="Power, hp"
@@ -235,7 +266,8 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
           />
         </View>
         <View style={styles.grow}>
-          <Field
+          <LabelledField
+            label="Torque, Nm"
             value={texts.torque}
             onChangeText={(text) => set({ torque: text })}
             placeholder="Torque, Nm"
@@ -248,17 +280,20 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
         value={buildTypeLabel(texts.buildType)}
         onPress={() => setSheet('build')}
       />
-      <Field
+      <LabelledField
+        label="Nickname"
         value={texts.nickname}
         onChangeText={(text) => set({ nickname: text })}
         placeholder="Nickname (e.g. Daily)"
       />
-      <Field
+      <LabelledField
+        label={`Manufacturer fuel spec, ${unit}`}
         value={texts.fuelSpec}
         onChangeText={(text) => {
           setForm((now) => ({ texts: { ...now.texts, fuelSpec: text }, suggested: false }));
         }}
-        placeholder={`Manufacturer fuel spec, ${unit} (optional)`}
+        // The name and unit stand above; the whole sentence would be cut in the box.
+        placeholder="Optional"
         keyboardType="decimal-pad"
       />
       {suggested ? (
@@ -266,16 +301,18 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
           {`Suggested from typical ${texts.make} ${texts.model} spec — edit if yours differs.`}
         </ThemedText>
       ) : null}
-      <Field
+      <LabelledField
+        label={`Your real-world fuel use, ${unit}`}
         value={texts.fuelActual}
         onChangeText={(text) => set({ fuelActual: text })}
-        placeholder={`Your real-world fuel use, ${unit} (optional)`}
+        placeholder="Optional"
         keyboardType="decimal-pad"
       />
       {motorcycle ? null : (
         <View style={styles.pair}>
           <View style={styles.grow}>
-            <Field
+            <LabelledField
+              label="Seats"
               value={texts.seats}
               onChangeText={(text) => set({ seats: text })}
               placeholder="Seats (optional)"
@@ -283,7 +320,8 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
             />
           </View>
           <View style={styles.grow}>
-            <Field
+            <LabelledField
+              label="Doors"
               value={texts.doors}
               onChangeText={(text) => set({ doors: text })}
               placeholder="Doors (optional)"
@@ -389,6 +427,7 @@ const styles = StyleSheet.create({
     padding: Spacing.three,
     gap: Spacing.three,
   },
+  labelled: { gap: Spacing.one },
   suggestions: {
     marginTop: Spacing.one,
     borderRadius: 8,

@@ -1,6 +1,8 @@
 import type { CameraPreviewComponent, UseCameraPermission } from './camera-device.types';
-import { cameraViewPreview, useCameraViewPermission } from './camera-view-preview';
+import { cameraViewPermission, cameraViewPreview } from './camera-view-preview';
 
 export const CameraPreview = cameraViewPreview((uri) => ({ uri })) satisfies CameraPreviewComponent;
 
-export const useCameraPermission = useCameraViewPermission satisfies UseCameraPermission;
+export const useCameraPermission = cameraViewPermission({
+  deniedIsFinal: false,
+}) satisfies UseCameraPermission;

@@ -1,5 +1,5 @@
 import type { CameraPreviewComponent, UseCameraPermission } from './camera-device.types';
-import { cameraViewPreview, useCameraViewPermission } from './camera-view-preview';
+import { cameraViewPermission, cameraViewPreview } from './camera-view-preview';
 
 /** The browser hands a shot back as a data address, which the page's policy won't fetch. */
 function pictureFile(dataUri: string): Blob | null {
@@ -16,4 +16,6 @@ export const CameraPreview = cameraViewPreview((uri) => ({
   file: pictureFile(uri),
 })) satisfies CameraPreviewComponent;
 
-export const useCameraPermission = useCameraViewPermission satisfies UseCameraPermission;
+export const useCameraPermission = cameraViewPermission({
+  deniedIsFinal: true,
+}) satisfies UseCameraPermission;

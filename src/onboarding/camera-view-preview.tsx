@@ -38,20 +38,33 @@ export function cameraViewPreview(
   };
 }
 
-export const useCameraViewPermission = (() => {
-  const [response, request] = useCameraPermissions();
-  const permission: CameraPermission = !response
-    ? { state: 'loading' }
-    : response.granted
-      ? { state: 'granted' }
-      : { state: 'refused', canAskAgain: response.canAskAgain };
-  return {
-    permission,
-    // A platform with no answer (no camera, no permission service) leaves the page as it is.
-    request: () =>
-      request().then(
-        () => undefined,
-        () => undefined,
-      ),
+/**
+ * The platform's camera permission. A browser answers "denied" once the camera is blocked and
+ * prompts no more, whatever it says about asking again, so there `deniedIsFinal` is set.
+ */
+export function cameraViewPermission({
+  deniedIsFinal,
+}: {
+  deniedIsFinal: boolean;
+}): UseCameraPermission {
+  return function useCameraViewPermission() {
+    const [response, request] = useCameraPermissions();
+    const permission: CameraPermission = !response
+      ? { state: 'loading' }
+      : response.granted
+        ? { state: 'granted' }
+        : {
+            state: 'refused',
+            canAskAgain: response.canAskAgain && !(deniedIsFinal && response.status === 'denied'),
+          };
+    return {
+      permission,
+      // A platform with no answer (no camera, no permission service) leaves the page as it is.
+      request: () =>
+        request().then(
+          () => undefined,
+          () => undefined,
+        ),
+    };
   };
-}) satisfies UseCameraPermission;
+}

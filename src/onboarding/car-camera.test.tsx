@@ -10,7 +10,7 @@ import { PreferencesContext } from '@/shell';
 import { fakePreferences } from '../../test/fake-preferences';
 
 import type { CameraPermission, CapturedPicture } from './camera-device.types';
-import { CarCamera, type CarCameraProps } from './car-camera';
+import { CarCamera, PERMISSION_WAIT_MS, type CarCameraProps } from './car-camera';
 
 // The fake camera: its permission, its sizes and its shots are the test's to set.
 const mockCamera = {
@@ -415,11 +415,15 @@ describe('picture size', () => {
 });
 
 describe('the permission page', () => {
-  it('is plain black while the permission loads', async () => {
+  it('waits on black with a way out, and offers to ask when no answer comes', async () => {
     mockCamera.permission = { state: 'loading' };
-    await open();
-    expect(screen.queryByRole('button')).toBeNull();
+    const { onClose } = await open();
     expect(screen.queryByText(/camera/i)).toBeNull();
+    await press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await wait(PERMISSION_WAIT_MS);
+    await pressText('Allow camera');
+    expect(mockCamera.request).toHaveBeenCalledTimes(1);
   });
 
   it('asks while the system may still ask', async () => {

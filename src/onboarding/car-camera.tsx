@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -58,6 +58,8 @@ const PILL_WAITING = '#8F7650';
 const PILL_GOOD = '#1E9E52';
 const CHOSEN_LABEL = '#72D8F3';
 const JPEG_QUALITY = 0.8;
+/** A browser without the permission query never answers it; by then the page offers to ask. */
+export const PERMISSION_WAIT_MS = 3000;
 
 /** A full-screen guided camera; nothing of it exists while hidden, so each opening starts afresh. */
 export function CarCamera({ visible, onClose, ...rest }: CarCameraProps) {
@@ -79,7 +81,16 @@ type CameraScreenProps = Omit<CarCameraProps, 'visible'>;
 export function CameraScreen({ mode, existing, onCapture, onClose }: CameraScreenProps) {
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
-  const { permission, request } = useCameraPermission();
+  const { permission: answered, request } = useCameraPermission();
+  const [waitedLong, setWaitedLong] = useState(false);
+  const loading = answered.state === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setWaitedLong(true), PERMISSION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  const permission: typeof answered =
+    loading && waitedLong ? { state: 'refused', canAskAgain: true } : answered;
   const [state, dispatch] = useReducer(cameraReducer, existing, openingState);
   const steps = stepsFor(mode);
   const step = steps[Math.min(state.stepIndex, steps.length - 1)]!;
@@ -203,7 +214,18 @@ export function CameraScreen({ mode, existing, onCapture, onClose }: CameraScree
     void writeJson(CAMERA_BODY_KEY, body);
   };
 
-  if (permission.state === 'loading') return <View style={styles.black} />;
+  if (permission.state === 'loading') {
+    return (
+      <View style={styles.black}>
+        <RoundButton
+          label="Close"
+          icon="close"
+          onPress={onClose}
+          style={[styles.permissionClose, { top: insets.top + 12 }]}
+        />
+      </View>
+    );
+  }
 
   if (permission.state === 'refused') {
     const { data } = frameFor(state.body, step.angle);

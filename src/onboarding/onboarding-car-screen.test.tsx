@@ -22,6 +22,16 @@ jest.mock('@/data/photo-pickers', () => ({
 const { pickCarPhoto } = jest.requireMock<{ pickCarPhoto: jest.Mock }>('@/data/photo-pickers');
 
 jest.mock('./car-cutout', () => ({ cutOutCar: jest.fn() }));
+
+// The phone's cut-out module, there only where a test says so.
+jest.mock('@/data/cutouts', () => ({
+  ...jest.requireActual('@/data/cutouts'),
+  hasBgRemoval: jest.fn(() => false),
+  removeBackgroundLocally: jest.fn(async () => null),
+}));
+const onPhone = jest.requireMock<{ hasBgRemoval: jest.Mock; removeBackgroundLocally: jest.Mock }>(
+  '@/data/cutouts',
+);
 const { cutOutCar } = jest.requireMock<{ cutOutCar: jest.Mock }>('./car-cutout');
 
 // The guided camera as a single shutter: it shows while open and shoots one fixed photo.
@@ -299,7 +309,7 @@ describe('identifying a photo', () => {
     await chooseMyvi();
     backend.reply('GET vehicles', []);
     backend.reply('POST vehicles', created());
-    backend.reply('storage/car-photos', { Key: 'x' });
+    backend.replyAlways('storage/car-photos', { Key: 'x' });
     backend.replyAlways('PATCH vehicles', created());
     fireEvent.press(button('Add to Garage'));
     await waitFor(() => expect(onContinue).toHaveBeenCalled());
@@ -460,7 +470,7 @@ describe('the review page on its own', () => {
     expect(button('Add to Garage')).toBeEnabled();
   });
 
-  it('still continues when the photo upload fails', async () => {
+  it('says the car was added without its photo when the upload fails, then continues', async () => {
     const { onContinue } = renderScreen({ onSkip: jest.fn() });
     await settle();
     pickCarPhoto.mockResolvedValueOnce(photo('late'));
@@ -476,8 +486,61 @@ describe('the review page on its own', () => {
     backend.reply('POST vehicles', created());
     backend.fail('storage/car-photos', { status: 413, message: 'Payload too large' });
     fireEvent.press(button('Add to Garage'));
-    await waitFor(() => expect(onContinue).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Your car was added without its photo.'),
+    );
+    expect(onContinue).not.toHaveBeenCalled();
     expect(backend.requestsTo('PATCH vehicles')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Add to Garage' })).toBeNull();
+    fireEvent.press(button('Continue'));
+    expect(onContinue).toHaveBeenCalledWith(expect.objectContaining({ id: 'veh-0001' }));
+    expect(backend.requestsTo('POST vehicles')).toHaveLength(1);
+  });
+
+  it('says when the photo went up but could not be cut out', async () => {
+    const { onContinue } = renderScreen({ onSkip: jest.fn() });
+    await settle();
+    pickCarPhoto.mockResolvedValueOnce(photo('uncut'));
+    fireEvent.press(button('Add a photo of your car'));
+    fireEvent.press(button('Choose from library'));
+    await settle();
+    await chooseMyvi();
+    backend.reply('GET vehicles', []);
+    backend.reply('POST vehicles', created());
+    backend.reply('POST storage/car-photos', { Key: 'x' });
+    backend.replyAlways('PATCH vehicles', created());
+    backend.reply('functions/vectorize-photo', { vectorUrl: null });
+    fireEvent.press(button('Add to Garage'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Your car was added with its photo, but it couldn’t be cut out.',
+      ),
+    );
+    expect(backend.requestsTo('PATCH vehicles')).toHaveLength(1);
+    fireEvent.press(button('Continue'));
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('cuts the photo out on the phone once: a failed try goes to the backend at the save', async () => {
+    onPhone.hasBgRemoval.mockReturnValue(true);
+    backend.replyAlways('functions/identify-car', { ...MYVI_REPLY, yearStart: 2019 });
+    const { onContinue } = renderScreen();
+    await settle();
+    await scanFromGallery(photo('once'));
+    expect(cutOutCar).toHaveBeenCalledTimes(1);
+    fireEvent.press(button('Variant: Pick variant'));
+    fireEvent.press(button('1.3 G'));
+    backend.reply('GET vehicles', []);
+    backend.reply('POST vehicles', created());
+    backend.reply('POST storage/car-photos', { Key: 'x' });
+    backend.replyAlways('PATCH vehicles', created());
+    backend.reply('functions/vectorize-photo', { vectorUrl: `${PUBLIC}/car-photos/v-cutout.png` });
+    fireEvent.press(button('Add to Garage'));
+    await waitFor(() => expect(onContinue).toHaveBeenCalled());
+    expect(backend.requestsTo('GET storage/car-photos')).toHaveLength(0);
+    expect(onPhone.removeBackgroundLocally).not.toHaveBeenCalled();
+    expect(backend.requestsTo('functions/vectorize-photo')).toHaveLength(1);
+    onPhone.hasBgRemoval.mockReturnValue(false);
   });
 
   it('reads each kind’s catalogue once, however often the kind is switched', async () => {
@@ -501,7 +564,9 @@ describe('the review page on its own', () => {
     backend.fail('GET vehicle_specs', { status: 400, message: 'Catalogue is being rebuilt' });
     backend.replyAlways('GET motorcycle_specs', []);
     renderScreen({ onSkip: jest.fn() });
-    await waitFor(() => expect(screen.getByText('Catalogue is being rebuilt')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Catalogue is being rebuilt'),
+    );
     expect(button('Make: Loading…')).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'Motorcycle' }));
     await waitFor(() => expect(button('Make: Pick make')).toBeEnabled());

@@ -133,10 +133,14 @@ export function OnboardingCarScreen({
     isOnboardingScene(garageTheme) ? garageTheme : ONBOARDING_SCENES[0]!.id,
   );
   const [heldCutout, setHeldCutout] = useState<HeldCutout | null>(null);
+  // A vehicle saved whose photo did not get through: the page says so, then Continue.
+  const [added, setAdded] = useState<{ vehicle: Vehicle; notice: string } | null>(null);
 
   // Read by work that outlives the render it started in.
   const scanPhoto = useRef<PickedPhoto | null>(null);
   const scanGeneration = useRef(0);
+  // The photo the phone has had its one go at cutting out, finished or not.
+  const cutoutTried = useRef<PickedPhoto | null>(null);
   const catalogueNow = useRef<VehicleSpec[] | null>(null);
   // Each kind's catalogue is read once: switching car ↔ motorcycle again reuses it.
   const catalogues = useRef(new Map<VehicleKind, VehicleSpec[]>());
@@ -201,6 +205,7 @@ export function OnboardingCarScreen({
     setReveal(null);
     // The scanning page unmounts the camera before it can close itself; it stays closed.
     setCameraOpen(false);
+    cutoutTried.current = shot;
     void cutOutCar(shot).then((made) => {
       if (open.current && scanPhoto.current === shot) setHeldCutout({ of: shot, made });
     });
@@ -328,17 +333,29 @@ export function OnboardingCarScreen({
     }
   };
 
-  const attachPhoto = async (vehicleId: string, shot: PickedPhoto) => {
+  /** What of the photo did not get through, as the page says it; null when all of it did. */
+  const attachPhoto = async (vehicleId: string, shot: PickedPhoto): Promise<string | null> => {
+    let path: string;
     try {
-      const { url, path } = await uploadCarPhoto(userId, vehicleId, shot.bytes, shot.contentType);
-      await updateVehicle(vehicleId, { photoUrl: url });
+      const uploaded = await uploadCarPhoto(userId, vehicleId, shot.bytes, shot.contentType);
+      await updateVehicle(vehicleId, { photoUrl: uploaded.url });
+      path = uploaded.path;
+    } catch {
+      return `Your ${word} was added without its photo.`;
+    }
+    try {
       const made = cutoutOf(shot);
+      // A photo the phone already failed at (or is still at) goes to the backend.
       const cutoutUrl = made
         ? await saveCutout(CAR_PHOTOS_BUCKET, path, made.png)
-        : await vectorizePhoto(CAR_PHOTOS_BUCKET, path);
-      if (cutoutUrl) await updateVehicle(vehicleId, { photoVectorUrl: cutoutUrl });
+        : await vectorizePhoto(CAR_PHOTOS_BUCKET, path, {
+            onDevice: cutoutTried.current !== shot,
+          });
+      if (!cutoutUrl) throw new Error('no cut-out');
+      await updateVehicle(vehicleId, { photoVectorUrl: cutoutUrl });
+      return null;
     } catch {
-      // The vehicle is saved all the same, with whatever of its photo got through.
+      return `Your ${word} was added with its photo, but it couldn’t be cut out.`;
     }
   };
 
@@ -355,8 +372,13 @@ export function OnboardingCarScreen({
       }
       return;
     }
-    if (photo) await attachPhoto(vehicle.id, photo);
-    onContinue(vehicle);
+    const missing = photo ? await attachPhoto(vehicle.id, photo) : null;
+    if (missing === null || !open.current) {
+      onContinue(vehicle);
+      return;
+    }
+    setAdded({ vehicle, notice: missing });
+    setBusy(false);
   };
 
   const submitFromCatalog = () => {
@@ -434,7 +456,13 @@ export function OnboardingCarScreen({
 
   const ready = manual ? manualReady(manualFields) && !busy : choice.spec !== null && !busy;
   const shownMake = manual ? manualFields.make.trim() : choice.make;
-  const footer = (
+  const footer = added ? (
+    <OnboardingButton
+      label="Continue"
+      trailingIcon="arrowRight"
+      onPress={() => onContinue(added.vehicle)}
+    />
+  ) : (
     <DetailsFooter
       busy={busy}
       ready={ready}
@@ -498,7 +526,15 @@ export function OnboardingCarScreen({
           {...(card.canRetry ? { onRetry: () => void identify(photo) } : {})}
         />
       )}
-      {catalogueError && <Text style={onboardingStyles.notice}>{catalogueError}</Text>}
+      {catalogueError && (
+        <Text
+          style={onboardingStyles.notice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {catalogueError}
+        </Text>
+      )}
       {manual ? (
         <ManualSection kind={kind} fields={manualFields} onChange={setManualFields} />
       ) : (
@@ -515,6 +551,15 @@ export function OnboardingCarScreen({
       <NicknameField value={nickname} onChange={setNickname} />
       <PhotoRow kind={kind} photo={photo} onPress={() => setPhotoSheet(true)} />
       {photoNotice}
+      {added && (
+        <Text
+          style={onboardingStyles.notice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {added.notice}
+        </Text>
+      )}
       {saveError && (
         <Text
           style={onboardingStyles.notice}

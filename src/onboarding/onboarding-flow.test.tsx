@@ -184,23 +184,42 @@ describe('OnboardingFlow', () => {
     expect(backend.requestsTo('GET profiles')).toHaveLength(2);
   });
 
-  it('counts a chosen "driver_" name as provisional at the next load', async () => {
+  it('refuses a chosen "driver_" name, so the next load cannot take it for the stand-in', async () => {
     answer('aina_myvi', []);
-    const view = render(tree(fakeAuth()));
+    render(tree(fakeAuth()));
     await settle();
     press('car back');
-    backend.reply('GET profiles', []);
     fireEvent.changeText(usernameField(), 'driver_aina');
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    backend.reply('PATCH profiles', profileRow('driver_aina'));
+    expect(screen.getByText('Usernames can’t start with driver_.')).toBeTruthy();
+    expect(backend.requestsTo('GET profiles')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Continue' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: false,
+    });
+  });
+
+  it('keeps the saved step when a reload that read the old row answers after the save', async () => {
+    answer('driver_4f2a9c', []);
+    const view = render(tree(fakeAuth()));
+    await settle();
+    backend.reply('GET profiles', []);
+    fireEvent.changeText(usernameField(), 'aina_myvi');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The tab came back into view: a reload starts and reads the row before the save lands.
+    const late = backend.defer('GET profiles');
+    backend.reply('GET vehicles', []);
+    view.rerender(tree(fakeAuth()));
+    await late.arrived;
+    backend.reply('PATCH profiles', profileRow('aina_myvi'));
     press('Continue');
     await settle();
     expect(screen.getByText('without skip')).toBeTruthy();
-    answer('driver_aina', []);
-    view.rerender(tree(fakeAuth()));
+    late.resolve(profileRow('driver_4f2a9c'));
     await settle();
-    expect(usernameField().props.value).toBe('');
-    expect(usernameField().props.placeholder).toBe('driver_aina');
+    expect(screen.getByText('without skip')).toBeTruthy();
+    press('car back');
+    expect(usernameField().props.value).toBe('aina_myvi');
   });
 
   it('drops a load that a replaced user or a closed flow left behind', async () => {
@@ -228,7 +247,7 @@ describe('OnboardingFlow', () => {
     errors.mockRestore();
   });
 
-  it('shows a failed load in place of the flow', async () => {
+  it('shows a failed load in place of the flow with a Retry that clears it', async () => {
     backend.fail('GET profiles', {
       code: 'PGRST116',
       message: 'JSON object requested, multiple (or no) rows returned',
@@ -239,6 +258,23 @@ describe('OnboardingFlow', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'JSON object requested, multiple (or no) rows returned',
     );
+    answer('aina_myvi', []);
+    press('Retry');
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('car step default')).toBeTruthy();
+  });
+
+  it('clears a failed load when the next user object loads', async () => {
+    backend.fail('GET profiles', { message: 'Network request failed' });
+    backend.reply('GET vehicles', []);
+    const view = render(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('The server could not be reached.');
+    answer('aina_myvi', [MYVI]);
+    view.rerender(tree(fakeAuth()));
+    await settle();
+    expect(screen.getByText('One last thing')).toBeTruthy();
   });
 
   it('asks both permissions, then finishes; a failed finish leaves Continue for another go', async () => {
@@ -276,6 +312,25 @@ describe('OnboardingFlow', () => {
     await settle();
     expect(requestNotificationPermission).not.toHaveBeenCalled();
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries on as refused when the location prompt is never answered', async () => {
+    jest.useFakeTimers();
+    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
+      new Promise(() => undefined),
+    );
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    press('Continue');
+    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    expect(screen.getByText('Please wait…')).toBeTruthy();
+    expect(preferences.markOnboarded).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('shows nothing without a signed-in user', () => {

@@ -1,21 +1,15 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProfile, listVehicles, readableFailure, type Profile } from '@/data';
 import { useAuth, usePreferences, useTheme, type AuthUser } from '@/shell';
 
 import { OnboardingCarScreen } from './onboarding-car-screen';
+import { ONBOARDING_FLOW_START, onboardingFlowReducer } from './onboarding-flow-state';
 import { OnboardingPermissionsScreen } from './onboarding-permissions-screen';
 import { OnboardingProfileScreen } from './onboarding-profile-screen';
-import { isProvisionalUsername } from './profile-rules';
 
-export type OnboardingStep = 'profile' | 'car' | 'permissions';
-
-/** Where a fresh load starts: a provisional name first, then a missing car, then permissions. */
-export function firstStep(username: string, vehicleCount: number): OnboardingStep {
-  if (isProvisionalUsername(username)) return 'profile';
-  return vehicleCount === 0 ? 'car' : 'permissions';
-}
+export { firstStep, type OnboardingStep } from './onboarding-flow-state';
 
 /** The name to start from: the profile's own, else what the sign-in provider knew. */
 export function startingName(profile: Profile, user: AuthUser): string {
@@ -30,35 +24,37 @@ export function OnboardingFlow() {
   const { user } = useAuth();
   const { markOnboarded } = usePreferences();
   const palette = useTheme();
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [step, setStep] = useState<OnboardingStep | null>(null);
-  const [savedUsername, setSavedUsername] = useState<string | null>(null);
-  const [ownsVehicle, setOwnsVehicle] = useState(false);
-  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [state, dispatch] = useReducer(onboardingFlowReducer, ONBOARDING_FLOW_START);
+  const { profile, step, savedUsername, ownsVehicle, avatarUrl, loadError } = state;
+  const [attempt, setAttempt] = useState(0);
+  // Read when a load starts: its answer stands only while no step has moved since.
+  const moves = useRef(state.moves);
+  useEffect(() => {
+    moves.current = state.moves;
+  }, [state.moves]);
 
   // Every new user object (a sign-in, a token refresh) loads again and picks the step afresh.
   useEffect(() => {
     if (!user) return;
     let cancelled = false;
+    const startedAt = moves.current;
     Promise.all([getProfile(user.id), listVehicles(user.id)]).then(
       ([loaded, vehicles]) => {
-        if (cancelled) return;
-        const provisional = isProvisionalUsername(loaded.username);
-        setProfile(loaded);
-        setAvatarUrl(loaded.avatar_url);
-        setSavedUsername(provisional ? null : loaded.username);
-        setOwnsVehicle(vehicles.length > 0);
-        setStep(firstStep(loaded.username, vehicles.length));
+        if (!cancelled) {
+          dispatch({ type: 'loaded', startedAt, profile: loaded, vehicleCount: vehicles.length });
+        }
       },
       (failure: unknown) => {
-        if (!cancelled) setLoadError(readableFailure(failure, 'Could not load your account.'));
+        if (!cancelled) {
+          const message = readableFailure(failure, 'Could not load your account.');
+          dispatch({ type: 'loadFailed', startedAt, message });
+        }
       },
     );
     return () => {
       cancelled = true;
     };
-  }, [user]);
+  }, [user, attempt]);
 
   if (!user) return null;
   if (loadError !== null) {
@@ -67,6 +63,19 @@ export function OnboardingFlow() {
         <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
           {loadError}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            dispatch({ type: 'retried' });
+            setAttempt((count) => count + 1);
+          }}
+          style={({ pressed }) => [
+            styles.retry,
+            { backgroundColor: palette.accent, opacity: pressed ? 0.7 : 1 },
+          ]}
+        >
+          <Text style={[styles.retryLabel, { color: palette.onAccent }]}>Retry</Text>
+        </Pressable>
       </View>
     );
   }
@@ -87,30 +96,27 @@ export function OnboardingFlow() {
           {...(savedUsername === null ? {} : { savedUsername })}
           initialName={startingName(profile, user)}
           initialAvatarUrl={avatarUrl}
-          onAvatarSaved={setAvatarUrl}
-          onContinue={(username, displayName) => {
-            setSavedUsername(username);
-            setProfile({ ...profile, username, display_name: displayName });
-            setStep('car');
-          }}
+          onAvatarSaved={(url) => dispatch({ type: 'avatarSaved', url })}
+          onContinue={(username, displayName) =>
+            dispatch({ type: 'profileSaved', username, displayName })
+          }
         />
       );
     case 'car':
       return (
         <OnboardingCarScreen
           userId={user.id}
-          onBack={() => setStep('profile')}
-          {...(ownsVehicle ? { onSkip: () => setStep('permissions') } : {})}
-          onContinue={() => {
-            setOwnsVehicle(true);
-            setStep('permissions');
-          }}
+          onBack={() => dispatch({ type: 'stepChosen', step: 'profile' })}
+          {...(ownsVehicle
+            ? { onSkip: () => dispatch({ type: 'stepChosen', step: 'permissions' }) }
+            : {})}
+          onContinue={() => dispatch({ type: 'vehicleAdded' })}
         />
       );
     case 'permissions':
       return (
         <OnboardingPermissionsScreen
-          onBack={() => setStep('car')}
+          onBack={() => dispatch({ type: 'stepChosen', step: 'car' })}
           // The gate swaps in the app once the stamp lands.
           onContinue={markOnboarded}
         />
@@ -122,4 +128,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorPage: { padding: 24 },
   error: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minWidth: 120,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { fontSize: 16, fontWeight: '600' },
 });

@@ -29,10 +29,21 @@ export function PermissionRow({ icon, title, description }: PermissionRowProps) 
   );
 }
 
+/** A browser whose prompt is never answered never replies; by then it counts as refused. */
+export const LOCATION_ANSWER_LIMIT_MS = 15_000;
+
+function withinLimit<T>(asked: Promise<T>, limitMs: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  return Promise.race([asked, late]).finally(() => clearTimeout(timer));
+}
+
 /** Asks for both permissions one after the other; whatever the answers, the flow goes on. */
 export async function askPermissions(): Promise<void> {
   try {
-    await requestForegroundLocationPermission();
+    await withinLimit(requestForegroundLocationPermission(), LOCATION_ANSWER_LIMIT_MS);
   } catch {
     // A request that broke down is not worth a second prompt straight after it.
     return;

@@ -30,6 +30,9 @@ describe('username rules', () => {
     ['ai-n', 'Letters, numbers and underscores only.'],
     ['aina myvi', 'Letters, numbers and underscores only.'],
     ['Aina_2027', null],
+    // The server's stand-in prefix would send the user back to this step at the next start.
+    ['driver_aina', 'Usernames can’t start with driver_.'],
+    ['Driver_aina', null],
   ])('%j: %j', (username, problem) => {
     expect(usernameProblem(username)).toBe(problem);
   });
@@ -40,6 +43,7 @@ describe('username rules', () => {
     ['aina_r', false, 'checking', 'Checking…', 'muted'],
     ['aina_r', false, 'available', '@aina_r is available.', 'success'],
     ['aina_r', false, 'taken', '@aina_r is already taken.', 'error'],
+    ['aina_r', false, 'unchecked', 'Couldn’t check @aina_r just now.', 'muted'],
     ['', false, 'taken', 'Friends search for this to add you. Letters, numbers and _.', 'muted'],
     [
       'aina_r',
@@ -90,7 +94,6 @@ describe('OnboardingProfileScreen', () => {
   it('checks once, 350 ms after the last change, and only then lets Continue on', async () => {
     show();
     expect(field().props.value).toBe('');
-    expect(field().props.placeholder).toBe('driver_4f2a9c');
     type('@ain');
     expect(field().props.value).toBe('ain');
     await wait(200);
@@ -124,14 +127,33 @@ describe('OnboardingProfileScreen', () => {
     expect(screen.getByText('@aina_r is available.')).toBeTruthy();
   });
 
-  it('counts a failed check as taken and keeps Continue off', async () => {
-    show();
+  it('says a failed check could not check the name and leaves the clash to the save', async () => {
+    const onContinue = show();
     backend.fail('GET profiles', { message: 'timeout' });
     type('aina_r');
     await wait(350);
     await wait(0);
-    expect(screen.getByText('@aina_r is already taken.')).toBeTruthy();
+    expect(screen.getByText('Couldn’t check @aina_r just now.')).toBeTruthy();
+    expect(screen.queryByText('@aina_r is already taken.')).toBeNull();
+    backend.reply('PATCH profiles', { ...ROW, username: 'aina_r' });
+    fireEvent.press(continueButton());
+    await wait(0);
+    expect(onContinue).toHaveBeenCalledWith('aina_r', 'Aina Razak');
+  });
+
+  it('with a provisional username, says what keeps Continue off and shows no stand-in name', async () => {
+    show({ initialName: '' });
+    expect(field().props.placeholder).not.toContain('driver_');
+    expect(screen.getByText('Enter your name to continue')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Aina Razak');
+    expect(screen.getByText('Choose a username to continue')).toBeTruthy();
     expect(continueButton()).toHaveProp('accessibilityState', { disabled: true, busy: false });
+    backend.reply('GET profiles', []);
+    type('aina_r');
+    await wait(350);
+    await wait(0);
+    expect(screen.queryByText(/to continue$/)).toBeNull();
+    expect(continueButton()).toHaveProp('accessibilityState', { disabled: false, busy: false });
   });
 
   it('never checks nor resends the own username, but checks it in other capitals', async () => {

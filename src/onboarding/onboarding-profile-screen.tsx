@@ -28,6 +28,8 @@ import {
   NAME_MAX_UNITS,
   USERNAME_MAX_LENGTH,
   avatarInitial,
+  continueBlocker,
+  isProvisionalUsername,
   takenMessage,
   usernameHelp,
   usernameProblem,
@@ -70,9 +72,15 @@ export function OnboardingProfileScreen({
   const username = withoutAt(usernameText);
   const problem = usernameProblem(username);
   const own = savedUsername !== undefined && username === savedUsername;
-  const usernameReady = !problem && username !== '' && (own || availability === 'available');
+  // A name that could not be checked may still be tried: the save's uniqueness rule has the
+  // last word.
+  const usernameReady =
+    !problem &&
+    username !== '' &&
+    (own || availability === 'available' || availability === 'unchecked');
   const canContinue = name !== '' && usernameReady && !busy && !photoSaving;
   const help = usernameHelp(username, own, availability);
+  const blocker = continueBlocker(name, username, usernameReady);
 
   useEffect(() => {
     if (username === '' || usernameProblem(username) || username === savedUsername) return;
@@ -84,7 +92,7 @@ export function OnboardingProfileScreen({
           if (checkNumber.current === number) setAvailability(free ? 'available' : 'taken');
         },
         () => {
-          if (checkNumber.current === number) setAvailability('taken');
+          if (checkNumber.current === number) setAvailability('unchecked');
         },
       );
     }, AVAILABILITY_DELAY_MS);
@@ -137,13 +145,18 @@ export function OnboardingProfileScreen({
   };
 
   const button = (
-    <OnboardingButton
-      label={busy ? 'Saving…' : 'Continue'}
-      trailingIcon="arrowRight"
-      busy={busy}
-      disabled={!canContinue}
-      onPress={() => void save()}
-    />
+    <>
+      <OnboardingButton
+        label={busy ? 'Saving…' : 'Continue'}
+        trailingIcon="arrowRight"
+        busy={busy}
+        disabled={!canContinue}
+        onPress={() => void save()}
+      />
+      {blocker !== null && !busy ? (
+        <Text style={[onboardingStyles.help, styles.centred]}>{blocker}</Text>
+      ) : null}
+    </>
   );
 
   return (
@@ -229,7 +242,10 @@ export function OnboardingProfileScreen({
           <TextInput
             value={usernameText}
             onChangeText={(text) => setUsernameText(withoutAt(text))}
-            placeholder={initialUsername}
+            // The server's stand-in name in grey would read as already filled in.
+            placeholder={
+              isProvisionalUsername(initialUsername) ? 'e.g. aina_drives' : initialUsername
+            }
             placeholderTextColor={C.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -316,5 +332,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     paddingTop: 13,
   },
+  centred: { textAlign: 'center' },
   check: { position: 'absolute', right: 14, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -1,19 +1,18 @@
 import { atHandle } from '@/shell';
 
+import { PROVISIONAL_PREFIX, isProvisionalUsername } from './provisional-name';
+
+export { isProvisionalUsername };
+
 export const NAME_MAX_UNITS = 40;
 export const USERNAME_MAX_LENGTH = 30;
 const USERNAME_MIN_LENGTH = 3;
 export const AVAILABILITY_DELAY_MS = 350;
 
-const PROVISIONAL_PREFIX = 'driver_';
 const USERNAME_CHARACTERS = /^[A-Za-z0-9_]*$/;
 
-export type Availability = 'idle' | 'checking' | 'available' | 'taken';
-
-/** The server names every new profile "driver_…"; such a name is not the user's own choice yet. */
-export function isProvisionalUsername(username: string): boolean {
-  return username.startsWith(PROVISIONAL_PREFIX);
-}
+/** "unchecked": the check itself failed; the save's own uniqueness rule still decides. */
+export type Availability = 'idle' | 'checking' | 'available' | 'taken' | 'unchecked';
 
 /** What is wrong with a typed username, the length first; null when nothing is (or it's empty). */
 export function usernameProblem(username: string): string | null {
@@ -22,6 +21,8 @@ export function usernameProblem(username: string): string | null {
     return 'Usernames are 3-30 characters.';
   }
   if (!USERNAME_CHARACTERS.test(username)) return 'Letters, numbers and underscores only.';
+  // Such a name would read as the server's stand-in at the next start and ask for a new one.
+  if (isProvisionalUsername(username)) return `Usernames can’t start with ${PROVISIONAL_PREFIX}.`;
   return null;
 }
 
@@ -46,6 +47,9 @@ export function usernameHelp(
   if (availability === 'taken' && username !== '') {
     return { text: takenMessage(username), tone: 'error' };
   }
+  if (availability === 'unchecked' && username !== '') {
+    return { text: `Couldn’t check ${atHandle(username)} just now.`, tone: 'muted' };
+  }
   return { text: 'Friends search for this to add you. Letters, numbers and _.', tone: 'muted' };
 }
 
@@ -57,4 +61,12 @@ export function takenMessage(username: string): string {
 export function avatarInitial(name: string, username: string): string {
   const first = Array.from(name || username)[0];
   return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** Why Continue is off, when it is for the name or the username; null otherwise. */
+export function continueBlocker(name: string, username: string, usernameReady: boolean) {
+  if (name === '') return 'Enter your name to continue';
+  if (username === '') return 'Choose a username to continue';
+  if (!usernameReady) return 'Choose a free username to continue';
+  return null;
 }
