@@ -169,7 +169,9 @@ describe('the profile panel', () => {
     }
     type('Type your username', 'aina_klang');
     fireEvent.press(remove());
-    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    // A deleted account's session ends on the device even when the server can't be told.
+    await waitFor(() => expect(signOut).toHaveBeenCalledWith({ accountDeleted: true }));
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(backend.requestsTo('functions/delete-account')).toHaveLength(1);
   });
 });

@@ -255,7 +255,7 @@ export function AccountDeletionCard({
   onDeleted,
 }: {
   username: string;
-  onDeleted: () => void;
+  onDeleted: () => Promise<void>;
 }) {
   const palette = useTheme();
   const [typed, setTyped] = useState('');
@@ -269,10 +269,16 @@ export function AccountDeletionCard({
     setError(null);
     try {
       await deleteAccount();
-      // Busy stays set: the signed-in screens are on their way out.
-      onDeleted();
     } catch (failure) {
       setError(readableFailure(failure, 'Could not delete your account.'));
+      setBusy(false);
+      return;
+    }
+    try {
+      // Busy stays set: the signed-in screens are on their way out.
+      await onDeleted();
+    } catch (failure) {
+      setError(readableFailure(failure, 'Could not sign out.'));
       setBusy(false);
     }
   }
@@ -432,7 +438,10 @@ export function ProfilePanel() {
           <PasswordChangeCard />
         </>
       ) : null}
-      <AccountDeletionCard username={profile.username} onDeleted={() => void signOut()} />
+      <AccountDeletionCard
+        username={profile.username}
+        onDeleted={() => signOut({ accountDeleted: true })}
+      />
       <ActionSheet
         visible={photoSheet}
         title="Profile photo"
