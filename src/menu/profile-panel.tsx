@@ -36,7 +36,7 @@ import {
   isValidUsername,
   USERNAME_HINT,
 } from './account-rules';
-import { loadCounter } from './menu-model';
+import { avatarLetter, loadCounter } from './menu-model';
 import { AccentLine, ActionButton, Card, Field, TextField } from './menu-parts';
 
 interface CardResult {
@@ -373,7 +373,7 @@ export function ProfilePanel() {
 
   const lines = personLines(profile.username, profile.display_name);
   const trimmedName = profile.display_name?.trim() ?? '';
-  const initial = (trimmedName !== '' ? trimmedName : profile.username).charAt(0).toUpperCase();
+  const initial = avatarLetter(trimmedName !== '' ? trimmedName : profile.username);
   const provider: unknown = user?.app_metadata?.provider;
   const email = user?.email;
 
