@@ -336,6 +336,40 @@ export const checks = [
     },
   },
   {
+    name: 'more tab: a page opened from a scrolled hub starts at its top',
+    async run({ openPage, screenshot }) {
+      const { page } = await openPage({
+        signedIn: fixtures(),
+        path: '/menu',
+        touch: true,
+        viewport: { width: 390, height: 844 },
+      });
+      await page.getByRole('heading', { name: 'Your Tirvon' }).waitFor({ timeout: 20000 });
+      await page.getByText('Aina Razak').waitFor();
+      // Where the heading sits against the window: above 0 it is scrolled out of sight.
+      const headingTop = async (name) => {
+        const heading = page.getByRole('heading', { name, exact: true });
+        await heading.waitFor();
+        return (await heading.boundingBox()).y;
+      };
+      for (const [row, title, block] of [
+        ['Location permissions', 'Settings', 'end'],
+        [/^Coins, 120/, 'Coins', 'start'],
+      ]) {
+        const button = page.getByRole('button', { name: row });
+        // As far down as the page goes with the row still on screen.
+        await button.evaluate((node, at) => node.scrollIntoView({ block: at }), block);
+        await page.waitForTimeout(200);
+        assert.ok((await headingTop('Your Tirvon')) < 0, 'the hub is scrolled down');
+        await button.tap();
+        const top = await headingTop(title);
+        assert.ok(top >= 0 && top < 200, `${title} heading at ${top}`);
+        await screenshot(page, `menu-${title.toLowerCase()}-opens-at-top-390`);
+        await page.getByRole('link', { name: '‹ Back to More' }).tap();
+      }
+    },
+  },
+  {
     name: 'more tab: at 390 by 844 with touch nothing is cut and every row takes a finger',
     async run({ openPage, audit }) {
       const { page } = await openPage({

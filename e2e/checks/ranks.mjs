@@ -93,7 +93,7 @@ const SPECS = [
 const board = (figure) =>
   DRIVERS.map((d, i) => ({
     driver_id: d.id,
-    driver_username: d.username,
+    username: d.username,
     display_name: d.display_name,
     avatar_url: null,
     ...figure(i),
@@ -224,6 +224,56 @@ export const checks = [
       );
       await screenshot(page, 'ranks-person-card');
       await audit(page, 'the person card from a ranking');
+    },
+  },
+  {
+    name: 'ranks tab at 390: the chosen board’s chip in view, whole podium figures, handles and their letters',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      const { page } = await openPage({
+        signedIn: FIXTURES,
+        path: '/leaderboard',
+        touch: true,
+        viewport: { width: 390, height: 844 },
+      });
+      await page.getByText('#2 · 1/4 Mile').waitFor({ timeout: 20000 });
+      // Ravi has no display name: his handle stands for him, and its letter on his avatar.
+      await page.getByText('@ravi_m3').first().waitFor();
+      assert.equal(await page.getByText('@driver', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('@', { exact: true }).count(), 0);
+
+      /** Where the chip sits across the window, and whether it is whole on screen. */
+      const chipInView = async (name) => {
+        const chip = page.getByRole('button', { name, exact: true });
+        await chip.waitFor();
+        // The row scrolls smoothly to it.
+        await page.waitForTimeout(700);
+        const box = await chip.boundingBox();
+        return box.x >= 0 && box.x + box.width <= 390 ? true : `${name} at x ${box.x}`;
+      };
+      /** Trailing figures of the podium that their slot cuts. */
+      const cutFigures = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[aria-label$=" options"]')]
+            .map((who) => who.nextElementSibling)
+            .filter((node) => node && node.scrollWidth > node.clientWidth + 1)
+            .map((node) => node.textContent),
+        );
+
+      for (const [open, chip, figure] of [
+        ['Points, See all', 'Points', '1500 pts'],
+        ['Top speed, Highest speed on a trip', 'Top Speed', '173 km/h top'],
+      ]) {
+        await page.getByRole('button', { name: open }).tap();
+        await page.getByRole('button', { name: 'Back to Ranks' }).waitFor();
+        await page.getByText(figure).first().waitFor();
+        assert.equal(await chipInView(chip), true);
+        assert.deepEqual(await cutFigures(), []);
+        await screenshot(page, `ranks-detail-${chip.toLowerCase().replace(' ', '-')}-390`);
+        await page.getByRole('button', { name: 'Back to Ranks' }).tap();
+        await page.getByText('#2 · 1/4 Mile').waitFor();
+      }
+      await audit(page, 'the Ranks tab at 390');
     },
   },
   {

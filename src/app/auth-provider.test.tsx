@@ -5,11 +5,17 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
+import { readableFailure, UNREACHABLE_MESSAGE } from '@/data';
+import { SESSION_STORAGE_KEY } from '@/data/backend-client';
+
 import {
   fakeJwt,
+  json,
+  networkError,
   recordBackend,
   TEST_USER,
   type BackendRecorder,
+  type Reply,
 } from '../../test/supabase-recorder';
 import { SWITCH_ACCOUNT_QUESTION } from './account-switch-prompt';
 import { authRedirectUri } from './auth-links';
@@ -403,6 +409,57 @@ describe('AuthProvider', () => {
       [RECENT_PLACES_KEY, null],
     ]);
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.keys(kept)))).toEqual(kept);
+  });
+
+  describe('a sign-out the server does not take', () => {
+    const place = JSON.stringify({ id: 'klcc', name: 'KLCC', lat: 3.1579, lng: 101.7116 });
+    const placesLeft = async () =>
+      (await AsyncStorage.multiGet([HOME_PLACE_KEY, RECENT_PLACES_KEY])).map(([, v]) => v);
+
+    async function signedInWithPlaces(logoutReply: Reply) {
+      backend = recordBackend({ signedIn: true });
+      backend.replyAlways('auth/logout', logoutReply);
+      await AsyncStorage.multiSet([
+        [HOME_PLACE_KEY, place],
+        [RECENT_PLACES_KEY, `[${place}]`],
+      ]);
+      const hook = renderHook(() => useAuth(), { wrapper });
+      await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+      return hook;
+    }
+
+    it.each([
+      ['offline', networkError(), UNREACHABLE_MESSAGE],
+      [
+        'rate-limited',
+        json({ msg: 'Request rate limit reached' }, { status: 429 }),
+        'Request rate limit reached',
+      ],
+    ])(
+      '%s: fails with a readable reason and keeps the session and places',
+      async (_, reply, text) => {
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        const { result } = await signedInWithPlaces(reply);
+        let failure: unknown = null;
+        await act(() => result.current.signOut().catch((error: unknown) => void (failure = error)));
+        expect(readableFailure(failure, '')).toBe(text);
+        expect(result.current.user?.email).toBe(TEST_USER.email);
+        expect(await signedInAs()).toBe(TEST_USER.email);
+        expect(await placesLeft()).toEqual([place, `[${place}]`]);
+      },
+    );
+
+    it('still ends a deleted account’s session on the device, and its places', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { result } = await signedInWithPlaces(networkError());
+      await act(() => result.current.signOut({ accountDeleted: true }));
+      await waitFor(() => expect(result.current.session).toBeNull());
+      expect(await signedInAs()).toBeNull();
+      expect(backend.storage.has(SESSION_STORAGE_KEY)).toBe(false);
+      expect(await placesLeft()).toEqual([null, null]);
+      // The server was asked once; the device-only end sends nothing.
+      expect(backend.requestsTo('auth/logout')).toHaveLength(1);
+    });
   });
 
   it('leaves everything as it was for a link with one token or an error', async () => {

@@ -3,7 +3,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { openedFromRecoveryLink, readableFailure, readableMessage, supabase } from '@/data';
+import {
+  endSessionOnDevice,
+  openedFromRecoveryLink,
+  readableFailure,
+  readableMessage,
+  supabase,
+} from '@/data';
 
 import {
   AuthContext,
@@ -11,6 +17,7 @@ import {
   removeJson,
   type AuthSession,
   type AuthValue,
+  type SignOutOptions,
 } from '@/shell';
 
 import { AccountSwitchPrompt } from './account-switch-prompt';
@@ -225,13 +232,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const signOut = useCallback(async () => {
-    try {
-      await supabase.auth.signOut();
-    } finally {
-      // The next person on a shared phone or browser must not find this one's places.
-      await forgetSignedOutPlaces();
+  const signOut = useCallback(async (options: SignOutOptions = {}) => {
+    // The client hands a failure back instead of throwing, and keeps the session when it does.
+    const { error } = await supabase.auth.signOut();
+    if (error) {
+      if (!options.accountDeleted) throw error;
+      // A deleted account must never stay signed in for want of a connection.
+      await endSessionOnDevice();
     }
+    // The next person on a shared phone or browser must not find this one's places.
+    await forgetSignedOutPlaces();
     setPasswordRecovery(false);
   }, []);
 

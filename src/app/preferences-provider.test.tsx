@@ -78,14 +78,32 @@ describe('PreferencesProvider', () => {
   });
 
   it.each([
-    [{ units_system: null, theme_preference: null, garage_theme: null, onboarded_at: '' }],
-    [{ garage_theme: 'pit-lane-of-dreams', onboarded_at: null }],
-  ])('falls back to the defaults for unusable values %j', async (row) => {
+    [
+      { units_system: null, theme_preference: null, garage_theme: null, onboarded_at: '' },
+      'system',
+    ],
+    [{ garage_theme: 'pit-lane-of-dreams', onboarded_at: null }, 'dark'],
+    // Hand-edited or older rows: anything but the known words reads as the default.
+    [
+      {
+        units_system: 'Imperial',
+        theme_preference: 'midnight',
+        garage_theme: '',
+        onboarded_at: null,
+      },
+      'system',
+    ],
+    [
+      { units_system: 'km', theme_preference: 'Dark ', garage_theme: 7, onboarded_at: null },
+      'system',
+    ],
+  ])('falls back to the defaults for unusable values %j', async (row, theme) => {
     backend = recordBackend();
     backend.reply('profiles', profileRow(row));
     const { result } = setup(fakeAuth());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.unitsSystem).toBe('metric');
+    expect(result.current.themePreference).toBe(theme);
     expect(result.current.garageTheme).toBe('midnight-garage');
     expect(result.current.onboardedAt).toBeNull();
   });

@@ -39,6 +39,14 @@ async function loadProfile(userId: string): Promise<LoadOutcome> {
   }
 }
 
+const UNITS_SYSTEMS: readonly UnitsSystem[] = ['metric', 'imperial'];
+const THEME_PREFERENCES: readonly ThemePreference[] = ['system', 'light', 'dark'];
+
+/** A stored value outside the known ones reads as the default, so every screen agrees on it. */
+function knownOr<T extends string>(known: readonly T[], value: unknown, fallback: T): T {
+  return known.find((option) => option === value) ?? fallback;
+}
+
 function onboardedAtOf(profile: Profile | null): Date | null {
   const raw = profile?.onboarded_at;
   if (raw === null || raw === undefined || raw === '') return null;
@@ -115,8 +123,8 @@ export function PreferencesProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<PreferencesValue>(
     () => ({
-      unitsSystem: (profile?.units_system ?? 'metric') as UnitsSystem,
-      themePreference: (profile?.theme_preference ?? 'system') as ThemePreference,
+      unitsSystem: knownOr(UNITS_SYSTEMS, profile?.units_system, 'metric'),
+      themePreference: knownOr(THEME_PREFERENCES, profile?.theme_preference, 'system'),
       garageTheme: isGarageThemeId(profile?.garage_theme)
         ? profile.garage_theme
         : DEFAULT_GARAGE_THEME,

@@ -148,4 +148,15 @@ describe('ResetPasswordScreen', () => {
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(backend.requestsTo('PUT auth/user')).toHaveLength(0);
   });
+
+  it('says why giving up could not sign out', async () => {
+    show(
+      fakeAuth({
+        isPasswordRecovery: true,
+        signOut: jest.fn(() => Promise.reject(new Error('Network request failed'))),
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel and sign in again' }));
+    expect(await screen.findByText('The server could not be reached.')).toBeTruthy();
+  });
 });

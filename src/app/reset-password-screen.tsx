@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableMessage, supabase } from '@/data';
+import { readableFailure, readableMessage, supabase } from '@/data';
 
 import {
   Tappable,
@@ -170,7 +170,12 @@ export function ResetPasswordScreen() {
           </ThemedText>
         </Tappable>
         <Tappable
-          onPress={() => void signOut()}
+          onPress={() => {
+            setError(null);
+            signOut().catch((failure: unknown) =>
+              setError(readableFailure(failure, 'Could not sign out.')),
+            );
+          }}
           accessibilityRole="button"
           accessibilityLabel="Cancel and sign in again"
           style={({ pressed }) => [styles.textButton, pressed && styles.primaryDimmed]}

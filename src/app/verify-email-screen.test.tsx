@@ -120,4 +120,15 @@ describe('VerifyEmailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
   });
+
+  it('says why a sign-out failed', async () => {
+    show(
+      fakeAuth({
+        user: UNCONFIRMED,
+        signOut: jest.fn(() => Promise.reject(new Error('Network request failed'))),
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('The server could not be reached.')).toBeTruthy();
+  });
 });

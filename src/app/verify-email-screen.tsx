@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readableMessage } from '@/data';
+import { readableFailure, readableMessage } from '@/data';
 import { Tappable, useAuth, Spacing, useTheme, ThemedText } from '@/shell';
 import {
   AccountStepLayout,
@@ -93,7 +93,12 @@ export function VerifyEmailScreen() {
           </ThemedText>
         </Tappable>
         <Tappable
-          onPress={() => void signOut()}
+          onPress={() => {
+            setError(null);
+            signOut().catch((failure: unknown) =>
+              setError(readableFailure(failure, 'Could not sign out.')),
+            );
+          }}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           style={({ pressed }) => [

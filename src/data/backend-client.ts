@@ -94,6 +94,17 @@ export async function storedSignInUserIdOf(client: BackendClient): Promise<strin
   }
 }
 
+/**
+ * Ends the client's session on this device alone, without a request: once the account is gone
+ * the server has nothing left to revoke, and a dropped connection must not keep it signed in.
+ */
+export async function endSessionOnDeviceOf(client: BackendClient): Promise<void> {
+  await sessionStores.get(client)?.removeItem(SESSION_STORAGE_KEY);
+  // With no stored session the client sends nothing; it clears the rest and tells its listeners.
+  const { error } = await client.auth.signOut({ scope: 'local' });
+  if (error) throw error;
+}
+
 export function createBackendClient(options: BackendClientOptions): BackendClient {
   const client = createClient(options.url, options.key, {
     auth: {

@@ -1,4 +1,9 @@
-import { createBackendClient, storedSignInUserIdOf, type BackendClient } from './backend-client';
+import {
+  createBackendClient,
+  endSessionOnDeviceOf,
+  storedSignInUserIdOf,
+  type BackendClient,
+} from './backend-client';
 import { readBackendConfig } from './backend-config';
 import { sessionPlatform } from './session-platform';
 
@@ -26,6 +31,11 @@ export let supabase: BackendClient = createBackendClient({
 /** The account signed in on this phone, from the stored sign-in; no request is made. */
 export function storedSignInUserId(): Promise<string | null> {
   return storedSignInUserIdOf(supabase);
+}
+
+/** Signs this phone out of its account without asking the server (see `endSessionOnDeviceOf`). */
+export function endSessionOnDevice(): Promise<void> {
+  return endSessionOnDeviceOf(supabase);
 }
 
 /**

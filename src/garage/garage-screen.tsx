@@ -398,7 +398,8 @@ export function GarageScreen({
   if (openView.kind === 'edit') {
     const vehicle = openView.vehicle;
     return (
-      <Screen title="Edit car">
+      // Its own key: reusing the garage's scroll view would open the form scrolled past its top.
+      <Screen key="edit" title="Edit car">
         <VehicleForm
           initial={vehicle}
           onCancel={() => setOpenView({ kind: 'closed' })}

@@ -109,6 +109,27 @@ describe('the coins panel', () => {
     expect(backend.last('rpc/coins_history')?.body).toEqual({ p_limit: 15 });
   });
 
+  it('keeps the claim button off between a landed claim and the refresh that shows it', async () => {
+    backend.reply('rpc/coins_status', STATUS);
+    backend.replyAlways('rpc/coins_history', []);
+    backend.reply('rpc/coins_claim_daily', { day: 4, reward: 40 });
+    backend.fail('rpc/coins_claim_daily', { message: 'already_claimed' });
+    renderPanel();
+    fireEvent.press(await screen.findByRole('button', { name: 'Claim 40 coins' }));
+    const refresh = backend.defer('rpc/coins_status');
+    expect(await screen.findByText('Day 4: +40 coins')).toBeTruthy();
+    await refresh.arrived;
+    const button = screen.getByRole('button', { name: 'Claim 40 coins' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await act(async () => refresh.resolve({ ...STATUS, claimed_today: true, streak_day: 4 }));
+    expect(
+      await screen.findByRole('button', { name: 'Claimed today — come back tomorrow' }),
+    ).toBeDisabled();
+    expect(screen.getByText('Day 4: +40 coins')).toBeTruthy();
+    expect(backend.requestsTo('rpc/coins_claim_daily')).toHaveLength(1);
+  });
+
   it('says an earlier claim and turns to the claimed button once the refresh lands', async () => {
     backend.reply('rpc/coins_status', STATUS);
     backend.replyAlways('rpc/coins_history', []);

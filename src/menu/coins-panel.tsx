@@ -72,6 +72,10 @@ export function CoinsPanel() {
   const [message, setMessage] = useState<string | null>(null);
   const [history, setHistory] = useState<CoinHistoryEntry[] | null>(null);
   const claiming = useRef(false);
+  // A landed claim keeps the button off until the store's refresh shows the day as claimed;
+  // pressed again before that, a second claim would be refused and replace the reward line.
+  const [claimLanded, setClaimLanded] = useState(false);
+  if (claimLanded && state.coins?.claimed_today === true) setClaimLanded(false);
   const open = useRef(true);
 
   function loadHistory() {
@@ -91,13 +95,14 @@ export function CoinsPanel() {
   }, []);
 
   async function claim() {
-    if (claiming.current) return;
+    if (claiming.current || claimLanded) return;
     claiming.current = true;
     setBusy(true);
     setMessage(null);
     try {
       const claimed = await claimDailyReward();
       if (!open.current) return;
+      setClaimLanded(true);
       setMessage(`Day ${claimed.day}: +${formatCoins(claimed.reward)} coins`);
       loadHistory();
     } catch (failure) {
@@ -144,7 +149,7 @@ export function CoinsPanel() {
 
   const status = state.coins;
   const bar = drivingBar(status);
-  const claimDisabled = status.claimed_today || busy;
+  const claimDisabled = status.claimed_today || busy || claimLanded;
   return (
     <>
       <Card>

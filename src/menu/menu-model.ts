@@ -44,6 +44,11 @@ export const THEME_OPTIONS: readonly { key: ThemePreference; label: string }[] =
   { key: 'system', label: 'System' },
 ];
 
+/** An avatar badge's letter: a whole first character, so a name that opens with an emoji keeps it. */
+export function avatarLetter(name: string): string {
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
 export function themeLabel(preference: string): string {
   return THEME_OPTIONS.find((option) => option.key === preference)?.label ?? 'System';
 }

@@ -93,6 +93,17 @@ describe('the More tab', () => {
   });
 
   it.each([
+    ['🏁 Aina Razak', '🏁'],
+    ['élodie', 'É'],
+    [null, '@'],
+  ])('puts a whole first character of %j on the avatar badge', async (name, letter) => {
+    backend.replyAlways('profiles', profileRow(name));
+    renderMenu();
+    await screen.findAllByText(name ?? '@aina_klang');
+    expect(screen.getByText(letter)).toBeTruthy();
+  });
+
+  it.each([
     ['a sheet open', 'Appearance, Dark', 'Dark ✓', 'hub'],
     [
       'the garage background picker open',

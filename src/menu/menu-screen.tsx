@@ -173,7 +173,7 @@ export function MenuScreen() {
 
   if (view === 'community') {
     return (
-      <Screen title="Community" header={<CommunityHeader onBack={backToHub} />}>
+      <Screen key={view} title="Community" header={<CommunityHeader onBack={backToHub} />}>
         <CommunityPanel />
       </Screen>
     );
@@ -191,7 +191,8 @@ export function MenuScreen() {
     else if (view === 'shop') body = <ShopPanel />;
     else if (view === 'notifications') body = <NotificationsSection count={invites.length} />;
     return (
-      <Screen title={section?.title ?? 'More'} subtitle={section?.description}>
+      // A page of its own: the scroll view of the page before would open it part-way down.
+      <Screen key={view} title={section?.title ?? 'More'} subtitle={section?.description}>
         <BackRow onPress={backToHub} />
         <View style={styles.section}>{body}</View>
       </Screen>
@@ -209,6 +210,7 @@ export function MenuScreen() {
   return (
     <>
       <Screen
+        key="list"
         title="Your Tirvon"
         header={
           <AccountPageHeader

@@ -7,7 +7,7 @@ import { Icon, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/she
 
 import { CommunityBanner } from './community-banner';
 import { HubGlyph } from './hub-glyph';
-import type { HubActionKey, HubFigures } from './menu-model';
+import { avatarLetter, type HubActionKey, type HubFigures } from './menu-model';
 
 export interface HubRow {
   key: HubActionKey;
@@ -106,9 +106,7 @@ function ProfileCard({ name, handle, avatarUrl, loading, onAction }: PersonalHub
         <Image source={{ uri: avatarUrl }} style={styles.avatar} contentFit="cover" />
       ) : (
         <LinearGradient colors={['#72D8F3', '#269BB8']} style={styles.avatar}>
-          <ThemedText style={styles.initial}>
-            {loading ? '…' : name.charAt(0).toUpperCase()}
-          </ThemedText>
+          <ThemedText style={styles.initial}>{loading ? '…' : avatarLetter(name)}</ThemedText>
         </LinearGradient>
       )}
       <View style={styles.identity}>

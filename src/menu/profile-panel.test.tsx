@@ -69,6 +69,18 @@ describe('the profile panel', () => {
     expect(screen.queryByText('Change email')).toBeNull();
   });
 
+  it.each([
+    ['🏁 Aina', '🏁'],
+    [null, 'A'],
+  ])(
+    'puts a whole first character of %j, else of the username, on the photo',
+    async (name, letter) => {
+      backend.replyAlways('profiles', { ...ROW, display_name: name });
+      renderPanel();
+      expect(await screen.findByText(letter)).toBeTruthy();
+    },
+  );
+
   it('says a failed load and nothing else', async () => {
     backend.fail('profiles', { message: 'permission denied for table profiles' });
     renderPanel();
@@ -169,7 +181,9 @@ describe('the profile panel', () => {
     }
     type('Type your username', 'aina_klang');
     fireEvent.press(remove());
-    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    // A deleted account's session ends on the device even when the server can't be told.
+    await waitFor(() => expect(signOut).toHaveBeenCalledWith({ accountDeleted: true }));
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(backend.requestsTo('functions/delete-account')).toHaveLength(1);
   });
 });

@@ -36,7 +36,7 @@ import {
   isValidUsername,
   USERNAME_HINT,
 } from './account-rules';
-import { loadCounter } from './menu-model';
+import { avatarLetter, loadCounter } from './menu-model';
 import { AccentLine, ActionButton, Card, Field, TextField } from './menu-parts';
 
 interface CardResult {
@@ -255,7 +255,7 @@ export function AccountDeletionCard({
   onDeleted,
 }: {
   username: string;
-  onDeleted: () => void;
+  onDeleted: () => Promise<void>;
 }) {
   const palette = useTheme();
   const [typed, setTyped] = useState('');
@@ -269,10 +269,16 @@ export function AccountDeletionCard({
     setError(null);
     try {
       await deleteAccount();
-      // Busy stays set: the signed-in screens are on their way out.
-      onDeleted();
     } catch (failure) {
       setError(readableFailure(failure, 'Could not delete your account.'));
+      setBusy(false);
+      return;
+    }
+    try {
+      // Busy stays set: the signed-in screens are on their way out.
+      await onDeleted();
+    } catch (failure) {
+      setError(readableFailure(failure, 'Could not sign out.'));
       setBusy(false);
     }
   }
@@ -367,7 +373,7 @@ export function ProfilePanel() {
 
   const lines = personLines(profile.username, profile.display_name);
   const trimmedName = profile.display_name?.trim() ?? '';
-  const initial = (trimmedName !== '' ? trimmedName : profile.username).charAt(0).toUpperCase();
+  const initial = avatarLetter(trimmedName !== '' ? trimmedName : profile.username);
   const provider: unknown = user?.app_metadata?.provider;
   const email = user?.email;
 
@@ -432,7 +438,10 @@ export function ProfilePanel() {
           <PasswordChangeCard />
         </>
       ) : null}
-      <AccountDeletionCard username={profile.username} onDeleted={() => void signOut()} />
+      <AccountDeletionCard
+        username={profile.username}
+        onDeleted={() => signOut({ accountDeleted: true })}
+      />
       <ActionSheet
         visible={photoSheet}
         title="Profile photo"

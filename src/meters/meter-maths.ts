@@ -97,6 +97,11 @@ export function usableMax(max: number, fallback: number): number {
   return Number.isFinite(max) && max > 0 ? max : fallback;
 }
 
+/** A glide that is no positive number takes the fallback: a readout glided over it turns NaN. */
+export function usableGlide(glideMs: number | undefined, fallback: number): number {
+  return glideMs !== undefined && Number.isFinite(glideMs) && glideMs > 0 ? glideMs : fallback;
+}
+
 /** A speed that is not a number, or is negative, counts as standing still. */
 export function usableSpeed(speed: number): number {
   return Number.isFinite(speed) ? Math.max(0, speed) : 0;

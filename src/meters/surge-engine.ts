@@ -13,7 +13,7 @@ import {
 } from 'react-native-reanimated';
 
 import { DEFAULT_GLIDE_MS } from './meter-constants';
-import { usableSpeed } from './meter-maths';
+import { usableGlide, usableSpeed } from './meter-maths';
 import {
   flareTargets,
   IGNITION_LEG_MS,
@@ -58,9 +58,10 @@ const quadInOut = (duration: number) => ({ duration, easing: Easing.inOut(Easing
 
 /** The shared values and the per-frame record every surge design draws from. */
 export function useSurgeEngine(
-  { speed, max, unit, glideMs = DEFAULT_GLIDE_MS, live = false }: EngineInput,
+  { speed, max, unit, glideMs: rawGlide, live = false }: EngineInput,
   design: SurgeDesign,
 ): SurgeEngine {
+  const glideMs = usableGlide(rawGlide, DEFAULT_GLIDE_MS);
   const maximum = surgeMaximum(max);
   const target = usableSpeed(speed);
   const [first] = useState(target);

@@ -35,6 +35,16 @@ describe.each([
     expect(shown()).toBe(312);
   });
 
+  it.each([Number.NaN, 0, -50])('glides over the usual time for a glide of %d ms', (glideMs) => {
+    render(<Gauge {...BASE} speed={60} glideMs={glideMs} />);
+    screen.rerender(<Gauge {...BASE} speed={160} glideMs={glideMs} />);
+    advance(475);
+    expect(shown()).toBeGreaterThan(90);
+    expect(shown()).toBeLessThan(130);
+    advance(600);
+    expect(shown()).toBe(160);
+  });
+
   it('follows a speed that arrives during the ignition sweep', () => {
     render(<Gauge {...BASE} speed={0} />);
     advance(300);

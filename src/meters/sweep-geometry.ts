@@ -9,6 +9,7 @@ import {
   evenLabels,
   evenTicks,
   polarXY,
+  usableGlide,
   usableMax,
   usableSpeed,
   type Point,
@@ -57,9 +58,7 @@ export function sweepMaximum(max: number): number {
 }
 
 export function sweepGlide(glideMs: number | undefined): number {
-  return glideMs !== undefined && Number.isFinite(glideMs) && glideMs > 0
-    ? glideMs
-    : DEFAULT_GLIDE_MS;
+  return usableGlide(glideMs, DEFAULT_GLIDE_MS);
 }
 
 export function valueDeg(fraction: number): number {

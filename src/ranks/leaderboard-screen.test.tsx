@@ -11,12 +11,14 @@ import { fakeAuth } from '../../test/fake-auth';
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
 import {
+  failure,
   recordBackend,
   type BackendRecorder,
   type RecordedRequest,
 } from '../../test/supabase-recorder';
 import { runRow } from './__fixtures__/runs';
 import { LeaderboardScreen } from './leaderboard-screen';
+import { RANK_BENCHMARKS } from './ranking-rows';
 import { RANK_FILTERS_KEY } from './rank-filters';
 
 let backend: BackendRecorder;
@@ -45,7 +47,7 @@ function answerBoards() {
 }
 const pointsRow = (name: string, points: number) => ({
   driver_id: `${name}-id`,
-  driver_username: name.toLowerCase(),
+  username: name.toLowerCase(),
   display_name: name,
   avatar_url: null,
   points,
@@ -83,7 +85,7 @@ describe('LeaderboardScreen', () => {
     expect(await screen.findByText('#2 · 0-100 km/h')).toBeTruthy();
     expect(screen.getByText('5.300s · Honda Civic')).toBeTruthy();
     expect(screen.getByText('Mei Ling')).toBeTruthy();
-    expect(screen.getAllByText('No runs yet for this benchmark.')).toHaveLength(2);
+    expect(await screen.findAllByText('No runs yet for this benchmark.')).toHaveLength(2);
     expect(await screen.findByText('880 pts')).toBeTruthy();
     expect(backend.last('rpc/leaderboard_points')?.args).toEqual({
       p_window: 'month',
@@ -98,9 +100,10 @@ describe('LeaderboardScreen', () => {
   });
 
   it('shows one failed board on its own card only, and no rank when the user has none', async () => {
-    backend.fail(ofType('zero_to_100kmh'), {
-      message: 'canceling statement due to statement timeout',
-    });
+    backend.replyAlways(
+      ofType('zero_to_100kmh'),
+      failure({ message: 'canceling statement due to statement timeout' }),
+    );
     backend.replyAlways(ofType('zero_to_200kmh'), []);
     backend.replyAlways(ofType('quarter_mile'), [
       runRow({ id: 3, timeMs: 13100, driver: 'mei-0003' }),
@@ -153,6 +156,33 @@ describe('LeaderboardScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('✓ All platforms')).toBeTruthy();
     expect(screen.queryByText(/^Platform matched/)).toBeNull();
+  });
+
+  it('shows "Loading…" again on a window change where a card had no rows to keep', async () => {
+    answerBoards();
+    backend.reply('rpc/leaderboard_points', []);
+    renderScreen();
+    expect(await screen.findByText('No points yet.')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('performance_runs')).toHaveLength(8));
+    expect(screen.getAllByText('No runs yet for this benchmark.')).toHaveLength(2);
+
+    const points = backend.defer('rpc/leaderboard_points');
+    const runs = RANK_BENCHMARKS.map(() => backend.defer((r) => r.table === 'performance_runs'));
+    fireEvent.press(screen.getByLabelText('This month'));
+    fireEvent.press(screen.getByText('Today'));
+    await points.arrived;
+    // The Points card and the two empty benchmark cards; the others keep their rows.
+    expect(screen.getAllByText('Loading…')).toHaveLength(3);
+    expect(screen.queryByText('No points yet.')).toBeNull();
+    expect(screen.getByText('Mei Ling')).toBeTruthy();
+
+    await act(async () => {
+      points.resolve([pointsRow('Farah', 90)]);
+      for (const run of runs) run.resolve([]);
+    });
+    expect(await screen.findByText('90 pts')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getAllByText('No runs yet for this benchmark.')).toHaveLength(4);
   });
 
   it('follows the full view’s window on the overview and drops overtaken points replies', async () => {

@@ -308,8 +308,11 @@ export function LeaderboardScreen() {
   };
   const openSheet = sheet ? sheets[sheet] : null;
 
-  const boardOf = (i: number): BoardState<BenchmarkBoardEntry> =>
-    benchmarks.value[i] ?? { entries: [], isLoading: benchmarks.isLoading, error: null };
+  // Each card loads while the four boards do; it keeps any rows it already shows meanwhile.
+  const boardOf = (i: number): BoardState<BenchmarkBoardEntry> => ({
+    ...(benchmarks.value[i] ?? { entries: [], error: null }),
+    isLoading: benchmarks.isLoading,
+  });
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import {
 } from '@/shell';
 
 import { medalInk, medalOf, type Place } from './board-look';
+import { centredScrollX, fittedFontSize, type RowSpan } from './detail-fit';
 import { RANKING_FULL_LIMIT, type RankingRow } from './ranking-rows';
 import { failureText } from './use-board';
 
@@ -145,6 +146,20 @@ export function RankingDetail({
     [],
   );
 
+  // The chosen board's chip is brought into view: a chip far along the row would otherwise be
+  // off screen, and nothing else on the page names the board.
+  const chipRow = useRef<ScrollView>(null);
+  const chipSpans = useRef(new Map<string, RowSpan>());
+  const chipRowSize = useRef({ viewport: 0, content: 0 });
+  const revealChip = useCallback((key: string, animated: boolean) => {
+    const span = chipSpans.current.get(key);
+    const { viewport, content } = chipRowSize.current;
+    if (!span || viewport === 0) return;
+    chipRow.current?.scrollTo({ x: centredScrollX(span, viewport, content), animated });
+  }, []);
+  const activeKeyNow = active.key;
+  useEffect(() => revealChip(activeKeyNow, true), [activeKeyNow, revealChip]);
+
   const rows = loaded.key === active.key ? loaded.rows : [];
   const openRow = (row: RankingRow) => setChosen(row);
   const personAction = (row: RankingRow) => {
@@ -215,15 +230,29 @@ export function RankingDetail({
       </View>
       <View style={[styles.column, styles.overlap]}>
         <ScrollView
+          ref={chipRow}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chipRow}
+          onLayout={(event) => {
+            chipRowSize.current.viewport = event.nativeEvent.layout.width;
+            revealChip(active.key, false);
+          }}
+          onContentSizeChange={(width) => {
+            chipRowSize.current.content = width;
+            revealChip(active.key, false);
+          }}
         >
           {categories.map((category) => {
             const on = category.key === active.key;
             return (
               <Pressable
                 key={category.key}
+                onLayout={(event) => {
+                  const { x, width } = event.nativeEvent.layout;
+                  chipSpans.current.set(category.key, { x, width });
+                  if (on) revealChip(category.key, false);
+                }}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
                 accessibilityLabel={category.title}
@@ -413,8 +442,16 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
   const first = place === 1;
   const medal = medalOf(place);
   const ink = medalInk(place, scheme);
+  const [slotWidth, setSlotWidth] = useState(0);
+  const trailingSize = fittedFontSize(
+    row.trailing,
+    slotWidth - 2 * SLOT_PADDING,
+    first ? 22 : 18,
+    10,
+  );
   return (
     <View
+      onLayout={(event) => setSlotWidth(event.nativeEvent.layout.width)}
       style={[
         styles.slot,
         first
@@ -488,7 +525,7 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
         pointerEvents="none"
         style={[
           styles.podiumTrailing,
-          first ? { color: palette.accent, fontSize: 22 } : { color: palette.text, fontSize: 18 },
+          { color: first ? palette.accent : palette.text, fontSize: trailingSize },
         ]}
       >
         {row.trailing}
@@ -498,6 +535,7 @@ function PodiumCard({ place, row, onPress, onPersonPress }: PodiumCardProps) {
 }
 
 const MEDAL_GOLD = medalOf(1);
+const SLOT_PADDING = 6;
 
 function OpenSpot({ place }: { place: Place }) {
   const palette = useTheme();
@@ -576,7 +614,7 @@ const styles = StyleSheet.create({
   slot: {
     borderRadius: 16,
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: SLOT_PADDING,
     paddingVertical: 10,
     gap: 6,
   },

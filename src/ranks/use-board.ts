@@ -15,21 +15,22 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** Loads whatever a fetcher gives; a new fetcher starts a new load and drops the older reply. */
 export function useBoard<T>(fetcher: () => Promise<T>, initial: T): BoardLoad<T> {
-  const [state, setState] = useState<BoardLoad<T>>({
-    value: initial,
-    isLoading: true,
-    error: null,
-  });
+  const [state, setState] = useState<{
+    value: T;
+    error: string | null;
+    /** The fetcher whose reply the state holds; any other one is still loading. */
+    settledFor: (() => Promise<T>) | null;
+  }>({ value: initial, error: null, settledFor: null });
 
   useEffect(() => {
     let current = true;
     fetcher().then(
       (value) => {
-        if (current) setState({ value, isLoading: false, error: null });
+        if (current) setState({ value, error: null, settledFor: fetcher });
       },
       (error: unknown) => {
         if (current)
-          setState((s) => ({ ...s, isLoading: false, error: failureText(error, BOARD_FAILED) }));
+          setState((s) => ({ ...s, error: failureText(error, BOARD_FAILED), settledFor: fetcher }));
       },
     );
     return () => {
@@ -37,5 +38,6 @@ export function useBoard<T>(fetcher: () => Promise<T>, initial: T): BoardLoad<T>
     };
   }, [fetcher]);
 
-  return state;
+  // Loading from the very render that brings a new fetcher, with the last value and error kept.
+  return { value: state.value, isLoading: state.settledFor !== fetcher, error: state.error };
 }

@@ -16,7 +16,15 @@ export interface AuthValue {
   resendConfirmationEmail: (email: string) => Promise<string | null>;
   refreshUser: () => Promise<void>;
   signInWithGoogle: () => Promise<string | null>;
-  signOut: () => Promise<void>;
+  /**
+   * Fails with the server's error and keeps the session. With `accountDeleted` the session ends
+   * on the device even when the server cannot be told.
+   */
+  signOut: (options?: SignOutOptions) => Promise<void>;
+}
+
+export interface SignOutOptions {
+  accountDeleted?: boolean;
 }
 
 /** Filled by AuthProvider; exported so tests and previews can provide a value of their own. */

@@ -6,6 +6,7 @@ export {
   type AuthSession,
   type AuthUser,
   type AuthValue,
+  type SignOutOptions,
 } from './auth-context';
 export {
   PreferencesContext,

@@ -17,6 +17,8 @@ describe('RankAvatar', () => {
     [null, 'Aina Razak', 'AR'],
     ['', 'nur aisyah binti ahmad', 'NA'],
     [null, '   ', '?'],
+    // A driver without a display name is shown by handle.
+    [null, '@ravi_m3', 'R'],
   ])('without a picture (%j) shows the initials of %j', (url, name, initials) => {
     show(<RankAvatar url={url} name={name} size={40} />);
     expect(screen.getByText(initials)).toBeTruthy();

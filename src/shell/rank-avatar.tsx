@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { initialsOf } from './person-names';
+import { initialsOf, withoutAt } from './person-names';
 import { useTheme } from './theme';
 import { ThemedText } from './themed-text';
 
@@ -46,7 +46,8 @@ export function RankAvatar({ url, name, size, accent = false }: RankAvatarProps)
           type={size >= 36 ? 'smallBold' : 'small'}
           themeColor={accent ? 'accent' : 'text'}
         >
-          {initialsOf(name)}
+          {/* A driver shown by handle alone gets the handle's letter, not its "@". */}
+          {initialsOf(withoutAt(name))}
         </ThemedText>
       )}
     </View>
