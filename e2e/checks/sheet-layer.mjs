@@ -273,7 +273,9 @@ export const checks = [
       await screenshot(page, 'sheet-layer-theme');
       await audit(page, 'the Theme sheet of the settings');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await page.getByRole('button', { name: 'System', exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: 'System', exact: true })
+        .waitFor({ state: 'detached' });
     },
   },
 ];
