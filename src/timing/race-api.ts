@@ -7,7 +7,6 @@ import {
   type RaceRunResult,
   type RunType,
 } from '@/drivemath';
-import { clampShare } from './race-run-model';
 
 export type RaceStatus = 'lobby' | 'countdown' | 'finished' | 'cancelled';
 export type RacePlayerState =
@@ -51,6 +50,11 @@ export interface RaceProgressMessage {
   speedMs: number;
   progress: number;
   finishedMs: number | null;
+}
+
+/** A share of the run, held to 0..1 so a bar stays within its track; NaN lands on 0. */
+export function clampShare(share: number): number {
+  return share > 0 ? (share < 1 ? share : 1) : 0;
 }
 
 export interface RaceChannel {
