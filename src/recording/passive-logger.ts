@@ -9,7 +9,8 @@ import {
   stepPassiveSession,
   type BackgroundTripSession,
 } from './passive-session';
-import { ARRIVAL_LAG_HISTORY, fixClockSkewMs } from './recorder-core';
+import { ARRIVAL_LAG_HISTORY } from './fix-clock';
+import { fixClockSkewMs } from './recorder-core';
 import type { TollEstimate } from './tolls/toll-estimator';
 
 export const BACKGROUND_TRIP_SESSION_KEY = 'tirvon.backgroundTrip.session';
