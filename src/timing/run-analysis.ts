@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import {
   applyRollout,
+  clockDoubtWithin,
   estimateLaunchAt,
   isPlausibleDistanceRun,
   isPlausibleSpeedGain,
@@ -19,7 +20,6 @@ import {
   type SplitTimes,
 } from '@/drivemath';
 
-import { firstAtOrAfter } from './sample-search';
 import { measureSoloRun, soloTarget, type SoloBenchmark } from './solo-targets';
 
 export interface RunAnalysis {
@@ -212,8 +212,8 @@ export class RunAnalyser {
   private clockRefused = false;
   /** The samples in order, as last given. */
   private samples: readonly SpeedSample[] = [];
-  /** Times of the samples whose time the recorder was not sure of. */
-  private doubtTs: number[] = [];
+  /** Some sample's time was one the recorder was not sure of. */
+  private anyDoubt = false;
 
   private analysis: RunAnalysis = {
     launchT: null,
@@ -240,7 +240,7 @@ export class RunAnalyser {
     for (let i = this.seen; i < samples.length; i++) {
       const s = samples[i] as SpeedSample;
       if (s.speed > this.peakMs) this.peakMs = s.speed;
-      if (s.clockDoubt === true) this.doubtTs.push(s.t);
+      if (s.clockDoubt === true) this.anyDoubt = true;
       if (this.movingIndex < 0 && s.speed >= LAUNCH_SPEED_MS) this.movingIndex = i;
     }
     let rebased = false;
@@ -280,7 +280,7 @@ export class RunAnalyser {
     this.first = undefined;
     this.last = undefined;
     this.peakMs = 0;
-    this.doubtTs = [];
+    this.anyDoubt = false;
     this.movingIndex = -1;
     this.launchT = null;
     this.launchSettled = false;
@@ -329,19 +329,10 @@ export class RunAnalyser {
     this.resultWatch = new CrossingWatch(target.kind === 'distance', target.value);
   }
 
-  /**
-   * Whether a sample of uncertain time lies among those a span from the launch was measured
-   * on: from the last sample at or before its start to the first at or after its end.
-   */
+  /** Whether the span from the launch was measured across a sample of uncertain time. */
   private doubted(fromLaunchMs: number, toLaunchMs: number): boolean {
-    if (this.doubtTs.length === 0 || this.launchT === null) return false;
-    const samples = this.samples;
-    const fromT = this.launchT + fromLaunchMs;
-    const toT = this.launchT + toLaunchMs;
-    const start = firstAtOrAfter(samples, fromT);
-    const lo = samples[samples[start]?.t === fromT ? start : Math.max(0, start - 1)]?.t ?? fromT;
-    const hi = samples[Math.min(samples.length - 1, firstAtOrAfter(samples, toT))]?.t ?? toT;
-    return this.doubtTs.some((t) => t >= lo && t <= hi);
+    if (!this.anyDoubt || this.launchT === null) return false;
+    return clockDoubtWithin(this.samples, this.launchT + fromLaunchMs, this.launchT + toLaunchMs);
   }
 
   private advance(): void {
