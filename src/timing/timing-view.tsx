@@ -269,9 +269,9 @@ export function TimingView({
       splits: emptySplits(),
       peakMs: drag.peakMs,
       distanceM,
-      clockRefused: false,
+      clockRefused: rollingRun.clockRefused,
     };
-  }, [rolling, drag, rollingRun.startT, rollingSamples, lastStep]);
+  }, [rolling, drag, rollingRun.startT, rollingRun.clockRefused, rollingSamples, lastStep]);
 
   const launched = armed && analysis.launchT !== null;
   const result = analysis.result;
