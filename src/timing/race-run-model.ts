@@ -8,8 +8,13 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import { clampShare, type RacePlayer, type RaceProgressMessage } from './race-api';
+import type { RacePlayer, RaceProgressMessage } from './race.types';
 import { firstAtOrAfter } from './sample-search';
+
+/** A share of the run, held to 0..1 so a bar stays within its track; NaN lands on 0. */
+export function clampShare(share: number): number {
+  return share > 0 ? (share < 1 ? share : 1) : 0;
+}
 
 /** Green on the samples' own clock: each sample's `t` counts from `startedAtMs`, fix times. */
 export function greenOnSampleAxis(
