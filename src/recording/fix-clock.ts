@@ -29,11 +29,20 @@ export interface FixClock {
   stampCorrectionMs: number;
   /** Corrections that the stamps disagreeing in a row would need. */
   readonly resync: number[];
-  /** The last fix placed: its raw stamp, its position and its time on this clock. */
-  last: { stampMs: number; position: LatLng; atMs: number } | null;
+  /** The last fix placed: its raw stamp, its position, its time on this clock and how. */
+  last: { stampMs: number; position: LatLng; atMs: number; by: PlacedBy } | null;
+  /** Ring of the newest stamp intervals between fixes that both agreed with their arrival. */
+  readonly intervals: number[];
+  intervalNext: number;
   /** The latest time any fix was placed at. */
   latestAtMs: number | null;
 }
+
+/**
+ * What timed a fix: its stamp agreeing with its arrival, its stamp keeping the usual interval
+ * after the fix before it while the arrival lagged (a fix held up on its way), or neither.
+ */
+type PlacedBy = 'arrival' | 'cadence' | 'neither';
 
 export interface Placement {
   /** The fix's time on the clock, epoch ms. */
@@ -54,6 +63,8 @@ export function createFixClock(): FixClock {
     stampCorrectionMs: 0,
     resync: [],
     last: null,
+    intervals: [],
+    intervalNext: 0,
     latestAtMs: null,
   };
 }
@@ -69,6 +80,12 @@ function rememberLag(clock: FixClock, lagMs: number): void {
   clock.lagNext = (clock.lagNext + 1) % ARRIVAL_LAG_HISTORY;
 }
 
+function rememberInterval(clock: FixClock, intervalMs: number): void {
+  if (clock.intervals.length < ARRIVAL_LAG_HISTORY) clock.intervals.push(intervalMs);
+  else clock.intervals[clock.intervalNext] = intervalMs;
+  clock.intervalNext = (clock.intervalNext + 1) % ARRIVAL_LAG_HISTORY;
+}
+
 /** Notes the correction a disagreeing stamp would need; enough agreeing ones take it up. */
 function noteResync(clock: FixClock, correctionMs: number): void {
   const resync = clock.resync;
@@ -82,34 +99,58 @@ function noteResync(clock: FixClock, correctionMs: number): void {
   }
 }
 
-function place(clock: FixClock, stampMs: number, arrivedAtMs: number): Placement {
+interface Placed extends Placement {
+  by: PlacedBy;
+}
+
+function place(clock: FixClock, stampMs: number, arrivedAtMs: number): Placed {
   const stamped = stampMs + clock.stampCorrectionMs;
   const usualLagMs = clock.lags.length > 0 ? median(clock.lags) : 0;
   const dueMs = arrivedAtMs - usualLagMs;
   const latest = clock.latestAtMs;
+  const last = clock.last;
   if (clock.lags.length < SETTLED_LAGS) {
     // Too few fixes to know the usual lag: the stamps stand while they keep their order and lead
     // the phone no more than a receiver's clock may.
     const inOrder = latest === null || stamped > latest;
     if (inOrder && stamped - arrivedAtMs <= FIX_LEAD_ALLOWANCE_MS) {
       clock.resync.length = 0;
-      return { atMs: stamped, retimed: false, inDoubt: false };
+      return { atMs: stamped, retimed: false, inDoubt: false, by: 'arrival' };
     }
     noteResync(clock, dueMs - stampMs);
-    return { atMs: dueMs, retimed: true, inDoubt: true };
+    return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
   }
+  // How far the stamp strays from the usual interval after the fix before it, when one is known.
+  const cadenceMs = clock.intervals.length >= SETTLED_LAGS ? median(clock.intervals) : null;
+  const offCadenceMs =
+    last === null || cadenceMs === null ? null : Math.abs(stampMs - last.stampMs - cadenceMs);
   if (Math.abs(stamped - dueMs) <= STAMP_TOLERANCE_MS) {
     clock.resync.length = 0;
-    return { atMs: stamped, retimed: false, inDoubt: false };
+    // Back in step after fixes timed by their interval: the one that closes the gap is
+    // uncertain unless it is the usual one.
+    const catchUp = last?.by === 'cadence' && (offCadenceMs ?? 0) > STAMP_TOLERANCE_MS;
+    return { atMs: stamped, retimed: false, inDoubt: catchUp, by: 'arrival' };
   }
-  noteResync(clock, dueMs - stampMs);
   // No fix comes in before the moment it describes: a stamp ahead of its arrival is wrong, and
   // the arrival, with its own delays, stands in for it.
-  if (stamped > dueMs) return { atMs: dueMs, retimed: true, inDoubt: true };
-  // Behind: a stamp that stepped back, or a fix held up on its way. After every fix so far, the
-  // stamp keeps its place in the line; before one, the stamp cannot be right.
-  if (latest !== null && stamped > latest) return { atMs: stamped, retimed: false, inDoubt: true };
-  return { atMs: dueMs, retimed: true, inDoubt: true };
+  if (stamped > dueMs) {
+    noteResync(clock, dueMs - stampMs);
+    return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
+  }
+  // Behind: a fix held up on its way keeps the usual interval after the one before it, so its
+  // stamp stands. Another is a stamp that stepped back: after every fix so far it keeps its
+  // place in the line, uncertain; before one, it cannot be right.
+  if (latest !== null && stamped > latest && offCadenceMs !== null) {
+    if (offCadenceMs <= STAMP_TOLERANCE_MS && last?.by !== 'neither') {
+      clock.resync.length = 0;
+      return { atMs: stamped, retimed: false, inDoubt: false, by: 'cadence' };
+    }
+  }
+  noteResync(clock, dueMs - stampMs);
+  if (latest !== null && stamped > latest) {
+    return { atMs: stamped, retimed: false, inDoubt: true, by: 'neither' };
+  }
+  return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
 }
 
 /** Times one fix on the clock; every readable fix goes through here, in arrival order. */
@@ -126,17 +167,19 @@ export function placeFix(
     last.position.latitude === position.latitude &&
     last.position.longitude === position.longitude;
   // The same fix delivered again describes the same moment.
-  const placement = again
-    ? { atMs: last.atMs, retimed: false, inDoubt: false }
+  const placed: Placed = again
+    ? { atMs: last.atMs, retimed: false, inDoubt: false, by: 'neither' }
     : place(clock, stampMs, arrivedAtMs);
-  // Only a stamp that agreed with its arrival tells how late fixes come; the others would teach
-  // the clock their own fault.
-  const agreed = !placement.retimed && !placement.inDoubt;
+  // Only a stamp that agreed with its arrival tells how late fixes come and how often; the
+  // others would teach the clock their own fault.
+  const agreed = placed.by === 'arrival';
   rememberLag(
     clock,
-    agreed ? arrivedAtMs - placement.atMs : median(clock.lags.length > 0 ? clock.lags : [0]),
+    agreed ? arrivedAtMs - placed.atMs : median(clock.lags.length > 0 ? clock.lags : [0]),
   );
-  clock.last = { stampMs, position, atMs: placement.atMs };
-  clock.latestAtMs = Math.max(clock.latestAtMs ?? placement.atMs, placement.atMs);
-  return placement;
+  if (agreed && last !== null && last.by === 'arrival')
+    rememberInterval(clock, stampMs - last.stampMs);
+  clock.last = { stampMs, position, atMs: placed.atMs, by: placed.by };
+  clock.latestAtMs = Math.max(clock.latestAtMs ?? placed.atMs, placed.atMs);
+  return { atMs: placed.atMs, retimed: placed.retimed, inDoubt: placed.inDoubt };
 }

@@ -114,17 +114,38 @@ describe('a Federal Highway launch timed through stamps that cannot be trusted',
     if (!run.refused) expect(run.timeMs).toBeCloseTo(clean.hundred.timeMs!, -2);
   });
 
-  it('refuses a run whose fixes came in bunched after a stall, with no time to show', () => {
+  it('times a run whose fixes came in bunched after a stall by their stamps, losing none', () => {
     const core = createRecorderCore(T0);
     LAUNCH.forEach((fix, i) => {
       // Fixes 10 to 13 are held up and handed over together with the fourteenth.
       const arrivedAtMs = i >= 10 && i <= 14 ? LAUNCH[14]!.timestamp + 200 : fix.timestamp + 200;
       recordFix(core, fix, arrivedAtMs);
     });
+    expect(core.discardedCount).toBe(0);
+    expect(timed(core.samples.items, 'zero_to_100kmh')).toEqual({
+      timeMs: clean.hundred.timeMs,
+      refused: false,
+    });
+    expect(timed(core.samples.items, 'quarter_mile')).toEqual({
+      timeMs: clean.quarter.timeMs,
+      refused: false,
+    });
+  });
+
+  it('refuses a run whose stamps fell back half a second while the fixes were held up', () => {
+    const core = createRecorderCore(T0);
+    LAUNCH.forEach((fix, i) => {
+      const held = i >= 10 && i <= 14;
+      const stamp = i >= 11 ? fix.timestamp - 600 : fix.timestamp;
+      recordFix(
+        core,
+        { ...fix, timestamp: stamp },
+        held ? LAUNCH[14]!.timestamp + 200 : fix.timestamp + 200,
+      );
+    });
     expect(timed(core.samples.items, 'zero_to_100kmh')).toEqual({ timeMs: null, refused: true });
-    expect(timed(core.samples.items, 'quarter_mile')).toEqual({ timeMs: null, refused: true });
     const analysis = new RunAnalyser().update(core.samples.items, 'zero_to_100kmh', false);
-    // The splits across the stall go too; the time to 50 km/h, set before it, stands.
+    // The splits across the step go too; the time to 50 km/h, set before it, stands.
     expect(analysis.splits['0-100']).toBeNull();
     expect(analysis.splits['0-50']).not.toBeNull();
   });
