@@ -46,7 +46,7 @@ export interface RecorderCore {
   lastRecorded: RecordedAnchor | null;
   /** Clock time of the newest recorded point, kept across a resume; null before the first. */
   lastRecordedAtMs: number | null;
-  /** Fixes were dropped for coming in bunched: the next sample's time is not certain. */
+  /** A fix of uncertain time was dropped: the time up to the next sample is not certain. */
   clockDoubtPending: boolean;
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
