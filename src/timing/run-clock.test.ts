@@ -75,9 +75,7 @@ describe('a Federal Highway launch timed through stamps that cannot be trusted',
         randomFault(random),
       );
       const samples = recorded(faults, trial);
-      for (let i = 1; i < samples.length; i++) {
-        expect(samples[i]!.t).toBeGreaterThanOrEqual(samples[i - 1]!.t);
-      }
+      expect(samples.every((s, i) => i === 0 || s.t >= samples[i - 1]!.t)).toBe(true);
       for (const [benchmark, reference] of [
         ['zero_to_100kmh', clean.hundred],
         ['quarter_mile', clean.quarter],
