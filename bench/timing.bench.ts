@@ -91,7 +91,7 @@ const LIVE = new Map<string, RaceProgressMessage>(
 
 function raceFrame(samples: readonly SpeedSample[]) {
   const greenT = greenOnSampleAxis(STARTED_AT + GREEN_T, STARTED_AT, 0);
-  const result = measureOwnRun(samples, greenT, 'quarter_mile', false);
+  const { result } = measureOwnRun(samples, greenT, 'quarter_mile', false);
   const progress = ownProgress(samples, greenT, 'quarter_mile', result);
   return liveRows(RACERS, 'racer-0', LIVE, { result, progress, speedMs: 12 });
 }

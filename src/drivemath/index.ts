@@ -37,6 +37,7 @@ export {
   isPlausibleDistanceRun,
   isPlausibleSpeedGain,
   MAX_RUN_ACCELERATION_MS2,
+  clockDoubtWithin,
   measureRun,
   minPlausibleTimeMs,
   RUN_TARGETS,

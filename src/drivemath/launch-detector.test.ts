@@ -148,6 +148,15 @@ describe('the watch window and clean samples', () => {
   });
 
   it.each([
+    ['before 100 km/h', 6, []],
+    ['after 100 km/h', 11, ['zero_to_100kmh']],
+  ])('takes a sample of uncertain time %s as it takes a jump', (_when, index, types) => {
+    const speeds = samplesFromSpeeds([0, 0, 0, 4, 8, 12, 16, 20, 24, 27, 29, 31, 33]);
+    const doubted = speeds.map((s, i) => (i === index ? { ...s, clockDoubt: true as const } : s));
+    expect(feed(doubted).reports.map((r) => r.type)).toEqual(types);
+  });
+
+  it.each([
     [35.5, []],
     [34.9, ['zero_to_100kmh']],
     // Landing exactly on 100 km/h: the jump after that sample is not judged.

@@ -94,7 +94,10 @@ export function stepLaunchDetector(
   return { state: { stoppedSinceT, launchStartT, completed }, detected };
 }
 
-/** No speed jump above the limit between consecutive samples up to the first one at or past `time`. */
+/**
+ * No speed jump above the limit, and no sample whose time the recorder was not sure of, from
+ * the launch up to the first sample at or past `time`.
+ */
 function isCleanUpTo(
   samples: readonly SpeedSample[],
   start: number,
@@ -105,6 +108,7 @@ function isCleanUpTo(
     const earlier = samples[i - 1] as SpeedSample;
     const later = samples[i] as SpeedSample;
     if (Math.abs(later.speed - earlier.speed) > MAX_SPEED_JUMP_MS) return false;
+    if (earlier.clockDoubt === true || later.clockDoubt === true) return false;
     if (later.t - t0 >= time) return true;
   }
   return true;

@@ -200,3 +200,27 @@ export function minPlausibleTimeMs(type: RunType | 'rolling'): number {
 export function measureRun(samples: readonly SpeedSample[], type: RunType): RunMeasurement | null {
   return measureRunFrom(samples, 0, 0, 0, type);
 }
+
+/**
+ * Whether a sample whose time the recorder was not sure of lies among those a span was
+ * measured on: from the last sample at or before `fromT` to the first at or after `toT`.
+ */
+export function clockDoubtWithin(
+  samples: readonly SpeedSample[],
+  fromT: number,
+  toT: number,
+): boolean {
+  let low = 0;
+  let high = samples.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((samples[mid] as SpeedSample).t <= fromT) low = mid + 1;
+    else high = mid;
+  }
+  for (let i = Math.max(0, low - 1); i < samples.length; i++) {
+    const s = samples[i] as SpeedSample;
+    if (s.clockDoubt === true) return true;
+    if (s.t >= toT) return false;
+  }
+  return false;
+}

@@ -6,12 +6,20 @@ export interface LatLng {
 
 /** One accepted recorded fix as the timing maths sees it. */
 export interface SpeedSample {
-  /** Fix time stamp minus the recording's start time, ms; negative for a fix stamped before the start. */
+  /**
+   * The fix's time on the recording's clock (its stamp, while the stamp agrees with the phone's
+   * clock) minus the recording's start time, ms; negative for a fix from before the start.
+   */
   t: number;
   /** Fix speed in m/s, 0 when the fix had none. */
   speed: number;
   /** The recording's cumulative distance after this fix, m. */
   distance: number;
+  /**
+   * The recorder could not be sure of this sample's time (a stamp behind its arrival, or fixes
+   * that came in bunched just before it): nothing is timed across it.
+   */
+  clockDoubt?: true;
 }
 
 /** One accepted recorded fix as stored with a trip. */

@@ -29,6 +29,10 @@ import {
   SURIA_KLCC,
 } from './__fixtures__/navigation-drive';
 import { tripRow } from '@/recording/__fixtures__/trip-rows';
+import {
+  PASSIVE_DRIVE_WAITING_TEXT,
+  setPassiveDriveWaiting,
+} from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
@@ -508,6 +512,17 @@ describe('starting and stopping by themselves', () => {
     expect(mockRecorder.value.status).toBe('idle');
     expect(screen.getByText('Ready to record')).toBeTruthy();
     expect(screen.getByText('Could not save: JWT expired')).toBeTruthy();
+  });
+});
+
+describe('a passive drive the phone could not keep', () => {
+  it('is told on the Drive tab while it waits, and the notice goes once it is kept', async () => {
+    await showDriveTab();
+    expect(screen.queryByText(PASSIVE_DRIVE_WAITING_TEXT)).toBeNull();
+    act(() => setPassiveDriveWaiting(true));
+    expect(screen.getByText(PASSIVE_DRIVE_WAITING_TEXT)).toBeTruthy();
+    act(() => setPassiveDriveWaiting(false));
+    expect(screen.queryByText(PASSIVE_DRIVE_WAITING_TEXT)).toBeNull();
   });
 });
 

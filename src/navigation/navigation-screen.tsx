@@ -18,7 +18,9 @@ import {
   useDeviceHeading,
   useIdleSpeed,
   useLaunchDetection,
+  usePassiveDriveWaiting,
   useWatchedPosition,
+  PASSIVE_DRIVE_WAITING_TEXT,
 } from '@/recording';
 import { registerForRaceInvites } from '@/timing';
 import {
@@ -541,6 +543,8 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const passiveDriveWaiting = usePassiveDriveWaiting();
+  const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
   const myNav = guiding && destination && route ? { place: destination, route } : null;
 
@@ -552,6 +556,7 @@ export function NavoDrive(props: NavoDriveProps) {
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
       ) : null}
       {saveText !== null ? <Notice>{saveText}</Notice> : null}
+      {passiveNotice}
     </>
   );
 
@@ -804,7 +809,12 @@ export function NavoDrive(props: NavoDriveProps) {
               freeDrive={plan.freeDriveShown}
               onFreeDriveChange={onFreeDriveChange}
               onWhereTo={openWhereTo}
-              notices={saveText !== null ? <Notice>{saveText}</Notice> : null}
+              notices={
+                <>
+                  {saveText !== null ? <Notice>{saveText}</Notice> : null}
+                  {passiveNotice}
+                </>
+              }
             />
           ) : (
             <ExpandableSheetContent

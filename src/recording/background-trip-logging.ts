@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { backgroundTasks } from './background-tasks';
 import type { BackgroundUpdateSettings } from './background-tasks.types';
 import { BACKGROUND_TRIP_TASK, type BackgroundTripLogging } from './background-trip-logging.types';
@@ -23,6 +25,11 @@ export const BACKGROUND_DENIED_TEXT =
 // Loaded with the app: the stored session is read now, and drives whose save failed are tried.
 const logger = createDevicePassiveLogger();
 void logger.retryPending();
+// A parked phone sends no fixes: each return to the app is the next chance to keep and save
+// what is still waiting.
+AppState.addEventListener('change', (state) => {
+  if (state === 'active') void logger.retryPending();
+});
 
 const logging = {
   registerBackgroundTripTask() {

@@ -1,7 +1,8 @@
 import { createExpense, listVehicles, newRowId, saveTripOnce, storedSignInUserId } from '@/data';
-import { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, writeJson } from '@/shell';
+import { LAST_SELECTED_VEHICLE_KEY, readJson, removeJson, storeJson } from '@/shell';
 
 import { isForegroundRecording } from './foreground-recording';
+import { setPassiveDriveWaiting } from './passive-drive-notice';
 import { PassiveLogger } from './passive-logger';
 import { estimateTollForPath, formatTollNote } from './tolls/toll-estimator';
 
@@ -9,8 +10,9 @@ import { estimateTollForPath, formatTollNote } from './tolls/toll-estimator';
 export function createDevicePassiveLogger(now: () => number = Date.now): PassiveLogger {
   return new PassiveLogger({
     readJson,
-    writeJson,
+    storeJson,
     removeJson,
+    tellWaiting: setPassiveDriveWaiting,
     currentUserId: storedSignInUserId,
     now,
     newTripId: newRowId,

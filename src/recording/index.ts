@@ -72,6 +72,7 @@ export {
   supportsBackgroundTripLogging,
 } from './background-trip-logging';
 export type { BackgroundTripSession } from './passive-session';
+export { PASSIVE_DRIVE_WAITING_TEXT, usePassiveDriveWaiting } from './passive-drive-notice';
 
 // Live map and its looks
 export { TripMap, type TripMapHandle, type TripMapProps } from './map/trip-map';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { LAST_SELECTED_VEHICLE_KEY } from '@/shell';
 
@@ -9,6 +9,7 @@ import { tripRow } from './__fixtures__/trip-rows';
 import { createDevicePassiveLogger } from './device-passive-logger';
 import { beginForegroundRecording } from './foreground-recording';
 import type { LocationFix } from './location-platform.types';
+import { usePassiveDriveWaiting } from './passive-drive-notice';
 import {
   BACKGROUND_TRIP_SESSION_KEY,
   PENDING_PASSIVE_DRIVES_KEY,
@@ -356,6 +357,65 @@ describe('the phone’s storage refusing writes', () => {
     expect(tripsSaved()).toHaveLength(1 + failedTries);
     expect(new Set(tripsSaved().map((r) => (r.body as { id: string }).id)).size).toBe(1);
     expect(logger.pendingDrives).toEqual([]);
+  });
+});
+
+describe('a finished drive the phone refuses to keep, with the backend out of reach', () => {
+  const setItem = AsyncStorage.setItem;
+  afterEach(() => {
+    AsyncStorage.setItem = setItem;
+  });
+
+  it('tells the driver once, is written at the next fix once storage answers, and survives a restart', async () => {
+    backend.replyAlways('POST trips', networkError());
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
+    // What the Drive tab reads, each change of it as the driver would see it.
+    const seen: boolean[] = [];
+    const { result } = renderHook(() => {
+      const waiting = usePassiveDriveWaiting();
+      if (seen[seen.length - 1] !== waiting) seen.push(waiting);
+      return waiting;
+    });
+    const logger = await act(() => loadLogger());
+    await act(() => feed(logger, DRIVE.slice(0, 3)));
+    // Held in memory only while it is open, too.
+    expect(result.current).toBe(true);
+    await act(() => feed(logger, [...DRIVE.slice(3), PARKED]));
+    await act(() => feed(logger, [fixAt(PARKED.coords, PARKED.timestamp + 15000, { speed: 0 })]));
+    expect(logger.pendingDrives).toHaveLength(1);
+    expect(await stored(PENDING_PASSIVE_DRIVES_KEY)).toBeNull();
+    expect(result.current).toBe(true);
+
+    // The store answers again: the next fix writes the waiting drive.
+    AsyncStorage.setItem = setItem;
+    await act(() => feed(logger, [fixAt(PARKED.coords, PARKED.timestamp + 30000, { speed: 0 })]));
+    expect(await stored(PENDING_PASSIVE_DRIVES_KEY)).toMatchObject([
+      { userId: AINA, startedAt: T0, endedAt: LAST.timestamp },
+    ]);
+    expect(seen).toEqual([false, true, false]);
+
+    // The app is killed and started again with the backend back: the drive is saved, once.
+    backend.restore();
+    backend = recordBackend({ signedIn: true });
+    backend.reply('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    const restarted = await loadLogger();
+    expect(tripsSaved()).toHaveLength(1);
+    expect(tripsSaved()[0]!.body).toMatchObject({
+      mode: 'passive',
+      started_at: new Date(T0).toISOString(),
+      ended_at: new Date(LAST.timestamp).toISOString(),
+    });
+    expect(restarted.pendingDrives).toEqual([]);
+  });
+
+  it('is written at the next start of the logger in the same app', async () => {
+    backend.replyAlways('POST trips', networkError());
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
+    const logger = await loadLogger();
+    await feed(logger, [...DRIVE, PARKED]);
+    AsyncStorage.setItem = setItem;
+    await logger.retryPending();
+    expect(await stored(PENDING_PASSIVE_DRIVES_KEY)).toHaveLength(1);
   });
 });
 

@@ -9,12 +9,15 @@ import {
   stepPassiveSession,
   type BackgroundTripSession,
 } from './passive-session';
-import { ARRIVAL_LAG_HISTORY, fixClockSkewMs } from './recorder-core';
+import { ARRIVAL_LAG_HISTORY } from './fix-clock';
+import { fixClockSkewMs } from './recorder-core';
 import type { TollEstimate } from './tolls/toll-estimator';
 
 export const BACKGROUND_TRIP_SESSION_KEY = 'tirvon.backgroundTrip.session';
 /** Finished passive drives not yet saved, oldest first. */
 export const PENDING_PASSIVE_DRIVES_KEY = 'tirvon.backgroundTrip.pending';
+
+type StoredKey = typeof BACKGROUND_TRIP_SESSION_KEY | typeof PENDING_PASSIVE_DRIVES_KEY;
 
 /** A finished passive drive waiting for its save. */
 export interface PendingDrive {
@@ -31,8 +34,11 @@ export interface PendingDrive {
 
 export interface PassiveLoggerDeps {
   readJson(key: string): Promise<unknown>;
-  writeJson(key: string, value: unknown): Promise<unknown>;
+  /** Answers whether the phone kept the value. */
+  storeJson(key: string, value: unknown): Promise<boolean>;
   removeJson(key: string): Promise<unknown>;
+  /** Called when a drive starts or stops waiting in memory for the phone to keep it. */
+  tellWaiting(waiting: boolean): void;
   /**
    * The account signed in on the phone, or null once nobody is: read from the stored sign-in,
    * so an access token that expired out of signal still names its driver.
@@ -141,6 +147,10 @@ export class PassiveLogger {
   private readonly loaded: Promise<void>;
   private flushes: Promise<void>;
   private nextFlush: Promise<void> | null = null;
+  /** What the phone refused to keep: held only in memory until a write goes through. */
+  private readonly unkept = new Set<StoredKey>();
+  private toldWaiting = false;
+  private keeping = false;
 
   constructor(private readonly deps: PassiveLoggerDeps) {
     this.loaded = this.load();
@@ -157,9 +167,9 @@ export class PassiveLogger {
     return this.pending;
   }
 
-  /** Saves the drives that failed before, as the app starts. */
+  /** Saves the drives that failed before, as the app starts; keeps what the phone refused. */
   async retryPending(): Promise<void> {
-    await this.loaded;
+    await this.enqueue(() => this.keepUnkept());
     // Nothing waiting, nothing to ask the backend client.
     if (this.pending.length === 0) return;
     await this.flush();
@@ -174,6 +184,7 @@ export class PassiveLogger {
     if (error !== null && error !== undefined) return this.queue;
     const arrivedAtMs = this.deps.now();
     await this.enqueue(async () => {
+      await this.keepUnkept();
       const userId = await this.userId();
       for (const fix of fixes) {
         const stamp = readFix(fix)?.timestamp;
@@ -230,21 +241,66 @@ export class PassiveLogger {
     return run;
   }
 
-  /** Keeps a value on the phone; a store that refuses leaves it in memory, still saved later. */
-  private async store(key: string, value: unknown): Promise<void> {
+  /**
+   * Keeps a value on the phone. A store that refuses leaves it in memory, and it is written
+   * again at every later chance: the next fix, the next start, and the next write that goes
+   * through, since the store then answers again.
+   */
+  private async store(key: StoredKey, value: unknown): Promise<void> {
+    let kept = false;
     try {
-      await this.deps.writeJson(key, value);
+      kept = await this.deps.storeJson(key, value);
     } catch {
-      // Memory still holds it.
+      kept = false;
+    }
+    if (kept) {
+      this.unkept.delete(key);
+      this.noteWaiting();
+      if (this.unkept.size > 0 && !this.keeping) await this.keepUnkept();
+    } else {
+      this.unkept.add(key);
+      this.noteWaiting();
     }
   }
 
-  private async unstore(key: string): Promise<void> {
+  private async unstore(key: StoredKey): Promise<void> {
+    this.unkept.delete(key);
+    this.noteWaiting();
     try {
       await this.deps.removeJson(key);
     } catch {
       // A stale entry is read again at the next start and meets its saved row.
     }
+  }
+
+  /** Writes again what the phone refused before, once each. */
+  private async keepUnkept(): Promise<void> {
+    if (this.unkept.size === 0) return;
+    const keys = [...this.unkept];
+    this.unkept.clear();
+    this.keeping = true;
+    try {
+      for (const key of keys) {
+        if (key === PENDING_PASSIVE_DRIVES_KEY) {
+          await this.storePending();
+        } else if (this.session !== null) {
+          await this.store(BACKGROUND_TRIP_SESSION_KEY, this.session);
+        }
+      }
+    } finally {
+      this.keeping = false;
+    }
+    this.noteWaiting();
+  }
+
+  /** Tells the driver once when a drive comes to exist only in memory, and once when it is kept. */
+  private noteWaiting(): void {
+    const waiting =
+      (this.unkept.has(PENDING_PASSIVE_DRIVES_KEY) && this.pending.length > 0) ||
+      (this.unkept.has(BACKGROUND_TRIP_SESSION_KEY) && this.session !== null);
+    if (waiting === this.toldWaiting) return;
+    this.toldWaiting = waiting;
+    this.deps.tellWaiting(waiting);
   }
 
   private async load(): Promise<void> {

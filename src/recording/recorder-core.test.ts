@@ -10,7 +10,13 @@ import {
   steadyNorth,
 } from './__fixtures__/tracks';
 import type { LocationFix } from './location-platform.types';
-import { createRecorderCore, fixClockSkewMs, recordFix, type RecorderCore } from './recorder-core';
+import {
+  createRecorderCore,
+  fixClockSkewMs,
+  recordFix,
+  recordingSkewMs,
+  type RecorderCore,
+} from './recorder-core';
 
 const T0 = MORNING_MS;
 
@@ -184,7 +190,7 @@ describe('implausible jumps', () => {
     ['the same time stamp, the same place', true, lastGood, 0],
   ])('%s is plausible: %p', (_, plausible, at, dtMs) => {
     const core = record(start);
-    recordFix(core, fixAt(at, T0 + 2000 + dtMs), T0 + 5000);
+    recordFix(core, fixAt(at, T0 + 2000 + dtMs), T0 + 2200);
     expect(core.fixCount).toBe(plausible ? 4 : 3);
     expect(core.recordedJumpStreak).toBe(plausible ? 0 : 1);
   });
@@ -214,31 +220,48 @@ describe('time stamps', () => {
     return core;
   }
 
-  /** Two neighbours delivered the wrong way round, as fused fixes sometimes are. */
-  function swapped(index: number): RecorderCore {
-    const order = [...run];
-    [order[index], order[index + 1]] = [order[index + 1]!, order[index]!];
-    return record(order);
-  }
-
   it('times the clean run at 9.76 s', () => {
     expect(clean).toBeCloseTo(9760, -1);
   });
 
   it.each([
-    ['stamped 5 s early as it reaches 100 km/h', () => withStamp(13, -5000), 1],
-    ['stamped 2 s before the fix ahead of it', () => withStamp(8, -2000), 1],
-    ['stamped an hour ahead of the phone', () => withStamp(10, 3600000), 1],
-    ['stamped 10 s ahead of the phone', () => withStamp(6, 10000), 1],
-    ['delivered before the fix it follows', () => swapped(9), 1],
-  ])('drops a fix %s and times the run no shorter', (_name, build, dropped) => {
-    const core = build();
-    expect(core.discardedCount).toBe(dropped);
-    const times = core.samples.items.map((s) => s.t);
+    ['stamped 5 s early as it reaches 100 km/h', 13, -5000],
+    ['stamped 2 s before the fix ahead of it', 8, -2000],
+    ['stamped an hour ahead of the phone', 10, 3600000],
+    ['stamped 10 s ahead of the phone', 6, 10000],
+  ])('times a fix %s by its arrival, marked uncertain', (_name, index, shiftMs) => {
+    const core = withStamp(index, shiftMs);
+    expect(core.discardedCount).toBe(0);
+    const samples = core.samples.items;
+    expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([index * 1000]);
+    expect(core.path.items.map((p) => p.t)).toEqual(samples.map((s) => s.t));
+    expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
+  });
+
+  it('marks two fixes delivered the wrong way round as uncertain, never running back', () => {
+    const order = [...run];
+    [order[9], order[10]] = [order[10]!, order[9]!];
+    const core = createRecorderCore(T0);
+    order.forEach((fix, i) => recordFix(core, fix, run[i]!.timestamp + 200));
+    const samples = core.samples.items;
+    const times = samples.map((s) => s.t);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(core.path.items.map((p) => p.t)).toEqual(times);
-    expect(Math.max(...times)).toBeLessThanOrEqual(15000);
-    expect(zeroToHundred(core)).toBeGreaterThanOrEqual(clean! - 1);
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000]);
+  });
+
+  it('times stamps that step back 3 s for good by the phone, then follows them again', () => {
+    const core = createRecorderCore(T0);
+    run.forEach((fix, i) => {
+      const stamp = i >= 5 ? fix.timestamp - 3000 : fix.timestamp;
+      recordFix(core, { ...fix, timestamp: stamp }, fix.timestamp + 200);
+    });
+    const samples = core.samples.items;
+    expect(core.discardedCount).toBe(0);
+    expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
+    // Three stamps in a row agree on the new offset; from then on they time the fixes again.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([5000, 6000, 7000]);
+    expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
 
   it('keeps fixes that share a stamp and fixes a second ahead of the phone', () => {
@@ -247,14 +270,19 @@ describe('time stamps', () => {
     recordFix(core, run[15]!, run[15]!.timestamp);
     expect(core.discardedCount).toBe(0);
     expect(core.samples.items).toHaveLength(run.length + 1);
+    expect(core.samples.items.at(-1)!.t).toBe(15000);
   });
 
-  it('follows a phone whose clock runs 20 s behind its GPS once the lag is measured', () => {
+  it('follows a phone whose clock runs 20 s behind its GPS without losing a fix', () => {
     const core = createRecorderCore(T0);
     run.forEach((fix) => recordFix(core, fix, fix.timestamp - 20000));
-    // Until three arrivals show the lag, a 20 s lead reads as a wrong stamp.
-    expect(core.discardedCount).toBe(2);
-    expect(core.fixCount).toBe(run.length - 2);
+    expect(core.discardedCount).toBe(0);
+    expect(core.fixCount).toBe(run.length);
+    // The line runs on the phone's clock, one second a fix.
+    const times = core.samples.items.map((s) => s.t);
+    expect(times).toEqual(run.map((_, i) => i * 1000 - 20000));
+    expect(recordingSkewMs(core)).toBe(0);
+    expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
 
   it('never runs back behind the last point of a resumed recording', () => {
@@ -267,8 +295,10 @@ describe('time stamps', () => {
       path: before.path.copy(),
     });
     recordFix(core, run[5]!, run[8]!.timestamp + 200);
-    recordFix(core, run[8]!, run[8]!.timestamp + 200);
-    expect(core.samples.items.map((s) => s.t)).toEqual([8000]);
+    for (const fix of run.slice(8)) recordFix(core, fix, fix.timestamp + 200);
+    const times = core.samples.items.map((s) => s.t);
+    expect(times[0]).toBeGreaterThan(7000);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 });
 
@@ -337,7 +367,7 @@ describe('malformed fixes', () => {
     ]);
     expect(core.discardedCount).toBe(1);
     expect(core.fixCount).toBe(4);
-    expect(core.lags).toHaveLength(4);
+    expect(core.clock.lags).toHaveLength(4);
     expectCleanLine(core);
   });
 });
@@ -377,15 +407,23 @@ describe('fixClockSkewMs', () => {
   });
 
   it('counts only the newest 15 arrivals', () => {
-    // Ten late fixes, then ten on time: the newest 15 hold five late ones, the middle is on time.
-    const late = steadyNorth(KLCC, T0, 10, 10);
-    const onTime = steadyNorth(offset(KLCC, 100, 0), T0 + 10000, 10, 10);
-    const core = record(late, 4000);
-    record(onTime, 100, core);
-    expect(core.lags).toHaveLength(15);
-    expect(fixClockSkewMs(core.lags)).toBe(0);
     const mostlyLate = record(steadyNorth(KLCC, T0, 16, 10), 4000);
-    recordFix(mostlyLate, fixAt(offset(KLCC, 200, 0), T0 + 17000), T0 + 17100);
-    expect(fixClockSkewMs(mostlyLate.lags)).toBe(3700);
+    expect(mostlyLate.clock.lags).toHaveLength(15);
+    recordFix(mostlyLate, fixAt(offset(KLCC, 200, 0), T0 + 17000), T0 + 21000);
+    expect(fixClockSkewMs(mostlyLate.clock.lags)).toBe(3700);
+  });
+
+  it('keeps its lag when the stamps suddenly lag less: the line never leaps ahead', () => {
+    // Fixes arriving 4 s after their stamps, until the stamps jump 3.9 s ahead for good.
+    const core = createRecorderCore(T0);
+    steadyNorth(KLCC, T0, 20, 10).forEach((fix, i) => {
+      const stamp = i >= 10 ? fix.timestamp + 3900 : fix.timestamp;
+      recordFix(core, { ...fix, timestamp: stamp }, fix.timestamp + 4000);
+    });
+    expect(recordingSkewMs(core)).toBe(3700);
+    expect(core.discardedCount).toBe(0);
+    expect(core.samples.items.map((s) => s.t)).toEqual(
+      Array.from({ length: 20 }, (_, i) => i * 1000),
+    );
   });
 });

@@ -12,7 +12,8 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import { isStampInOrder, readFix, reportedSpeedOf } from './location-fix';
+import { ARRIVAL_MIN_GAP_MS, createFixClock, placeFix, type FixClock } from './fix-clock';
+import { readFix, reportedSpeedOf } from './location-fix';
 import { PublishedList } from './published-list';
 import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
 
@@ -21,18 +22,18 @@ export const RECORDED_JUMPS_REFUSED = 2;
 export const LIVE_JUMPS_REFUSED = 3;
 /** Below this reported speed the course over ground is noise, m/s. */
 export const LIVE_COURSE_MIN_SPEED_MS = 2;
-export const ARRIVAL_LAG_HISTORY = 15;
 const SKEW_MIN_VALUES = 3;
 const SKEW_THRESHOLD_MS = 1500;
 const SKEW_DEDUCTION_MS = 300;
 
 interface RecordedAnchor extends LatLng {
   accuracyM: number;
-  timestamp: number;
+  /** The fix's time on the recording's clock. */
+  atMs: number;
 }
 
 interface LiveAnchor extends LatLng {
-  timestamp: number;
+  atMs: number;
 }
 
 /** One recording's running state; the lists only ever grow at the end. */
@@ -43,8 +44,10 @@ export interface RecorderCore {
   fixCount: number;
   discardedCount: number;
   lastRecorded: RecordedAnchor | null;
-  /** Time stamp of the newest recorded point, kept across a resume; null before the first. */
-  lastRecordedStampMs: number | null;
+  /** Clock time of the newest recorded point, kept across a resume; null before the first. */
+  lastRecordedAtMs: number | null;
+  /** A fix of uncertain time was dropped: the time up to the next sample is not certain. */
+  clockDoubtPending: boolean;
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
   liveJumpStreak: number;
@@ -53,9 +56,8 @@ export interface RecorderCore {
   readonly path: PublishedList<PathPoint>;
   readonly samples: PublishedList<SpeedSample>;
   readonly livePath: PublishedList<LivePoint>;
-  /** Ring of the newest arrival lags (phone clock at arrival minus fix time stamp). */
-  readonly lags: number[];
-  lagNext: number;
+  /** The clock the fixes are timed on; its lags behind arrival give the skew. */
+  readonly clock: FixClock;
   stats: RecorderStats;
   liveFix: LatLng | null;
   liveCourseDeg: number | null;
@@ -77,7 +79,8 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     fixCount: snapshot?.fixCount ?? 0,
     discardedCount: 0,
     lastRecorded: null,
-    lastRecordedStampMs: resumed ? startedAtMs + (path[path.length - 1] as PathPoint).t : null,
+    lastRecordedAtMs: resumed ? startedAtMs + (path[path.length - 1] as PathPoint).t : null,
+    clockDoubtPending: false,
     lastLive: null,
     recordedJumpStreak: 0,
     liveJumpStreak: 0,
@@ -86,8 +89,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     path: new PublishedList(path),
     samples: new PublishedList(),
     livePath: new PublishedList<LivePoint>(path),
-    lags: [],
-    lagNext: 0,
+    clock: createFixClock(),
     stats: snapshot
       ? {
           ...INITIAL_STATS,
@@ -99,12 +101,6 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     liveFix: null,
     liveCourseDeg: null,
   };
-}
-
-function rememberLag(core: RecorderCore, lagMs: number): void {
-  if (core.lags.length < ARRIVAL_LAG_HISTORY) core.lags.push(lagMs);
-  else core.lags[core.lagNext] = lagMs;
-  core.lagNext = (core.lagNext + 1) % ARRIVAL_LAG_HISTORY;
 }
 
 function discard(core: RecorderCore): void {
@@ -120,23 +116,22 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     discard(core);
     return { live: false, recorded: false };
   }
-  rememberLag(core, arrivedAtMs - fix.timestamp);
-
   const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  const placed = placeFix(core.clock, fix.timestamp, position, arrivedAtMs);
+  const atMs = placed.atMs;
   const accuracyM = fix.coords.accuracy ?? null;
   const reported = reportedSpeedOf(fix);
 
   // Live layer: a looser filter that only moves the map.
   const lastLive = core.lastLive;
   const livePlausible =
-    lastLive === null ||
-    isPlausibleStep(haversineMetres(lastLive, position), fix.timestamp - lastLive.timestamp);
+    lastLive === null || isPlausibleStep(haversineMetres(lastLive, position), atMs - lastLive.atMs);
   const liveAccepted =
     isUsableFix(accuracyM, MAX_LIVE_ACCURACY_M) &&
     (livePlausible || core.liveJumpStreak >= LIVE_JUMPS_REFUSED);
   if (liveAccepted) {
     core.liveJumpStreak = 0;
-    core.lastLive = { ...position, timestamp: fix.timestamp };
+    core.lastLive = { ...position, atMs };
     core.liveFix = position;
     const livePoint: LivePoint = { ...position };
     if (!livePlausible || core.liveGapPending) livePoint.gap = true;
@@ -156,18 +151,27 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   }
 
   // Recorded layer: what the trip keeps; its time only ever moves forward, at the phone's pace.
-  if (
-    !isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) ||
-    accuracyM === null ||
-    !isStampInOrder(fix.timestamp, core.lastRecordedStampMs, arrivedAtMs, fixClockSkewMs(core.lags))
-  ) {
+  if (!isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) || accuracyM === null) {
+    discard(core);
+    return { live: liveAccepted, recorded: false };
+  }
+  const lastAtMs = core.lastRecordedAtMs;
+  if (lastAtMs !== null && placed.retimed && atMs < lastAtMs + ARRIVAL_MIN_GAP_MS) {
+    // Fixes that came in together: which moment each one describes cannot be told.
+    core.clockDoubtPending = true;
+    discard(core);
+    return { live: liveAccepted, recorded: false };
+  }
+  if (lastAtMs !== null && atMs < lastAtMs) {
+    // Delivered after a later fix: its moment is already behind the line.
+    if (placed.inDoubt) core.clockDoubtPending = true;
     discard(core);
     return { live: liveAccepted, recorded: false };
   }
   let predecessor = core.lastRecorded;
   let step = predecessor === null ? 0 : haversineMetres(predecessor, position);
   let gap = false;
-  if (predecessor !== null && !isPlausibleStep(step, fix.timestamp - predecessor.timestamp)) {
+  if (predecessor !== null && !isPlausibleStep(step, atMs - predecessor.atMs)) {
     core.recordedJumpStreak++;
     gap = true;
     step = 0;
@@ -184,15 +188,18 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
 
   let speed = reported;
   if (speed === null && predecessor !== null) {
-    speed = speedFromStep(step, fix.timestamp - predecessor.timestamp);
+    speed = speedFromStep(step, atMs - predecessor.atMs);
     if (speed === null) speed = core.path.items[core.path.items.length - 1]?.speedMs ?? null;
   }
 
-  core.lastRecorded = { ...position, accuracyM, timestamp: fix.timestamp };
-  core.lastRecordedStampMs = fix.timestamp;
+  core.lastRecorded = { ...position, accuracyM, atMs };
+  core.lastRecordedAtMs = atMs;
   core.fixCount++;
-  const t = fix.timestamp - core.startedAtMs;
-  core.samples.push({ t, speed: speed ?? 0, distance: core.distanceM });
+  const t = atMs - core.startedAtMs;
+  const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.distanceM };
+  if (placed.inDoubt || core.clockDoubtPending) sample.clockDoubt = true;
+  core.clockDoubtPending = false;
+  core.samples.push(sample);
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
   if ((gap || core.pathGapPending) && core.path.items.length > 0) point.gap = true;
   core.pathGapPending = false;
@@ -223,8 +230,13 @@ export function averageSpeedMs(distanceM: number, durationMs: number): number {
   return durationMs > 0 ? distanceM / (durationMs / 1000) : 0;
 }
 
+/** What turns a sample time into the phone's clock, from the recording clock's lags. */
+export function recordingSkewMs(core: RecorderCore): number {
+  return fixClockSkewMs(core.clock.lags);
+}
+
 /**
- * How far fix time stamps lag the phone's clock: the middle of the recent arrival lags, less a
+ * How far fix times lag the phone's clock: the middle of the recent arrival lags, less a
  * margin for the delivery itself, once it is clearly more than delivery delay.
  */
 export function fixClockSkewMs(lags: readonly number[]): number {

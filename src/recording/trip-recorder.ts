@@ -2,8 +2,8 @@ import type { LocationFix, Removable, WatchSettings } from './location-platform.
 import {
   averageSpeedMs,
   createRecorderCore,
-  fixClockSkewMs,
   recordFix,
+  recordingSkewMs,
   tickStats,
   type RecorderCore,
 } from './recorder-core';
@@ -130,7 +130,7 @@ export class TripRecorder {
     };
   };
 
-  readonly getFixClockSkewMs = (): number => (this.core ? fixClockSkewMs(this.core.lags) : 0);
+  readonly getFixClockSkewMs = (): number => (this.core ? recordingSkewMs(this.core) : 0);
 
   /** The owning screen went away: nothing keeps running, nothing is saved. */
   dispose(): void {

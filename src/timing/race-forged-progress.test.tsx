@@ -30,8 +30,11 @@ async function settle(ms = 0) {
   }
 }
 
-/** Aina's phone in a running quarter-mile race against Wei, whose messages the test writes. */
-async function racingAgainstWei() {
+/**
+ * Aina's phone in a running quarter-mile race against Wei, whose messages the test writes; the
+ * green light was `sinceGreenMs` ago.
+ */
+async function racingAgainstWei(sinceGreenMs = 0) {
   const server = new RaceServer([{ backend, driver: AINA }]);
   render(
     <RacePhone
@@ -49,7 +52,10 @@ async function racingAgainstWei() {
   });
   server.setPlayer('race-1', AINA.id, { state: 'racing' });
   server.setPlayer('race-1', WEI.id, { state: 'racing' });
-  server.setRace('race-1', { status: 'countdown', go_at: new Date().toISOString() });
+  server.setRace('race-1', {
+    status: 'countdown',
+    go_at: new Date(Date.now() - sinceGreenMs).toISOString(),
+  });
   await settle(300);
   await waitFor(() => expect(screen.getByText('Live')).toBeTruthy());
 }
@@ -89,9 +95,34 @@ describe("another racer's broadcast figures", () => {
   });
 
   it('takes an honest finish time, drawn as a full bar', async () => {
-    await racingAgainstWei();
+    await racingAgainstWei(14000);
     await fromWei({ speedMs: 41, progress: 1, finishedMs: 13240 });
     expect(weiRow().props.accessibilityLabel).toBe('Tan Wei Ming 100%');
     expect(within(weiRow()).getByText('13.240 s')).toBeTruthy();
+  });
+});
+
+describe("another racer's reported finish", () => {
+  // Green was 14 s ago; the quarter mile takes no car less than 7.162 s. A message with a finish
+  // that cannot be real is dropped whole; NaN reaches the channel as no finish at all.
+  it.each([
+    ['1 ms', 1, '40%', '90 km/h'],
+    ['just under what 1.6 g allows', 7161, '40%', '90 km/h'],
+    ['longer than the race has been running', 20000, '40%', '90 km/h'],
+    ['far in the future', 8.64e15, '40%', '90 km/h'],
+    ['not a number', Number.NaN, '60%', '148 km/h'],
+  ])('%s shows no finish', async (_case, finishedMs, percent, shown) => {
+    await racingAgainstWei(14000);
+    await fromWei({ speedMs: 25, progress: 0.4, finishedMs: null });
+    await fromWei({ speedMs: 41, progress: 0.6, finishedMs });
+    expect(weiRow().props.accessibilityLabel).toBe(`Tan Wei Ming ${percent}`);
+    expect(within(weiRow()).getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/^\d+\.\d{3} s$/)).toBeNull();
+  });
+
+  it('is taken at the floor itself, once that much time has passed since green', async () => {
+    await racingAgainstWei(14000);
+    await fromWei({ speedMs: 41, progress: 1, finishedMs: 7162 });
+    expect(within(weiRow()).getByText('7.162 s')).toBeTruthy();
   });
 });

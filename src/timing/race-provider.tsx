@@ -266,7 +266,8 @@ export function RaceProvider({
       raceId,
       scheduleReload,
       (message) => {
-        if (!acceptsProgress(message, raceRef.current, userRef.current)) return;
+        const green = { goAtLocalMs: greenRef.current, heardAtMs: Date.now() };
+        if (!acceptsProgress(message, raceRef.current, userRef.current, green)) return;
         setLive((was) => new Map(was).set(message.userId, message));
       },
       () => {

@@ -1,4 +1,6 @@
 import {
+  clockDoubtWithin,
+  findRaceLaunch,
   measureRaceRun,
   raceProgress,
   type RaceRunResult,
@@ -6,7 +8,7 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import type { RacePlayer, RaceProgressMessage } from './race-api';
+import type { RacePlayer, RaceProgressMessage } from './race.types';
 import { firstAtOrAfter } from './sample-search';
 
 /** A share of the run, held to 0..1 so a bar stays within its track; NaN lands on 0. */
@@ -25,13 +27,34 @@ export function greenOnSampleAxis(
     : goAtLocalMs - startedAtMs - skewMs;
 }
 
+/** What the race view says in place of a finish refused for its clock. */
+export const OWN_RUN_CLOCK_REFUSED_TEXT =
+  'Your finish was not timed: the GPS time stamps and the phone’s clock disagreed during the run, so it could not be sent.';
+
+/** The user's own run, or why it has none to send. */
+export interface OwnRun {
+  result: RaceRunResult | null;
+  /** The finish was reached, but across a time the recorder could not be sure of. */
+  clockRefused: boolean;
+}
+
+const NO_RUN: OwnRun = Object.freeze({ result: null, clockRefused: false });
+
 export function measureOwnRun(
   samples: readonly SpeedSample[],
   greenT: number | null,
   benchmark: RunType,
   rollout: boolean,
-): RaceRunResult | null {
-  return greenT === null ? null : measureRaceRun(samples, greenT, benchmark, rollout);
+): OwnRun {
+  if (greenT === null) return NO_RUN;
+  const result = measureRaceRun(samples, greenT, benchmark, rollout);
+  if (result === null) return NO_RUN;
+  // From green, or from a launch before it, to the finish: the total the result is ranked by.
+  const fromT = Math.min(greenT, findRaceLaunch(samples, greenT) ?? greenT);
+  if (clockDoubtWithin(samples, fromT, greenT + result.totalMs)) {
+    return { result: null, clockRefused: true };
+  }
+  return { result, clockRefused: false };
 }
 
 /** Share of the run done: full once finished, nothing before green. */

@@ -12,6 +12,7 @@ import { Themed } from './__fixtures__/themed';
 import type { RacePlayer } from './race-api';
 import { RaceContext, RACE_DNF_AFTER_MS, type RaceContextValue } from './race-provider';
 import { Run } from './race-run';
+import { OWN_RUN_CLOCK_REFUSED_TEXT } from './race-run-model';
 
 // The meter's own animations are its tests' business; here only its figures count.
 jest.mock('@/meters', () => jest.requireActual('./__fixtures__/meters-mock'));
@@ -113,6 +114,21 @@ describe('the race run', () => {
     view.rerender(show(context, { samples: launchFrom(goAt - early + 300, 12) }));
     expect(context.submit).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Give up' })).toBeNull();
+  });
+
+  it('sends no finish timed across a fix of uncertain time, and says why', () => {
+    const goAt = NOW - 12000;
+    const context = raceContext({ goAtLocalMs: goAt });
+    const samples = launchFrom(goAt + 300, 12).map((s, i) =>
+      i === 5 ? { ...s, clockDoubt: true as const } : s,
+    );
+    render(show(context, { samples }));
+    expect(context.submit).not.toHaveBeenCalled();
+    expect(screen.getByText(OWN_RUN_CLOCK_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('FINISHED')).toBeNull();
+    // Giving up still ends the race for the user.
+    fireEvent.press(screen.getByRole('button', { name: 'Give up' }));
+    expect(jest.mocked(context.submit).mock.calls).toEqual([[null]]);
   });
 
   it('gives up once, and sends nothing more for a second press or the time limit', () => {

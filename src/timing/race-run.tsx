@@ -23,6 +23,7 @@ import {
   greenOnSampleAxis,
   liveRows,
   measureOwnRun,
+  OWN_RUN_CLOCK_REFUSED_TEXT,
   ownProgress,
   type LiveRow,
 } from './race-run-model';
@@ -77,10 +78,11 @@ export function Run({
   const racing = me?.state === 'racing';
   const skewMs = getFixClockSkewMs();
   const greenT = greenOnSampleAxis(goAtLocalMs, startedAtMs, skewMs);
-  const measurement = useMemo(
+  const ownRun = useMemo(
     () => measureOwnRun(samples, greenT, race.benchmark, race.rollout),
     [samples, greenT, race.benchmark, race.rollout],
   );
+  const measurement = ownRun.result;
   const last = samples[samples.length - 1];
   const progress = useMemo(
     () => ownProgress(samples, greenT, race.benchmark, ownResult),
@@ -195,6 +197,9 @@ export function Run({
           ))}
         </Card>
         {!clockSynced ? <Notice>Syncing the start time with the server…</Notice> : null}
+        {ownRun.clockRefused && ownResult === null ? (
+          <Notice tone="warn">{OWN_RUN_CLOCK_REFUSED_TEXT}</Notice>
+        ) : null}
         {racing && ownResult === null ? (
           <BigButton
             label="Give up"

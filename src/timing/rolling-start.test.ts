@@ -84,7 +84,27 @@ describe('rolling-start measurement', () => {
 
   it('needs a pass from below: a car already faster when armed times nothing', () => {
     const flying = measureRollingSteps(HIGHWAY_PASS, 50);
-    expect(flying).toEqual({ startT: null, fromKmh: 50, steps: [] });
+    expect(flying).toEqual({ startT: null, fromKmh: 50, steps: [], clockRefused: false });
+  });
+
+  it('times no step across a sample of uncertain time, and times the next clean pass', () => {
+    const speeds = [45, 55, 63, 72, 80, 88, 95, 105, 112, 40, 45, 55, 70, 90, 110];
+    const track = trackKmh(speeds).map((s, i) =>
+      i === 4 ? { ...s, clockDoubt: true as const } : s,
+    );
+    const first = measureRollingSteps(track.slice(0, 9), 50);
+    expect(first.steps).toEqual([]);
+    expect(first.clockRefused).toBe(true);
+    const again = measureRollingSteps(track, 50);
+    expect(again.clockRefused).toBe(false);
+    // The second pass, from between 45 and 55 km/h (t 10,500) to 100 km/h, stands.
+    expect(again.steps.map((s) => s.timeMs)).toEqual([expect.closeTo(13500 - 10500, 6)]);
+    const tracker = new RollingTracker();
+    for (let n = 1; n <= track.length; n++) {
+      expect(tracker.update(track.slice(0, n), 50)).toEqual(
+        measureRollingSteps(track.slice(0, n), 50),
+      );
+    }
   });
 
   it('starts a step again after a dip below the start speed', () => {
@@ -131,7 +151,12 @@ describe('rolling-start measurement', () => {
   });
 
   it('finds no start speed without samples, and 0 km/h from a single standstill', () => {
-    expect(measureRollingSteps([], null)).toEqual({ startT: null, fromKmh: null, steps: [] });
+    expect(measureRollingSteps([], null)).toEqual({
+      startT: null,
+      fromKmh: null,
+      steps: [],
+      clockRefused: false,
+    });
     expect(measureRollingSteps([{ t: 0, speed: 0, distance: 0 }], null).fromKmh).toBe(0);
   });
 });

@@ -32,12 +32,22 @@ export interface RollingMeasurement {
   fromKmh: number | null;
   /** Timed steps, smallest gain first. */
   steps: RollingStep[];
+  /** A step was reached but not timed: the recorder was not sure of a time within it. */
+  clockRefused: boolean;
 }
 
 export interface RollingRunResult {
   startT: number | null;
   timeMs: number | null;
+  clockRefused: boolean;
 }
+
+const NOTHING_MEASURED: RollingMeasurement = Object.freeze({
+  startT: null,
+  fromKmh: null,
+  steps: [],
+  clockRefused: false,
+});
 
 /** A stored start speed, checked: null is "No limit", undefined means "keep the current one". */
 export function readStartSpeed(value: unknown): number | null | undefined {
@@ -72,6 +82,10 @@ export function rollingHistoryKey(startKmh: number | null): string {
 class StepWalk {
   clockStart: number | null;
   timeMs: number | null = null;
+  /** A pass reached the step across a sample of uncertain time and was not timed. */
+  clockRefused = false;
+  /** The running pass holds such a sample. */
+  private uncertain = false;
   private readonly startMs: number;
   private readonly endMs: number;
   private readonly holdMs: number;
@@ -95,15 +109,28 @@ class StepWalk {
   /** Takes the next pair; true once the step is timed. */
   step(earlier: SpeedSample, later: SpeedSample): boolean {
     const start = this.startMs;
+    const doubt = earlier.clockDoubt === true || later.clockDoubt === true;
     if (later.speed < start) {
       this.clockStart = null;
+      this.uncertain = false;
     } else if (earlier.speed < start) {
       this.clockStart = crossing(earlier, later, start);
+      this.uncertain = doubt;
     } else if (this.noLimit && this.clockStart !== null && earlier.speed <= this.holdMs) {
       // Still settling at the speed it was armed at: the clock starts from the last of it.
       this.clockStart = earlier.t;
+      this.uncertain = doubt;
+    } else if (this.clockStart !== null && doubt) {
+      this.uncertain = true;
     }
     if (this.clockStart !== null && earlier.speed < this.endMs && this.endMs <= later.speed) {
+      if (this.uncertain) {
+        // A time that could not be trusted is no time: the step waits for a fresh pass.
+        this.clockRefused = true;
+        this.clockStart = null;
+        this.uncertain = false;
+        return false;
+      }
       const timeMs = crossing(earlier, later, this.endMs) - this.clockStart;
       if (isPlausibleSpeedGain(this.endMs - start, timeMs)) {
         this.timeMs = timeMs;
@@ -132,7 +159,7 @@ export function measureRollingRun(
   for (let i = 1; i < samples.length; i++) {
     if (walk.step(samples[i - 1] as SpeedSample, samples[i] as SpeedSample)) break;
   }
-  return { startT: walk.clockStart, timeMs: walk.timeMs };
+  return { startT: walk.clockStart, timeMs: walk.timeMs, clockRefused: walk.clockRefused };
 }
 
 /** With "No limit", a leading standstill sample is not the speed the run was armed at. */
@@ -175,7 +202,7 @@ export function measureRollingSteps(
   const from = seriesStart(samples, startKmh);
   const series = from === 0 ? samples : samples.slice(from);
   const fromKmh = startKmh ?? armedSpeedKmh(series, 0);
-  if (fromKmh === null) return { startT: null, fromKmh: null, steps: [] };
+  if (fromKmh === null) return NOTHING_MEASURED;
   const gains = rollingGains(fromKmh);
   const runs = gains.map((gain) =>
     measureRollingRun(series, fromKmh, fromKmh + gain, startKmh === null),
@@ -189,6 +216,7 @@ export function measureRollingSteps(
       gains,
       runs.map((run) => run.timeMs),
     ),
+    clockRefused: runs.some((run) => run.clockRefused && run.timeMs === null),
   };
 }
 
@@ -216,7 +244,7 @@ export class RollingTracker {
   private fromKmh: number | null = null;
   private gains: number[] = [];
   private walks: StepWalk[] = [];
-  private result: RollingMeasurement = { startT: null, fromKmh: null, steps: [] };
+  private result: RollingMeasurement = NOTHING_MEASURED;
 
   update(samples: readonly SpeedSample[], startKmh: number | null): RollingMeasurement {
     const grown =
@@ -251,10 +279,16 @@ export class RollingTracker {
       this.last = samples[samples.length - 1];
     }
     const startT = this.walks[0]?.clockStart ?? null;
-    if (changed || startT !== this.result.startT || this.fromKmh !== this.result.fromKmh) {
+    const clockRefused = this.walks.some((walk) => walk.clockRefused && !walk.done);
+    if (
+      changed ||
+      startT !== this.result.startT ||
+      this.fromKmh !== this.result.fromKmh ||
+      clockRefused !== this.result.clockRefused
+    ) {
       this.result =
         this.fromKmh === null
-          ? { startT: null, fromKmh: null, steps: [] }
+          ? NOTHING_MEASURED
           : {
               startT,
               fromKmh: this.fromKmh,
@@ -266,6 +300,7 @@ export class RollingTracker {
                   this.walks.map((walk) => walk.timeMs),
                 ),
               ),
+              clockRefused,
             };
     }
     return this.result;
@@ -288,6 +323,6 @@ export class RollingTracker {
     this.fromKmh = null;
     this.gains = [];
     this.walks = [];
-    this.result = { startT: null, fromKmh: null, steps: [] };
+    this.result = NOTHING_MEASURED;
   }
 }

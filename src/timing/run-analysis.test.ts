@@ -18,6 +18,7 @@ describe('run analysis of a standing start', () => {
       splits: emptySplits(),
       peakMs: 0,
       distanceM: 0,
+      clockRefused: false,
     });
     const creeping = trackKmh([0, 0.4, 1.2, 0.8, 1.9]);
     const analysis = analyse(creeping, 'zero_to_100kmh');

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import {
   applyRollout,
+  clockDoubtWithin,
   estimateLaunchAt,
   isPlausibleDistanceRun,
   isPlausibleSpeedGain,
@@ -28,7 +29,13 @@ export interface RunAnalysis {
   splits: SplitTimes;
   peakMs: number;
   distanceM: number;
+  /** The benchmark was reached, but the recorder could not be sure of the time across the run. */
+  clockRefused: boolean;
 }
+
+/** What the timing view says in place of a time refused for its clock. */
+export const CLOCK_REFUSED_TEXT =
+  'This run was not timed: the GPS time stamps and the phone’s clock disagreed during it, so its time could not be trusted.';
 
 export function emptySplits(): SplitTimes {
   const times = {} as SplitTimes;
@@ -78,6 +85,8 @@ class CrossingWatch {
 
 class SplitWatch {
   time: number | null = null;
+  /** Where the split ends, from the launch. */
+  endT = 0;
   private readonly first: CrossingWatch;
   private second: CrossingWatch | null = null;
   private done = false;
@@ -103,6 +112,7 @@ class SplitWatch {
         const time = timeToDistance(series, split.value);
         this.time = time !== null && isPlausibleDistanceRun(split.value, time) ? time : null;
       }
+      this.endT = this.time ?? 0;
       return true;
     }
     const [low, high] = split.value;
@@ -117,6 +127,7 @@ class SplitWatch {
     this.done = true;
     const time = timeBetweenSpeeds(series, low, high);
     this.time = time !== null && isPlausibleSpeedGain(high - low, time) ? time : null;
+    this.endT = (timeToSpeed(series, low) ?? 0) + (this.time ?? 0);
     return true;
   }
 }
@@ -198,6 +209,11 @@ export class RunAnalyser {
   private rolledUpTo = 0;
   private resultWatch: CrossingWatch | null = null;
   private result: RunMeasurement | null = null;
+  private clockRefused = false;
+  /** The samples in order, as last given. */
+  private samples: readonly SpeedSample[] = [];
+  /** Some sample's time was one the recorder was not sure of. */
+  private anyDoubt = false;
 
   private analysis: RunAnalysis = {
     launchT: null,
@@ -205,10 +221,12 @@ export class RunAnalyser {
     splits: emptySplits(),
     peakMs: 0,
     distanceM: 0,
+    clockRefused: false,
   };
 
   update(given: readonly SpeedSample[], benchmark: SoloBenchmark, rollout: boolean): RunAnalysis {
     const samples = this.inOrder.of(given);
+    this.samples = samples;
     const grown =
       samples.length >= this.seen &&
       (this.seen === 0 ||
@@ -222,6 +240,7 @@ export class RunAnalyser {
     for (let i = this.seen; i < samples.length; i++) {
       const s = samples[i] as SpeedSample;
       if (s.speed > this.peakMs) this.peakMs = s.speed;
+      if (s.clockDoubt === true) this.anyDoubt = true;
       if (this.movingIndex < 0 && s.speed >= LAUNCH_SPEED_MS) this.movingIndex = i;
     }
     let rebased = false;
@@ -261,6 +280,7 @@ export class RunAnalyser {
     this.first = undefined;
     this.last = undefined;
     this.peakMs = 0;
+    this.anyDoubt = false;
     this.movingIndex = -1;
     this.launchT = null;
     this.launchSettled = false;
@@ -300,6 +320,7 @@ export class RunAnalyser {
 
   private watchResult(): void {
     this.result = null;
+    this.clockRefused = false;
     if (this.benchmark === null) {
       this.resultWatch = null;
       return;
@@ -308,9 +329,19 @@ export class RunAnalyser {
     this.resultWatch = new CrossingWatch(target.kind === 'distance', target.value);
   }
 
+  /** Whether the span from the launch was measured across a sample of uncertain time. */
+  private doubted(fromLaunchMs: number, toLaunchMs: number): boolean {
+    if (!this.anyDoubt || this.launchT === null) return false;
+    return clockDoubtWithin(this.samples, this.launchT + fromLaunchMs, this.launchT + toLaunchMs);
+  }
+
   private advance(): void {
     const series = this.series;
-    for (const watch of this.splitWatches) watch.scan(series);
+    for (const watch of this.splitWatches) {
+      if (watch.scan(series) && watch.time !== null && this.doubted(0, watch.endT)) {
+        watch.time = null;
+      }
+    }
     if (this.rolloutWatch !== null) {
       if (this.rolloutT === null) {
         if (this.rolloutWatch.scan(series)) {
@@ -336,7 +367,12 @@ export class RunAnalyser {
     }
     const measured = this.rolloutT !== null ? this.rolled : series;
     if (this.resultWatch !== null && this.benchmark !== null && this.resultWatch.scan(measured)) {
-      this.result = measureSoloRun(measured, this.benchmark);
+      const result = measureSoloRun(measured, this.benchmark);
+      if (result !== null && this.doubted(0, (this.rolloutT ?? 0) + result.timeMs)) {
+        this.clockRefused = true;
+      } else {
+        this.result = result;
+      }
     }
   }
 
@@ -362,7 +398,8 @@ export class RunAnalyser {
       this.launchT === previous.launchT &&
       sameMeasurement(this.result, previous.result) &&
       this.peakMs === previous.peakMs &&
-      distanceM === previous.distanceM
+      distanceM === previous.distanceM &&
+      this.clockRefused === previous.clockRefused
     ) {
       return previous;
     }
@@ -372,6 +409,7 @@ export class RunAnalyser {
       splits,
       peakMs: this.peakMs,
       distanceM,
+      clockRefused: this.clockRefused,
     };
     return this.analysis;
   }

@@ -6,6 +6,7 @@ import { MYVI, OWNER_ID } from '@/data/__fixtures__/vehicles-provider-rows';
 import { failure, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { renderTiming } from './__fixtures__/timing-harness';
 import { HIGHWAY_PASS, trackKmh } from './__fixtures__/tracks';
+import { CLOCK_REFUSED_TEXT } from './run-analysis';
 
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: mockNavigate }) }));
@@ -179,6 +180,18 @@ describe('a standing run in a timing recording', () => {
     await settle();
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Run results' })).toBeTruthy();
+  });
+
+  it('says why a run across an uncertain GPS clock has no time, and saves nothing', async () => {
+    const timing = renderTiming();
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    // The recorder could not be sure when the fix at 75 km/h was taken.
+    timing.feed(STANDING.map((s, i) => (i === 7 ? { ...s, clockDoubt: true as const } : s)));
+    await settle();
+    expect(screen.getByText(CLOCK_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+    expect(backend.requestsTo('POST performance_runs')).toHaveLength(0);
   });
 
   it('shows a failed save and tries again only after the next arming', async () => {

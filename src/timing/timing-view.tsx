@@ -38,7 +38,7 @@ import { announceRun, announceSplit, prepareAnnouncer } from './run-announcer';
 import { RunCards } from './run-cards';
 import { RunResults, type RunSummary } from './run-results';
 import { useRunStorage, type Arming } from './run-storage';
-import { emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
+import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
 import {
   rollingGains,
   rollingHistoryKey,
@@ -263,8 +263,15 @@ export function TimingView({
       lastStep === undefined
         ? null
         : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) };
-    return { launchT: startT, result, splits: emptySplits(), peakMs: drag.peakMs, distanceM };
-  }, [rolling, drag, rollingRun.startT, rollingSamples, lastStep]);
+    return {
+      launchT: startT,
+      result,
+      splits: emptySplits(),
+      peakMs: drag.peakMs,
+      distanceM,
+      clockRefused: rollingRun.clockRefused,
+    };
+  }, [rolling, drag, rollingRun.startT, rollingRun.clockRefused, rollingSamples, lastStep]);
 
   const launched = armed && analysis.launchT !== null;
   const result = analysis.result;
@@ -594,6 +601,7 @@ export function TimingView({
               <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
             )
           ) : null}
+          {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
           {selected === null ? (
             <Notice tone="warn">
               Add a car in Garage to save runs and appear on the leaderboard.

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/drivemath';
+import { kmhToMs, type LatLng } from '@/drivemath';
 import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/drives';
 
 import type { LocationFix } from '../location-platform.types';
@@ -83,4 +83,36 @@ export function steadyNorth(
       ...fields,
     }),
   );
+}
+
+/** Where the Federal Highway launch starts, by Mid Valley, and the way it heads (south-west). */
+export const FEDERAL_HIGHWAY: LatLng = { latitude: 3.11802, longitude: 101.67004 };
+const FEDERAL_HIGHWAY_BEARING = { north: -0.397, east: -0.918 };
+/** The launch's pull: 100 km/h 9.76 s after moving off, then 1.5 m/s² on to past the 1/4 mile. */
+export const FEDERAL_LAUNCH_MS2 = kmhToMs(100) / 9.76;
+const FEDERAL_PULL_MS2 = 1.5;
+
+/**
+ * A standing start on the Federal Highway as a phone logs it at 1 Hz: `stillS` seconds waiting,
+ * then a launch past 100 km/h and on past the quarter mile; positions along the road, the
+ * reported speed and 4 m accuracy. Fix `i` describes the moment `startMs + i * 1000`.
+ */
+export function federalHighwayLaunch(startMs: number, stillS = 3, count = 26): LocationFix[] {
+  const reach = FEDERAL_LAUNCH_MS2 * 9.76;
+  return Array.from({ length: count }, (_, i) => {
+    const moving = Math.max(0, i - stillS);
+    const early = Math.min(moving, 9.76);
+    const late = moving - early;
+    const speed = FEDERAL_LAUNCH_MS2 * early + FEDERAL_PULL_MS2 * late;
+    const along =
+      (FEDERAL_LAUNCH_MS2 * early * early) / 2 +
+      reach * late +
+      (FEDERAL_PULL_MS2 * late * late) / 2;
+    const at = offset(
+      FEDERAL_HIGHWAY,
+      along * FEDERAL_HIGHWAY_BEARING.north,
+      along * FEDERAL_HIGHWAY_BEARING.east,
+    );
+    return fixAt(at, startMs + i * 1000, { accuracy: 4, speed });
+  });
 }

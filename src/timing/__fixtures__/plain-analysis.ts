@@ -29,5 +29,6 @@ export function analyseFromScratch(
     splits: splitTimes(series),
     peakMs,
     distanceM: series[series.length - 1]?.distance ?? 0,
+    clockRefused: false,
   };
 }
