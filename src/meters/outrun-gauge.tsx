@@ -151,14 +151,16 @@ export function OutrunGauge({
     [size],
   );
 
-  const def = (name: string) => `${id}-${name}`;
-  const ref = (name: string) => `url(#${def(name)})`;
-  const dash = `${arcLength} ${arcLength}`;
   const readoutSize = { fontSize: 0.2 * size, lineHeight: 0.225 * size };
   const shift = 0.007 * size;
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const def = (name: string) => `${id}-${name}`;
+    const ref = (name: string) => `url(#${def(name)})`;
+    const dash = `${arcLength} ${arcLength}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={def('arc_grad')} x1="0" y1="1" x2="1" y2="0">
@@ -307,6 +309,28 @@ export function OutrunGauge({
         />
         <AnimatedCircle r={0.012 * size} fill={white} animatedProps={tipProps} />
       </Svg>
+    );
+  }, [
+    id,
+    size,
+    geometry,
+    c,
+    inner,
+    horizonY,
+    sunR,
+    gridBottomY,
+    arcLength,
+    gridProgress,
+    frame,
+    scanlineProps,
+    needleProps,
+    tipProps,
+    tickPaint,
+  ]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {drawing}
       <View style={CHROME.overlay}>
         <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
           SPEED
