@@ -112,13 +112,15 @@ export function CarbonChronoGauge({
     [size],
   );
 
-  const def = (name: string) => `${id}-${name}`;
-  const ref = (name: string) => `url(#${def(name)})`;
-  const t = 0.025 * size;
   const fontSize = (share: number) => share * size;
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const def = (name: string) => `${id}-${name}`;
+    const ref = (name: string) => `url(#${def(name)})`;
+    const t = 0.025 * size;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={def('metal')} x1="0" y1="0" x2="1" y2="1">
@@ -341,6 +343,27 @@ export function CarbonChronoGauge({
           strokeWidth={0.0015 * size}
         />
       </Svg>
+    );
+  }, [
+    cx,
+    cy,
+    geometry.labels,
+    geometry.redline,
+    geometry.screws,
+    geometry.ticks,
+    geometry.track,
+    glintProps,
+    glowProps,
+    id,
+    needleProps,
+    size,
+    tickPaint,
+    tipProps,
+  ]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {drawing}
       <PlacedBox size={size} left={0.23} top={0.47} width={0.54}>
         <Text
           allowFontScaling={false}

@@ -61,11 +61,13 @@ export function ClassicGauge({
   );
 
   // The blank runs one unit past the arc's end, so an empty arc leaves no round-cap dot there.
-  const dash = `${arcLength} ${arcLength + 1}`;
   const labelScale = Math.min(1, 1.15 * k);
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const dash = `${arcLength} ${arcLength + 1}`;
+    return (
       <Svg width={size} height={size}>
         {geometry.marks.map((mark, i) => (
           <Path
@@ -119,6 +121,26 @@ export function ClassicGauge({
           animatedProps={tipProps}
         />
       </Svg>
+    );
+  }, [
+    arcLength,
+    arcProps,
+    geometry.arcPath,
+    geometry.labels,
+    geometry.marks,
+    geometry.ticks,
+    glowProps,
+    k,
+    mutedColor,
+    size,
+    tickPaint,
+    tipProps,
+    trackColor,
+  ]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {drawing}
       <View style={CHROME.overlay}>
         <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
           SPEED

@@ -111,7 +111,7 @@ export function HologramHudGauge({
   const lag1 = useGlide(target, glideMs + TRAIL_LAGS_MS[0], restart);
   const lag2 = useGlide(target, glideMs + TRAIL_LAGS_MS[1], restart);
   const lag3 = useGlide(target, glideMs + TRAIL_LAGS_MS[2], restart);
-  const lags = [lag1, lag2, lag3] as const;
+  const lags = useMemo(() => [lag1, lag2, lag3] as const, [lag1, lag2, lag3]);
   const reticlePulse = useSwingClock(250, PULSE_EASING);
 
   // The dashes run on from wherever they stand, at the speed of the new target.
@@ -146,10 +146,12 @@ export function HologramHudGauge({
       ...animatedPaint('stroke', reticle.color),
     };
   });
-  const dash = `${outerArcLen} ${outerArcLen}`;
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const dash = `${outerArcLen} ${outerArcLen}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
@@ -252,6 +254,30 @@ export function HologramHudGauge({
           animatedProps={reticleProps}
         />
       </Svg>
+    );
+  }, [
+    c,
+    coreProps,
+    dashProps,
+    geometry.labels,
+    geometry.ladders,
+    geometry.marker.x,
+    geometry.marker.y,
+    geometry.ticks,
+    geometry.track,
+    glowProps,
+    id,
+    lags,
+    max,
+    outerArcLen,
+    pointerProps,
+    reticleProps,
+    size,
+  ]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {drawing}
       <View style={CHROME.overlay}>
         <Text
           style={[

@@ -108,11 +108,12 @@ export function NeonGauge({
     [size],
   );
 
-  const ref = (name: string) => `url(#${id}-${name})`;
-  const bodyDash = `${trailLen} ${trailLen}`;
-
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const ref = (name: string) => `url(#${id}-${name})`;
+    const bodyDash = `${trailLen} ${trailLen}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient
@@ -251,6 +252,37 @@ export function NeonGauge({
           strokeWidth={1.4}
         />
       </Svg>
+    );
+  }, [
+    arcs.bezel,
+    arcs.bezelEdge,
+    arcs.redline,
+    arcs.rim,
+    arcs.trail,
+    bodyProps,
+    c,
+    glowLen,
+    glowProps,
+    haloProps,
+    headLen,
+    headProps,
+    id,
+    needleGlowProps,
+    needleProps,
+    redlineProps,
+    rimProps,
+    scale.labels,
+    scale.ticks,
+    size,
+    tickPaint,
+    tipGlowProps,
+    tipProps,
+    trailLen,
+  ]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {drawing}
       <View style={CHROME.overlay}>
         <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
         <Readout glided={glided} whole={nearestWhole}>

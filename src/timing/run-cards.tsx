@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -39,7 +39,13 @@ export interface RunCardsProps {
   unitsSystem: string;
 }
 
-export function RunCards({ leadingSplit, splits, resultMs, peakMs, unitsSystem }: RunCardsProps) {
+export const RunCards = memo(function RunCards({
+  leadingSplit,
+  splits,
+  resultMs,
+  peakMs,
+  unitsSystem,
+}: RunCardsProps) {
   const faces: CardFace[] = STEP_SPLITS.map((key) => {
     const time = key === leadingSplit && resultMs !== null ? resultMs : splits[key];
     return {
@@ -72,7 +78,7 @@ export function RunCards({ leadingSplit, splits, resultMs, peakMs, unitsSystem }
       ))}
     </View>
   );
-}
+});
 
 function RunCard({ face }: { face: CardFace }) {
   const palette = useTheme();
