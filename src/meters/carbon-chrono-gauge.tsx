@@ -112,7 +112,7 @@ export function CarbonChronoGauge({
     [size],
   );
 
-  const fontSize = (share: number) => share * size;
+  const fontSize = useCallback((share: number) => share * size, [size]);
 
   // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
   // none of its shapes, they follow the glide on their own.
@@ -361,54 +361,58 @@ export function CarbonChronoGauge({
     tipProps,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <PlacedBox size={size} left={0.23} top={0.47} width={0.54}>
-        <Text
-          allowFontScaling={false}
-          style={[
-            styles.caption,
-            {
-              fontSize: fontSize(0.022),
-              lineHeight: fontSize(0.03),
-              letterSpacing: 0.007 * size,
-            },
-          ]}
-        >
-          SPEED
-        </Text>
-        <Readout glided={glided} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                {
-                  fontSize: fontSize(0.15),
-                  lineHeight: fontSize(0.165),
-                  letterSpacing: -0.004 * size,
-                },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text
-          allowFontScaling={false}
-          style={[styles.unit, { fontSize: fontSize(0.032), lineHeight: fontSize(0.04) }]}
-        >
-          {unit}
-        </Text>
-      </PlacedBox>
-      {footer ? (
-        <PlacedBox size={size} left={0.27} top={0.705} width={0.46}>
-          {footer}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <PlacedBox size={size} left={0.23} top={0.47} width={0.54}>
+          <Text
+            allowFontScaling={false}
+            style={[
+              styles.caption,
+              {
+                fontSize: fontSize(0.022),
+                lineHeight: fontSize(0.03),
+                letterSpacing: 0.007 * size,
+              },
+            ]}
+          >
+            SPEED
+          </Text>
+          <Readout glided={glided} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  {
+                    fontSize: fontSize(0.15),
+                    lineHeight: fontSize(0.165),
+                    letterSpacing: -0.004 * size,
+                  },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text
+            allowFontScaling={false}
+            style={[styles.unit, { fontSize: fontSize(0.032), lineHeight: fontSize(0.04) }]}
+          >
+            {unit}
+          </Text>
         </PlacedBox>
-      ) : null}
-    </View>
+        {footer ? (
+          <PlacedBox size={size} left={0.27} top={0.705} width={0.46}>
+            {footer}
+          </PlacedBox>
+        ) : null}
+      </View>
+    ),
+    [drawing, fontSize, footer, glided, size, unit],
   );
 }
 

@@ -138,36 +138,42 @@ export function ClassicGauge({
     trackColor,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
-          SPEED
-        </Text>
-        <Readout glided={shown} whole={classicReadout}>
-          {(number) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                CHROME.italicDigits,
-                {
-                  fontSize: 0.24 * size,
-                  lineHeight: 0.27 * size,
-                  // The band colours are made for a dark page; on a light one they darken to read.
-                  color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
-                },
-              ]}
-            >
-              {number}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>{unit}</Text>
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
+            SPEED
+          </Text>
+          <Readout glided={shown} whole={classicReadout}>
+            {(number) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  {
+                    fontSize: 0.24 * size,
+                    lineHeight: 0.27 * size,
+                    // The band colours are made for a dark page; on a light one they darken to read.
+                    color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
+                  },
+                ]}
+              >
+                {number}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>
+            {unit}
+          </Text>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [backdrop, drawing, footer, labelScale, mutedColor, shown, size, textColor, unit],
   );
 }
 

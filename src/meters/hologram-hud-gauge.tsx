@@ -275,38 +275,42 @@ export function HologramHudGauge({
     size,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <View style={CHROME.overlay}>
-        <Text
-          style={[
-            styles.caption,
-            { fontSize: Math.max(8, 0.028 * size), letterSpacing: 0.008 * size },
-          ]}
-        >
-          SYS // SPEED
-        </Text>
-        <Readout glided={sv} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                { fontSize: 0.22 * size, lineHeight: 0.245 * size },
-                glow(hudZoneColor(readout, max), 18),
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(11, 0.034 * size) }]}>{unit}</Text>
-        <View style={[styles.divider, { width: 0.28 * size }]} />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text
+            style={[
+              styles.caption,
+              { fontSize: Math.max(8, 0.028 * size), letterSpacing: 0.008 * size },
+            ]}
+          >
+            SYS // SPEED
+          </Text>
+          <Readout glided={sv} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  { fontSize: 0.22 * size, lineHeight: 0.245 * size },
+                  glow(hudZoneColor(readout, max), 18),
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(11, 0.034 * size) }]}>{unit}</Text>
+          <View style={[styles.divider, { width: 0.28 * size }]} />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, max, size, sv, unit],
   );
 }
 

@@ -336,46 +336,50 @@ export function HyperlineGauge({
     value,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <PlacedBox size={size} left={0.19} top={0.363} width={0.62}>
-        <Text
-          allowFontScaling={false}
-          style={[
-            styles.caption,
-            { fontSize: s(0.022), lineHeight: s(0.035), letterSpacing: s(0.006) },
-          ]}
-        >
-          SPEED
-        </Text>
-        <Readout glided={value} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text
-          allowFontScaling={false}
-          style={[styles.unit, { fontSize: s(0.034), lineHeight: s(0.045) }]}
-        >
-          {unit}
-        </Text>
-      </PlacedBox>
-      {footer ? (
-        <PlacedBox size={size} left={0.26} top={0.75} width={0.48}>
-          {footer}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <PlacedBox size={size} left={0.19} top={0.363} width={0.62}>
+          <Text
+            allowFontScaling={false}
+            style={[
+              styles.caption,
+              { fontSize: s(0.022), lineHeight: s(0.035), letterSpacing: s(0.006) },
+            ]}
+          >
+            SPEED
+          </Text>
+          <Readout glided={value} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text
+            allowFontScaling={false}
+            style={[styles.unit, { fontSize: s(0.034), lineHeight: s(0.045) }]}
+          >
+            {unit}
+          </Text>
         </PlacedBox>
-      ) : null}
-    </View>
+        {footer ? (
+          <PlacedBox size={size} left={0.26} top={0.75} width={0.48}>
+            {footer}
+          </PlacedBox>
+        ) : null}
+      </View>
+    ),
+    [drawing, footer, s, size, unit, value],
   );
 }
 

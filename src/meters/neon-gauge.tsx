@@ -280,40 +280,44 @@ export function NeonGauge({
     trailLen,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
-        <Readout glided={glided} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                CHROME.italicDigits,
-                styles.readout,
-                {
-                  fontSize: 0.2 * size,
-                  lineHeight: 0.225 * size,
-                  ...glow(neonReadoutGlow(readout, max), 14),
-                },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
-        <ViewGradient
-          colors={DIVIDER}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.divider, { width: 0.36 * size }]}
-        />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
+          <Readout glided={glided} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  styles.readout,
+                  {
+                    fontSize: 0.2 * size,
+                    lineHeight: 0.225 * size,
+                    ...glow(neonReadoutGlow(readout, max), 14),
+                  },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
+          <ViewGradient
+            colors={DIVIDER}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.divider, { width: 0.36 * size }]}
+          />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, glided, max, size, unit],
   );
 }
 

@@ -151,7 +151,7 @@ export function OutrunGauge({
     [size],
   );
 
-  const readoutSize = { fontSize: 0.2 * size, lineHeight: 0.225 * size };
+  const readoutSize = useMemo(() => ({ fontSize: 0.2 * size, lineHeight: 0.225 * size }), [size]);
   const shift = 0.007 * size;
 
   // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
@@ -328,65 +328,69 @@ export function OutrunGauge({
     tickPaint,
   ]);
 
-  return (
-    <View style={{ width: size, height: size }}>
-      {drawing}
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
-          SPEED
-        </Text>
-        <Readout glided={sv} whole={nearestWhole}>
-          {(readout) => (
-            <View>
-              <Animated.Text
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  styles.fringe,
-                  readoutSize,
-                  { color: magenta, transform: [{ translateX: -shift }] },
-                  glow(magenta, 14),
-                  fringeStyle,
-                ]}
-              >
-                {readout}
-              </Animated.Text>
-              <Animated.Text
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  styles.fringe,
-                  readoutSize,
-                  { color: cyan, transform: [{ translateX: shift }] },
-                  glow(cyan, 14),
-                  fringeStyle,
-                ]}
-              >
-                {readout}
-              </Animated.Text>
-              <Text
-                testID="meter-readout"
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  readoutSize,
-                  { color: '#FFFFFF' },
-                  glow(outrunReadoutGlow(readout, max), 18),
-                ]}
-              >
-                {readout}
-              </Text>
-            </View>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
-        <View style={[styles.divider, { width: 0.34 * size }]} />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
+            SPEED
+          </Text>
+          <Readout glided={sv} whole={nearestWhole}>
+            {(readout) => (
+              <View>
+                <Animated.Text
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    styles.fringe,
+                    readoutSize,
+                    { color: magenta, transform: [{ translateX: -shift }] },
+                    glow(magenta, 14),
+                    fringeStyle,
+                  ]}
+                >
+                  {readout}
+                </Animated.Text>
+                <Animated.Text
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    styles.fringe,
+                    readoutSize,
+                    { color: cyan, transform: [{ translateX: shift }] },
+                    glow(cyan, 14),
+                    fringeStyle,
+                  ]}
+                >
+                  {readout}
+                </Animated.Text>
+                <Text
+                  testID="meter-readout"
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    readoutSize,
+                    { color: '#FFFFFF' },
+                    glow(outrunReadoutGlow(readout, max), 18),
+                  ]}
+                >
+                  {readout}
+                </Text>
+              </View>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
+          <View style={[styles.divider, { width: 0.34 * size }]} />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, fringeStyle, max, readoutSize, shift, size, sv, unit],
   );
 }
 
