@@ -559,17 +559,34 @@ function SweepReadout({ engine, design }: { engine: SweepEngine; design: SweepDe
   const { size, maximum } = engine;
   const readout = useReadout(engine.displayVal, nearestWhole);
   const hot = readoutHot(readout, maximum);
+  // A new number redraws the number alone, not the words above and below it.
+  const caption = useMemo(
+    () => (
+      <Text
+        style={[
+          styles.caption,
+          { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
+        ]}
+      >
+        SPEED
+      </Text>
+    ),
+    [design.captionColour, size],
+  );
+  const unit = useMemo(
+    () => (
+      <Text
+        style={[styles.unit, { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) }]}
+      >
+        {engine.unit}
+      </Text>
+    ),
+    [design.unitColour, size, engine.unit],
+  );
   return (
     <View style={CHROME.overlay}>
       <View style={[styles.column, { transform: [{ translateY: -0.06 * size }] }]}>
-        <Text
-          style={[
-            styles.caption,
-            { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
-          ]}
-        >
-          SPEED
-        </Text>
+        {caption}
         <Text
           testID="meter-readout"
           allowFontScaling={false}
@@ -582,11 +599,7 @@ function SweepReadout({ engine, design }: { engine: SweepEngine; design: SweepDe
         >
           {readout}
         </Text>
-        <Text
-          style={[styles.unit, { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) }]}
-        >
-          {engine.unit}
-        </Text>
+        {unit}
       </View>
     </View>
   );
