@@ -492,6 +492,149 @@ export function TimingView({
     [shownSpeed.value, shownSpeed.unit, peak.value, peak.unit, distanceText],
   );
 
+  // What sits under the meter changes with the run's steps, not with every sample.
+  const lowerSection = useMemo(
+    () => (
+      <>
+        <View style={styles.toggles}>
+          <ToggleTile
+            label="1-foot rollout"
+            hint="Drag-strip"
+            value={rolling ? false : rollout}
+            onChange={onRollout}
+            disabled={armed || rolling}
+          />
+          <ToggleTile
+            label="Auto save"
+            hint="Every result"
+            value={autoSave}
+            onChange={onAutoSave}
+          />
+        </View>
+        {armed ? (
+          <BigButton label="Stop" icon="■" variant="secondary" refined onPress={steadyStop} />
+        ) : (
+          <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
+        )}
+        {!armed && armAsked && startFailure !== null ? (
+          <Notice tone="bad">{startFailure}</Notice>
+        ) : null}
+        {!armed && summary ? (
+          <BigButton
+            label="Run results"
+            icon="▤"
+            variant="secondary"
+            refined
+            onPress={openResults}
+          />
+        ) : null}
+        {!isRecording ? (
+          <BigButton
+            label="Race friends"
+            icon="⚔"
+            variant="secondary"
+            refined
+            onPress={raceFriends}
+          />
+        ) : null}
+        {storage.canSave && !autoSave ? (
+          <BigButton
+            label={`Save ${formatRunTime(result?.timeMs ?? 0)} s`}
+            variant="secondary"
+            refined
+            onPress={storage.save}
+          />
+        ) : null}
+        {message !== null ? (
+          message.startsWith('Failed') ? (
+            <Notice tone="bad">{message}</Notice>
+          ) : (
+            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
+          )
+        ) : null}
+        {selected === null ? (
+          <Notice tone="warn">
+            Add a car in Garage to save runs and appear on the leaderboard.
+          </Notice>
+        ) : null}
+        {armed && !launched ? (
+          <Notice>
+            {rolling
+              ? rollingFrom === null
+                ? INSTRUCTIONS_ANY_SPEED
+                : instructionsFrom(rollingFrom)
+              : INSTRUCTIONS_DRAG}
+          </Notice>
+        ) : null}
+        {rolling ? (
+          <Card>
+            <ThemedText type="smallBold">
+              {`From ${rollingFrom === null ? 'your speed when armed' : `${rollingFrom} km/h`}`}
+            </ThemedText>
+            {measuredFrom === null ? (
+              <ThemedText type="small" themeColor="textSecondary">
+                Steps appear once the GPS has a speed.
+              </ThemedText>
+            ) : (
+              rollingGains(measuredFrom).map((gain) => {
+                const step = steps.find((s) => s.gainKmh === gain);
+                return (
+                  <View key={gain} style={styles.stepRow}>
+                    <ThemedText type="smallBold" themeColor={step ? 'accent' : 'text'}>
+                      {`${measuredFrom}–${measuredFrom + gain} km/h`}
+                    </ThemedText>
+                    <ThemedText type="smallBold">
+                      {step ? `${formatRunTime(step.timeMs)} s` : '—'}
+                    </ThemedText>
+                  </View>
+                );
+              })
+            )}
+          </Card>
+        ) : (
+          <SplitsGrid times={analysis.splits} />
+        )}
+        <RunHistory
+          history={storage.history}
+          best={best}
+          rolling={rolling}
+          onDevice={deviceKey !== null}
+          title={historyTitle}
+        />
+      </>
+    ),
+    [
+      analysis.splits,
+      armAsked,
+      armed,
+      autoSave,
+      best,
+      deviceKey,
+      historyTitle,
+      isRecording,
+      launched,
+      measuredFrom,
+      message,
+      onAutoSave,
+      onRollout,
+      openResults,
+      raceFriends,
+      result?.timeMs,
+      rolling,
+      rollingFrom,
+      rollout,
+      selected,
+      startFailure,
+      steadyArm,
+      steadyStop,
+      steps,
+      storage.canSave,
+      storage.history,
+      storage.save,
+      summary,
+    ],
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView
@@ -580,111 +723,7 @@ export function TimingView({
               </ThemedText>
             </Card>
           ) : null}
-          <View style={styles.toggles}>
-            <ToggleTile
-              label="1-foot rollout"
-              hint="Drag-strip"
-              value={rolling ? false : rollout}
-              onChange={onRollout}
-              disabled={armed || rolling}
-            />
-            <ToggleTile
-              label="Auto save"
-              hint="Every result"
-              value={autoSave}
-              onChange={onAutoSave}
-            />
-          </View>
-          {armed ? (
-            <BigButton label="Stop" icon="■" variant="secondary" refined onPress={steadyStop} />
-          ) : (
-            <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
-          )}
-          {!armed && armAsked && startFailure !== null ? (
-            <Notice tone="bad">{startFailure}</Notice>
-          ) : null}
-          {!armed && summary ? (
-            <BigButton
-              label="Run results"
-              icon="▤"
-              variant="secondary"
-              refined
-              onPress={openResults}
-            />
-          ) : null}
-          {!isRecording ? (
-            <BigButton
-              label="Race friends"
-              icon="⚔"
-              variant="secondary"
-              refined
-              onPress={raceFriends}
-            />
-          ) : null}
-          {storage.canSave && !autoSave ? (
-            <BigButton
-              label={`Save ${formatRunTime(result?.timeMs ?? 0)} s`}
-              variant="secondary"
-              refined
-              onPress={storage.save}
-            />
-          ) : null}
-          {message !== null ? (
-            message.startsWith('Failed') ? (
-              <Notice tone="bad">{message}</Notice>
-            ) : (
-              <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-            )
-          ) : null}
-          {selected === null ? (
-            <Notice tone="warn">
-              Add a car in Garage to save runs and appear on the leaderboard.
-            </Notice>
-          ) : null}
-          {armed && !launched ? (
-            <Notice>
-              {rolling
-                ? rollingFrom === null
-                  ? INSTRUCTIONS_ANY_SPEED
-                  : instructionsFrom(rollingFrom)
-                : INSTRUCTIONS_DRAG}
-            </Notice>
-          ) : null}
-          {rolling ? (
-            <Card>
-              <ThemedText type="smallBold">
-                {`From ${rollingFrom === null ? 'your speed when armed' : `${rollingFrom} km/h`}`}
-              </ThemedText>
-              {measuredFrom === null ? (
-                <ThemedText type="small" themeColor="textSecondary">
-                  Steps appear once the GPS has a speed.
-                </ThemedText>
-              ) : (
-                rollingGains(measuredFrom).map((gain) => {
-                  const step = steps.find((s) => s.gainKmh === gain);
-                  return (
-                    <View key={gain} style={styles.stepRow}>
-                      <ThemedText type="smallBold" themeColor={step ? 'accent' : 'text'}>
-                        {`${measuredFrom}–${measuredFrom + gain} km/h`}
-                      </ThemedText>
-                      <ThemedText type="smallBold">
-                        {step ? `${formatRunTime(step.timeMs)} s` : '—'}
-                      </ThemedText>
-                    </View>
-                  );
-                })
-              )}
-            </Card>
-          ) : (
-            <SplitsGrid times={analysis.splits} />
-          )}
-          <RunHistory
-            history={storage.history}
-            best={best}
-            rolling={rolling}
-            onDevice={deviceKey !== null}
-            title={historyTitle}
-          />
+          {lowerSection}
         </View>
       </ScrollView>
       {modeTabs ? (

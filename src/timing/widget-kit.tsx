@@ -66,6 +66,26 @@ const PRESSED_OPACITY = 0.8;
 const SELECTED_TILE_FILL = 'rgba(114,216,243,0.12)';
 const TIMED_CELL_FILL = 'rgba(114,216,243,0.10)';
 
+// Chips are built afresh for every sample; the bar redraws only when what it says changed.
+function sameChips(
+  a: { chips: StatusChip[]; unified?: boolean },
+  b: { chips: StatusChip[]; unified?: boolean },
+): boolean {
+  return (
+    a.unified === b.unified &&
+    a.chips.length === b.chips.length &&
+    a.chips.every((chip, i) => {
+      const other = b.chips[i];
+      return (
+        other !== undefined &&
+        chip.icon === other.icon &&
+        chip.label === other.label &&
+        chip.tone === other.tone
+      );
+    })
+  );
+}
+
 export const StatusChips = memo(function StatusChips({
   chips,
   unified = false,
@@ -135,7 +155,7 @@ export const StatusChips = memo(function StatusChips({
       ))}
     </View>
   );
-});
+}, sameChips);
 
 export function BenchmarkPicker({
   value,
