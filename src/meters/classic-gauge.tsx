@@ -63,8 +63,8 @@ export function ClassicGauge({
   // The blank runs one unit past the arc's end, so an empty arc leaves no round-cap dot there.
   const labelScale = Math.min(1, 1.15 * k);
 
-  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
-  // none of its shapes, they follow the glide on their own.
+  // The size, the maximum, the caller's colours and the animated values make the drawing: a new
+  // speed redraws none of its shapes, they follow the glide on their own.
   const drawing = useMemo(() => {
     const dash = `${arcLength} ${arcLength + 1}`;
     return (
