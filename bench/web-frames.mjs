@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { fix, KLCC, ROUTE } from '../e2e/checks/navigation.mjs';
-import { fakeRealtime, RACE_ID, raceBackend } from '../e2e/checks/races.mjs';
-import { BEST, SAGA } from '../e2e/checks/timing.mjs';
+import { fakeRealtime, raceBackend } from '../e2e/checks/races.mjs';
+import { BEST } from '../e2e/checks/timing.mjs';
+import { RACE_ID, SAGA } from '../e2e/shared-fixtures.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { BACKEND_URL, SITE_URL, fakeBackend } from '../e2e/fake-backend.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';

@@ -90,61 +90,67 @@ export function ApexGauge(props: DesignProps) {
     return { d: trail.d, strokeOpacity: trail.opacity };
   });
 
-  return (
-    <SweepDial
-      engine={engine}
-      design={APEX}
-      arcGradient="arcGrad"
-      defs={
-        <>
-          <DiagonalGradient id={def('trailGrad')} stops={TRAIL} />
-          <DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />
-        </>
-      }
-      under={
-        <>
-          <Circle
-            cx={CX * size}
-            cy={CY * size}
-            r={R.bezel * size}
-            fill={paint('bezelGrad')}
-            stroke={PALETTE.titaniumBezel}
-            strokeWidth={1.5}
-          />
-          <Polygon
-            points={shapes.left}
-            fill={paint('carbon')}
-            stroke={WING_OUTLINE}
-            strokeWidth={1.5}
-          />
-          <Polygon
-            points={shapes.right}
-            fill={paint('carbon')}
-            stroke={WING_OUTLINE}
-            strokeWidth={1.5}
-          />
-          {[shapes.leftOutline, shapes.rightOutline].map((d) => (
-            <AnimatedPath
-              key={d}
-              d={d}
-              fill="none"
-              strokeWidth={2}
-              {...paintSlot('stroke')}
-              animatedProps={strobeProps}
+  // Held across new speeds: the layers follow the engine's shared values on their own.
+  return useMemo(
+    () => (
+      <SweepDial
+        engine={engine}
+        design={APEX}
+        arcGradient="arcGrad"
+        defs={
+          <>
+            <DiagonalGradient id={def('trailGrad')} stops={TRAIL} />
+            <DiagonalGradient id={def('bezelGrad')} stops={BEZEL} />
+          </>
+        }
+        under={
+          <>
+            <Circle
+              cx={CX * size}
+              cy={CY * size}
+              r={R.bezel * size}
+              fill={paint('bezelGrad')}
+              stroke={PALETTE.titaniumBezel}
+              strokeWidth={1.5}
             />
-          ))}
-        </>
-      }
-      needle={
-        <AnimatedPath
-          stroke={paint('trailGrad')}
-          strokeWidth={0.032 * size}
-          strokeLinecap="round"
-          fill="none"
-          animatedProps={trailProps}
-        />
-      }
-      over={<ChevronColumns columns={shapes.chevrons} displayVal={displayVal} maximum={maximum} />}
-    />
+            <Polygon
+              points={shapes.left}
+              fill={paint('carbon')}
+              stroke={WING_OUTLINE}
+              strokeWidth={1.5}
+            />
+            <Polygon
+              points={shapes.right}
+              fill={paint('carbon')}
+              stroke={WING_OUTLINE}
+              strokeWidth={1.5}
+            />
+            {[shapes.leftOutline, shapes.rightOutline].map((d) => (
+              <AnimatedPath
+                key={d}
+                d={d}
+                fill="none"
+                strokeWidth={2}
+                {...paintSlot('stroke')}
+                animatedProps={strobeProps}
+              />
+            ))}
+          </>
+        }
+        needle={
+          <AnimatedPath
+            stroke={paint('trailGrad')}
+            strokeWidth={0.032 * size}
+            strokeLinecap="round"
+            fill="none"
+            animatedProps={trailProps}
+          />
+        }
+        over={
+          <ChevronColumns columns={shapes.chevrons} displayVal={displayVal} maximum={maximum} />
+        }
+      />
+    ),
+    [engine, shapes, displayVal, maximum, size, def, paint, strobeProps, trailProps],
   );
 }

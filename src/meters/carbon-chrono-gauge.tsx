@@ -112,13 +112,15 @@ export function CarbonChronoGauge({
     [size],
   );
 
-  const def = (name: string) => `${id}-${name}`;
-  const ref = (name: string) => `url(#${def(name)})`;
-  const t = 0.025 * size;
-  const fontSize = (share: number) => share * size;
+  const fontSize = useCallback((share: number) => share * size, [size]);
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const def = (name: string) => `${id}-${name}`;
+    const ref = (name: string) => `url(#${def(name)})`;
+    const t = 0.025 * size;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={def('metal')} x1="0" y1="0" x2="1" y2="1">
@@ -341,51 +343,76 @@ export function CarbonChronoGauge({
           strokeWidth={0.0015 * size}
         />
       </Svg>
-      <PlacedBox size={size} left={0.23} top={0.47} width={0.54}>
-        <Text
-          allowFontScaling={false}
-          style={[
-            styles.caption,
-            {
-              fontSize: fontSize(0.022),
-              lineHeight: fontSize(0.03),
-              letterSpacing: 0.007 * size,
-            },
-          ]}
-        >
-          SPEED
-        </Text>
-        <Readout glided={glided} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                {
-                  fontSize: fontSize(0.15),
-                  lineHeight: fontSize(0.165),
-                  letterSpacing: -0.004 * size,
-                },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text
-          allowFontScaling={false}
-          style={[styles.unit, { fontSize: fontSize(0.032), lineHeight: fontSize(0.04) }]}
-        >
-          {unit}
-        </Text>
-      </PlacedBox>
-      {footer ? (
-        <PlacedBox size={size} left={0.27} top={0.705} width={0.46}>
-          {footer}
+    );
+  }, [
+    cx,
+    cy,
+    geometry.labels,
+    geometry.redline,
+    geometry.screws,
+    geometry.ticks,
+    geometry.track,
+    glintProps,
+    glowProps,
+    id,
+    needleProps,
+    size,
+    tickPaint,
+    tipProps,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <PlacedBox size={size} left={0.23} top={0.47} width={0.54}>
+          <Text
+            allowFontScaling={false}
+            style={[
+              styles.caption,
+              {
+                fontSize: fontSize(0.022),
+                lineHeight: fontSize(0.03),
+                letterSpacing: 0.007 * size,
+              },
+            ]}
+          >
+            SPEED
+          </Text>
+          <Readout glided={glided} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  {
+                    fontSize: fontSize(0.15),
+                    lineHeight: fontSize(0.165),
+                    letterSpacing: -0.004 * size,
+                  },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text
+            allowFontScaling={false}
+            style={[styles.unit, { fontSize: fontSize(0.032), lineHeight: fontSize(0.04) }]}
+          >
+            {unit}
+          </Text>
         </PlacedBox>
-      ) : null}
-    </View>
+        {footer ? (
+          <PlacedBox size={size} left={0.27} top={0.705} width={0.46}>
+            {footer}
+          </PlacedBox>
+        ) : null}
+      </View>
+    ),
+    [drawing, fontSize, footer, glided, size, unit],
   );
 }
 

@@ -61,11 +61,13 @@ export function ClassicGauge({
   );
 
   // The blank runs one unit past the arc's end, so an empty arc leaves no round-cap dot there.
-  const dash = `${arcLength} ${arcLength + 1}`;
   const labelScale = Math.min(1, 1.15 * k);
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // The size, the maximum, the caller's colours and the animated values make the drawing: a new
+  // speed redraws none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const dash = `${arcLength} ${arcLength + 1}`;
+    return (
       <Svg width={size} height={size}>
         {geometry.marks.map((mark, i) => (
           <Path
@@ -119,33 +121,59 @@ export function ClassicGauge({
           animatedProps={tipProps}
         />
       </Svg>
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
-          SPEED
-        </Text>
-        <Readout glided={shown} whole={classicReadout}>
-          {(number) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                CHROME.italicDigits,
-                {
-                  fontSize: 0.24 * size,
-                  lineHeight: 0.27 * size,
-                  // The band colours are made for a dark page; on a light one they darken to read.
-                  color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
-                },
-              ]}
-            >
-              {number}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>{unit}</Text>
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+    );
+  }, [
+    arcLength,
+    arcProps,
+    geometry.arcPath,
+    geometry.labels,
+    geometry.marks,
+    geometry.ticks,
+    glowProps,
+    k,
+    mutedColor,
+    size,
+    tickPaint,
+    tipProps,
+    trackColor,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
+            SPEED
+          </Text>
+          <Readout glided={shown} whole={classicReadout}>
+            {(number) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  {
+                    fontSize: 0.24 * size,
+                    lineHeight: 0.27 * size,
+                    // The band colours are made for a dark page; on a light one they darken to read.
+                    color: number > 0 ? readableOn(bandColor(number), backdrop, 3.4) : textColor,
+                  },
+                ]}
+              >
+                {number}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: 14 * labelScale, color: mutedColor }]}>
+            {unit}
+          </Text>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [backdrop, drawing, footer, labelScale, mutedColor, shown, size, textColor, unit],
   );
 }
 

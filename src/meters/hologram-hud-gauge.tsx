@@ -111,7 +111,7 @@ export function HologramHudGauge({
   const lag1 = useGlide(target, glideMs + TRAIL_LAGS_MS[0], restart);
   const lag2 = useGlide(target, glideMs + TRAIL_LAGS_MS[1], restart);
   const lag3 = useGlide(target, glideMs + TRAIL_LAGS_MS[2], restart);
-  const lags = [lag1, lag2, lag3] as const;
+  const lags = useMemo(() => [lag1, lag2, lag3] as const, [lag1, lag2, lag3]);
   const reticlePulse = useSwingClock(250, PULSE_EASING);
 
   // The dashes run on from wherever they stand, at the speed of the new target.
@@ -146,10 +146,12 @@ export function HologramHudGauge({
       ...animatedPaint('stroke', reticle.color),
     };
   });
-  const dash = `${outerArcLen} ${outerArcLen}`;
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const dash = `${outerArcLen} ${outerArcLen}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
@@ -252,35 +254,63 @@ export function HologramHudGauge({
           animatedProps={reticleProps}
         />
       </Svg>
-      <View style={CHROME.overlay}>
-        <Text
-          style={[
-            styles.caption,
-            { fontSize: Math.max(8, 0.028 * size), letterSpacing: 0.008 * size },
-          ]}
-        >
-          SYS // SPEED
-        </Text>
-        <Readout glided={sv} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                { fontSize: 0.22 * size, lineHeight: 0.245 * size },
-                glow(hudZoneColor(readout, max), 18),
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(11, 0.034 * size) }]}>{unit}</Text>
-        <View style={[styles.divider, { width: 0.28 * size }]} />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+    );
+  }, [
+    c,
+    coreProps,
+    dashProps,
+    geometry.labels,
+    geometry.ladders,
+    geometry.marker.x,
+    geometry.marker.y,
+    geometry.ticks,
+    geometry.track,
+    glowProps,
+    id,
+    lags,
+    max,
+    outerArcLen,
+    pointerProps,
+    reticleProps,
+    size,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text
+            style={[
+              styles.caption,
+              { fontSize: Math.max(8, 0.028 * size), letterSpacing: 0.008 * size },
+            ]}
+          >
+            SYS // SPEED
+          </Text>
+          <Readout glided={sv} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  { fontSize: 0.22 * size, lineHeight: 0.245 * size },
+                  glow(hudZoneColor(readout, max), 18),
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(11, 0.034 * size) }]}>{unit}</Text>
+          <View style={[styles.divider, { width: 0.28 * size }]} />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, max, size, sv, unit],
   );
 }
 

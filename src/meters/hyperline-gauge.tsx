@@ -217,14 +217,16 @@ export function HyperlineGauge({
   // The glide is not restarted by a new maximum: the segments read it against the new one.
   const value = useGlide(target, glideMs, 0);
   const flash = useRunningClock(inFlashZone(target, maximum), FLASH_MS);
-  const s = (share: number) => share * size;
   const tickPaint = useCallback<TickPaint>(
     () => ({ stroke: '#92A6B6', strokeOpacity: 0.45, strokeWidth: 0.0018 * size }),
     [size],
   );
 
-  return (
-    <View style={{ width: size, height: size }}>
+  const s = useCallback((share: number) => share * size, [size]);
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={`${id}-panel`} x1="0" y1="0" x2="0" y2="1">
@@ -319,43 +321,65 @@ export function HyperlineGauge({
           fill="none"
         />
       </Svg>
-      <PlacedBox size={size} left={0.19} top={0.363} width={0.62}>
-        <Text
-          allowFontScaling={false}
-          style={[
-            styles.caption,
-            { fontSize: s(0.022), lineHeight: s(0.035), letterSpacing: s(0.006) },
-          ]}
-        >
-          SPEED
-        </Text>
-        <Readout glided={value} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                styles.number,
-                { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text
-          allowFontScaling={false}
-          style={[styles.unit, { fontSize: s(0.034), lineHeight: s(0.045) }]}
-        >
-          {unit}
-        </Text>
-      </PlacedBox>
-      {footer ? (
-        <PlacedBox size={size} left={0.26} top={0.75} width={0.48}>
-          {footer}
+    );
+  }, [
+    flash,
+    id,
+    maximum,
+    s,
+    scale.labels,
+    scale.rail,
+    scale.ticks,
+    segments,
+    size,
+    tickPaint,
+    value,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <PlacedBox size={size} left={0.19} top={0.363} width={0.62}>
+          <Text
+            allowFontScaling={false}
+            style={[
+              styles.caption,
+              { fontSize: s(0.022), lineHeight: s(0.035), letterSpacing: s(0.006) },
+            ]}
+          >
+            SPEED
+          </Text>
+          <Readout glided={value} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  styles.number,
+                  { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text
+            allowFontScaling={false}
+            style={[styles.unit, { fontSize: s(0.034), lineHeight: s(0.045) }]}
+          >
+            {unit}
+          </Text>
         </PlacedBox>
-      ) : null}
-    </View>
+        {footer ? (
+          <PlacedBox size={size} left={0.26} top={0.75} width={0.48}>
+            {footer}
+          </PlacedBox>
+        ) : null}
+      </View>
+    ),
+    [drawing, footer, s, size, unit, value],
   );
 }
 

@@ -102,7 +102,7 @@ describe('what the stage redraws', () => {
     expect(dialRenders).toBe(0);
   });
 
-  it('puts each test frame on the dial alone, the controls drawn at start and end', () => {
+  it('glides the dial through each test frame without redrawing its drawing', () => {
     renderMeterScreen(
       <Counted>
         <MeterStage locked={false} {...PROPS} />
@@ -111,9 +111,13 @@ describe('what the stage redraws', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Test the speedometer/ }));
     frames(100);
     dialRenders = 0;
-    frames(1000);
-    // Twenty test frames a second: the dial takes each new speed once, and nothing else redraws it.
-    expect(dialRenders).toBeGreaterThanOrEqual(15);
-    expect(dialRenders).toBeLessThanOrEqual(21);
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      frames(50);
+      seen.add(readout());
+    }
+    // Twenty test frames a second reach the readout; the shapes follow the glide on their own.
+    expect(seen.size).toBeGreaterThan(10);
+    expect(dialRenders).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useAnimatedProps } from 'react-native-reanimated';
 import { Line } from 'react-native-svg';
 
@@ -34,41 +35,45 @@ export function MoltenGauge(props: DesignProps) {
     return { d: haze.d, strokeOpacity: haze.opacity };
   });
 
-  return (
-    <SweepDial
-      engine={engine}
-      design={MOLTEN}
-      arcGradient="moltenGrad"
-      defs={chassis.gradient}
-      under={
-        <>
-          {chassis.plate}
-          <AnimatedG {...paintSlot('stroke')} animatedProps={seamProps}>
-            {SEAMS.map(([x1, y1, x2, y2]) => (
-              <Line
-                key={`${x1}:${y1}`}
-                x1={x1 * size}
-                y1={y1 * size}
-                x2={x2 * size}
-                y2={y2 * size}
-                strokeWidth={2}
-                strokeLinecap="round"
-                fill="none"
-              />
-            ))}
-          </AnimatedG>
-        </>
-      }
-      overScanner={chassis.ring}
-      needle={
-        <AnimatedPath
-          stroke={PALETTE.moltenYellow}
-          strokeWidth={3}
-          strokeLinecap="round"
-          fill="none"
-          animatedProps={hazeProps}
-        />
-      }
-    />
+  // Held across new speeds: the layers follow the engine's shared values on their own.
+  return useMemo(
+    () => (
+      <SweepDial
+        engine={engine}
+        design={MOLTEN}
+        arcGradient="moltenGrad"
+        defs={chassis.gradient}
+        under={
+          <>
+            {chassis.plate}
+            <AnimatedG {...paintSlot('stroke')} animatedProps={seamProps}>
+              {SEAMS.map(([x1, y1, x2, y2]) => (
+                <Line
+                  key={`${x1}:${y1}`}
+                  x1={x1 * size}
+                  y1={y1 * size}
+                  x2={x2 * size}
+                  y2={y2 * size}
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                  fill="none"
+                />
+              ))}
+            </AnimatedG>
+          </>
+        }
+        overScanner={chassis.ring}
+        needle={
+          <AnimatedPath
+            stroke={PALETTE.moltenYellow}
+            strokeWidth={3}
+            strokeLinecap="round"
+            fill="none"
+            animatedProps={hazeProps}
+          />
+        }
+      />
+    ),
+    [engine, chassis, size, seamProps, hazeProps],
   );
 }

@@ -108,11 +108,12 @@ export function NeonGauge({
     [size],
   );
 
-  const ref = (name: string) => `url(#${id}-${name})`;
-  const bodyDash = `${trailLen} ${trailLen}`;
-
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const ref = (name: string) => `url(#${id}-${name})`;
+    const bodyDash = `${trailLen} ${trailLen}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient
@@ -251,37 +252,72 @@ export function NeonGauge({
           strokeWidth={1.4}
         />
       </Svg>
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
-        <Readout glided={glided} whole={nearestWhole}>
-          {(readout) => (
-            <Text
-              testID="meter-readout"
-              allowFontScaling={false}
-              style={[
-                CHROME.italicDigits,
-                styles.readout,
-                {
-                  fontSize: 0.2 * size,
-                  lineHeight: 0.225 * size,
-                  ...glow(neonReadoutGlow(readout, max), 14),
-                },
-              ]}
-            >
-              {readout}
-            </Text>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
-        <ViewGradient
-          colors={DIVIDER}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.divider, { width: 0.36 * size }]}
-        />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+    );
+  }, [
+    arcs.bezel,
+    arcs.bezelEdge,
+    arcs.redline,
+    arcs.rim,
+    arcs.trail,
+    bodyProps,
+    c,
+    glowLen,
+    glowProps,
+    haloProps,
+    headLen,
+    headProps,
+    id,
+    needleGlowProps,
+    needleProps,
+    redlineProps,
+    rimProps,
+    scale.labels,
+    scale.ticks,
+    size,
+    tickPaint,
+    tipGlowProps,
+    tipProps,
+    trailLen,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
+          <Readout glided={glided} whole={nearestWhole}>
+            {(readout) => (
+              <Text
+                testID="meter-readout"
+                allowFontScaling={false}
+                style={[
+                  CHROME.italicDigits,
+                  styles.readout,
+                  {
+                    fontSize: 0.2 * size,
+                    lineHeight: 0.225 * size,
+                    ...glow(neonReadoutGlow(readout, max), 14),
+                  },
+                ]}
+              >
+                {readout}
+              </Text>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
+          <ViewGradient
+            colors={DIVIDER}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.divider, { width: 0.36 * size }]}
+          />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, glided, max, size, unit],
   );
 }
 

@@ -151,14 +151,16 @@ export function OutrunGauge({
     [size],
   );
 
-  const def = (name: string) => `${id}-${name}`;
-  const ref = (name: string) => `url(#${def(name)})`;
-  const dash = `${arcLength} ${arcLength}`;
-  const readoutSize = { fontSize: 0.2 * size, lineHeight: 0.225 * size };
+  const readoutSize = useMemo(() => ({ fontSize: 0.2 * size, lineHeight: 0.225 * size }), [size]);
   const shift = 0.007 * size;
 
-  return (
-    <View style={{ width: size, height: size }}>
+  // Only the size, the maximum and the animated values reach the drawing: a new speed redraws
+  // none of its shapes, they follow the glide on their own.
+  const drawing = useMemo(() => {
+    const def = (name: string) => `${id}-${name}`;
+    const ref = (name: string) => `url(#${def(name)})`;
+    const dash = `${arcLength} ${arcLength}`;
+    return (
       <Svg width={size} height={size}>
         <Defs>
           <LinearGradient id={def('arc_grad')} x1="0" y1="1" x2="1" y2="0">
@@ -307,62 +309,88 @@ export function OutrunGauge({
         />
         <AnimatedCircle r={0.012 * size} fill={white} animatedProps={tipProps} />
       </Svg>
-      <View style={CHROME.overlay}>
-        <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
-          SPEED
-        </Text>
-        <Readout glided={sv} whole={nearestWhole}>
-          {(readout) => (
-            <View>
-              <Animated.Text
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  styles.fringe,
-                  readoutSize,
-                  { color: magenta, transform: [{ translateX: -shift }] },
-                  glow(magenta, 14),
-                  fringeStyle,
-                ]}
-              >
-                {readout}
-              </Animated.Text>
-              <Animated.Text
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  styles.fringe,
-                  readoutSize,
-                  { color: cyan, transform: [{ translateX: shift }] },
-                  glow(cyan, 14),
-                  fringeStyle,
-                ]}
-              >
-                {readout}
-              </Animated.Text>
-              <Text
-                testID="meter-readout"
-                allowFontScaling={false}
-                style={[
-                  CHROME.italicDigits,
-                  styles.readout,
-                  readoutSize,
-                  { color: '#FFFFFF' },
-                  glow(outrunReadoutGlow(readout, max), 18),
-                ]}
-              >
-                {readout}
-              </Text>
-            </View>
-          )}
-        </Readout>
-        <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
-        <View style={[styles.divider, { width: 0.34 * size }]} />
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+    );
+  }, [
+    id,
+    size,
+    geometry,
+    c,
+    inner,
+    horizonY,
+    sunR,
+    gridBottomY,
+    arcLength,
+    gridProgress,
+    frame,
+    scanlineProps,
+    needleProps,
+    tipProps,
+    tickPaint,
+  ]);
+
+  // The readout and the footer redraw themselves; a new speed alone leaves all of this be.
+  return useMemo(
+    () => (
+      <View style={{ width: size, height: size }}>
+        {drawing}
+        <View style={CHROME.overlay}>
+          <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
+            SPEED
+          </Text>
+          <Readout glided={sv} whole={nearestWhole}>
+            {(readout) => (
+              <View>
+                <Animated.Text
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    styles.fringe,
+                    readoutSize,
+                    { color: magenta, transform: [{ translateX: -shift }] },
+                    glow(magenta, 14),
+                    fringeStyle,
+                  ]}
+                >
+                  {readout}
+                </Animated.Text>
+                <Animated.Text
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    styles.fringe,
+                    readoutSize,
+                    { color: cyan, transform: [{ translateX: shift }] },
+                    glow(cyan, 14),
+                    fringeStyle,
+                  ]}
+                >
+                  {readout}
+                </Animated.Text>
+                <Text
+                  testID="meter-readout"
+                  allowFontScaling={false}
+                  style={[
+                    CHROME.italicDigits,
+                    styles.readout,
+                    readoutSize,
+                    { color: '#FFFFFF' },
+                    glow(outrunReadoutGlow(readout, max), 18),
+                  ]}
+                >
+                  {readout}
+                </Text>
+              </View>
+            )}
+          </Readout>
+          <Text style={[styles.unit, { fontSize: Math.max(12, 0.038 * size) }]}>{unit}</Text>
+          <View style={[styles.divider, { width: 0.34 * size }]} />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
       </View>
-    </View>
+    ),
+    [drawing, footer, fringeStyle, max, readoutSize, shift, size, sv, unit],
   );
 }
 

@@ -80,54 +80,58 @@ export function OverdriveGauge(props: DesignProps) {
   );
   const edgeProps = useEdgeGlowProps(engine, hexEdgeGlow);
 
-  return (
-    <SweepDial
-      engine={engine}
-      design={OVERDRIVE}
-      arcGradient="arcGrad"
-      defs={chassis.gradient}
-      under={chassis.plate}
-      overScanner={
-        <>
-          {shapes.heads.map((head) => (
-            <G key={`${head.x}:${head.y}`}>
-              <Circle
-                cx={head.x}
-                cy={head.y}
-                r={0.016 * size}
-                fill="#0E121A"
-                stroke="#3D4B66"
-                strokeWidth={1}
-              />
-              <Circle cx={head.x} cy={head.y} r={0.008 * size} fill="#242E40" />
-            </G>
-          ))}
-          {chassis.ring}
-        </>
-      }
-      over={
-        <>
-          <BoltStroke bolts={bolts} which="lead" colour={PALETTE.brightCyan} width={2} />
-          <BoltStroke bolts={bolts} which="trailing" colour={PALETTE.neonCyan} width={1.4} />
-        </>
-      }
-      plate={
-        <>
-          <Polygon
-            points={shapes.hex}
-            fill={paint('carbon')}
-            stroke={OVERDRIVE.centrePlateOutline}
-            strokeWidth={2}
-          />
-          <AnimatedPath
-            d={shapes.hexEdge}
-            strokeWidth={2}
-            fill="none"
-            {...paintSlot('stroke')}
-            animatedProps={edgeProps}
-          />
-        </>
-      }
-    />
+  // Held across new speeds: the layers follow the engine's shared values on their own.
+  return useMemo(
+    () => (
+      <SweepDial
+        engine={engine}
+        design={OVERDRIVE}
+        arcGradient="arcGrad"
+        defs={chassis.gradient}
+        under={chassis.plate}
+        overScanner={
+          <>
+            {shapes.heads.map((head) => (
+              <G key={`${head.x}:${head.y}`}>
+                <Circle
+                  cx={head.x}
+                  cy={head.y}
+                  r={0.016 * size}
+                  fill="#0E121A"
+                  stroke="#3D4B66"
+                  strokeWidth={1}
+                />
+                <Circle cx={head.x} cy={head.y} r={0.008 * size} fill="#242E40" />
+              </G>
+            ))}
+            {chassis.ring}
+          </>
+        }
+        over={
+          <>
+            <BoltStroke bolts={bolts} which="lead" colour={PALETTE.brightCyan} width={2} />
+            <BoltStroke bolts={bolts} which="trailing" colour={PALETTE.neonCyan} width={1.4} />
+          </>
+        }
+        plate={
+          <>
+            <Polygon
+              points={shapes.hex}
+              fill={paint('carbon')}
+              stroke={OVERDRIVE.centrePlateOutline}
+              strokeWidth={2}
+            />
+            <AnimatedPath
+              d={shapes.hexEdge}
+              strokeWidth={2}
+              fill="none"
+              {...paintSlot('stroke')}
+              animatedProps={edgeProps}
+            />
+          </>
+        }
+      />
+    ),
+    [engine, chassis, shapes, size, paint, bolts, edgeProps],
   );
 }

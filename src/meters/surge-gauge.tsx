@@ -482,7 +482,16 @@ const SurgeDrawing = memo(function SurgeDrawing({
   );
 });
 
-function SurgeReadout({ engine, unit, size }: { engine: SurgeEngine; unit: string; size: number }) {
+// Its own state moves it; a new speed for the gauge leaves it be.
+const SurgeReadout = memo(function SurgeReadout({
+  engine,
+  unit,
+  size,
+}: {
+  engine: SurgeEngine;
+  unit: string;
+  size: number;
+}) {
   // The first speed shows at once; the reaction takes over from the first change.
   const shown = useReadout(engine.value, nearestWhole, nearestWhole(engine.first));
   return (
@@ -519,7 +528,7 @@ function SurgeReadout({ engine, unit, size }: { engine: SurgeEngine; unit: strin
       </Text>
     </PlacedBox>
   );
-}
+});
 
 /** A surge design: the shared engine and frame with one design's values and ornaments. */
 export function SurgeGauge({

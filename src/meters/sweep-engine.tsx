@@ -124,7 +124,6 @@ function useSwingWhile(on: boolean, durationMs: number): SharedValue<number> {
 export interface SweepEngine {
   size: number;
   maximum: number;
-  speed: number;
   unit: string;
   live: boolean;
   footer: ReactNode;
@@ -215,11 +214,30 @@ export function useSweepEngine(
     [step],
   );
 
-  const def = (name: string) => `${id}-${name}`;
-  return {
+  // Kept across new speeds, so a design that draws only from it and its own memoised layers
+  // redraws nothing when the speed changes: the shapes follow the shared values.
+  return useMemo(() => {
+    const def = (name: string) => `${id}-${name}`;
+    return {
+      size,
+      maximum,
+      unit,
+      live,
+      footer,
+      scale,
+      displayVal,
+      accelDelta,
+      idleBreath,
+      shockwave,
+      liveScanner,
+      redlineVibe,
+      def,
+      paint: (name: string) => `url(#${def(name)})`,
+    };
+  }, [
+    id,
     size,
     maximum,
-    speed,
     unit,
     live,
     footer,
@@ -230,9 +248,7 @@ export function useSweepEngine(
     shockwave,
     liveScanner,
     redlineVibe,
-    def,
-    paint: (name) => `url(#${def(name)})`,
-  };
+  ]);
 }
 
 /** A linear gradient from the top-left to the bottom-right corner of the painted shape's box. */
@@ -264,28 +280,30 @@ export interface ChassisLayers {
 /** An armoured chassis's layers for the slots of `SweepDial`. */
 export function useArmouredChassis(engine: SweepEngine, look: ChassisLook): ChassisLayers {
   const { size, def, paint } = engine;
-  const points = useMemo(() => sharePoints(look.corners, size), [look.corners, size]);
-  return {
-    gradient: <DiagonalGradient id={def(look.gradient)} stops={look.stops} />,
-    plate: (
-      <Polygon
-        points={points}
-        fill={paint(look.gradient)}
-        stroke={look.outline}
-        strokeWidth={1.5}
-      />
-    ),
-    ring: (
-      <Circle
-        cx={CX * size}
-        cy={CY * size}
-        r={R.bezel * size}
-        stroke={look.ring}
-        strokeWidth={0.012 * size}
-        fill="none"
-      />
-    ),
-  };
+  return useMemo(
+    () => ({
+      gradient: <DiagonalGradient id={def(look.gradient)} stops={look.stops} />,
+      plate: (
+        <Polygon
+          points={sharePoints(look.corners, size)}
+          fill={paint(look.gradient)}
+          stroke={look.outline}
+          strokeWidth={1.5}
+        />
+      ),
+      ring: (
+        <Circle
+          cx={CX * size}
+          cy={CY * size}
+          r={R.bezel * size}
+          stroke={look.ring}
+          strokeWidth={0.012 * size}
+          fill="none"
+        />
+      ),
+    }),
+    [look, size, def, paint],
+  );
 }
 
 /** Stroke colour and opacity of an outline lit by `glow` from the shown fraction. */
@@ -541,17 +559,34 @@ function SweepReadout({ engine, design }: { engine: SweepEngine; design: SweepDe
   const { size, maximum } = engine;
   const readout = useReadout(engine.displayVal, nearestWhole);
   const hot = readoutHot(readout, maximum);
+  // A new number redraws the number alone, not the words above and below it.
+  const caption = useMemo(
+    () => (
+      <Text
+        style={[
+          styles.caption,
+          { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
+        ]}
+      >
+        SPEED
+      </Text>
+    ),
+    [design.captionColour, size],
+  );
+  const unit = useMemo(
+    () => (
+      <Text
+        style={[styles.unit, { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) }]}
+      >
+        {engine.unit}
+      </Text>
+    ),
+    [design.unitColour, size, engine.unit],
+  );
   return (
     <View style={CHROME.overlay}>
       <View style={[styles.column, { transform: [{ translateY: -0.06 * size }] }]}>
-        <Text
-          style={[
-            styles.caption,
-            { color: design.captionColour, fontSize: Math.max(9, 0.028 * size) },
-          ]}
-        >
-          SPEED
-        </Text>
+        {caption}
         <Text
           testID="meter-readout"
           allowFontScaling={false}
@@ -564,11 +599,7 @@ function SweepReadout({ engine, design }: { engine: SweepEngine; design: SweepDe
         >
           {readout}
         </Text>
-        <Text
-          style={[styles.unit, { color: design.unitColour, fontSize: Math.max(11, 0.034 * size) }]}
-        >
-          {engine.unit}
-        </Text>
+        {unit}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +52,7 @@ export function CarThumb({
   );
 }
 
-export function CarCard({ disabled }: { disabled: boolean }) {
+export const CarCard = memo(function CarCard({ disabled }: { disabled: boolean }) {
   const palette = useTheme();
   const router = useRouter();
   const { vehicles, selected, select } = useVehicles();
@@ -110,7 +110,7 @@ export function CarCard({ disabled }: { disabled: boolean }) {
       </Modal>
     </>
   );
-}
+});
 
 export function CarSheet({
   vehicles,

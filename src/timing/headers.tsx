@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { HeroHeader, Icon, Tappable, useDisplayFont, useTheme, type IconName } from '@/shell';
@@ -20,7 +21,7 @@ export function actionLabel(action: HeaderAction): string {
   return action.badge ? `${action.label}, ${action.badge} invites` : action.label;
 }
 
-export function DriveHeader({ action }: { action: HeaderAction }) {
+export const DriveHeader = memo(function DriveHeader({ action }: { action: HeaderAction }) {
   const palette = useTheme();
   const fontLoaded = useDisplayFont('TirvonDisplay');
   const face: TextStyle | null = fontLoaded ? { fontFamily: 'TirvonDisplay' } : null;
@@ -63,7 +64,7 @@ export function DriveHeader({ action }: { action: HeaderAction }) {
       </View>
     </View>
   );
-}
+});
 
 export function TimingHeader({
   title = 'Car Timer',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -25,7 +25,7 @@ export interface LaunchBannerProps {
   detail?: string;
 }
 
-export function LaunchBanner({ armedAtMs, detail }: LaunchBannerProps) {
+export const LaunchBanner = memo(function LaunchBanner({ armedAtMs, detail }: LaunchBannerProps) {
   const [remindedFor, setRemindedFor] = useState<number | null>(null);
 
   useEffect(() => {
@@ -49,7 +49,7 @@ export function LaunchBanner({ armedAtMs, detail }: LaunchBannerProps) {
       />
     </Animated.View>
   );
-}
+});
 
 export function Slam({
   headline,

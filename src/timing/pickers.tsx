@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -42,7 +42,7 @@ function groupOf(key: SoloBenchmark): Group {
   return DISTANCE_TARGETS.some((target) => target.key === key) ? 'distance' : 'acceleration';
 }
 
-export function SoloBenchmarkPicker({
+export const SoloBenchmarkPicker = memo(function SoloBenchmarkPicker({
   value,
   onChange,
   disabled = false,
@@ -99,9 +99,9 @@ export function SoloBenchmarkPicker({
       })}
     </View>
   );
-}
+});
 
-export function StartTypePicker({
+export const StartTypePicker = memo(function StartTypePicker({
   startType,
   onStartType,
   rollingFrom,
@@ -200,7 +200,7 @@ export function StartTypePicker({
       ) : null}
     </View>
   );
-}
+});
 
 function Chevron({ open, color }: { open: boolean; color: string }) {
   return (

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -39,7 +39,13 @@ export interface RunCardsProps {
   unitsSystem: string;
 }
 
-export function RunCards({ leadingSplit, splits, resultMs, peakMs, unitsSystem }: RunCardsProps) {
+export const RunCards = memo(function RunCards({
+  leadingSplit,
+  splits,
+  resultMs,
+  peakMs,
+  unitsSystem,
+}: RunCardsProps) {
   const faces: CardFace[] = STEP_SPLITS.map((key) => {
     const time = key === leadingSplit && resultMs !== null ? resultMs : splits[key];
     return {
@@ -72,67 +78,86 @@ export function RunCards({ leadingSplit, splits, resultMs, peakMs, unitsSystem }
       ))}
     </View>
   );
-}
+});
 
-function RunCard({ face }: { face: CardFace }) {
-  const palette = useTheme();
-  const hasValue = face.value !== null;
-  const shown = useSharedValue(hasValue ? 1 : 0);
-  const pop = useSharedValue(1);
+const sameFace = (a: CardFace, b: CardFace) =>
+  a.key === b.key &&
+  a.label === b.label &&
+  a.value === b.value &&
+  a.unit === b.unit &&
+  a.grade === b.grade &&
+  a.active === b.active &&
+  a.highlighted === b.highlighted;
 
-  useEffect(() => {
-    shown.value = withTiming(hasValue ? 1 : 0, { duration: 380, easing: Easing.out(Easing.cubic) });
-    if (hasValue) {
-      pop.value = withSequence(withTiming(1.08, { duration: 140 }), withSpring(1, { damping: 9 }));
-    }
-  }, [hasValue, shown, pop]);
+// Faces are built afresh for every sample; a card redraws only when what it shows changed.
+const RunCard = memo(
+  function RunCard({ face }: { face: CardFace }) {
+    const palette = useTheme();
+    const hasValue = face.value !== null;
+    const shown = useSharedValue(hasValue ? 1 : 0);
+    const pop = useSharedValue(1);
 
-  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
-  const labelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -15 * shown.value }, { scale: 1 - 0.2 * shown.value }],
-  }));
-  const valueStyle = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: 10 * (1 - shown.value) }],
-  }));
+    useEffect(() => {
+      shown.value = withTiming(hasValue ? 1 : 0, {
+        duration: 380,
+        easing: Easing.out(Easing.cubic),
+      });
+      if (hasValue) {
+        pop.value = withSequence(
+          withTiming(1.08, { duration: 140 }),
+          withSpring(1, { damping: 9 }),
+        );
+      }
+    }, [hasValue, shown, pop]);
 
-  const lit = face.grade !== null || (hasValue && face.highlighted);
-  const ink = face.grade !== null ? GRADE_TEXT[face.grade] : lit ? DARK_INK : palette.text;
-  const labelInk = lit ? ink : face.active ? palette.accent : palette.textSecondary;
-  const plain = face.active
-    ? { backgroundColor: ACTIVE_FILL, borderColor: palette.accent, borderWidth: 1.5 }
-    : {
-        backgroundColor: palette.backgroundElement,
-        borderColor: palette.border,
-        borderWidth: StyleSheet.hairlineWidth,
-      };
-  return (
-    <Animated.View
-      accessibilityLabel={`${face.label}${hasValue ? ` ${face.value}${face.unit ? ` ${face.unit}` : ''}` : ''}`}
-      style={[styles.card, lit ? (face.active ? styles.litActive : null) : plain, cardStyle]}
-    >
-      {lit ? (
-        <LinearGradient
-          colors={face.grade !== null ? GRADE_COLORS[face.grade] : RACE_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, styles.fill]}
-        />
-      ) : null}
-      <Animated.Text style={[styles.label, { color: labelInk }, labelStyle]}>
-        {face.label}
-      </Animated.Text>
-      <Animated.View style={[styles.valueRow, valueStyle]}>
-        {hasValue ? (
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.value, { color: ink }]}>
-            {face.value}
-            {face.unit ? <Text style={styles.unit}> {face.unit}</Text> : null}
-          </Text>
+    const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
+    const labelStyle = useAnimatedStyle(() => ({
+      transform: [{ translateY: -15 * shown.value }, { scale: 1 - 0.2 * shown.value }],
+    }));
+    const valueStyle = useAnimatedStyle(() => ({
+      opacity: shown.value,
+      transform: [{ translateY: 10 * (1 - shown.value) }],
+    }));
+
+    const lit = face.grade !== null || (hasValue && face.highlighted);
+    const ink = face.grade !== null ? GRADE_TEXT[face.grade] : lit ? DARK_INK : palette.text;
+    const labelInk = lit ? ink : face.active ? palette.accent : palette.textSecondary;
+    const plain = face.active
+      ? { backgroundColor: ACTIVE_FILL, borderColor: palette.accent, borderWidth: 1.5 }
+      : {
+          backgroundColor: palette.backgroundElement,
+          borderColor: palette.border,
+          borderWidth: StyleSheet.hairlineWidth,
+        };
+    return (
+      <Animated.View
+        accessibilityLabel={`${face.label}${hasValue ? ` ${face.value}${face.unit ? ` ${face.unit}` : ''}` : ''}`}
+        style={[styles.card, lit ? (face.active ? styles.litActive : null) : plain, cardStyle]}
+      >
+        {lit ? (
+          <LinearGradient
+            colors={face.grade !== null ? GRADE_COLORS[face.grade] : RACE_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.fill]}
+          />
         ) : null}
+        <Animated.Text style={[styles.label, { color: labelInk }, labelStyle]}>
+          {face.label}
+        </Animated.Text>
+        <Animated.View style={[styles.valueRow, valueStyle]}>
+          {hasValue ? (
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.value, { color: ink }]}>
+              {face.value}
+              {face.unit ? <Text style={styles.unit}> {face.unit}</Text> : null}
+            </Text>
+          ) : null}
+        </Animated.View>
       </Animated.View>
-    </Animated.View>
-  );
-}
+    );
+  },
+  (before, after) => sameFace(before.face, after.face),
+);
 
 const styles = StyleSheet.create({
   grid: { gap: Spacing.two },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
@@ -71,7 +71,11 @@ function tilesOf(summary: RunSummary, unitsSystem: string): Tile[] {
   return tiles;
 }
 
-export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
+export const RunResults = memo(function RunResults({
+  summary,
+  unitsSystem,
+  onClose,
+}: RunResultsProps) {
   const palette = useTheme();
   const window = useWindowDimensions();
   const visible = summary !== null;
@@ -179,7 +183,7 @@ export function RunResults({ summary, unitsSystem, onClose }: RunResultsProps) {
       </View>
     </Modal>
   );
-}
+});
 
 function ResultTile({ tile, width }: { tile: Tile; width: number }) {
   const palette = useTheme();

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -166,6 +175,20 @@ function runStatusChip(
   }
   if (armed) return { icon: '●', label: 'Armed', tone: 'warn' };
   return { icon: '✓', label: hasResult ? 'Done' : 'Ready', tone: hasCar ? 'good' : 'warn' };
+}
+
+/**
+ * A function of fixed identity that calls the latest `handler`: the memoised parts of the view
+ * keep their handlers while new samples redraw the view around them.
+ */
+function useSteadyHandler<A extends unknown[]>(
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 function historyDate(iso: string): string {
@@ -416,7 +439,210 @@ export function TimingView({
     : soloLabel(benchmark).replace(' km/h', '');
   const message = storage.saveMessage;
 
-  const clearForNewChoice = () => storage.clearMessage();
+  const clearMessage = storage.clearMessage;
+  const raceFriends = useSteadyHandler(onRaceFriends);
+  const steadyArm = useSteadyHandler(arm);
+  const steadyStop = useSteadyHandler(stop);
+  const headerAction = useMemo(
+    () => ({ label: 'Race', icon: 'chequered' as const, badge: inviteCount, onPress: raceFriends }),
+    [inviteCount, raceFriends],
+  );
+  const onStartType = useCallback(
+    (type: StartType) => {
+      clearMessage();
+      change('startType', type);
+    },
+    [clearMessage, change],
+  );
+  const onRollingFrom = useCallback(
+    (speed: number | null) => {
+      clearMessage();
+      change('rollingFrom', speed);
+    },
+    [clearMessage, change],
+  );
+  const onBenchmark = useCallback(
+    (key: SoloBenchmark) => {
+      clearMessage();
+      change('benchmark', key);
+    },
+    [clearMessage, change],
+  );
+  const onRollout = useCallback((value: boolean) => change('rollout', value), [change]);
+  const onAutoSave = useCallback((value: boolean) => change('autoSave', value), [change]);
+  const closeResults = useCallback(() => setResultsOpen(false), []);
+  const openResults = useCallback(() => setResultsOpen(true), []);
+  const footerColour = result ? palette.accent : palette.text;
+  const frozenMs = result?.timeMs ?? null;
+  // Held while only the speed moves, so each sample reaches the meter's drawing as a speed alone.
+  const meterFooter = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
+        <Elapsed
+          sinceMs={launchAtMs}
+          frozenMs={frozenMs}
+          color={footerColour}
+          size={frozenMs !== null ? 30 : 22}
+        />
+      </View>
+    ),
+    [caption, launchAtMs, frozenMs, footerColour, palette.textSecondary],
+  );
+  const distanceText = launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—';
+  const infoItems = useMemo(
+    () => [
+      { icon: 'speed' as const, label: 'SPEED', value: `${shownSpeed.value} ${shownSpeed.unit}` },
+      { icon: 'speed' as const, label: 'MAX SPEED', value: `${peak.value} ${peak.unit}` },
+      { icon: 'route' as const, label: 'DISTANCE', value: distanceText },
+    ],
+    [shownSpeed.value, shownSpeed.unit, peak.value, peak.unit, distanceText],
+  );
+
+  // What sits under the meter changes with the run's steps, not with every sample.
+  const lowerSection = useMemo(
+    () => (
+      <>
+        <View style={styles.toggles}>
+          <ToggleTile
+            label="1-foot rollout"
+            hint="Drag-strip"
+            value={rolling ? false : rollout}
+            onChange={onRollout}
+            disabled={armed || rolling}
+          />
+          <ToggleTile
+            label="Auto save"
+            hint="Every result"
+            value={autoSave}
+            onChange={onAutoSave}
+          />
+        </View>
+        {armed ? (
+          <BigButton label="Stop" icon="■" variant="secondary" refined onPress={steadyStop} />
+        ) : (
+          <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
+        )}
+        {!armed && armAsked && startFailure !== null ? (
+          <Notice tone="bad">{startFailure}</Notice>
+        ) : null}
+        {!armed && summary ? (
+          <BigButton
+            label="Run results"
+            icon="▤"
+            variant="secondary"
+            refined
+            onPress={openResults}
+          />
+        ) : null}
+        {!isRecording ? (
+          <BigButton
+            label="Race friends"
+            icon="⚔"
+            variant="secondary"
+            refined
+            onPress={raceFriends}
+          />
+        ) : null}
+        {storage.canSave && !autoSave ? (
+          <BigButton
+            label={`Save ${formatRunTime(result?.timeMs ?? 0)} s`}
+            variant="secondary"
+            refined
+            onPress={storage.save}
+          />
+        ) : null}
+        {message !== null ? (
+          message.startsWith('Failed') ? (
+            <Notice tone="bad">{message}</Notice>
+          ) : (
+            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
+          )
+        ) : null}
+        {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
+        {selected === null ? (
+          <Notice tone="warn">
+            Add a car in Garage to save runs and appear on the leaderboard.
+          </Notice>
+        ) : null}
+        {armed && !launched ? (
+          <Notice>
+            {rolling
+              ? rollingFrom === null
+                ? INSTRUCTIONS_ANY_SPEED
+                : instructionsFrom(rollingFrom)
+              : INSTRUCTIONS_DRAG}
+          </Notice>
+        ) : null}
+        {rolling ? (
+          <Card>
+            <ThemedText type="smallBold">
+              {`From ${rollingFrom === null ? 'your speed when armed' : `${rollingFrom} km/h`}`}
+            </ThemedText>
+            {measuredFrom === null ? (
+              <ThemedText type="small" themeColor="textSecondary">
+                Steps appear once the GPS has a speed.
+              </ThemedText>
+            ) : (
+              rollingGains(measuredFrom).map((gain) => {
+                const step = steps.find((s) => s.gainKmh === gain);
+                return (
+                  <View key={gain} style={styles.stepRow}>
+                    <ThemedText type="smallBold" themeColor={step ? 'accent' : 'text'}>
+                      {`${measuredFrom}–${measuredFrom + gain} km/h`}
+                    </ThemedText>
+                    <ThemedText type="smallBold">
+                      {step ? `${formatRunTime(step.timeMs)} s` : '—'}
+                    </ThemedText>
+                  </View>
+                );
+              })
+            )}
+          </Card>
+        ) : (
+          <SplitsGrid times={analysis.splits} />
+        )}
+        <RunHistory
+          history={storage.history}
+          best={best}
+          rolling={rolling}
+          onDevice={deviceKey !== null}
+          title={historyTitle}
+        />
+      </>
+    ),
+    [
+      analysis.clockRefused,
+      analysis.splits,
+      armAsked,
+      armed,
+      autoSave,
+      best,
+      deviceKey,
+      historyTitle,
+      isRecording,
+      launched,
+      measuredFrom,
+      message,
+      onAutoSave,
+      onRollout,
+      openResults,
+      raceFriends,
+      result?.timeMs,
+      rolling,
+      rollingFrom,
+      rollout,
+      selected,
+      startFailure,
+      steadyArm,
+      steadyStop,
+      steps,
+      storage.canSave,
+      storage.history,
+      storage.save,
+      summary,
+    ],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -436,27 +662,14 @@ export function TimingView({
             layout.current.column = event.nativeEvent.layout.y;
           }}
         >
-          <DriveHeader
-            action={{
-              label: 'Race',
-              icon: 'chequered',
-              badge: inviteCount,
-              onPress: onRaceFriends,
-            }}
-          />
+          <DriveHeader action={headerAction} />
           <CarCard disabled={isRecording} />
           <StatusChips unified chips={chips} />
           <StartTypePicker
             startType={startType}
-            onStartType={(type) => {
-              clearForNewChoice();
-              change('startType', type);
-            }}
+            onStartType={onStartType}
             rollingFrom={rollingFrom}
-            onRollingFrom={(speed) => {
-              clearForNewChoice();
-              change('rollingFrom', speed);
-            }}
+            onRollingFrom={onRollingFrom}
             disabled={armed}
           />
           {rolling ? null : armed ? (
@@ -468,13 +681,7 @@ export function TimingView({
               unitsSystem={unitsSystem}
             />
           ) : (
-            <SoloBenchmarkPicker
-              value={benchmark}
-              onChange={(key) => {
-                clearForNewChoice();
-                change('benchmark', key);
-              }}
-            />
+            <SoloBenchmarkPicker value={benchmark} onChange={onBenchmark} />
           )}
           {deviceKey !== null ? (
             <ThemedText type="small" themeColor="textSecondary">
@@ -497,17 +704,7 @@ export function TimingView({
               trackColor={palette.backgroundSelected}
               textColor={palette.text}
               mutedColor={palette.textSecondary}
-              footer={
-                <View style={styles.footer}>
-                  <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
-                  <Elapsed
-                    sinceMs={launchAtMs}
-                    frozenMs={result?.timeMs ?? null}
-                    color={result ? palette.accent : palette.text}
-                    size={result ? 30 : 22}
-                  />
-                </View>
-              }
+              footer={meterFooter}
             />
             {armed && !launched ? (
               <LaunchBanner
@@ -520,17 +717,7 @@ export function TimingView({
               />
             ) : null}
           </View>
-          <InfoRow
-            items={[
-              { icon: 'speed', label: 'SPEED', value: `${shownSpeed.value} ${shownSpeed.unit}` },
-              { icon: 'speed', label: 'MAX SPEED', value: `${peak.value} ${peak.unit}` },
-              {
-                icon: 'route',
-                label: 'DISTANCE',
-                value: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
-              },
-            ]}
-          />
+          <InfoRow items={infoItems} />
           {result ? (
             <Card>
               <ThemedText type="smallBold" themeColor="textSecondary">
@@ -545,147 +732,7 @@ export function TimingView({
               </ThemedText>
             </Card>
           ) : null}
-          <View style={styles.toggles}>
-            <ToggleTile
-              label="1-foot rollout"
-              hint="Drag-strip"
-              value={rolling ? false : rollout}
-              onChange={(value) => change('rollout', value)}
-              disabled={armed || rolling}
-            />
-            <ToggleTile
-              label="Auto save"
-              hint="Every result"
-              value={autoSave}
-              onChange={(value) => change('autoSave', value)}
-            />
-          </View>
-          {armed ? (
-            <BigButton label="Stop" icon="■" variant="secondary" refined onPress={stop} />
-          ) : (
-            <BigButton label="Arm Run" icon="⚑" refined onPress={arm} />
-          )}
-          {!armed && armAsked && startFailure !== null ? (
-            <Notice tone="bad">{startFailure}</Notice>
-          ) : null}
-          {!armed && summary ? (
-            <BigButton
-              label="Run results"
-              icon="▤"
-              variant="secondary"
-              refined
-              onPress={() => setResultsOpen(true)}
-            />
-          ) : null}
-          {!isRecording ? (
-            <BigButton
-              label="Race friends"
-              icon="⚔"
-              variant="secondary"
-              refined
-              onPress={onRaceFriends}
-            />
-          ) : null}
-          {storage.canSave && !autoSave ? (
-            <BigButton
-              label={`Save ${formatRunTime(result?.timeMs ?? 0)} s`}
-              variant="secondary"
-              refined
-              onPress={storage.save}
-            />
-          ) : null}
-          {message !== null ? (
-            message.startsWith('Failed') ? (
-              <Notice tone="bad">{message}</Notice>
-            ) : (
-              <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-            )
-          ) : null}
-          {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
-          {selected === null ? (
-            <Notice tone="warn">
-              Add a car in Garage to save runs and appear on the leaderboard.
-            </Notice>
-          ) : null}
-          {armed && !launched ? (
-            <Notice>
-              {rolling
-                ? rollingFrom === null
-                  ? INSTRUCTIONS_ANY_SPEED
-                  : instructionsFrom(rollingFrom)
-                : INSTRUCTIONS_DRAG}
-            </Notice>
-          ) : null}
-          {rolling ? (
-            <Card>
-              <ThemedText type="smallBold">
-                {`From ${rollingFrom === null ? 'your speed when armed' : `${rollingFrom} km/h`}`}
-              </ThemedText>
-              {measuredFrom === null ? (
-                <ThemedText type="small" themeColor="textSecondary">
-                  Steps appear once the GPS has a speed.
-                </ThemedText>
-              ) : (
-                rollingGains(measuredFrom).map((gain) => {
-                  const step = steps.find((s) => s.gainKmh === gain);
-                  return (
-                    <View key={gain} style={styles.stepRow}>
-                      <ThemedText type="smallBold" themeColor={step ? 'accent' : 'text'}>
-                        {`${measuredFrom}–${measuredFrom + gain} km/h`}
-                      </ThemedText>
-                      <ThemedText type="smallBold">
-                        {step ? `${formatRunTime(step.timeMs)} s` : '—'}
-                      </ThemedText>
-                    </View>
-                  );
-                })
-              )}
-            </Card>
-          ) : (
-            <SplitsGrid times={analysis.splits} />
-          )}
-          <Card>
-            <View style={styles.historyHead}>
-              <View style={[styles.historyBadge, { backgroundColor: palette.accentSoft }]}>
-                <Icon name="history" size={18} color={palette.accent} />
-              </View>
-              <ThemedText type="smallBold" style={styles.historyTitle}>
-                {`History · ${historyTitle}`}
-              </ThemedText>
-              {best !== null ? (
-                <ThemedText type="smallBold" themeColor="accent">
-                  {`🏆 Best ${formatRunTime(best)} s`}
-                </ThemedText>
-              ) : null}
-            </View>
-            {storage.history.length === 0 ? (
-              <View>
-                <ThemedText type="smallBold">No saved runs yet</ThemedText>
-                <ThemedText type="small" themeColor="textSecondary">
-                  {deviceKey !== null
-                    ? 'Your saved runs will appear here on this device.'
-                    : 'Your saved runs will appear here.'}
-                </ThemedText>
-              </View>
-            ) : (
-              storage.history.map((run, index) => (
-                <View key={run.id} style={styles.historyRow}>
-                  <ThemedText
-                    type="smallBold"
-                    themeColor={index === 0 ? 'accent' : 'textSecondary'}
-                  >
-                    {`#${index + 1}`}
-                  </ThemedText>
-                  <ThemedText type="smallBold" style={styles.historyTime}>
-                    {`${formatRunTime(run.time_ms)} s`}
-                  </ThemedText>
-                  <ThemedText type="small" themeColor="textSecondary">
-                    {`${rolling ? 'rolling' : run.rollout_applied ? 'rollout' : 'standing'} · ${historyDate(run.recorded_at)}`}
-                  </ThemedText>
-                </View>
-              ))
-            )}
-          </Card>
+          {lowerSection}
         </View>
       </ScrollView>
       {modeTabs ? (
@@ -703,11 +750,69 @@ export function TimingView({
       <RunResults
         summary={resultsOpen ? summary : null}
         unitsSystem={unitsSystem}
-        onClose={() => setResultsOpen(false)}
+        onClose={closeResults}
       />
     </View>
   );
 }
+
+/** The saved runs under the meter; new samples leave it alone. */
+const RunHistory = memo(function RunHistory({
+  history,
+  best,
+  rolling,
+  onDevice,
+  title,
+}: {
+  history: ReturnType<typeof useRunStorage>['history'];
+  best: number | null;
+  rolling: boolean;
+  onDevice: boolean;
+  title: string;
+}) {
+  const palette = useTheme();
+  return (
+    <Card>
+      <View style={styles.historyHead}>
+        <View style={[styles.historyBadge, { backgroundColor: palette.accentSoft }]}>
+          <Icon name="history" size={18} color={palette.accent} />
+        </View>
+        <ThemedText type="smallBold" style={styles.historyTitle}>
+          {`History · ${title}`}
+        </ThemedText>
+        {best !== null ? (
+          <ThemedText type="smallBold" themeColor="accent">
+            {`🏆 Best ${formatRunTime(best)} s`}
+          </ThemedText>
+        ) : null}
+      </View>
+      {history.length === 0 ? (
+        <View>
+          <ThemedText type="smallBold">No saved runs yet</ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            {onDevice
+              ? 'Your saved runs will appear here on this device.'
+              : 'Your saved runs will appear here.'}
+          </ThemedText>
+        </View>
+      ) : (
+        history.map((run, index) => (
+          <View key={run.id} style={styles.historyRow}>
+            <ThemedText type="smallBold" themeColor={index === 0 ? 'accent' : 'textSecondary'}>
+              {`#${index + 1}`}
+            </ThemedText>
+            <ThemedText type="smallBold" style={styles.historyTime}>
+              {`${formatRunTime(run.time_ms)} s`}
+            </ThemedText>
+            <ThemedText type="small" themeColor="textSecondary">
+              {`${rolling ? 'rolling' : run.rollout_applied ? 'rollout' : 'standing'} · ${historyDate(run.recorded_at)}`}
+            </ThemedText>
+          </View>
+        ))
+      )}
+    </Card>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -66,7 +66,27 @@ const PRESSED_OPACITY = 0.8;
 const SELECTED_TILE_FILL = 'rgba(114,216,243,0.12)';
 const TIMED_CELL_FILL = 'rgba(114,216,243,0.10)';
 
-export function StatusChips({
+// Chips are built afresh for every sample; the bar redraws only when what it says changed.
+function sameChips(
+  a: { chips: StatusChip[]; unified?: boolean },
+  b: { chips: StatusChip[]; unified?: boolean },
+): boolean {
+  return (
+    a.unified === b.unified &&
+    a.chips.length === b.chips.length &&
+    a.chips.every((chip, i) => {
+      const other = b.chips[i];
+      return (
+        other !== undefined &&
+        chip.icon === other.icon &&
+        chip.label === other.label &&
+        chip.tone === other.tone
+      );
+    })
+  );
+}
+
+export const StatusChips = memo(function StatusChips({
   chips,
   unified = false,
 }: {
@@ -135,7 +155,7 @@ export function StatusChips({
       ))}
     </View>
   );
-}
+}, sameChips);
 
 export function BenchmarkPicker({
   value,
@@ -193,7 +213,11 @@ const GRID_SPLITS = [
   '1/2',
 ] as const;
 
-export function SplitsGrid({ times }: { times: Partial<Record<string, number | null>> }) {
+export const SplitsGrid = memo(function SplitsGrid({
+  times,
+}: {
+  times: Partial<Record<string, number | null>>;
+}) {
   const palette = useTheme();
   return (
     <Card>
@@ -255,9 +279,9 @@ export function SplitsGrid({ times }: { times: Partial<Record<string, number | n
       </View>
     </Card>
   );
-}
+});
 
-export function InfoRow({ items }: { items: InfoItem[] }) {
+export const InfoRow = memo(function InfoRow({ items }: { items: InfoItem[] }) {
   const palette = useTheme();
   return (
     <View
@@ -287,9 +311,9 @@ export function InfoRow({ items }: { items: InfoItem[] }) {
       ))}
     </View>
   );
-}
+});
 
-export function ToggleTile({
+export const ToggleTile = memo(function ToggleTile({
   label,
   hint,
   value,
@@ -335,11 +359,11 @@ export function ToggleTile({
       </View>
     </Tappable>
   );
-}
+});
 
 export type BigButtonVariant = 'primary' | 'secondary' | 'danger';
 
-export function BigButton({
+export const BigButton = memo(function BigButton({
   label,
   icon,
   onPress,
@@ -395,7 +419,7 @@ export function BigButton({
       {content}
     </Tappable>
   );
-}
+});
 
 export function Notice({ children, tone = 'idle' }: { children: ReactNode; tone?: StatusTone }) {
   const palette = useTheme();
