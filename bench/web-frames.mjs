@@ -9,10 +9,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { fix, KLCC, ROUTE } from '../e2e/checks/navigation.mjs';
-import { fakeRealtime, RACE_ID, raceBackend } from '../e2e/checks/races.mjs';
-import { BEST, SAGA } from '../e2e/checks/timing.mjs';
+import { fakeRealtime, raceBackend } from '../e2e/checks/races.mjs';
+import { BEST } from '../e2e/checks/timing.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { BACKEND_URL, SITE_URL, fakeBackend } from '../e2e/fake-backend.mjs';
+import { fakeBackend } from '../e2e/fake-backend.mjs';
+import { RACE_ID, SAGA } from '../e2e/shared-fixtures.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = process.env.WEB_FRAMES_DIST ?? fileURLToPath(new URL('..', import.meta.url));
@@ -233,10 +234,7 @@ const browser = await launchBrowser();
 const servers = {};
 try {
   const open = async (build, options) => {
-    servers[build] ??= await serveStatic(BUILDS[build], 0, '127.0.0.1', {
-      backend: BACKEND_URL,
-      site: SITE_URL,
-    });
+    servers[build] ??= await serveStatic(BUILDS[build]);
     const context = await browser.newContext({
       viewport: PHONE,
       hasTouch: true,

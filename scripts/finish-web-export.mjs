@@ -6,11 +6,17 @@
 // - A returning visitor, whose browser holds a confirmed session, starts fetching the signed-in
 //   app's chunks while the frame itself is still loading, instead of after it has run. A small
 //   script of its own does this (not inline, so a strict script policy can still allow it).
-//   node scripts/finish-web-export.mjs [dist]
+// It also writes the addresses the build talks to into the export (origins.json), read with the
+// same settings the export itself had (the environment over the project's .env files), so the
+// server's security policy lets through exactly what this build asks for.
+//   node scripts/finish-web-export.mjs [dist] [--origins-only]
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildOrigins, ORIGINS_FILE } from './static-server.mjs';
 
 export const SHARED_CHUNK_META = 'tirvon-shared-chunk';
 const JS = '/_expo/static/js/web/';
@@ -49,6 +55,32 @@ export function returningVisitorHint(urls) {
 `;
 }
 
+/**
+ * The build settings `expo export` inlined: the environment, over the .env files Expo's own
+ * loader reads for an export (production mode), which never override the environment.
+ */
+export function exportSettings(projectRoot, systemEnv = process.env) {
+  // The loader Expo's command line uses, found from there so its copy is the one asked.
+  const cli = createRequire(import.meta.url).resolve('@expo/cli/package.json');
+  const env = createRequire(cli)('@expo/env');
+  const { env: fromFiles } = env.parseProjectEnv(projectRoot, {
+    mode: 'production',
+    silent: true,
+    systemEnv,
+  });
+  return { ...fromFiles, ...systemEnv };
+}
+
+/** Writes origins.json into `dist` from the settings the export was made with. */
+export function recordOrigins(dist, settings) {
+  const origins = buildOrigins({
+    backend: settings.EXPO_PUBLIC_SUPABASE_URL,
+    site: settings.EXPO_PUBLIC_SITE_URL,
+  });
+  writeFileSync(join(dist, ORIGINS_FILE), `${JSON.stringify(origins, null, 2)}\n`);
+  return origins;
+}
+
 function finish(dist) {
   const file = join(dist, 'index.html');
   const { html, shared } = deferSharedChunk(readFileSync(file, 'utf8'));
@@ -69,6 +101,13 @@ function finish(dist) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  finish(process.argv[2] ?? join(root, 'dist'));
+  // Run from the project's folder, as `expo export` is.
+  const [dir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const origins = recordOrigins(dir, exportSettings(process.cwd()));
+  const allowed = [origins.backend, origins.realtime, origins.site].filter(Boolean);
+  console.log(
+    `${ORIGINS_FILE}: the served policy lets the page reach ${allowed.join(', ') || 'no backend'}`,
+  );
+  // The preview build only needs its policy; its chunks stay as the export wrote them.
+  if (!process.argv.includes('--origins-only')) finish(dir);
 }
