@@ -144,12 +144,13 @@ async function connectSources(project: Record<string, string>, env: Record<strin
   const root = folder({ ...project, 'dist/index.html': '<!doctype html>' });
   roots.push(root);
   // The export's own environment stays out, as on a machine with nothing exported by hand.
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !/^EXPO_PUBLIC_|^EXPO_NO_DOTENV$/.test(name)),
-  );
+  const childEnv: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(childEnv)) {
+    if (/^EXPO_PUBLIC_|^EXPO_NO_DOTENV$/.test(name)) delete childEnv[name];
+  }
   const step = spawnSync(process.execPath, [FINISH, 'dist', '--origins-only'], {
     cwd: root,
-    env: { ...clean, ...env },
+    env: { ...childEnv, ...env },
     encoding: 'utf8',
   });
   expect(step.stderr).toBe('');
