@@ -21,7 +21,7 @@ import { splitSharedChunk } from './split-shared-chunk.js';
 import { buildOrigins, ORIGINS_FILE } from './static-server.mjs';
 
 export const SHARED_CHUNK_META = 'tirvon-shared-chunk';
-/** The common code only the chunks after the signed-in app's own need (SHARED_REST_META). */
+/** Names the shared code only the later chunks need (read by src/app/shared-chunk.ts). */
 export const SHARED_REST_META = 'tirvon-shared-chunk-rest';
 const JS = '/_expo/static/js/web/';
 // Where the auth client keeps its session (SESSION_STORAGE_KEY in src/data/backend-client.ts).
