@@ -28,9 +28,11 @@ function lazyIndexExports({ types: t }) {
         for (const statement of path.get('body')) {
           const node = statement.node;
           if (!t.isExportNamedDeclaration(node) || !node.source) continue;
+          // `export * as name from` stays as it is.
+          if (!node.specifiers.every((specifier) => t.isExportSpecifier(specifier))) continue;
           if (node.exportKind !== 'type') {
             for (const specifier of node.specifiers) {
-              if (!t.isExportSpecifier(specifier) || specifier.exportKind === 'type') continue;
+              if (specifier.exportKind === 'type') continue;
               const name = t.isIdentifier(specifier.exported)
                 ? specifier.exported.name
                 : specifier.exported.value;

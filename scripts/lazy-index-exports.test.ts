@@ -7,6 +7,7 @@ const INDEX = `export { useRace, RaceProvider } from './race-provider';
 export { TimingView as Timing, type TimingProps } from './timing-view';
 export type { RunType } from './run-types';
 export { default as meterFor } from './meter-registry';
+export * as styles from './meter-styles';
 `;
 
 /** The index compiled for `platform`, run with modules that record when they are loaded. */
@@ -18,13 +19,18 @@ function load(platform: string, filename = '/app/src/timing/index.ts') {
     babelrc: false,
     configFile: false,
     presets: [require.resolve('@babel/preset-typescript')],
-    plugins: [lazyIndexExports, require.resolve('@babel/plugin-transform-modules-commonjs')],
+    plugins: [
+      lazyIndexExports,
+      require.resolve('@babel/plugin-transform-export-namespace-from'),
+      require.resolve('@babel/plugin-transform-modules-commonjs'),
+    ],
   })!.code!;
   const loaded: string[] = [];
   const modules: Record<string, Record<string, unknown>> = {
     './race-provider': { useRace: 'useRace', RaceProvider: 'RaceProvider' },
     './timing-view': { TimingView: 'TimingView' },
     './meter-registry': { __esModule: true, default: 'meterFor' },
+    './meter-styles': { __esModule: true, neon: 'neon' },
   };
   const exports: Record<string, unknown> = {};
   const requireModule = (name: string) => {
@@ -36,15 +42,24 @@ function load(platform: string, filename = '/app/src/timing/index.ts') {
 }
 
 describe('lazy index exports', () => {
-  it('loads nothing with the web index, then only the module a name comes from', () => {
+  it('reads each named re-export of a web index only when the name is first read', () => {
     const { exports, loaded } = load('web');
-    expect(loaded).toEqual([]);
+    // A namespace re-export is read at once, as before.
+    expect(loaded).toEqual(['./meter-styles']);
+    loaded.length = 0;
     expect(exports.useRace).toBe('useRace');
     expect(loaded).toEqual(['./race-provider']);
     expect(exports.Timing).toBe('TimingView');
     expect(exports.meterFor).toBe('meterFor');
     expect(loaded).toEqual(['./race-provider', './timing-view', './meter-registry']);
-    expect(Object.keys(exports).sort()).toEqual(['RaceProvider', 'Timing', 'meterFor', 'useRace']);
+    expect(Object.keys(exports).sort()).toEqual([
+      'RaceProvider',
+      'Timing',
+      'meterFor',
+      'styles',
+      'useRace',
+    ]);
+    expect(exports.styles).toMatchObject({ neon: 'neon' });
     expect(exports.__esModule).toBe(true);
   });
 
@@ -55,6 +70,11 @@ describe('lazy index exports', () => {
     ['an index a folder deeper', 'web', '/app/src/timing/parts/index.ts'],
   ])('leaves %s as plain imports', (_, platform, filename) => {
     const { loaded } = load(platform, filename);
-    expect(loaded).toEqual(['./race-provider', './timing-view', './meter-registry']);
+    expect(loaded).toEqual([
+      './race-provider',
+      './timing-view',
+      './meter-registry',
+      './meter-styles',
+    ]);
   });
 });
