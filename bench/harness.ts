@@ -24,8 +24,11 @@ export interface Comparison {
 export interface BenchModule {
   title: string;
   comparisons: Comparison[];
-  /** Figures a timing row can't show (a cost at two points of a long drive, a heap size). */
-  report?: () => string | Promise<string>;
+  /**
+   * Figures a timing row can't show (a cost at two points of a long drive, a heap size); `short`
+   * asks for the quick ones only.
+   */
+  report?: (options: { short: boolean }) => string | Promise<string>;
 }
 
 /** Median and mean per call, ms. The median is the headline: a collector pause lands in the mean. */
@@ -55,15 +58,22 @@ function better(a: Timing, b: Timing): Timing {
   return a.medianMs <= b.medianMs ? a : b;
 }
 
-export async function runComparison(comparison: Comparison): Promise<ComparisonResult> {
-  comparison.check?.();
-  const fixedCount = comparison.iterations !== undefined;
-  const iterations = comparison.iterations ?? 64;
+/**
+ * `short`: one timed call per side, no warm-up and no agreement check (some take a minute), so a
+ * case that no longer runs shows at once.
+ */
+export async function runComparison(
+  comparison: Comparison,
+  { short = false }: { short?: boolean } = {},
+): Promise<ComparisonResult> {
+  if (!short) comparison.check?.();
+  const fixedCount = short || comparison.iterations !== undefined;
+  const iterations = short ? 1 : (comparison.iterations ?? 64);
   const bench = new Bench({
     name: comparison.name,
     iterations,
     time: fixedCount ? 0 : 500,
-    warmupIterations: Math.min(iterations, 16),
+    warmupIterations: short ? 0 : Math.min(iterations, 16),
     warmupTime: fixedCount ? 0 : 100,
   });
   // Ours, reference, reference, ours: each side runs first once and second once, and keeps its

@@ -122,10 +122,13 @@ export const recordingBench: BenchModule = {
       iterations: 4,
     },
   ],
-  async report() {
+  async report({ short }) {
     const rows: string[] = [];
     // Warmed up by the timed rows above (ours) and by a first hour (the copying version).
     const ours = await perFixCost(ourRecorder);
+    // The copying version alone takes half a minute.
+    if (short)
+      return `ours per fix: ${(ours.startUs / 1000).toFixed(4)} ms at the start, ${(ours.hour10Us / 1000).toFixed(4)} ms at hour 10`;
     const warm = copyPerFixRecorder();
     for (const fix of DRIVE.slice(0, 3600)) warm.feed(fix);
     const plain = await perFixCost(copyPerFixRecorder);

@@ -26,14 +26,19 @@ async function loadModules(): Promise<BenchModule[]> {
 }
 
 async function main(): Promise<void> {
-  // `npm run bench -- <title>` runs the modules whose title contains the word.
-  const filter = process.argv[2]?.toLowerCase();
+  // `npm run bench -- <title>` runs the modules whose title contains the word; `--short` times
+  // each case once (figures only, to show every case still runs).
+  const args = process.argv.slice(2);
+  const short = args.includes('--short');
+  const filter = args.find((arg) => !arg.startsWith('--'))?.toLowerCase();
   for (const module of await loadModules()) {
     if (filter !== undefined && !module.title.toLowerCase().includes(filter)) continue;
     const results: ComparisonResult[] = [];
-    for (const comparison of module.comparisons) results.push(await runComparison(comparison));
+    for (const comparison of module.comparisons) {
+      results.push(await runComparison(comparison, { short }));
+    }
     console.log(formatResults(module.title, results));
-    if (module.report) console.log(await module.report());
+    if (module.report) console.log(await module.report({ short }));
     console.log('');
   }
   console.log(`node ${process.version}, ${process.arch}`);

@@ -3,6 +3,8 @@
 // backend is answered from the browser checks' fixtures.
 //
 //   npm run bench:web-frames [-- <word>]   only the cases whose name has the word
+//   npm run bench:web-frames -- --short    each case once at 4×, short windows and waits
+//                                          (figures only: it shows every case still runs)
 //   WEB_FRAMES_DIST=<dir>                  a folder holding dist/ and dist-kit/ (default: here)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,14 +13,16 @@ import { fileURLToPath } from 'node:url';
 import { fix, KLCC, ROUTE } from '../e2e/checks/navigation.mjs';
 import { fakeRealtime, raceBackend } from '../e2e/checks/races.mjs';
 import { BEST } from '../e2e/checks/timing.mjs';
-import { RACE_ID, SAGA } from '../e2e/shared-fixtures.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { BACKEND_URL, SITE_URL, fakeBackend } from '../e2e/fake-backend.mjs';
+import { fakeBackend } from '../e2e/fake-backend.mjs';
+import { RACE_ID, SAGA } from '../e2e/shared-fixtures.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = process.env.WEB_FRAMES_DIST ?? fileURLToPath(new URL('..', import.meta.url));
 const BUILDS = { app: join(root, 'dist'), kit: join(root, 'dist-kit') };
-const RATES = [1, 4];
+const args = process.argv.slice(2);
+const short = args.includes('--short');
+const RATES = short ? [4] : [1, 4];
 const WINDOW_MS = 2500;
 const PHONE = { width: 390, height: 844 };
 const DESIGNS = [
@@ -35,7 +39,7 @@ const DESIGNS = [
   'hologram-hud',
   'classic',
 ];
-const filter = process.argv[2]?.toLowerCase();
+const filter = args.find((arg) => !arg.startsWith('--'))?.toLowerCase();
 
 function quantile(sorted, q) {
   if (sorted.length === 0) return NaN;
@@ -50,7 +54,8 @@ function metricMap(reply) {
  * Frames over `ms` with the CPU slowed `rate` times: requestAnimationFrame stamps for frame
  * times, the page's own counters for script, layout and style time. `during` runs alongside.
  */
-async function measure(page, cdp, rate, ms = WINDOW_MS, during = async () => undefined) {
+async function measure(page, cdp, rate, window = WINDOW_MS, during = async () => undefined) {
+  const ms = short ? Math.min(window, 400) : window;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     const before = metricMap(await cdp.send('Performance.getMetrics'));
@@ -114,12 +119,13 @@ function record(name, rate, figures) {
   );
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, short ? Math.min(ms, 300) : ms));
 
 /** Test runs of the stage in each design, on the timing page. */
 async function stageTests(open) {
   let rested = false;
-  for (const design of DESIGNS) {
+  // Every design goes through the same steps, so the short mode's two show that they still run.
+  for (const design of short ? DESIGNS.slice(0, 2) : DESIGNS) {
     const name = `a stage test · ${design}`;
     if (filter && !`${name} rest · timing page`.includes(filter)) continue;
     const { page, cdp } = await open('kit', {
@@ -234,10 +240,7 @@ const browser = await launchBrowser();
 const servers = {};
 try {
   const open = async (build, options) => {
-    servers[build] ??= await serveStatic(BUILDS[build], 0, '127.0.0.1', {
-      backend: BACKEND_URL,
-      site: SITE_URL,
-    });
+    servers[build] ??= await serveStatic(BUILDS[build]);
     const context = await browser.newContext({
       viewport: PHONE,
       hasTouch: true,

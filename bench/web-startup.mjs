@@ -3,8 +3,9 @@
 // first content ("Where to?") for a signed-in one, whose session is seeded as the signed-in
 // browser checks do. Runs alternate between the two (and between builds, if given several), so
 // drift on a shared machine hits all alike; the first round only warms the disk.
-//   npm run bench:web -- [--runs N] [--slow] [DIST ...]
+//   npm run bench:web -- [--runs N] [--slow] [--short] [DIST ...]
 // --slow also times each with the CPU slowed 4× and the network capped at 10 Mbit/s;
+// --short visits each once, unwarmed (figures only: it shows the benchmark still runs);
 // --uncompressed serves the files as they are (as the project's server did before it compressed).
 // Times are the page's own clock, from navigation start to the first frame the text is drawn in.
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -20,7 +21,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
 const runsAt = args.indexOf('--runs');
-const runs = runsAt === -1 ? 9 : Number(args[runsAt + 1]);
+const short = flag('--short');
+const runs = short ? 1 : runsAt === -1 ? 9 : Number(args[runsAt + 1]);
+// The first round only warms the disk, unless there is just the one.
+const firstTimed = short ? 0 : 1;
 const dists = args.filter((a, i) => !a.startsWith('--') && i !== runsAt + 1);
 if (dists.length === 0) dists.push(join(root, 'dist'));
 
@@ -107,7 +111,7 @@ try {
   }
   for (const profile of PROFILES) {
     const times = new Map();
-    for (let round = 0; round <= runs; round++) {
+    for (let round = 1 - firstTimed; round <= runs; round++) {
       for (const build of builds) {
         for (const visit of VISITS) {
           const elapsed = await timeVisit(browser, build.url, visit, profile);

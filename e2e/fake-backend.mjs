@@ -356,8 +356,11 @@ export function seedSession([key, session]) {
   }
 }
 
-/** The fake backend on one Playwright page, through its request interception. */
-export async function fakeBackend(page, fixtures = {}) {
+/**
+ * The fake backend on one Playwright page, through its request interception. The page opens
+ * signed in unless `seeded` is false (a visitor who signs in through the form).
+ */
+export async function fakeBackend(page, fixtures = {}, { seeded = true } = {}) {
   const backend = createBackend(fixtures);
   await page.route(
     (url) => backend.serves(url),
@@ -379,6 +382,7 @@ export async function fakeBackend(page, fixtures = {}) {
     (url) => url.host === host,
     (ws) => ws.close(),
   );
-  await page.addInitScript(seedSession, [SESSION_STORAGE_KEY, sessionFor(backend.user)]);
+  if (seeded)
+    await page.addInitScript(seedSession, [SESSION_STORAGE_KEY, sessionFor(backend.user)]);
   return backend;
 }

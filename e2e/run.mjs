@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { audit } from './audit.mjs';
 import { launchBrowser } from './browser.mjs';
-import { BACKEND_URL, SITE_URL, fakeBackend } from './fake-backend.mjs';
+import { fakeBackend } from './fake-backend.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shots = join(root, 'test-results');
@@ -40,11 +40,9 @@ try {
       console.log(`✗ ${check.name}\nno ${dir}: build it first`);
       continue;
     }
-    // Served under the same security policy a production host sends, for the test backend.
-    servers[check.build] ??= await serveStatic(dir, 0, '127.0.0.1', {
-      backend: BACKEND_URL,
-      site: SITE_URL,
-    });
+    // Served under the security policy a production host sends, for the addresses the build
+    // recorded (the test backend's).
+    servers[check.build] ??= await serveStatic(dir, 0, '127.0.0.1');
     const base = servers[check.build].url;
     const opened = [];
 

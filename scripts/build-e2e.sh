@@ -12,3 +12,4 @@ export EXPO_PUBLIC_SITE_URL=https://tirvon-ci.example
 npx expo export --platform web --output-dir dist --clear --source-maps
 node scripts/finish-web-export.mjs dist
 EXPO_PUBLIC_KIT_PREVIEW=1 npx expo export --platform web --output-dir dist-kit --clear
+node scripts/finish-web-export.mjs dist-kit --origins-only

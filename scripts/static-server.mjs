@@ -22,7 +22,10 @@ const TYPES = {
   '.mp4': 'video/mp4',
 };
 
-const MAPS_SCRIPTS = 'https://maps.googleapis.com';
+const MAPS = 'https://maps.googleapis.com';
+/** Where the export step writes the addresses its build talks to (scripts/finish-web-export.mjs). */
+export const ORIGINS_FILE = 'origins.json';
+
 function origin(address) {
   try {
     return address ? new URL(address).origin : null;
@@ -32,19 +35,57 @@ function origin(address) {
 }
 
 /**
+ * The origins a build talks to, from its backend and product site settings: the backend, its
+ * realtime socket, the site and the map's script host.
+ */
+export function buildOrigins({ backend, site } = {}) {
+  const api = origin(backend);
+  return {
+    backend: api,
+    realtime: api?.replace(/^http/, 'ws') ?? null,
+    site: origin(site),
+    maps: MAPS,
+  };
+}
+
+/**
+ * The origins recorded in an export folder. Each must read as an origin of its own kind, so
+ * nothing but an origin reaches the policy header.
+ */
+export function readOrigins(root) {
+  let recorded;
+  try {
+    recorded = JSON.parse(readFileSync(join(root, ORIGINS_FILE), 'utf8'));
+  } catch (error) {
+    throw new Error(
+      `${join(root, ORIGINS_FILE)} is missing or unreadable (${error.message}): build the app ` +
+        'with `npm run build:web`, which records the addresses its security policy allows.',
+    );
+  }
+  const kinds = { backend: /^https?:$/, realtime: /^wss?:$/, site: /^https?:$/, maps: /^https:$/ };
+  const origins = {};
+  for (const [name, protocol] of Object.entries(kinds)) {
+    const value = recorded?.[name] ?? null;
+    const read = typeof value === 'string' ? origin(value) : null;
+    if (value !== null && (read !== value || !protocol.test(new URL(read).protocol))) {
+      throw new Error(`${join(root, ORIGINS_FILE)}: ${name} is not an origin (${value})`);
+    }
+    origins[name] = read;
+  }
+  return origins;
+}
+
+/**
  * The headers every answer carries. The session sits in the page's storage, so no script may run
  * but ours and the map's, nothing may frame the page, and requests go only where the app talks:
  * the backend (and its realtime socket) and the product site.
  */
-export function securityHeaders({ backend, site } = {}) {
-  const api = origin(backend);
-  const socket = api?.replace(/^http/, 'ws');
-  const product = origin(site);
+export function securityHeaders({ backend, realtime, site, maps } = {}) {
   const list = (...sources) => sources.filter(Boolean).join(' ');
   const policy = [
     "default-src 'self'",
-    `script-src ${list("'self'", MAPS_SCRIPTS)}`,
-    `connect-src ${list("'self'", api, socket, product, MAPS_SCRIPTS)}`,
+    `script-src ${list("'self'", maps)}`,
+    `connect-src ${list("'self'", backend, realtime, site, maps)}`,
     // Posts carry GIFs from the search service's own picture hosts, so any https picture loads.
     `img-src ${list("'self'", 'data:', 'blob:', 'https:')}`,
     // The view library writes its styles into the page at run time.
@@ -203,15 +244,12 @@ export function createFileSender() {
 }
 
 /**
- * `options.backend` and `options.site` are the addresses the build talks to (by default the
- * EXPO_PUBLIC_ settings it was exported with); the security policy lets requests reach them.
+ * The security policy lets requests reach the origins the build was exported with, as recorded
+ * in its folder; `options.origins` stands in for them (a folder that is not an export).
  */
 export function serveStatic(root, port = 0, host = '127.0.0.1', options = {}) {
   const base = normalize(root + sep);
-  const security = securityHeaders({
-    backend: options.backend ?? process.env.EXPO_PUBLIC_SUPABASE_URL,
-    site: options.site ?? process.env.EXPO_PUBLIC_SITE_URL,
-  });
+  const security = securityHeaders(options.origins ?? readOrigins(root));
   const sendFile = createFileSender();
   const server = createServer((request, response) => {
     for (const [name, value] of Object.entries(security)) response.setHeader(name, value);

@@ -5,14 +5,13 @@
 import { createServer, request as httpRequest } from 'node:http';
 
 import { serveStatic } from '../../scripts/static-server.mjs';
-import { BACKEND_URL, SITE_URL } from '../fake-backend.mjs';
 
 export const INIT_PATH = '/__e2e/init.js';
 
 /** Starts the static server for `dir` and a front for it; `setInit(source)` sets the script. */
 export async function serveBuild(dir) {
   // As the Chromium run serves it: under the policy a production host sends, for the backend.
-  const upstream = await serveStatic(dir, 0, '127.0.0.1', { backend: BACKEND_URL, site: SITE_URL });
+  const upstream = await serveStatic(dir, 0, '127.0.0.1');
   const target = new URL(upstream.url);
   let init = '';
 

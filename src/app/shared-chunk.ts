@@ -1,23 +1,41 @@
 // The code the web build's on-demand chunks share, which the export leaves out of index.html
-// (scripts/finish-web-export.mjs) and names in a meta tag instead. Every chunk waits for it.
-let loading: Promise<void> | null = null;
+// (scripts/finish-web-export.mjs) and names in meta tags instead, in two parts: what the
+// signed-in app's own chunk needs, and what only the chunks after it (other tabs, onboarding)
+// need besides. Every chunk waits for its part.
+const loading = new Map<string, Promise<void>>();
 
-export function loadSharedChunk(): Promise<void> {
-  const src =
-    typeof document === 'undefined'
-      ? undefined
-      : document.querySelector<HTMLMetaElement>('meta[name="tirvon-shared-chunk"]')?.content;
-  if (!src) return Promise.resolve();
-  loading ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      loading = null;
-      reject(new Error(`Loading ${src} failed.`));
-    };
-    document.head.appendChild(script);
-  });
-  return loading;
+function loadScript(src: string): Promise<void> {
+  let pending = loading.get(src);
+  if (!pending) {
+    pending = new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        loading.delete(src);
+        reject(new Error(`Loading ${src} failed.`));
+      };
+      document.head.appendChild(script);
+    });
+    loading.set(src, pending);
+  }
+  return pending;
+}
+
+function named(name: string): string | undefined {
+  return typeof document === 'undefined'
+    ? undefined
+    : document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+}
+
+/** `first`: what the signed-in app's chunk needs; `all`: what any chunk may need. */
+export function loadSharedChunk(part: 'first' | 'all' = 'all'): Promise<void> {
+  const sources = [
+    named('tirvon-shared-chunk'),
+    part === 'all' && named('tirvon-shared-chunk-rest'),
+  ];
+  return Promise.all(sources.filter((src): src is string => Boolean(src)).map(loadScript)).then(
+    () => undefined,
+  );
 }

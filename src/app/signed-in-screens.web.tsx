@@ -5,8 +5,9 @@ import type { SignedInScreens } from './signed-in-screens.types';
 // Every chunk may need the code they share, which comes first.
 const shared = <M,>(fetch: () => Promise<M>) => chunk(() => loadSharedChunk().then(fetch));
 
-// The Drive tab's screen travels with the signed-in app (see signed-in-body): one request.
-const signedIn = shared(() => import('./signed-in-body'));
+// The Drive tab's screen travels with the signed-in app (see signed-in-body): one request, after
+// only the part of the shared code it reaches.
+const signedIn = chunk(() => loadSharedChunk('first').then(() => import('./signed-in-body')));
 const onboarding = shared(() => import('./onboarding-body'));
 const expenses = shared(() => import('./expenses-tab'));
 const garage = shared(() => import('./garage-tab'));

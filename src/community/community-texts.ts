@@ -1,7 +1,8 @@
 import type { Comment, CommentThread, FeedPost, QuotedOriginal } from './community-records';
 
 // One formatter for every short date: building one per call is the slow part of a long list.
-const SHORT_DATE = new Intl.DateTimeFormat('en-MY', { day: 'numeric', month: 'short' });
+// Made on first use, since the first one a page builds is slow and would hold up the first tab.
+let shortDate: Intl.DateTimeFormat | null = null;
 
 function timeOf(time: string | number | Date): number {
   if (time instanceof Date) return time.getTime();
@@ -18,7 +19,8 @@ export function timeAgo(time: string | number | Date, now: number = Date.now()):
   if (seconds < 3600) return `${Math.floor(seconds / 60)}m`;
   if (seconds < 86400) return `${Math.floor(seconds / 3600)}h`;
   if (seconds < 604800) return `${Math.floor(seconds / 86400)}d`;
-  return SHORT_DATE.format(at);
+  shortDate ??= new Intl.DateTimeFormat('en-MY', { day: 'numeric', month: 'short' });
+  return shortDate.format(at);
 }
 
 export function agoPhrase(time: string | number | Date, now: number = Date.now()): string {
