@@ -59,7 +59,13 @@ interface TestRun {
   timer: ReturnType<typeof setInterval>;
 }
 
-export function MeterStage({ locked, speed, speedFeed, ...meter }: MeterStageProps) {
+/** Memoised: a caller's redraw leaves the stage alone unless what it shows changed. */
+export const MeterStage = memo(function MeterStage({
+  locked,
+  speed,
+  speedFeed,
+  ...meter
+}: MeterStageProps) {
   const palette = useTheme();
   const [shown] = useMeterStyle();
   const owns = useOwns();
@@ -234,7 +240,7 @@ export function MeterStage({ locked, speed, speedFeed, ...meter }: MeterStagePro
       )}
     </View>
   );
-}
+});
 
 type FrameFeed = Feed<TestFrame | null>;
 

@@ -3,9 +3,10 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { SplitKey, SplitTimes } from '@/drivemath';
 import type { Feed } from '@/meters';
 
+import { Elapsed, type ElapsedProps } from './elapsed';
 import { RunCards } from './run-cards';
 import { buildChips } from './timing-labels';
-import { InfoRow, StatusChips, type StatusChip } from './widget-kit';
+import { InfoRow, SplitsGrid, StatusChips, type StatusChip } from './widget-kit';
 
 /**
  * The figures that move with every sample. The timing view hands them to the few parts that
@@ -21,6 +22,10 @@ export interface LiveFigures {
   recording: boolean;
   fixCount: number;
   accuracyM: number | null;
+  /** Kept as one record until a split is reached. */
+  splits: SplitTimes;
+  /** The launch on the phone clock; it may move once as the second moving sample arrives. */
+  launchAtMs: number | null;
 }
 
 export type LiveFeed = Feed<LiveFigures>;
@@ -65,17 +70,16 @@ export const LiveStatusChips = memo(function LiveStatusChips({
 export const LiveRunCards = memo(function LiveRunCards({
   feed,
   leadingSplit,
-  splits,
   resultMs,
   unitsSystem,
 }: {
   feed: LiveFeed;
   leadingSplit: SplitKey | undefined;
-  splits: SplitTimes;
   resultMs: number | null;
   unitsSystem: string;
 }) {
   const peakMs = useLive(feed, (f) => f.peakMs);
+  const splits = useLive(feed, (f) => f.splits);
   return (
     <RunCards
       {...(leadingSplit !== undefined ? { leadingSplit } : {})}
@@ -86,3 +90,16 @@ export const LiveRunCards = memo(function LiveRunCards({
     />
   );
 });
+
+export function LiveSplitsGrid({ feed }: { feed: LiveFeed }) {
+  const splits = useLive(feed, (f) => f.splits);
+  return <SplitsGrid times={splits} />;
+}
+
+export function LiveElapsed({
+  feed,
+  ...shown
+}: { feed: LiveFeed } & Omit<ElapsedProps, 'sinceMs'>) {
+  const sinceMs = useLive(feed, (f) => f.launchAtMs);
+  return <Elapsed sinceMs={sinceMs} {...shown} />;
+}

@@ -39,8 +39,14 @@ import {
 } from '@/shell';
 
 import { CarCard } from './car-card';
-import { LiveInfoRow, LiveRunCards, LiveStatusChips, type LiveFigures } from './live-figures';
-import { Elapsed } from './elapsed';
+import {
+  LiveElapsed,
+  LiveInfoRow,
+  LiveRunCards,
+  LiveSplitsGrid,
+  LiveStatusChips,
+  type LiveFigures,
+} from './live-figures';
 import { DriveHeader } from './headers';
 import { LaunchBanner } from './launch-banner';
 import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
@@ -61,7 +67,7 @@ import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType } from './timing-settings';
-import { BigButton, Card, Notice, SplitsGrid, ToggleTile, type StatusChip } from './widget-kit';
+import { BigButton, Card, Notice, ToggleTile, type StatusChip } from './widget-kit';
 
 /** What the view reads of the recorder's live statistics. */
 export type TimingStats = Pick<RecorderStats, 'currentSpeedMs' | 'fixCount' | 'accuracyM'>;
@@ -396,6 +402,25 @@ export function TimingView({
     launched && startedAtMs !== null && analysis.launchT !== null
       ? startedAtMs + analysis.launchT + getFixClockSkewMs()
       : null;
+  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
+  const figures: LiveFigures = {
+    speed: shownSpeed.value,
+    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
+    peakMs: analysis.peakMs,
+    peakText: `${peak.value} ${peak.unit}`,
+    distanceText: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
+    recording: isRecording,
+    fixCount: stats.fixCount,
+    accuracyM: stats.accuracyM,
+    splits: analysis.splits,
+    launchAtMs,
+  };
+  const [live] = useState(() => createFeed(figures));
+  useLayoutEffect(() => live.set(figures));
+  const speedFeed: SpeedFeed = useMemo(
+    () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
+    [live],
+  );
   const startLabel = rollingFrom === null ? 'YOUR' : String(rollingFrom);
   const caption = result
     ? heading
@@ -471,34 +496,17 @@ export function TimingView({
     () => (
       <View style={styles.footer}>
         <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
-        <Elapsed
-          sinceMs={launchAtMs}
+        <LiveElapsed
+          feed={live}
           frozenMs={frozenMs}
           color={footerColour}
           size={frozenMs !== null ? 30 : 22}
         />
       </View>
     ),
-    [caption, launchAtMs, frozenMs, footerColour, palette.textSecondary],
+    [caption, live, frozenMs, footerColour, palette.textSecondary],
   );
 
-  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
-  const figures: LiveFigures = {
-    speed: shownSpeed.value,
-    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
-    peakMs: analysis.peakMs,
-    peakText: `${peak.value} ${peak.unit}`,
-    distanceText: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
-    recording: isRecording,
-    fixCount: stats.fixCount,
-    accuracyM: stats.accuracyM,
-  };
-  const [live] = useState(() => createFeed(figures));
-  useLayoutEffect(() => live.set(figures));
-  const speedFeed: SpeedFeed = useMemo(
-    () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
-    [live],
-  );
   const meterMax = meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem);
   const speedUnit = shownSpeed.unit;
 
@@ -603,7 +611,7 @@ export function TimingView({
             )}
           </Card>
         ) : (
-          <SplitsGrid times={analysis.splits} />
+          <LiveSplitsGrid feed={live} />
         )}
         <RunHistory
           history={storage.history}
@@ -616,7 +624,6 @@ export function TimingView({
     ),
     [
       analysis.clockRefused,
-      analysis.splits,
       armAsked,
       armed,
       autoSave,
@@ -625,6 +632,7 @@ export function TimingView({
       historyTitle,
       isRecording,
       launched,
+      live,
       measuredFrom,
       message,
       onAutoSave,
@@ -647,6 +655,10 @@ export function TimingView({
     ],
   );
 
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + 66, paddingBottom: BottomTabInset + 64 }],
+    [insets.top],
+  );
   const bannerArmedAtMs = driveRecording ? (mark?.atMs ?? null) : startedAtMs;
   const resultMs = result?.timeMs ?? null;
   const page = useMemo(
@@ -656,10 +668,7 @@ export function TimingView({
         onLayout={(event: LayoutChangeEvent) => {
           layout.current.visible = event.nativeEvent.layout.height;
         }}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 66, paddingBottom: BottomTabInset + 64 },
-        ]}
+        contentContainerStyle={contentStyle}
       >
         <View
           style={styles.column}
@@ -681,7 +690,6 @@ export function TimingView({
             <LiveRunCards
               feed={live}
               leadingSplit={leadingSplit}
-              splits={analysis.splits}
               resultMs={resultMs}
               unitsSystem={unitsSystem}
             />
@@ -742,15 +750,14 @@ export function TimingView({
       </ScrollView>
     ),
     [
-      analysis.splits,
       armed,
       bannerArmedAtMs,
       benchmark,
       bestPart,
       deviceKey,
       headerAction,
+      contentStyle,
       heading,
-      insets.top,
       isRecording,
       launched,
       leadingSplit,
