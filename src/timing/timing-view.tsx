@@ -719,16 +719,15 @@ export function TimingView({
               mutedColor={palette.textSecondary}
               footer={meterFooter}
             />
-            {armed && !launched ? (
-              <LaunchBanner
-                armedAtMs={bannerArmedAtMs}
-                {...(rolling
-                  ? {
-                      detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
-                    }
-                  : {})}
-              />
-            ) : null}
+            <LaunchBanner
+              shown={armed && !launched}
+              armedAtMs={bannerArmedAtMs}
+              {...(rolling
+                ? {
+                    detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
+                  }
+                : {})}
+            />
           </View>
           <LiveInfoRow feed={live} />
           {result ? (
