@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -19,6 +19,8 @@ const CALM_COLOUR = '#FFC21A';
 const READY_DETAIL = 'Ready to run · Launch when you are';
 const CALM_DETAIL = "It's been a minute. Launch when you're ready, or tap Stop.";
 const EXIT_MS = 260;
+// The zoom-out the layout animations drew: straight on the web, eased on the phones.
+const EXIT_EASING = Platform.OS === 'web' ? Easing.linear : Easing.inOut(Easing.quad);
 
 export interface LaunchBannerProps {
   /** Armed and waiting for the launch; when it turns false the banner zooms out and is gone. */
@@ -45,7 +47,7 @@ export const LaunchBanner = memo(function LaunchBanner({
       return;
     }
     zoom.set(
-      withTiming(0, { duration: EXIT_MS }, (finished) => {
+      withTiming(0, { duration: EXIT_MS, easing: EXIT_EASING }, (finished) => {
         if (finished) scheduleOnRN(setPresent, false);
       }),
     );
