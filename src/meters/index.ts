@@ -19,7 +19,8 @@ export {
   getMeterStyle,
   useMeterStyle,
 } from './meter-style-store';
-export { MeterStage, type MeterStageProps } from './meter-stage';
+export { MeterStage, type MeterStageProps, type SpeedFeed } from './meter-stage';
+export { createFeed, type Feed } from './feed';
 export {
   MeterPicker,
   MeterStyleButton,

@@ -36,12 +36,16 @@ import {
   swipeFade,
   testFrameIndex,
 } from './stage-rules';
+import { createFeed, type Feed } from './feed';
 import { simulateTestRun, type TestFrame } from './test-run';
 
-export interface MeterStageProps extends Omit<MeterProps, 'design'> {
+/** A live speed the meter follows by itself, without the stage or its caller redrawing. */
+export type SpeedFeed = Pick<Feed<number>, 'get' | 'subscribe'>;
+
+export type MeterStageProps = Omit<MeterProps, 'design' | 'speed'> & {
   /** A timing run is armed or under way: the meter alone, no gestures or controls. */
   locked: boolean;
-}
+} & ({ speed: number; speedFeed?: undefined } | { speed?: undefined; speedFeed: SpeedFeed });
 
 const BACK_SPRING = { damping: 18, stiffness: 240, mass: 1 };
 const ENTER_SPRING = { damping: 20, stiffness: 210, mass: 0.8 };
@@ -55,7 +59,13 @@ interface TestRun {
   timer: ReturnType<typeof setInterval>;
 }
 
-export function MeterStage({ locked, ...meter }: MeterStageProps) {
+/** Memoised: a caller's redraw leaves the stage alone unless what it shows changed. */
+export const MeterStage = memo(function MeterStage({
+  locked,
+  speed,
+  speedFeed,
+  ...meter
+}: MeterStageProps) {
   const palette = useTheme();
   const [shown] = useMeterStyle();
   const owns = useOwns();
@@ -134,7 +144,7 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
   }));
 
   // Each test frame reaches only the meter and the gear badge; the stage redraws at start and end.
-  const [feed] = useState(createFrameFeed);
+  const [feed] = useState(() => createFeed<TestFrame | null>(null));
   const [playing, setPlaying] = useState(false);
   const test = useRef<TestRun | null>(null);
   const stopTest = useCallback(() => {
@@ -171,7 +181,13 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
       {/* The browser keeps vertical drags for the page; sideways ones reach the swipe. */}
       <GestureDetector gesture={swipe} touchAction="pan-y">
         <Animated.View style={meterStyle} testID="meter-stage">
-          <StagedMeter {...meter} design={shown} feed={testing ? feed : null} />
+          <StagedMeter
+            {...meter}
+            design={shown}
+            speed={speed ?? 0}
+            speedFeed={speedFeed ?? null}
+            feed={testing ? feed : null}
+          />
         </Animated.View>
       </GestureDetector>
       {locked ? null : (
@@ -224,34 +240,12 @@ export function MeterStage({ locked, ...meter }: MeterStageProps) {
       )}
     </View>
   );
-}
+});
 
-interface FrameFeed {
-  get(): TestFrame | null;
-  set(frame: TestFrame | null): void;
-  subscribe(listener: () => void): () => void;
-}
+type FrameFeed = Feed<TestFrame | null>;
 
-function createFrameFeed(): FrameFeed {
-  let current: TestFrame | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    set(frame) {
-      if (frame === current) return;
-      current = frame;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-const NO_FEED: FrameFeed = createFrameFeed();
+const NO_FEED: FrameFeed = createFeed<TestFrame | null>(null);
+const NO_SPEED: SpeedFeed = createFeed(0);
 
 function useFed<T>(feed: FrameFeed, pick: (frame: TestFrame | null) => T): T {
   const read = () => pick(feed.get());
@@ -264,14 +258,17 @@ const gearOf = (frame: TestFrame | null) => frame?.gear ?? 0;
 /** The meter, on a test run's speed while one plays. */
 const StagedMeter = memo(function StagedMeter({
   feed,
+  speedFeed,
   ...meter
-}: MeterProps & { feed: FrameFeed | null }) {
+}: MeterProps & { feed: FrameFeed | null; speedFeed: SpeedFeed | null }) {
   const testSpeed = useFed(feed ?? NO_FEED, speedOf);
+  const followed = speedFeed ?? NO_SPEED;
+  const liveSpeed = useSyncExternalStore(followed.subscribe, followed.get, followed.get);
   const testing = feed !== null && testSpeed !== null;
   return (
     <MeterView
       {...meter}
-      speed={testing ? testSpeed : meter.speed}
+      speed={testing ? testSpeed : speedFeed !== null ? liveSpeed : meter.speed}
       glideMs={testing ? TEST_GLIDE_MS : meter.glideMs}
     />
   );

@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the launch banner', () => {
   it('turns to its reminder a minute after arming, counted from the arming', () => {
-    render(<LaunchBanner armedAtMs={NOW - 59000} />);
+    render(<LaunchBanner shown armedAtMs={NOW - 59000} />);
     expect(screen.getByText('SEND IT!')).toBeTruthy();
     expect(screen.getByText('READY TO RUN · LAUNCH WHEN YOU ARE')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
@@ -22,7 +22,11 @@ describe('the launch banner', () => {
 
   it('reminds at once when the arming is already more than a minute old', () => {
     render(
-      <LaunchBanner armedAtMs={NOW - 61000} detail="Rolling start · Floor it through 50 km/h" />,
+      <LaunchBanner
+        shown
+        armedAtMs={NOW - 61000}
+        detail="Rolling start · Floor it through 50 km/h"
+      />,
     );
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText('STILL THERE?')).toBeTruthy();
@@ -33,11 +37,11 @@ describe('the launch banner', () => {
   });
 
   it('goes back to the ready look on a new arming, with a fresh minute', () => {
-    const view = render(<LaunchBanner armedAtMs={NOW - 61000} />);
+    const view = render(<LaunchBanner shown armedAtMs={NOW - 61000} />);
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText('STILL THERE?')).toBeTruthy();
     view.rerender(
-      <LaunchBanner armedAtMs={NOW} detail="Rolling start · Floor it through your km/h" />,
+      <LaunchBanner shown armedAtMs={NOW} detail="Rolling start · Floor it through your km/h" />,
     );
     expect(screen.getByText('SEND IT!')).toBeTruthy();
     expect(screen.getByText('ROLLING START · FLOOR IT THROUGH YOUR KM/H')).toBeTruthy();
@@ -47,8 +51,18 @@ describe('the launch banner', () => {
     expect(screen.getByText('STILL THERE?')).toBeTruthy();
   });
 
+  it('is gone once the launch hides it, reminds no one meanwhile, and comes back on a new arming', () => {
+    const view = render(<LaunchBanner shown armedAtMs={NOW} />);
+    view.rerender(<LaunchBanner shown={false} armedAtMs={NOW} />);
+    act(() => jest.advanceTimersByTime(STALE_ARM_MS + 1000));
+    expect(screen.queryByText('SEND IT!')).toBeNull();
+    expect(screen.queryByText('STILL THERE?')).toBeNull();
+    view.rerender(<LaunchBanner shown armedAtMs={NOW + STALE_ARM_MS + 1000} />);
+    expect(screen.getByText('SEND IT!')).toBeTruthy();
+  });
+
   it('never reminds without an arming time', () => {
-    render(<LaunchBanner armedAtMs={null} />);
+    render(<LaunchBanner shown armedAtMs={null} />);
     act(() => jest.advanceTimersByTime(2 * STALE_ARM_MS));
     expect(screen.getByText('SEND IT!')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -9,8 +9,8 @@ import Animated, {
   withSequence,
   withSpring,
   withTiming,
-  ZoomOut,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export const STALE_ARM_MS = 60000;
 
@@ -18,28 +18,55 @@ const READY_COLOUR = '#72D8F3';
 const CALM_COLOUR = '#FFC21A';
 const READY_DETAIL = 'Ready to run · Launch when you are';
 const CALM_DETAIL = "It's been a minute. Launch when you're ready, or tap Stop.";
+const EXIT_MS = 260;
+// The zoom-out the layout animations drew: straight on the web, eased on the phones.
+const EXIT_EASING = Platform.OS === 'web' ? Easing.linear : Easing.inOut(Easing.quad);
 
 export interface LaunchBannerProps {
+  /** Armed and waiting for the launch; when it turns false the banner zooms out and is gone. */
+  shown: boolean;
   /** Phone time of arming, ms; null starts no reminder. */
   armedAtMs: number | null;
   detail?: string;
 }
 
-export const LaunchBanner = memo(function LaunchBanner({ armedAtMs, detail }: LaunchBannerProps) {
+export const LaunchBanner = memo(function LaunchBanner({
+  shown,
+  armedAtMs,
+  detail,
+}: LaunchBannerProps) {
   const [remindedFor, setRemindedFor] = useState<number | null>(null);
+  // Drawn while shown and through its zoom-out; the zoom runs on the banner's own transform,
+  // so the launch frame neither copies the banner nor measures the page.
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
+  const zoom = useSharedValue(1);
+  useEffect(() => {
+    if (shown) {
+      zoom.set(1);
+      return;
+    }
+    zoom.set(
+      withTiming(0, { duration: EXIT_MS, easing: EXIT_EASING }, (finished) => {
+        if (finished) scheduleOnRN(setPresent, false);
+      }),
+    );
+  }, [shown, zoom]);
+  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: zoom.get() }] }));
 
   useEffect(() => {
-    if (armedAtMs === null) return;
+    if (!shown || armedAtMs === null) return;
     const timer = setTimeout(
       () => setRemindedFor(armedAtMs),
       Math.max(0, armedAtMs + STALE_ARM_MS - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [armedAtMs]);
+  }, [shown, armedAtMs]);
 
   const calm = armedAtMs !== null && remindedFor === armedAtMs;
+  if (!present) return null;
   return (
-    <Animated.View pointerEvents="none" style={styles.fill} exiting={ZoomOut.duration(260)}>
+    <Animated.View pointerEvents="none" style={[styles.fill, zoomStyle]}>
       {/* A key per look: the reminder is a new plate that slams in on its own. */}
       <Slam
         key={calm ? 'calm' : 'ready'}

@@ -48,7 +48,13 @@ describe('what a new sample redraws', () => {
     mockControlRenders = 0;
     timing.feed(trackKmh([45, 58, 70, 81], 5000));
     expect(meterDrawn.mock.calls.length - drawn).toBeGreaterThanOrEqual(4);
-    expect(screen.getAllByText('81 km/h').length).toBeGreaterThan(0);
     expect(mockControlRenders).toBe(0);
+    // What the samples moved reached every part that shows it, though the page stayed put.
+    expect(screen.getByTestId('meter-readout')).toHaveTextContent('81');
+    expect(screen.getAllByText('81 km/h')).toHaveLength(3);
+    expect(screen.getByLabelText('Max speed 81 km/h')).toBeTruthy();
+    expect(screen.getByText(/^\d+ m$/)).toBeTruthy();
+    expect(screen.getByText('GPS ±4 m')).toBeTruthy();
+    expect(screen.queryByText('Searching')).toBeNull();
   });
 });

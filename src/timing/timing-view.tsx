@@ -39,12 +39,18 @@ import {
 } from '@/shell';
 
 import { CarCard } from './car-card';
-import { Elapsed } from './elapsed';
+import {
+  LiveElapsed,
+  LiveInfoRow,
+  LiveRunCards,
+  LiveSplitsGrid,
+  LiveStatusChips,
+  type LiveFigures,
+} from './live-figures';
 import { DriveHeader } from './headers';
 import { LaunchBanner } from './launch-banner';
 import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
 import { announceRun, announceSplit, prepareAnnouncer } from './run-announcer';
-import { RunCards } from './run-cards';
 import { RunResults, type RunSummary } from './run-results';
 import { useRunStorage, type Arming } from './run-storage';
 import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
@@ -56,21 +62,12 @@ import {
 } from './rolling-start';
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
-import { MeterStage } from '@/meters';
+import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
 import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
-import { buildChips, formatRunDistance } from './timing-labels';
+import { formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType } from './timing-settings';
-import {
-  BigButton,
-  Card,
-  InfoRow,
-  Notice,
-  SplitsGrid,
-  StatusChips,
-  ToggleTile,
-  type StatusChip,
-} from './widget-kit';
+import { BigButton, Card, Notice, ToggleTile, type StatusChip } from './widget-kit';
 
 /** What the view reads of the recorder's live statistics. */
 export type TimingStats = Pick<RecorderStats, 'currentSpeedMs' | 'fixCount' | 'accuracyM'>;
@@ -405,6 +402,25 @@ export function TimingView({
     launched && startedAtMs !== null && analysis.launchT !== null
       ? startedAtMs + analysis.launchT + getFixClockSkewMs()
       : null;
+  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
+  const figures: LiveFigures = {
+    speed: shownSpeed.value,
+    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
+    peakMs: analysis.peakMs,
+    peakText: `${peak.value} ${peak.unit}`,
+    distanceText: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
+    recording: isRecording,
+    fixCount: stats.fixCount,
+    accuracyM: stats.accuracyM,
+    splits: analysis.splits,
+    launchAtMs,
+  };
+  const [live] = useState(() => createFeed(figures));
+  useLayoutEffect(() => live.set(figures));
+  const speedFeed: SpeedFeed = useMemo(
+    () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
+    [live],
+  );
   const startLabel = rollingFrom === null ? 'YOUR' : String(rollingFrom);
   const caption = result
     ? heading
@@ -416,10 +432,11 @@ export function TimingView({
           : 'WAITING FOR LAUNCH'
         : 'ELAPSED TIME';
   const meterSize = Math.min(window.width - 32, 360);
-  const chips = buildChips(
-    isRecording,
-    stats,
-    runStatusChip(armed, launched, result !== null, selected !== null),
+  const hasResult = result !== null;
+  const hasCar = selected !== null;
+  const status = useMemo(
+    () => runStatusChip(armed, launched, hasResult, hasCar),
+    [armed, launched, hasResult, hasCar],
   );
   const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
   const trapPart =
@@ -479,25 +496,19 @@ export function TimingView({
     () => (
       <View style={styles.footer}>
         <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
-        <Elapsed
-          sinceMs={launchAtMs}
+        <LiveElapsed
+          feed={live}
           frozenMs={frozenMs}
           color={footerColour}
           size={frozenMs !== null ? 30 : 22}
         />
       </View>
     ),
-    [caption, launchAtMs, frozenMs, footerColour, palette.textSecondary],
+    [caption, live, frozenMs, footerColour, palette.textSecondary],
   );
-  const distanceText = launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—';
-  const infoItems = useMemo(
-    () => [
-      { icon: 'speed' as const, label: 'SPEED', value: `${shownSpeed.value} ${shownSpeed.unit}` },
-      { icon: 'speed' as const, label: 'MAX SPEED', value: `${peak.value} ${peak.unit}` },
-      { icon: 'route' as const, label: 'DISTANCE', value: distanceText },
-    ],
-    [shownSpeed.value, shownSpeed.unit, peak.value, peak.unit, distanceText],
-  );
+
+  const meterMax = meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem);
+  const speedUnit = shownSpeed.unit;
 
   // What sits under the meter changes with the run's steps, not with every sample.
   const lowerSection = useMemo(
@@ -600,7 +611,7 @@ export function TimingView({
             )}
           </Card>
         ) : (
-          <SplitsGrid times={analysis.splits} />
+          <LiveSplitsGrid feed={live} />
         )}
         <RunHistory
           history={storage.history}
@@ -613,7 +624,6 @@ export function TimingView({
     ),
     [
       analysis.clockRefused,
-      analysis.splits,
       armAsked,
       armed,
       autoSave,
@@ -622,6 +632,7 @@ export function TimingView({
       historyTitle,
       isRecording,
       launched,
+      live,
       measuredFrom,
       message,
       onAutoSave,
@@ -644,17 +655,20 @@ export function TimingView({
     ],
   );
 
-  return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + 66, paddingBottom: BottomTabInset + 64 }],
+    [insets.top],
+  );
+  const bannerArmedAtMs = driveRecording ? (mark?.atMs ?? null) : startedAtMs;
+  const resultMs = result?.timeMs ?? null;
+  const page = useMemo(
+    () => (
       <ScrollView
         ref={scroll}
         onLayout={(event: LayoutChangeEvent) => {
           layout.current.visible = event.nativeEvent.layout.height;
         }}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 66, paddingBottom: BottomTabInset + 64 },
-        ]}
+        contentContainerStyle={contentStyle}
       >
         <View
           style={styles.column}
@@ -664,7 +678,7 @@ export function TimingView({
         >
           <DriveHeader action={headerAction} />
           <CarCard disabled={isRecording} />
-          <StatusChips unified chips={chips} />
+          <LiveStatusChips feed={live} status={status} />
           <StartTypePicker
             startType={startType}
             onStartType={onStartType}
@@ -673,11 +687,10 @@ export function TimingView({
             disabled={armed}
           />
           {rolling ? null : armed ? (
-            <RunCards
-              {...(leadingSplit !== undefined ? { leadingSplit } : {})}
-              splits={analysis.splits}
-              resultMs={result?.timeMs ?? null}
-              peakMs={analysis.peakMs}
+            <LiveRunCards
+              feed={live}
+              leadingSplit={leadingSplit}
+              resultMs={resultMs}
               unitsSystem={unitsSystem}
             />
           ) : (
@@ -697,27 +710,26 @@ export function TimingView({
             <MeterStage
               locked={armed}
               live={isRecording}
-              speed={shownSpeed.value}
-              unit={shownSpeed.unit}
-              max={meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem)}
+              speedFeed={speedFeed}
+              unit={speedUnit}
+              max={meterMax}
               size={meterSize}
               trackColor={palette.backgroundSelected}
               textColor={palette.text}
               mutedColor={palette.textSecondary}
               footer={meterFooter}
             />
-            {armed && !launched ? (
-              <LaunchBanner
-                armedAtMs={driveRecording ? (mark?.atMs ?? null) : startedAtMs}
-                {...(rolling
-                  ? {
-                      detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
-                    }
-                  : {})}
-              />
-            ) : null}
+            <LaunchBanner
+              shown={armed && !launched}
+              armedAtMs={bannerArmedAtMs}
+              {...(rolling
+                ? {
+                    detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
+                  }
+                : {})}
+            />
           </View>
-          <InfoRow items={infoItems} />
+          <LiveInfoRow feed={live} />
           {result ? (
             <Card>
               <ThemedText type="smallBold" themeColor="textSecondary">
@@ -735,6 +747,55 @@ export function TimingView({
           {lowerSection}
         </View>
       </ScrollView>
+    ),
+    [
+      armed,
+      bannerArmedAtMs,
+      benchmark,
+      bestPart,
+      deviceKey,
+      headerAction,
+      contentStyle,
+      heading,
+      isRecording,
+      launched,
+      leadingSplit,
+      live,
+      lowerSection,
+      meterFooter,
+      meterMax,
+      meterSize,
+      onBenchmark,
+      onRollingFrom,
+      onStartType,
+      palette,
+      result,
+      resultMs,
+      rolling,
+      rollingFrom,
+      speedFeed,
+      speedUnit,
+      startPart,
+      startType,
+      status,
+      trapPart,
+      unitsSystem,
+    ],
+  );
+  const results = useMemo(
+    () => (
+      <RunResults
+        summary={resultsOpen ? summary : null}
+        unitsSystem={unitsSystem}
+        onClose={closeResults}
+      />
+    ),
+    [resultsOpen, summary, unitsSystem, closeResults],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      {page}
       {modeTabs ? (
         // A band of the page's own fill, so the column scrolls under it rather than around it.
         <View
@@ -747,11 +808,7 @@ export function TimingView({
           {modeTabs}
         </View>
       ) : null}
-      <RunResults
-        summary={resultsOpen ? summary : null}
-        unitsSystem={unitsSystem}
-        onClose={closeResults}
-      />
+      {results}
     </View>
   );
 }

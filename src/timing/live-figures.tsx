@@ -1,0 +1,105 @@
+import { memo, useMemo, useSyncExternalStore } from 'react';
+
+import type { SplitKey, SplitTimes } from '@/drivemath';
+import type { Feed } from '@/meters';
+
+import { Elapsed, type ElapsedProps } from './elapsed';
+import { RunCards } from './run-cards';
+import { buildChips } from './timing-labels';
+import { InfoRow, SplitsGrid, StatusChips, type StatusChip } from './widget-kit';
+
+/**
+ * The figures that move with every sample. The timing view hands them to the few parts that
+ * show them through a feed, so a sample redraws those parts and leaves the page alone.
+ */
+export interface LiveFigures {
+  /** The shown speed, in the chosen unit. */
+  speed: number;
+  speedText: string;
+  peakMs: number;
+  peakText: string;
+  distanceText: string;
+  recording: boolean;
+  fixCount: number;
+  accuracyM: number | null;
+  /** Kept as one record until a split is reached. */
+  splits: SplitTimes;
+  /** The launch on the phone clock; it may move once as the second moving sample arrives. */
+  launchAtMs: number | null;
+}
+
+export type LiveFeed = Feed<LiveFigures>;
+
+export function useLive<T>(feed: LiveFeed, pick: (figures: LiveFigures) => T): T {
+  const read = () => pick(feed.get());
+  return useSyncExternalStore(feed.subscribe, read, read);
+}
+
+export const LiveInfoRow = memo(function LiveInfoRow({ feed }: { feed: LiveFeed }) {
+  const speed = useLive(feed, (f) => f.speedText);
+  const peak = useLive(feed, (f) => f.peakText);
+  const distance = useLive(feed, (f) => f.distanceText);
+  const items = useMemo(
+    () => [
+      { icon: 'speed' as const, label: 'SPEED', value: speed },
+      { icon: 'speed' as const, label: 'MAX SPEED', value: peak },
+      { icon: 'route' as const, label: 'DISTANCE', value: distance },
+    ],
+    [speed, peak, distance],
+  );
+  return <InfoRow items={items} />;
+});
+
+export const LiveStatusChips = memo(function LiveStatusChips({
+  feed,
+  status,
+}: {
+  feed: LiveFeed;
+  status: StatusChip;
+}) {
+  const recording = useLive(feed, (f) => f.recording);
+  const hasFix = useLive(feed, (f) => f.fixCount > 0);
+  const accuracyM = useLive(feed, (f) => f.accuracyM);
+  const chips = useMemo(
+    () => buildChips(recording, { fixCount: hasFix ? 1 : 0, accuracyM }, status),
+    [recording, hasFix, accuracyM, status],
+  );
+  return <StatusChips unified chips={chips} />;
+});
+
+export const LiveRunCards = memo(function LiveRunCards({
+  feed,
+  leadingSplit,
+  resultMs,
+  unitsSystem,
+}: {
+  feed: LiveFeed;
+  leadingSplit: SplitKey | undefined;
+  resultMs: number | null;
+  unitsSystem: string;
+}) {
+  const peakMs = useLive(feed, (f) => f.peakMs);
+  const splits = useLive(feed, (f) => f.splits);
+  return (
+    <RunCards
+      {...(leadingSplit !== undefined ? { leadingSplit } : {})}
+      splits={splits}
+      resultMs={resultMs}
+      peakMs={peakMs}
+      unitsSystem={unitsSystem}
+    />
+  );
+});
+
+export function LiveSplitsGrid({ feed }: { feed: LiveFeed }) {
+  const splits = useLive(feed, (f) => f.splits);
+  return <SplitsGrid times={splits} />;
+}
+
+export function LiveElapsed({
+  feed,
+  ...shown
+}: { feed: LiveFeed } & Omit<ElapsedProps, 'sinceMs'>) {
+  const sinceMs = useLive(feed, (f) => f.launchAtMs);
+  return <Elapsed sinceMs={sinceMs} {...shown} />;
+}
