@@ -96,3 +96,28 @@ export function racer(person, state, extra = {}) {
     ...extra,
   };
 }
+
+/** Hafiz, the driver the people checks open; each check says how he stands to the user. */
+export const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
+
+export function hafizCard(extra = {}) {
+  return {
+    id: HAFIZ,
+    username: 'hafiz_x50',
+    display_name: 'Hafiz',
+    avatar_url: null,
+    garage_theme: 'midnight-garage',
+    joined_at: '2024-03-09T04:00:00Z',
+    relation: 'none',
+    blocked_by_me: false,
+    follows_me: false,
+    is_following: false,
+    followers: 12,
+    following: 8,
+    mutual_friends: 0,
+    car_count: 1,
+    garage_shared: false,
+    car: null,
+    ...extra,
+  };
+}

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { BACKEND_URL } from '../fake-backend.mjs';
+import { HAFIZ, hafizCard } from '../shared-fixtures.mjs';
 import { png } from './community.mjs';
 import { smallTouchTargets } from './phone-hand.mjs';
 
 const PUBLIC = `${BACKEND_URL}/storage/v1/object/public/post-photos`;
-const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
 const MEI = '3c9d1e2f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
 const DANIEL = '5e6f7a8b-9c0d-4e1f-8a2b-3c4d5e6f7a8b';
 const MIRA = '7a8b9c0d-1e2f-4a3b-8c4d-5e6f7a8b9c0d';
@@ -252,24 +252,15 @@ export const fixtures = () => ({
         is_post_author: false,
       },
     ],
-    community_person_card: {
-      id: HAFIZ,
-      username: 'hafiz_x50',
-      display_name: 'Hafiz',
-      avatar_url: null,
-      garage_theme: 'midnight-garage',
-      joined_at: '2024-03-09T04:00:00Z',
+    community_person_card: hafizCard({
       relation: 'friend',
-      blocked_by_me: false,
       follows_me: true,
       is_following: true,
-      followers: 12,
-      following: 8,
       mutual_friends: 1,
       car_count: 2,
       garage_shared: true,
       car: { year: 2022, name: 'Honda Civic FE', nickname: 'Si Merah', photo_url: null },
-    },
+    }),
     friend_search: (body) =>
       String(body?.p_query ?? '').startsWith('my')
         ? [

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { HAFIZ, hafizCard } from '../shared-fixtures.mjs';
 import { tabHeading } from '../tabs.mjs';
 import { smallTouchTargets } from './phone-hand.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const TABS = ['Drive', 'Garage', 'Expenses', 'More'];
-const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
 const MEI = '3c9d1e2f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
 const STICKER = 'SEND IT sticker';
 
@@ -62,24 +62,13 @@ const FIXTURES = {
     ],
   },
   rpc: {
-    community_person_card: {
-      id: HAFIZ,
-      username: 'hafiz_x50',
-      display_name: 'Hafiz',
-      avatar_url: null,
-      garage_theme: 'midnight-garage',
-      joined_at: '2024-03-09T04:00:00Z',
-      relation: 'none',
-      blocked_by_me: false,
+    community_person_card: hafizCard({
       follows_me: true,
-      is_following: false,
-      followers: 12,
-      following: 8,
       mutual_friends: 1,
       car_count: 2,
       garage_shared: true,
       car: { year: 2021, name: 'Honda Civic FE', nickname: 'Si Merah', photo_url: null },
-    },
+    }),
     community_profile: {
       id: HAFIZ,
       username: 'hafiz_x50',

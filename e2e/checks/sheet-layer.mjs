@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { TEST_USER } from '../fake-backend.mjs';
+import { HAFIZ, hafizCard } from '../shared-fixtures.mjs';
 import { FIXTURES as GARAGE } from './garage-tab.mjs';
 
 // Every sheet draws on one layer over the window, whatever opened it: these checks press what a
 // phone user presses and ask the page what lies on top where the finger lands.
 const PHONE = { width: 390, height: 844 };
 const scrolledBy = (page) => page.evaluate(() => window.scrollY);
-const HAFIZ = '0b7e5c1a-3d2f-4e6a-8b9c-2d4f6a8b0c1e';
 const MEI = '3c9d1e2f-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
 
 const comment = (id, author, username, body, extra = {}) => ({
@@ -30,24 +30,7 @@ const comment = (id, author, username, body, extra = {}) => ({
 
 const PEOPLE = {
   rpc: {
-    community_person_card: {
-      id: HAFIZ,
-      username: 'hafiz_x50',
-      display_name: 'Hafiz',
-      avatar_url: null,
-      garage_theme: 'midnight-garage',
-      joined_at: '2024-03-09T04:00:00Z',
-      relation: 'none',
-      blocked_by_me: false,
-      follows_me: false,
-      is_following: false,
-      followers: 12,
-      following: 8,
-      mutual_friends: 0,
-      car_count: 1,
-      garage_shared: false,
-      car: null,
-    },
+    community_person_card: hafizCard(),
     community_profile: {
       id: HAFIZ,
       username: 'hafiz_x50',
@@ -122,6 +105,18 @@ async function assertReachable(page, names, { scroll = false } = {}) {
 /** A choice's row, whether or not the sheet marks it as the current one. */
 const choice = (label) => new RegExp(`^(✓ )?${label}( ✓)?$`);
 
+/** The Garage tab at phone size, once its selected car has drawn. */
+async function openGarage(openPage) {
+  const { page } = await openPage({
+    signedIn: GARAGE,
+    path: '/garage',
+    viewport: PHONE,
+    touch: true,
+  });
+  await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 20000 });
+  return page;
+}
+
 export const checks = [
   {
     name: 'sheets over the people overlays: comment options over the comments, the menu over a profile',
@@ -192,13 +187,7 @@ export const checks = [
     name: 'sheets over the garage: every Build type choice of the vehicle form lies inside the window',
     build: 'app',
     async run({ openPage, screenshot, audit }) {
-      const { page } = await openPage({
-        signedIn: GARAGE,
-        path: '/garage',
-        viewport: PHONE,
-        touch: true,
-      });
-      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 20000 });
+      const page = await openGarage(openPage);
       await page.getByRole('button', { name: 'Edit details' }).click();
       const buildType = page.getByRole('button', { name: /^Build type/ });
       await buildType.scrollIntoViewIfNeeded();
@@ -216,13 +205,7 @@ export const checks = [
     name: 'sheets over build and records: every mod Category choice lies inside the window',
     build: 'app',
     async run({ openPage, screenshot, audit }) {
-      const { page } = await openPage({
-        signedIn: GARAGE,
-        path: '/garage',
-        viewport: PHONE,
-        touch: true,
-      });
-      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 20000 });
+      const page = await openGarage(openPage);
       await page.getByRole('button', { name: 'Build & records' }).click();
       await page.getByText('Cold air intake').waitFor();
       await page.getByRole('button', { name: '+ Add mod' }).first().click();
