@@ -1,6 +1,7 @@
 // Frame times of the exported web build in headless Chromium, at full CPU and slowed 4× (about a
 // mid-range phone), each beside the same page at rest. Build first (scripts/build-e2e.sh); the
-// backend is answered from the browser checks' fixtures.
+// backend is answered from the browser checks' fixtures. Presses are taps, as on a phone: a mouse
+// left over a button would have the browser hit-test the page again on every frame.
 //
 //   npm run bench:web-frames [-- <word>]   only the cases whose name has the word
 //   npm run bench:web-frames -- --short    each case once at 4×, short windows and waits
@@ -142,10 +143,10 @@ async function stageTests(open) {
       for (const rate of RATES) record('rest · timing page', rate, await measure(page, cdp, rate));
     }
     for (const rate of RATES) {
-      await page.getByRole('button', { name: /^Test the speedometer/ }).click();
+      await page.getByRole('button', { name: /^Test the speedometer/ }).tap();
       await sleep(150);
       record(name, rate, await measure(page, cdp, rate));
-      await page.getByRole('button', { name: 'Stop the test run' }).click();
+      await page.getByRole('button', { name: 'Stop the test run' }).tap();
       await sleep(1200);
     }
   }
@@ -165,7 +166,7 @@ async function timingRun(open) {
       .getByRole('button', { name: 'Car, Saga Merah. Change car' })
       .waitFor({ timeout: 30000 });
     await sleep(1200);
-    await page.getByRole('button', { name: 'Arm Run' }).click();
+    await page.getByRole('button', { name: 'Arm Run' }).tap();
     record('b timing run', rate, await measure(page, cdp, rate, 2000));
   }
 }
@@ -185,7 +186,7 @@ async function raceRun(open) {
     await page.getByText('YOU ARE HOSTING').waitFor({ timeout: 30000 });
     await sleep(800);
     record('rest · race lobby', rate, await measure(page, cdp, rate));
-    await page.getByRole('button', { name: "I'm ready" }).click();
+    await page.getByRole('button', { name: "I'm ready" }).tap();
     await page.getByText('GET READY').waitFor({ timeout: 10000 });
     record('b race lights', rate, await measure(page, cdp, rate, 4000));
     await page.getByText('GO!').waitFor({ state: 'detached', timeout: 10000 });
@@ -206,10 +207,10 @@ async function guidedDrive(open) {
       },
       geolocation: fix(0),
     });
-    await page.getByRole('button', { name: 'Where to?' }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Where to?' }).tap({ timeout: 30000 });
     await page.getByPlaceholder('Where to?').fill('klcc');
-    await page.getByText('Suria KLCC', { exact: true }).click();
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.getByText('Suria KLCC', { exact: true }).tap();
+    await page.getByRole('button', { name: 'Start', exact: true }).tap();
     let northM = 0;
     const drive = async (ms) => {
       for (let spent = 0; spent < ms; spent += 250) {

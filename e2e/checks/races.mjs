@@ -115,20 +115,26 @@ export async function fakeRealtime(page) {
   };
 }
 
+/** The races preview page over a lobby this phone hosts, its changes told over the fake socket. */
+async function openLobby(openPage) {
+  const races = raceBackend();
+  const opened = await openPage({
+    signedIn: { rpc: races.rpc, tables: { vehicles: [] } },
+    path: '/?page=races',
+  });
+  const realtime = await fakeRealtime(opened.page);
+  races.onChange(() => setTimeout(() => realtime.notify(`race:${RACE_ID}`), 50));
+  // The first socket met the frame's refusal; the client joins again through ours.
+  await opened.page.getByText('YOU ARE HOSTING').waitFor({ timeout: 30000 });
+  return { ...opened, races };
+}
+
 export const checks = [
   {
     name: 'the race lobby and friends sheet render, and "Give up" takes a press through the lights',
     build: 'kit',
     async run({ openPage, screenshot, audit }) {
-      const races = raceBackend();
-      const { page, backend } = await openPage({
-        signedIn: { rpc: races.rpc, tables: { vehicles: [] } },
-        path: '/?page=races',
-      });
-      const realtime = await fakeRealtime(page);
-      races.onChange(() => setTimeout(() => realtime.notify(`race:${RACE_ID}`), 50));
-      // The first socket met the frame's refusal; the client joins again through ours.
-      await page.getByText('YOU ARE HOSTING').waitFor({ timeout: 30000 });
+      const { page, backend, races } = await openLobby(openPage);
       assert.ok(await page.getByText('1/4 MILE').isVisible());
       assert.ok(await page.getByText('Tan Wei Ming').isVisible());
       assert.ok(await page.getByText('Ready ✓').isVisible());
@@ -161,6 +167,25 @@ export const checks = [
       });
       // The lights were still up: the press went through them.
       assert.ok(await page.getByText('GET READY').isVisible());
+      backend.assertNoGaps();
+    },
+  },
+  {
+    name: 'after the lights the race clock runs from the green',
+    build: 'kit',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openLobby(openPage);
+      await page.getByRole('button', { name: "I'm ready" }).click();
+      await page.getByText('GO!').waitFor({ timeout: 10000 });
+      await page.getByText('GO!').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText('SINCE GREEN').waitFor();
+      const clock = page.getByText(/^\d+\.\d\d s$/).first();
+      const seconds = async () => Number.parseFloat((await clock.textContent()) ?? '');
+      const first = await seconds();
+      await page.waitForTimeout(300);
+      const later = await seconds();
+      assert.ok(later > first, `the clock moved on from ${first} s (${later} s)`);
+      await screenshot(page, 'races-since-green');
       backend.assertNoGaps();
     },
   },

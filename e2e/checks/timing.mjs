@@ -101,6 +101,9 @@ export const checks = [
       await page.getByText('SEND IT!').first().waitFor();
       await screenshot(page, 'timing-armed');
       await page.getByText(/^Saved \d+\.\d{3} s to your runs\.$/).waitFor({ timeout: 10000 });
+      // The readout and the figures under the meter follow the run while the page stays put.
+      await page.getByTestId('meter-readout').filter({ hasText: /^122$/ }).waitFor();
+      assert.ok((await page.getByText('122 km/h', { exact: true }).count()) >= 2, 'speed and top');
       const posts = backend.requests.filter(
         (r) => r.method === 'POST' && r.path === '/rest/v1/performance_runs',
       );

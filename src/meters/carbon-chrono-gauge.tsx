@@ -381,7 +381,7 @@ export function CarbonChronoGauge({
             SPEED
           </Text>
           <Readout glided={glided} whole={nearestWhole}>
-            {(readout) => (
+            {(_shown, digits) => (
               <Text
                 testID="meter-readout"
                 allowFontScaling={false}
@@ -394,7 +394,7 @@ export function CarbonChronoGauge({
                   },
                 ]}
               >
-                {readout}
+                {digits}
               </Text>
             )}
           </Readout>

@@ -147,8 +147,8 @@ export function ClassicGauge({
           <Text style={[styles.caption, { fontSize: 11 * labelScale, color: mutedColor }]}>
             SPEED
           </Text>
-          <Readout glided={shown} whole={classicReadout}>
-            {(number) => (
+          <Readout glided={shown} whole={classicReadout} look={(n) => (n > 0 ? bandColor(n) : '')}>
+            {(number, digits) => (
               <Text
                 testID="meter-readout"
                 allowFontScaling={false}
@@ -162,7 +162,7 @@ export function ClassicGauge({
                   },
                 ]}
               >
-                {number}
+                {digits}
               </Text>
             )}
           </Readout>

@@ -289,8 +289,8 @@ export function HologramHudGauge({
           >
             SYS // SPEED
           </Text>
-          <Readout glided={sv} whole={nearestWhole}>
-            {(readout) => (
+          <Readout glided={sv} whole={nearestWhole} look={(n) => hudZoneColor(n, max)}>
+            {(readout, digits) => (
               <Text
                 testID="meter-readout"
                 allowFontScaling={false}
@@ -300,7 +300,7 @@ export function HologramHudGauge({
                   glow(hudZoneColor(readout, max), 18),
                 ]}
               >
-                {readout}
+                {digits}
               </Text>
             )}
           </Readout>

@@ -352,7 +352,7 @@ export function HyperlineGauge({
             SPEED
           </Text>
           <Readout glided={value} whole={nearestWhole}>
-            {(readout) => (
+            {(_shown, digits) => (
               <Text
                 testID="meter-readout"
                 allowFontScaling={false}
@@ -361,7 +361,7 @@ export function HyperlineGauge({
                   { fontSize: s(0.237), lineHeight: s(0.256), letterSpacing: s(-0.008) },
                 ]}
               >
-                {readout}
+                {digits}
               </Text>
             )}
           </Readout>

@@ -1,15 +1,13 @@
-import { useEffect, useEffectEvent, useId, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId } from 'react';
 import {
   cancelAnimation,
   Easing,
-  useAnimatedReaction,
   useSharedValue,
   withRepeat,
   withTiming,
   type EasingFunction,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { cleanId } from './meter-maths';
 
@@ -21,6 +19,8 @@ export {
   AnimatedRect,
   AnimatedStop,
 } from './svg-shapes';
+export { Readout, type ReadoutProps } from './readout';
+export { useReadout } from './readout-state';
 
 /**
  * The glided speed: linear over `glideMs` to each new target, from wherever it stands. `restart`
@@ -41,41 +41,6 @@ export function useGlide(
     glided.set(withTiming(target, { duration: glideMs, easing: Easing.linear }));
   }, [glided, target, glideMs, restart]);
   return glided;
-}
-
-/**
- * The number the script thread shows: `whole` of the glided value, handed over only when that
- * whole number changes, so a glide within one unit redraws nothing.
- */
-export function useReadout(
-  glided: SharedValue<number>,
-  whole: (value: number) => number,
-  initial = 0,
-): number {
-  const [shown, setShown] = useState(initial);
-  useAnimatedReaction(
-    () => whole(glided.get()),
-    (now, previous) => {
-      if (now !== previous) scheduleOnRN(setShown, now);
-    },
-    [whole],
-  );
-  return shown;
-}
-
-export interface ReadoutProps {
-  glided: SharedValue<number>;
-  whole: (value: number) => number;
-  initial?: number;
-  children: (shown: number) => ReactNode;
-}
-
-/**
- * The readout's own component: a new whole number redraws what `children` draws of it, and not
- * the dial around it.
- */
-export function Readout({ glided, whole, initial, children }: ReadoutProps): ReactNode {
-  return children(useReadout(glided, whole, initial));
 }
 
 /** An id for drawing definitions that no other meter on screen shares. */

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -264,15 +265,19 @@ const StagedMeter = memo(function StagedMeter({
   const testSpeed = useFed(feed ?? NO_FEED, speedOf);
   const followed = speedFeed ?? NO_SPEED;
   const liveSpeed = useSyncExternalStore(followed.subscribe, followed.get, followed.get);
+  // A fix redraws the design in the background, so the frames already running are not held up.
+  const followedSpeed = useDeferredValue(liveSpeed);
   const testing = feed !== null && testSpeed !== null;
   return (
-    <MeterView
+    <HeldMeter
       {...meter}
-      speed={testing ? testSpeed : speedFeed !== null ? liveSpeed : meter.speed}
+      speed={testing ? testSpeed : speedFeed !== null ? followedSpeed : meter.speed}
       glideMs={testing ? TEST_GLIDE_MS : meter.glideMs}
     />
   );
 });
+
+const HeldMeter = memo(MeterView);
 
 function TestGear({ feed }: { feed: FrameFeed }) {
   const palette = useTheme();

@@ -287,8 +287,8 @@ export function NeonGauge({
         {drawing}
         <View style={CHROME.overlay}>
           <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }]}>SPEED</Text>
-          <Readout glided={glided} whole={nearestWhole}>
-            {(readout) => (
+          <Readout glided={glided} whole={nearestWhole} look={(n) => neonReadoutGlow(n, max)}>
+            {(readout, digits) => (
               <Text
                 testID="meter-readout"
                 allowFontScaling={false}
@@ -302,7 +302,7 @@ export function NeonGauge({
                   },
                 ]}
               >
-                {readout}
+                {digits}
               </Text>
             )}
           </Readout>

@@ -337,8 +337,8 @@ export function OutrunGauge({
           <Text style={[styles.caption, { fontSize: Math.max(10, 0.032 * size) }, glow(cyan, 8)]}>
             SPEED
           </Text>
-          <Readout glided={sv} whole={nearestWhole}>
-            {(readout) => (
+          <Readout glided={sv} whole={nearestWhole} look={(n) => outrunReadoutGlow(n, max)}>
+            {(readout, digits) => (
               <View>
                 <Animated.Text
                   allowFontScaling={false}
@@ -352,7 +352,7 @@ export function OutrunGauge({
                     fringeStyle,
                   ]}
                 >
-                  {readout}
+                  {digits}
                 </Animated.Text>
                 <Animated.Text
                   allowFontScaling={false}
@@ -366,7 +366,7 @@ export function OutrunGauge({
                     fringeStyle,
                   ]}
                 >
-                  {readout}
+                  {digits}
                 </Animated.Text>
                 <Text
                   testID="meter-readout"
@@ -379,7 +379,7 @@ export function OutrunGauge({
                     glow(outrunReadoutGlow(readout, max), 18),
                   ]}
                 >
-                  {readout}
+                  {digits}
                 </Text>
               </View>
             )}

@@ -1,7 +1,8 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
 import type { Feed } from '@/meters';
+import { LiveText, type TextSource } from '@/shell';
 
 import { Elapsed, type ElapsedProps } from './elapsed';
 import { RunCards } from './run-cards';
@@ -35,17 +36,31 @@ export function useLive<T>(feed: LiveFeed, pick: (figures: LiveFigures) => T): T
   return useSyncExternalStore(feed.subscribe, read, read);
 }
 
+/** One of the figures as a text its parts can show without the feed's owner redrawing. */
+function figureText(feed: LiveFeed, pick: (figures: LiveFigures) => string): TextSource {
+  return { get: () => pick(feed.get()), subscribe: feed.subscribe };
+}
+
 export const LiveInfoRow = memo(function LiveInfoRow({ feed }: { feed: LiveFeed }) {
-  const speed = useLive(feed, (f) => f.speedText);
-  const peak = useLive(feed, (f) => f.peakText);
-  const distance = useLive(feed, (f) => f.distanceText);
   const items = useMemo(
     () => [
-      { icon: 'speed' as const, label: 'SPEED', value: speed },
-      { icon: 'speed' as const, label: 'MAX SPEED', value: peak },
-      { icon: 'route' as const, label: 'DISTANCE', value: distance },
+      {
+        icon: 'speed' as const,
+        label: 'SPEED',
+        value: <LiveText source={figureText(feed, (f) => f.speedText)} />,
+      },
+      {
+        icon: 'speed' as const,
+        label: 'MAX SPEED',
+        value: <LiveText source={figureText(feed, (f) => f.peakText)} />,
+      },
+      {
+        icon: 'route' as const,
+        label: 'DISTANCE',
+        value: <LiveText source={figureText(feed, (f) => f.distanceText)} />,
+      },
     ],
-    [speed, peak, distance],
+    [feed],
   );
   return <InfoRow items={items} />;
 });
@@ -78,7 +93,8 @@ export const LiveRunCards = memo(function LiveRunCards({
   resultMs: number | null;
   unitsSystem: string;
 }) {
-  const peakMs = useLive(feed, (f) => f.peakMs);
+  // The top speed moves with every fix; the cards follow it in the background.
+  const peakMs = useDeferredValue(useLive(feed, (f) => f.peakMs));
   const splits = useLive(feed, (f) => f.splits);
   return (
     <RunCards

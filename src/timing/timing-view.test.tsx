@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MYVI, OWNER_ID } from '@/data/__fixtures__/vehicles-provider-rows';
 
@@ -131,7 +132,9 @@ describe('a standing run in a timing recording', () => {
     // Fixes a twentieth of a second apart, so the launch is behind the wall clock at once.
     timing.feed(trackKmh([0, 0.2, 0, 14, 30, 45, 58], 0, 50));
     await settle();
-    const clock = () => screen.getByText(/^\d+\.\d\d s$/).children.join('');
+    const textOf = (node: ReactTestInstance | string): string =>
+      typeof node === 'string' ? node : node.children.map(textOf).join('');
+    const clock = () => textOf(screen.getByText(/^\d+\.\d\d s$/));
     const drawn = meterDrawn.mock.calls.length;
     const before = clock();
     await act(async () => {

@@ -416,7 +416,7 @@ export function TimingView({
     launchAtMs,
   };
   const [live] = useState(() => createFeed(figures));
-  useLayoutEffect(() => live.set(figures));
+  useEffect(() => live.set(figures));
   const speedFeed: SpeedFeed = useMemo(
     () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
     [live],

@@ -41,7 +41,8 @@ export interface StatusChip {
 export interface InfoItem {
   icon: IconName;
   label: string;
-  value: string;
+  /** A text, or a live one that moves without the row redrawing. */
+  value: ReactNode;
 }
 
 export interface BenchmarkOption {
