@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -362,6 +363,8 @@ export function TimingView({
   }, [insets.top]);
 
   const arm = () => {
+    // The page is drawn a moment behind a press, so a second press can land on the old button.
+    if (armed) return;
     storage.resetForArming();
     prepareAnnouncer().catch(() => undefined);
     setSummary(null);
@@ -377,6 +380,7 @@ export function TimingView({
   };
 
   const stop = () => {
+    if (!armed) return;
     if (launched) {
       setSummary({
         heading,
@@ -782,6 +786,9 @@ export function TimingView({
       unitsSystem,
     ],
   );
+  // A step of the run (arming, the launch, a result) redraws much of the page: it is drawn in the
+  // background, so the frames of the meter already running are not held up.
+  const shownPage = useDeferredValue(page);
   const results = useMemo(
     () => (
       <RunResults
@@ -795,7 +802,7 @@ export function TimingView({
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      {page}
+      {shownPage}
       {modeTabs ? (
         // A band of the page's own fill, so the column scrolls under it rather than around it.
         <View
