@@ -555,8 +555,12 @@ export const checks = [
       }
       assert.ok(seen.size > 0, 'the readout moved');
       await screenshot(page, `phone-readout-${look}`);
+      await page.getByText(/^Saved \d+\.\d{3} s to your runs\.$/).waitFor({ timeout: 15000 });
+      // The run's time and its heading, under the readout on the meter's face.
+      const face = page.getByTestId('meter-readout').locator('xpath=..');
+      await assertReads(face.getByText(/^\d+\.\d\d s$/).first(), 4.5, `the run's time (${look})`);
+      await assertReads(face.getByText('0–100 KM/H').first(), 4.5, `the run's heading (${look})`);
       if (look === 'light') {
-        await page.getByText(/^Saved \d+\.\d{3} s to your runs\.$/).waitFor({ timeout: 15000 });
         await page.getByRole('button', { name: 'Stop' }).click();
         await page.getByRole('heading', { name: 'Run results' }).waitFor();
         await page.waitForTimeout(400);

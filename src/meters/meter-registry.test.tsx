@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { Colors, PreferencesContext, useTheme } from '@/shell';
+
+import { fakePreferences } from '../../test/fake-preferences';
+
 import { ClassicGauge } from './classic-gauge';
 import { classicReadout } from './classic-geometry';
 import { GAUGE_COLORS } from './meter-constants';
@@ -76,6 +80,28 @@ describe('the registry', () => {
       'speed',
       'unit',
     ]);
+  });
+});
+
+describe('what the caller puts under the readout', () => {
+  function Ink() {
+    return <Text testID="ink">{useTheme().text}</Text>;
+  }
+  const LIGHT_PAGE = { textColor: Colors.light.text, mutedColor: Colors.light.textSecondary };
+
+  // The phone's look is light: only a design's dark face turns the footer dark.
+  it.each([
+    ['neon on a light page', 'neon', LIGHT_PAGE, Colors.dark.text],
+    ['outrun on a light page', 'outrun', LIGHT_PAGE, Colors.dark.text],
+    ['classic on a light page', 'classic', LIGHT_PAGE, Colors.light.text],
+    ['neon on a dark page', 'neon', {}, Colors.light.text],
+  ])('takes the look of what it sits on: %s', (_, design, page, ink) => {
+    render(
+      <PreferencesContext.Provider value={fakePreferences({ themePreference: 'light' })}>
+        <MeterView design={design} {...PROPS} {...page} footer={<Ink />} />
+      </PreferencesContext.Provider>,
+    );
+    expect(screen.getByTestId('ink')).toHaveTextContent(ink);
   });
 });
 

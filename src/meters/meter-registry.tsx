@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
+
+import { ForcedColorScheme } from '@/shell';
 
 import { AfterburnerGauge, METER as AFTERBURNER } from './afterburner-gauge';
 import { ApexGauge, METER as APEX } from './apex-gauge';
@@ -65,18 +67,30 @@ export function commonProps(props: Omit<MeterProps, 'design'>): DesignProps {
 }
 
 /** One design by id, in the box its height factor gives; unknown ids draw classic. */
-export function MeterView({ design, ...props }: MeterProps) {
+export function MeterView({ design, footer, ...rest }: MeterProps) {
   useMeterFonts();
   const registered = design === CLASSIC_ID ? undefined : DESIGNS.get(design);
+  const face = faceBehind(registered !== undefined, rest.textColor);
+  // What the caller hands in below the readout sits on the face, so it takes the face's look.
+  const onFace = face !== null;
+  const shownFooter = useMemo(
+    () =>
+      onFace && footer ? (
+        <ForcedColorScheme.Provider value="dark">{footer}</ForcedColorScheme.Provider>
+      ) : (
+        footer
+      ),
+    [onFace, footer],
+  );
   let drawing;
   if (registered) {
     const { Design } = registered;
+    const props = footer === undefined ? rest : { ...rest, footer: shownFooter };
     drawing = <Design key={design} {...commonProps(props)} />;
   } else {
-    drawing = <ClassicGauge key={design} {...props} />;
+    drawing = <ClassicGauge key={design} {...rest} {...(footer === undefined ? {} : { footer })} />;
   }
-  const face = faceBehind(registered !== undefined, props.textColor);
-  return <View style={[meterBox(design, props.size), face]}>{drawing}</View>;
+  return <View style={[meterBox(design, rest.size), face]}>{drawing}</View>;
 }
 
 /** The meter in the design the user chose. */

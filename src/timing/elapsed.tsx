@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LiveText, type TextSource } from '@/shell';
+import { LiveText, useTheme, type TextSource } from '@/shell';
 
 export const ELAPSED_TICK_MS = 50;
 
@@ -58,6 +58,31 @@ export function Elapsed({ sinceMs, frozenMs, color, size = 22 }: ElapsedProps) {
   );
 }
 
+export interface ClockFooterProps {
+  caption: string;
+  /** A final time is shown in the accent colour, or in `alarmColor` where given. */
+  result: boolean;
+  alarmColor?: string | null;
+  /** The clock, in the colour it takes. */
+  children: (color: string) => ReactNode;
+}
+
+/**
+ * The meter's footer: a caption over the run clock. Its colours are read where it is drawn, so on
+ * the dark face a meter takes on a light page it is drawn in the dark look's colours.
+ */
+export function ClockFooter({ caption, result, alarmColor = null, children }: ClockFooterProps) {
+  const palette = useTheme();
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
+      {children(alarmColor ?? (result ? palette.accent : palette.text))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   clock: { fontWeight: '800', fontVariant: ['tabular-nums'] },
+  footer: { alignItems: 'center', gap: 2 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
 });

@@ -15,7 +15,7 @@ import {
 } from '@/shell';
 
 import { CountdownLights } from './countdown-lights';
-import { Elapsed } from './elapsed';
+import { ClockFooter, Elapsed } from './elapsed';
 import { BENCHMARK_LABELS, type RacePlayer, type RaceRecord } from './race-api';
 import { Frame } from './race-frame';
 import { RACE_DNF_AFTER_MS, useRace } from './race-provider';
@@ -156,19 +156,20 @@ export function Run({
             textColor={palette.text}
             mutedColor={palette.textSecondary}
             footer={
-              <View style={styles.footer}>
-                <Text style={[styles.caption, { color: palette.textSecondary }]}>
-                  {shownTime ? 'YOUR TIME' : 'SINCE GREEN'}
-                </Text>
-                <Elapsed
-                  sinceMs={overlayDone ? goAtLocalMs : null}
-                  frozenMs={shownTime?.totalMs ?? null}
-                  color={
-                    shownTime ? (shownTime.jumpStart ? JUMP_RED : palette.accent) : palette.text
-                  }
-                  size={shownTime ? 30 : 22}
-                />
-              </View>
+              <ClockFooter
+                caption={shownTime ? 'YOUR TIME' : 'SINCE GREEN'}
+                result={shownTime !== null}
+                alarmColor={shownTime?.jumpStart ? JUMP_RED : null}
+              >
+                {(color) => (
+                  <Elapsed
+                    sinceMs={overlayDone ? goAtLocalMs : null}
+                    frozenMs={shownTime?.totalMs ?? null}
+                    color={color}
+                    size={shownTime ? 30 : 22}
+                  />
+                )}
+              </ClockFooter>
             }
           />
         </View>
@@ -257,8 +258,6 @@ function LiveLine({ row, unitsSystem }: { row: LiveRow; unitsSystem: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gauge: { alignItems: 'center' },
-  footer: { alignItems: 'center', gap: 2 },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   centred: { alignItems: 'center' },
   kicker: { fontSize: 12, fontWeight: '900', letterSpacing: 1.6 },
   total: { fontSize: 40, fontWeight: '900', fontStyle: 'italic', fontVariant: ['tabular-nums'] },

@@ -40,6 +40,7 @@ import {
 } from '@/shell';
 
 import { CarCard } from './car-card';
+import { ClockFooter } from './elapsed';
 import {
   LiveElapsed,
   LiveInfoRow,
@@ -493,22 +494,22 @@ export function TimingView({
   const onAutoSave = useCallback((value: boolean) => change('autoSave', value), [change]);
   const closeResults = useCallback(() => setResultsOpen(false), []);
   const openResults = useCallback(() => setResultsOpen(true), []);
-  const footerColour = result ? palette.accent : palette.text;
   const frozenMs = result?.timeMs ?? null;
   // Held while only the speed moves, so each sample reaches the meter's drawing as a speed alone.
   const meterFooter = useMemo(
     () => (
-      <View style={styles.footer}>
-        <Text style={[styles.caption, { color: palette.textSecondary }]}>{caption}</Text>
-        <LiveElapsed
-          feed={live}
-          frozenMs={frozenMs}
-          color={footerColour}
-          size={frozenMs !== null ? 30 : 22}
-        />
-      </View>
+      <ClockFooter caption={caption} result={frozenMs !== null}>
+        {(color) => (
+          <LiveElapsed
+            feed={live}
+            frozenMs={frozenMs}
+            color={color}
+            size={frozenMs !== null ? 30 : 22}
+          />
+        )}
+      </ClockFooter>
     ),
-    [caption, live, frozenMs, footerColour, palette.textSecondary],
+    [caption, live, frozenMs],
   );
 
   const meterMax = meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem);
@@ -882,8 +883,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: Spacing.three, alignItems: 'center' },
   column: { width: '100%', maxWidth: MaxContentWidth, gap: Spacing.three },
-  footer: { alignItems: 'center', gap: 2 },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
   resultTime: {
     fontSize: 44,
     fontWeight: '900',
