@@ -43,7 +43,8 @@ export function InviteBanner() {
   return (
     <Animated.View
       pointerEvents="box-none"
-      entering={FadeInUp.springify().damping(16)}
+      // Stiffness and mass named: the library's defaults would make a damping of 16 a long wobble.
+      entering={FadeInUp.springify().damping(16).stiffness(100).mass(1)}
       exiting={FadeOutUp}
       style={[styles.layer, { top: top + Spacing.two }]}
     >

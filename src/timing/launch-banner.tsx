@@ -98,7 +98,8 @@ export function Slam({
     const ease = Easing.inOut(Easing.quad);
     opacity.value = withTiming(1, { duration: 140 });
     scale.value = withSpring(1, { damping: 11, stiffness: 220, mass: 0.7 });
-    shift.value = withSpring(0, { damping: 14, stiffness: 200 });
+    // The mass named too: the library's default is four times the usual one.
+    shift.value = withSpring(0, { damping: 14, stiffness: 200, mass: 1 });
     glow.value = withDelay(
       450,
       withRepeat(

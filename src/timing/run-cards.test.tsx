@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Themed } from './__fixtures__/themed';
 import { emptySplits } from './run-analysis';
@@ -36,5 +38,33 @@ describe('the run cards', () => {
   ] as const)('shows a top speed of %p m/s in %p units as %p', (peakMs, unitsSystem, label) => {
     cards({ peakMs, unitsSystem });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
+describe('a card that fills in', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function drawn(splits: ReturnType<typeof emptySplits>) {
+    return (
+      <Themed>
+        <RunCards splits={splits} resultMs={null} peakMs={0} unitsSystem="metric" />
+      </Themed>
+    );
+  }
+  const scaleOf = (card: ReactTestInstance) => {
+    const transform = (getAnimatedStyle(card) as { transform?: { scale?: number }[] }).transform;
+    return transform?.[0]?.scale;
+  };
+
+  it('pops as its time arrives and comes to rest at its size', () => {
+    const view = render(drawn(emptySplits()));
+    view.rerender(drawn({ ...emptySplits(), '0-100': 6843 }));
+    const card = screen.getByLabelText('0-100 6.84s');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scaleOf(card)).toBeGreaterThan(1.02);
+    // One springy return, not a wobble that outlasts the run.
+    act(() => jest.advanceTimersByTime(2800));
+    expect(scaleOf(card)).toBe(1);
   });
 });

@@ -20,6 +20,9 @@ import { RACE_GRADIENT } from './widget-kit';
 const LIT_BORDER = 'rgba(255,255,255,0.75)';
 const ACTIVE_FILL = 'rgba(114,216,243,0.12)';
 const DARK_INK = '#101C27';
+// A spring is given its stiffness and mass too: left out, the animation library's own defaults
+// (a heavy, stiff spring) turn a damping of 9 into a wobble of several seconds.
+const POP_BACK = { damping: 9, stiffness: 100, mass: 1 };
 
 interface CardFace {
   key: string;
@@ -103,10 +106,7 @@ const RunCard = memo(
         easing: Easing.out(Easing.cubic),
       });
       if (hasValue) {
-        pop.value = withSequence(
-          withTiming(1.08, { duration: 140 }),
-          withSpring(1, { damping: 9 }),
-        );
+        pop.value = withSequence(withTiming(1.08, { duration: 140 }), withSpring(1, POP_BACK));
       }
     }, [hasValue, shown, pop]);
 
