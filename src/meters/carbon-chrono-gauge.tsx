@@ -34,6 +34,7 @@ import {
   settleFor,
   PULSE_MS,
 } from './carbon-geometry';
+import { CHROME } from './meter-chrome';
 import { CONDENSED_FONT, DEFAULT_GLIDE_MS } from './meter-constants';
 import { nearestWhole, usableSpeed } from './meter-maths';
 import {
@@ -121,7 +122,7 @@ export function CarbonChronoGauge({
     const ref = (name: string) => `url(#${def(name)})`;
     const t = 0.025 * size;
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         <Defs>
           <LinearGradient id={def('metal')} x1="0" y1="0" x2="1" y2="1">
             <Stop offset={0} stopColor="#727B87" />

@@ -68,7 +68,7 @@ export function ClassicGauge({
   const drawing = useMemo(() => {
     const dash = `${arcLength} ${arcLength + 1}`;
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         {geometry.marks.map((mark, i) => (
           <Path
             key={i}

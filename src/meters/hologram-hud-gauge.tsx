@@ -152,7 +152,7 @@ export function HologramHudGauge({
   const drawing = useMemo(() => {
     const dash = `${outerArcLen} ${outerArcLen}`;
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
             <Stop offset={0} stopColor={cyan} stopOpacity={0.06} />

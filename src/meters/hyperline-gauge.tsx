@@ -32,6 +32,7 @@ import {
   shiftLightCentre,
   shiftPaint,
 } from './hyperline-geometry';
+import { CHROME } from './meter-chrome';
 import { CONDENSED_FONT, DEFAULT_GLIDE_MS } from './meter-constants';
 import { MONO_FAMILY } from './meter-fonts';
 import { nearestWhole, usableSpeed } from './meter-maths';
@@ -227,7 +228,7 @@ export function HyperlineGauge({
   // none of its shapes, they follow the glide on their own.
   const drawing = useMemo(() => {
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         <Defs>
           <LinearGradient id={`${id}-panel`} x1="0" y1="0" x2="0" y2="1">
             <Stop offset={0} stopColor="#111A20" />

@@ -13,6 +13,12 @@ export function glow(color: string, radius: number): TextStyle {
 }
 
 export const CHROME = StyleSheet.create({
+  /**
+   * The dial's drawing, laid over its square box rather than in the flow: a browser then lays
+   * out only the drawing when a needle moves, not every box around the meter (about twenty times
+   * the work a frame).
+   */
+  drawing: { ...StyleSheet.absoluteFill },
   /** The text column over a dial: centred both ways, letting touches through. */
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -114,7 +114,7 @@ export function NeonGauge({
     const ref = (name: string) => `url(#${id}-${name})`;
     const bodyDash = `${trailLen} ${trailLen}`;
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         <Defs>
           <RadialGradient
             id={`${id}-bezel`}

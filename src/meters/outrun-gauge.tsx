@@ -161,7 +161,7 @@ export function OutrunGauge({
     const ref = (name: string) => `url(#${def(name)})`;
     const dash = `${arcLength} ${arcLength}`;
     return (
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} style={CHROME.drawing}>
         <Defs>
           <LinearGradient id={def('arc_grad')} x1="0" y1="1" x2="1" y2="0">
             <Stop offset={0} stopColor={magenta} />
