@@ -66,7 +66,8 @@ export { Elapsed } from './elapsed';
 export { buildChips, formatRunDistance, vehicleLabel } from './timing-labels';
 export { TIMING_SETTINGS_KEY, type StartType, type TimingSettings } from './timing-settings';
 export type { LocalRunRecord } from './device-runs';
-export { TimingView, type TimingStats, type TimingViewProps } from './timing-view';
+export type { TimingStats, TimingViewProps } from './timing-view';
+export { RaceScreen, TimingView } from './on-demand-views';
 export { TimingPreviewPage } from './timing-preview-page';
 export {
   BENCHMARK_LABELS,
@@ -91,5 +92,5 @@ export {
 export { RaceProvider, useRace, type RaceContextValue } from './race-provider';
 export { InviteBanner } from './invite-banner';
 export { FriendsSheet, type FriendsSheetProps } from './friends-sheet';
-export { RaceScreen, type RaceScreenProps } from './race-screen';
+export type { RaceScreenProps } from './race-screen';
 export { RacePreviewPage } from './race-preview-page';
