@@ -12,7 +12,7 @@ waitForSharedCode();
 const signedIn = chunk(() => import('./signed-in-body'));
 const onboarding = chunk(() => import('./onboarding-body'));
 const expenses = chunk(() => import('./expenses-tab'));
-const garage = chunk(() => import('./garage-tab'));
+const garage = chunk(() => import('./garage-tab').then((m) => m.garageCode().then(() => m)));
 const menu = chunk(() => import('./menu-tab'));
 const ranks = chunk(() => import('./ranks-tab'));
 
@@ -23,10 +23,11 @@ const tabs = {
   LeaderboardScreen: lazyScreen(ranks, (m) => m.LeaderboardScreen),
 };
 
-// Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
-// failed fetch here is simply tried again when the tab opens.
+// Once the Drive tab has drawn, the other tabs' code and the views it opens come down so a
+// first tap finds them; a failed fetch here is simply tried again when the tab or view opens.
 function prefetchTabs() {
   for (const tab of Object.values(tabs)) tab.preload().catch(() => undefined);
+  signedIn.loaded?.prefetchDriveViews();
 }
 
 const screens = {
