@@ -155,8 +155,15 @@ export const checks = [
       await page
         .getByText("This screen didn't load. Check your connection and try again.")
         .waitFor();
-      assert.ok(await page.getByRole('tab', { name: 'Drive' }).isVisible());
+      // The way back to the trip mode stays.
+      assert.ok(await page.getByRole('button', { name: 'Trip' }).isVisible());
       await screenshot(page, 'startup-view-chunk-refused');
+      await page.getByRole('button', { name: 'Trip' }).click();
+      await page.getByRole('button', { name: 'Where to?' }).waitFor();
+      await page.getByRole('button', { name: 'Timing' }).click();
+      await page
+        .getByText("This screen didn't load. Check your connection and try again.")
+        .waitFor();
       refuse = false;
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Arm Run' }).waitFor({ timeout: 20000 });

@@ -22,7 +22,8 @@ export type { HoldHandlers } from './hold-controller';
 export type { Room } from './floor-fitting';
 // The stage and the screen come on demand, and the parts only the screen draws stay inside the
 // folder: whatever this file names, a folder importing it downloads at its start.
-export { GaragePreviewPage, GarageScreen, GarageShowroom } from './on-demand-views';
+export { GaragePreviewPage, GarageScreen } from './on-demand-views';
+export { GarageShowroom } from './on-demand-showroom';
 export type { GarageShowroomProps } from './garage-showroom';
 export type { GarageAddViewProps, GarageCameraProps, GarageScreenProps } from './garage-screen';
 export type { GaragePeople } from './garage-header';

@@ -1,18 +1,8 @@
-import { onDemand } from '@/shell';
+import { bundled } from '@/shell';
 
-// The garage's stage and screen are fetched when first drawn: the people layer (a driver's
-// profile, a shared garage) and the Garage tab draw them, and the Drive tab's start carries
-// neither. Whatever draws them in this folder takes them from here too, so each stays one
-// chunk of its own.
-export const GarageShowroom = onDemand(
-  () => import('./garage-showroom'),
-  (m) => m.GarageShowroom,
-);
-export const GarageScreen = onDemand(
-  () => import('./garage-screen'),
-  (m) => m.GarageScreen,
-);
-export const GaragePreviewPage = onDemand(
-  () => import('./garage-preview'),
-  (m) => m.GaragePreviewPage,
-);
+import { GaragePreviewPage as Preview } from './garage-preview';
+import { GarageScreen as Screen } from './garage-screen';
+
+// On a phone the views are in the app already (the web build fetches them when first drawn).
+export const GarageScreen = bundled(Screen);
+export const GaragePreviewPage = bundled(Preview);

@@ -1,7 +1,6 @@
-import { onDemand } from '@/shell';
+import { bundled } from '@/shell';
 
-// A trip's summary is fetched when first opened, so the Drive tab's start does not carry it.
-export const TripDashboard = onDemand(
-  () => import('./review/trip-dashboard'),
-  (m) => m.TripDashboard,
-);
+import { TripDashboard as Dashboard } from './review/trip-dashboard';
+
+// On a phone the summary is in the app already (the web build fetches it when first opened).
+export const TripDashboard = bundled(Dashboard);

@@ -48,6 +48,7 @@ export {
 } from './tab-bar-visibility';
 export { ErrorBoundary, ErrorFallback, SystemMessagePage } from './error-boundary';
 export {
+  bundled,
   chunk,
   LoadingState,
   ON_DEMAND_FAILURE,

@@ -69,13 +69,4 @@ describe('a view fetched on demand', () => {
     await act(async () => calls[1]!.resolve({ Summary }));
     expect(screen.getByText('Trip KL-42')).toBeTruthy();
   });
-
-  it('on a phone starts reading its code at once, so a first draw after that needs no wait', async () => {
-    const { fetch, calls } = manualFetch();
-    const View = onDemand(fetch, (m) => m.Summary);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await act(async () => calls[0]!.resolve({ Summary }));
-    render(<View tripId="PG-3" />);
-    expect(screen.getByText('Trip PG-3')).toBeTruthy();
-  });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tappable } from './tappable';
 import { Spacing, useTheme } from './theme';
@@ -86,6 +87,16 @@ function Placeholder({
   );
 }
 
+/** What a view keeps while it is away, at the top of its place, clear of the status bar. */
+function KeptBand({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.kept, { paddingTop: insets.top + Spacing.two }]}>
+      {children}
+    </View>
+  );
+}
+
 export interface OnDemandView<P> {
   (props: P): ReactElement;
   /** Starts fetching the view's code ahead of its first draw. */
@@ -94,16 +105,17 @@ export interface OnDemandView<P> {
 
 /**
  * A view whose code is fetched when it first draws (or on `preload`), so the screen that opens
- * it starts without it. Meanwhile it fills its place with a spinner; a fetch the network drops
- * says so there, with "Try again" (and "Close", for a view that takes `onClose`). On a phone
- * the code is in the app already: it is read at once, so the view draws without a wait.
+ * it starts without it (the web build's way; a phone's app holds its code, see `bundled`).
+ * Meanwhile it fills its place with a spinner; a fetch the network drops says so there, with
+ * "Try again" (and "Close", for a view that takes `onClose`). `kept` names what of its props
+ * still draws over that (the controls that lead elsewhere).
  */
 export function onDemand<M, P extends object>(
   fetch: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  kept?: (props: P) => ReactNode,
 ): OnDemandView<P> {
   const code = chunk(fetch);
-  if (Platform.OS !== 'web') code.load().catch(() => undefined);
 
   function OnDemand(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() =>
@@ -124,17 +136,25 @@ export function onDemand<M, P extends object>(
     if (!Loaded) {
       const { onClose } = props as { onClose?: unknown };
       return (
-        <Placeholder
-          failed={failed}
-          onRetry={() => setFailed(false)}
-          onClose={typeof onClose === 'function' ? () => onClose() : undefined}
-        />
+        <>
+          <Placeholder
+            failed={failed}
+            onRetry={() => setFailed(false)}
+            onClose={typeof onClose === 'function' ? () => onClose() : undefined}
+          />
+          {kept ? <KeptBand>{kept(props)}</KeptBand> : null}
+        </>
       );
     }
     return <Loaded {...props} />;
   }
 
   return Object.assign(OnDemand, { preload: () => code.load() });
+}
+
+/** A view the app holds already, in the shape of one fetched on demand: nothing to wait for. */
+export function bundled<P extends object>(View: ComponentType<P>): OnDemandView<P> {
+  return Object.assign((props: P) => <View {...props} />, { preload: () => Promise.resolve() });
 }
 
 const styles = StyleSheet.create({
@@ -150,4 +170,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  kept: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
 });

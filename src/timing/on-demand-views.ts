@@ -1,12 +1,8 @@
-import { onDemand } from '@/shell';
+import { bundled } from '@/shell';
 
-// The Drive tab starts in its trip mode: the timing and race views are fetched when first
-// opened, so the tab's start carries neither. Whatever draws them takes them from here.
-export const TimingView = onDemand(
-  () => import('./timing-view'),
-  (m) => m.TimingView,
-);
-export const RaceScreen = onDemand(
-  () => import('./race-screen'),
-  (m) => m.RaceScreen,
-);
+import { RaceScreen as Race } from './race-screen';
+import { TimingView as Timing } from './timing-view';
+
+// On a phone the views are in the app already (the web build fetches them when first opened).
+export const TimingView = bundled(Timing);
+export const RaceScreen = bundled(Race);
