@@ -54,10 +54,9 @@ export {
   STEP_SPLITS,
   type SplitGrade,
 } from './split-grades';
-export { RunCards } from './run-cards';
-export { RunResults, type RunSummary } from './run-results';
-export { LaunchBanner, STALE_ARM_MS } from './launch-banner';
-export { announceRun, announceSplit, prepareAnnouncer, SPOKEN_SPLIT_NAMES } from './run-announcer';
+// The run's cards, results, launch banner and spoken splits are the timing view's alone: named
+// here, they would travel with every folder that imports this one, ahead of the view itself.
+export type { RunSummary } from './run-results';
 export { DriveHeader, TimingHeader, type HeaderAction } from './headers';
 export { CarCard, CarSheet, CarThumb } from './car-card';
 export { SoloBenchmarkPicker, StartTypePicker } from './pickers';
