@@ -3,10 +3,9 @@
 //   load it up front, which would put the signed-in app's subsystems in front of the sign-in
 //   screen. Its <script> becomes a <meta> the app reads, so it is fetched with the first chunk
 //   that needs it (src/app/shared-chunk.ts). It is cut in two (scripts/split-shared-chunk.js):
-//   what the signed-in app's chunk needs comes with it, the rest with the other chunks.
-// - A returning visitor, whose browser holds a confirmed session, starts fetching the signed-in
-//   app's chunks while the frame itself is still loading, instead of after it has run. A small
-//   script of its own does this (not inline, so a strict script policy can still allow it).
+//   what the signed-in app's chunk runs comes with it, the rest with the chunks that need it.
+// - A returning visitor's browser starts fetching the signed-in app's chunks as the frame starts
+//   running (src/app/fetch-ahead.ts), instead of after it has drawn: a meta tag names them.
 // It also writes the addresses the build talks to into the export (origins.json), read with the
 // same settings the export itself had (the environment over the project's .env files), so the
 // server's security policy lets through exactly what this build asks for.
@@ -23,9 +22,11 @@ import { buildOrigins, ORIGINS_FILE } from './static-server.mjs';
 export const SHARED_CHUNK_META = 'tirvon-shared-chunk';
 /** Names the shared code only the later chunks need (read by src/app/shared-chunk.ts). */
 export const SHARED_REST_META = 'tirvon-shared-chunk-rest';
+/** Names the chunks that run without that later part. */
+export const FIRST_ONLY_META = 'tirvon-shared-chunk-first-only';
 const JS = '/_expo/static/js/web/';
-// Where the auth client keeps its session (SESSION_STORAGE_KEY in src/data/backend-client.ts).
-const SESSION_KEY = 'tirvon.auth.session';
+/** Names the chunks a returning visitor's browser fetches ahead (read by src/app/fetch-ahead.ts). */
+export const FETCH_AHEAD_META = 'tirvon-fetch-ahead';
 
 /** index.html with the common chunk's script turned into the meta; unchanged when there is none. */
 export function deferSharedChunk(html) {
@@ -38,25 +39,6 @@ export function deferSharedChunk(html) {
       .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" /></head>`),
     shared: found[1],
   };
-}
-
-/** The hint script's code: preload `urls` when the stored session has a confirmed e-mail. */
-export function returningVisitorHint(urls) {
-  return `(function () {
-  try {
-    var session = JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_KEY)}) || 'null');
-    if (!session || !session.user || !session.user.email_confirmed_at) return;
-    ${JSON.stringify(urls)}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = href;
-      link.setAttribute('fetchpriority', 'low');
-      document.head.appendChild(link);
-    });
-  } catch (e) {}
-})();
-`;
 }
 
 /**
@@ -89,7 +71,7 @@ const hashed = (prefix, code) => `${prefix}-${createHash('md5').update(code).dig
 
 /**
  * Cuts the common chunk `shared` (an address) in two around the signed-in app's chunk; answers
- * the two addresses, or null when it stays whole.
+ * the two addresses and those of the chunks that need only the first, or null when it stays whole.
  */
 function cutSharedChunk(dist, html, shared, signedIn) {
   const folder = join(dist, JS);
@@ -106,7 +88,7 @@ function cutSharedChunk(dist, html, shared, signedIn) {
   // Its source map no longer matches any file.
   rmSync(join(folder, common), { force: true });
   rmSync(join(folder, `${common}.map`), { force: true });
-  return { first: JS + first, rest: JS + rest };
+  return { first: JS + first, rest: JS + rest, firstOnly: split.firstOnly.map((n) => JS + n) };
 }
 
 function finish(dist) {
@@ -119,17 +101,18 @@ function finish(dist) {
   if (cut) {
     html = html
       .replace(`content="${shared}"`, `content="${cut.first}"`)
-      .replace('</head>', `<meta name="${SHARED_REST_META}" content="${cut.rest}" /></head>`);
+      .replace(
+        '</head>',
+        `<meta name="${SHARED_REST_META}" content="${cut.rest}" />` +
+          `<meta name="${FIRST_ONLY_META}" content="${cut.firstOnly.join(' ')}" /></head>`,
+      );
     shared = cut.first;
   }
-  let out = html;
   if (signedIn) {
-    const code = returningVisitorHint([shared, JS + signedIn].filter(Boolean));
-    const name = hashed('returning-visitor', code);
-    writeFileSync(join(dist, JS, name), code);
-    out = out.replace('</head>', `<script src="${JS}${name}" async></script></head>`);
+    const ahead = [shared, JS + signedIn].filter(Boolean).join(' ');
+    html = html.replace('</head>', `<meta name="${FETCH_AHEAD_META}" content="${ahead}" /></head>`);
   }
-  writeFileSync(file, out);
+  writeFileSync(file, html);
   console.log(
     `${shared ? 'shared chunk deferred' : 'no shared chunk'}${cut ? ' and cut in two' : ''}; ${signedIn ? 'returning visitors fetch the signed-in app early' : 'no signed-in chunk'}`,
   );

@@ -5,7 +5,8 @@ const mod = (id: number, deps: unknown, body = `e.m${id}=1`) =>
   `__d(function(g,r,i,a,m,e,d){"use strict";${body}},${id},${JSON.stringify(deps)});`;
 
 // The signed-in chunk (10) needs 20 and, through it, 21; it fetches the map pictures (40) later,
-// which need 23. The garage tab (30) shares 22 with onboarding (31); 1 is the entry's.
+// which need 23. The garage tab (30) shares 22 with onboarding (31); the expenses tab (32) needs
+// only 20; 1 is the entry's.
 const FILES = {
   '__common-abc.js': [
     mod(20, [21, 1]),
@@ -17,23 +18,26 @@ const FILES = {
   'map-pictures-abc.js': mod(40, [23, 1]),
   'garage-tab-abc.js': mod(30, [22, 20]),
   'onboarding-body-abc.js': mod(31, [22]),
+  'expenses-tab-abc.js': mod(32, [20, 1]),
 };
 
 describe('cutting the shared chunk', () => {
-  it('puts what the signed-in chunk reaches first, later chunks included, and the rest after', () => {
+  it('puts what the signed-in chunk runs first, and what it fetches later with the rest', () => {
     const split = splitSharedChunk(FILES, {
       common: '__common-abc.js',
       roots: ['signed-in-body-abc.js'],
     })!;
     const ids = (code: string) => chunkModules(code)!.map((m: { id: number }) => m.id);
-    expect(ids(split.first)).toEqual([20, 21, 23]);
-    expect(ids(split.rest)).toEqual([22]);
+    expect(ids(split.first)).toEqual([20, 21]);
+    expect(ids(split.rest)).toEqual([22, 23]);
+    // The map pictures and the tabs that reach the rest wait for it; the others need not.
+    expect(split.firstOnly).toEqual(['expenses-tab-abc.js', 'signed-in-body-abc.js']);
     // The module whose code spans lines comes over whole.
     expect(split.rest).toContain('`multi\nline`');
     // Each part still defines its modules, with the factories in parentheses.
     for (const [part, expected] of [
-      [split.first, [20, 21, 23]],
-      [split.rest, [22]],
+      [split.first, [20, 21]],
+      [split.rest, [22, 23]],
     ] as const) {
       expect(part).toMatch(/^__d\(\(function/);
       const defined: number[] = [];
@@ -51,7 +55,8 @@ describe('cutting the shared chunk', () => {
       'nothing left for the rest',
       {
         ...FILES,
-        '__common-abc.js': [mod(20, [21]), mod(21, []), mod(23, [])].join('\n'),
+        '__common-abc.js': [mod(20, [21]), mod(21, [])].join('\n'),
+        'map-pictures-abc.js': mod(40, [1]),
         'garage-tab-abc.js': mod(30, [20]),
         'onboarding-body-abc.js': mod(31, [20]),
       },

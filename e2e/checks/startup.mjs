@@ -130,4 +130,43 @@ export const checks = [
       await page.getByRole('heading', { name: 'Expenses' }).waitFor({ timeout: 20000 });
     },
   },
+  {
+    name: 'a view the Drive tab opens on demand waits with a spinner, says when its code is lost, and "Try again" draws it',
+    async run({ openPage, screenshot }) {
+      let refuse = true;
+      const { page } = await openPage({
+        signedIn: true,
+        viewport: { width: 390, height: 844 },
+        async beforeLoad(p) {
+          // Slow, then lost: the fetch ahead of a tap and the tap's own alike, until "Try again".
+          await p.route(
+            (url) => chunkName(url.href) === 'timing-view',
+            async (route) => {
+              if (!refuse) return route.continue();
+              await new Promise((resolve) => setTimeout(resolve, 1500));
+              return route.abort('internetdisconnected');
+            },
+          );
+        },
+      });
+      await page.getByRole('button', { name: 'Where to?' }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Timing' }).click();
+      await page.getByLabel('Loading').waitFor();
+      await page
+        .getByText("This screen didn't load. Check your connection and try again.")
+        .waitFor();
+      // The way back to the trip mode stays.
+      assert.ok(await page.getByRole('button', { name: 'Trip' }).isVisible());
+      await screenshot(page, 'startup-view-chunk-refused');
+      await page.getByRole('button', { name: 'Trip' }).click();
+      await page.getByRole('button', { name: 'Where to?' }).waitFor();
+      await page.getByRole('button', { name: 'Timing' }).click();
+      await page
+        .getByText("This screen didn't load. Check your connection and try again.")
+        .waitFor();
+      refuse = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Arm Run' }).waitFor({ timeout: 20000 });
+    },
+  },
 ];

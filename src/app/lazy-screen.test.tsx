@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakePreferences } from '../../test/fake-preferences';
-import { PreferencesContext } from '@/shell';
-import { chunk, lazyScreen } from './lazy-screen';
+import { chunk, PreferencesContext } from '@/shell';
+import { lazyScreen } from './lazy-screen';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 

@@ -1,33 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ErrorFallback } from '@/shell';
+import { ErrorFallback, type Chunk } from '@/shell';
 
 import { LoadingScreen } from './loading-screen';
-
-/** Code fetched once, on first need; a failed fetch is tried again on the next call. */
-export interface Chunk<M> {
-  load(): Promise<M>;
-  /** The module once it has arrived, so screens drawn after that need not wait a turn. */
-  readonly loaded: M | null;
-}
-
-export function chunk<M>(fetch: () => Promise<M>): Chunk<M> {
-  let pending: Promise<M> | null = null;
-  const self = {
-    loaded: null as M | null,
-    load() {
-      pending ??= fetch().then(
-        (module) => (self.loaded = module),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-  return self;
-}
 
 /** Runs `task` once the page has nothing else to do, so it never delays the screen's own work. */
 function whenIdle(task: () => void): () => void {

@@ -1,7 +1,7 @@
 // The code the web build's on-demand chunks share, which the export leaves out of index.html
 // (scripts/finish-web-export.mjs) and names in meta tags instead, in two parts: what the
-// signed-in app's own chunk needs, and what only the chunks after it (other tabs, onboarding)
-// need besides. Every chunk waits for its part.
+// signed-in app's own chunk runs, and what the chunks fetched after it (other tabs, onboarding,
+// the views a subsystem opens on demand) need besides. Every chunk waits for its part.
 const loading = new Map<string, Promise<void>>();
 
 function loadScript(src: string): Promise<void> {
@@ -30,7 +30,7 @@ function named(name: string): string | undefined {
 }
 
 /** `first`: what the signed-in app's chunk needs; `all`: what any chunk may need. */
-export function loadSharedChunk(part: 'first' | 'all' = 'all'): Promise<void> {
+function loadSharedChunk(part: 'first' | 'all' = 'all'): Promise<void> {
   const sources = [
     named('tirvon-shared-chunk'),
     part === 'all' && named('tirvon-shared-chunk-rest'),
@@ -38,4 +38,23 @@ export function loadSharedChunk(part: 'first' | 'all' = 'all'): Promise<void> {
   return Promise.all(sources.filter((src): src is string => Boolean(src)).map(loadScript)).then(
     () => undefined,
   );
+}
+
+type LoadBundle = (path: string) => Promise<void>;
+
+/**
+ * Makes every chunk Metro fetches for an `import()` wait for the shared code it needs, so a
+ * subsystem's own on-demand views need not know about it. Called once, before the first fetch.
+ */
+export function waitForSharedCode(): void {
+  const scope = globalThis as unknown as Record<string, LoadBundle | string | undefined>;
+  const prefix =
+    typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
+  const key = `${prefix}__loadBundleAsync`;
+  const load = scope[key];
+  if (typeof load !== 'function' || typeof document === 'undefined') return;
+  const firstOnly = new Set((named('tirvon-shared-chunk-first-only') ?? '').split(' '));
+  const wrapped: LoadBundle = (path) =>
+    loadSharedChunk(firstOnly.has(path) ? 'first' : 'all').then(() => load(path));
+  scope[key] = wrapped;
 }

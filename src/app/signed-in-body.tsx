@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { PeopleProvider } from '@/community';
 import { CoinsSync, VehiclesProvider } from '@/data';
 import { ConvoyProvider } from '@/navigation';
-import { InviteBanner, RaceProvider } from '@/timing';
+import { TripDashboard } from '@/recording';
+import { InviteBanner, RaceProvider, RaceScreen, TimingView } from '@/timing';
 import { TabBarVisibilityProvider, useResolvedColorScheme } from '@/shell';
 
 import { AppTabs } from './app-tabs';
@@ -12,6 +13,11 @@ import { GestureArea } from './gesture-area';
 // The Drive tab's screen comes from the same subsystems the providers below hold, so on the web it
 // travels in the same chunk instead of a second one that would repeat them.
 export { DriveScreen } from '@/navigation';
+
+/** The views the Drive tab opens, fetched once it has drawn so a first tap finds them. */
+export function prefetchDriveViews() {
+  for (const view of [TimingView, RaceScreen, TripDashboard]) view.preload().catch(() => undefined);
+}
 
 /** Everything a signed-in, onboarded user sees: the tabs, under the providers they share. */
 export function SignedInApp() {

@@ -1,18 +1,20 @@
-import { chunk, lazyScreen } from './lazy-screen';
-import { loadSharedChunk } from './shared-chunk';
+import { chunk } from '@/shell';
+
+import { lazyScreen } from './lazy-screen';
+import { waitForSharedCode } from './shared-chunk';
 import type { SignedInScreens } from './signed-in-screens.types';
 
-// Every chunk may need the code they share, which comes first.
-const shared = <M,>(fetch: () => Promise<M>) => chunk(() => loadSharedChunk().then(fetch));
+// Each chunk below, and each one they fetch later, first gets the shared code it needs.
+waitForSharedCode();
 
 // The Drive tab's screen travels with the signed-in app (see signed-in-body): one request, after
-// only the part of the shared code it reaches.
-const signedIn = chunk(() => loadSharedChunk('first').then(() => import('./signed-in-body')));
-const onboarding = shared(() => import('./onboarding-body'));
-const expenses = shared(() => import('./expenses-tab'));
-const garage = shared(() => import('./garage-tab'));
-const menu = shared(() => import('./menu-tab'));
-const ranks = shared(() => import('./ranks-tab'));
+// only the part of the shared code it runs.
+const signedIn = chunk(() => import('./signed-in-body'));
+const onboarding = chunk(() => import('./onboarding-body'));
+const expenses = chunk(() => import('./expenses-tab'));
+const garage = chunk(() => import('./garage-tab').then((m) => m.garageCode().then(() => m)));
+const menu = chunk(() => import('./menu-tab'));
+const ranks = chunk(() => import('./ranks-tab'));
 
 const tabs = {
   ExpensesScreen: lazyScreen(expenses, (m) => m.ExpensesScreen),
@@ -21,10 +23,11 @@ const tabs = {
   LeaderboardScreen: lazyScreen(ranks, (m) => m.LeaderboardScreen),
 };
 
-// Once the Drive tab has drawn, the other tabs' code comes down so a first tap finds it; a
-// failed fetch here is simply tried again when the tab opens.
+// Once the Drive tab has drawn, the other tabs' code and the views it opens come down so a
+// first tap finds them; a failed fetch here is simply tried again when the tab or view opens.
 function prefetchTabs() {
   for (const tab of Object.values(tabs)) tab.preload().catch(() => undefined);
+  signedIn.loaded?.prefetchDriveViews();
 }
 
 const screens = {

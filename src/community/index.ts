@@ -122,14 +122,16 @@ export {
 } from './media-picker';
 export { CommunityPreviewPage } from './community-preview-page';
 export { PeopleProvider, personMenuRows, REPORT_THANKS, TOAST_MS } from './people-provider';
-export { PersonCardView, type PersonCardViewProps } from './person-card-view';
-export { CAPTION_MAX, ShareGarageSheet, type ShareGarageSheetProps } from './share-garage-sheet';
-export { CommentsSheet, MAX_COMMENT_LENGTH, type CommentsSheetProps } from './comments-sheet';
-export { ReactorsSheet, reactorTabs, type ReactorsSheetProps } from './reactors-sheet';
+// The people layer's sheets are its own to open (fetched on demand on the web): named here, they
+// would travel with every folder that imports this one.
+export type { PersonCardViewProps } from './person-card-view';
+export type { ShareGarageSheetProps } from './share-garage-sheet';
+export type { CommentsSheetProps } from './comments-sheet';
+export type { ReactorsSheetProps } from './reactors-sheet';
 export { PeoplePreviewPage } from './people-preview-page';
 export { PostSocial, type PostSocialProps } from './post-social';
 export { repostTarget, shareMessage } from './post-social-texts';
-export { Composer, type ComposerProps } from './composer';
+export type { ComposerProps } from './composer';
 export { RemoveButton } from './writer-tools';
 export { quotedFrom } from './composer-rules';
 export {
@@ -141,7 +143,7 @@ export {
 } from './post-card';
 export { SharedGarageStage, type SharedGarageStageProps } from './shared-garage-stage';
 export { STAGE_CACHE_MS } from './stage-cache';
-export { ProfileView, type ProfileViewProps } from './profile-view';
+export type { ProfileViewProps } from './profile-view';
 export { useCommunityStream, type CommunityStream } from './use-community-stream';
 export {
   ComposeCard,

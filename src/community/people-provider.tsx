@@ -18,15 +18,17 @@ import {
 } from '@/shell';
 
 import { layerToClose } from './back-order';
-import { CommentsSheet } from './comments-sheet';
-import { Composer } from './composer';
 import { communityApi, REPORT_REASONS } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
-import { PersonCardView } from './person-card-view';
-import { ProfileView } from './profile-view';
-import { ReactorsSheet } from './reactors-sheet';
-import { ShareGarageSheet } from './share-garage-sheet';
+import {
+  CommentsSheet,
+  Composer,
+  PersonCardView,
+  ProfileView,
+  ReactorsSheet,
+  ShareGarageSheet,
+} from './people-sheets';
 import { failureText, friendRequestMessage } from './person-card-texts';
 
 export const TOAST_MS = 3200;

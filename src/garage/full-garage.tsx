@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Vehicle } from '@/data';
 import { Icon, Tappable } from '@/shell';
 
-import { GarageShowroom } from './garage-showroom';
+import { GarageShowroom } from './on-demand-showroom';
 import { GARAGE_THEMES, type GarageThemeId } from './garage-themes';
 import type { CharacterOffset, Placement } from './placements';
 import { STAGE_HEIGHT } from './stage-constants';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Vehicle } from '@/data';
 import { Spacing, ThemedText, useTheme } from '@/shell';
 
-import { GarageShowroom } from './garage-showroom';
+import { GarageShowroom } from './on-demand-showroom';
 import { GARAGE_THEMES, type GarageThemeId } from './garage-themes';
 import type { CharacterOffset, Placement } from './placements';
 import { PREVIEW_CAR_BLUE, PREVIEW_CAR_RED, PREVIEW_CAR_SILVER } from './preview-cars';

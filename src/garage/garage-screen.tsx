@@ -34,7 +34,7 @@ import { BuildRecords } from './build-records';
 import { FullGarage } from './full-garage';
 import { Button, Card, CardHeader, Notice, StageIconButton, StagePill } from './garage-kit';
 import { GarageHeader, GarageShareRow, type GaragePeople } from './garage-header';
-import { GarageShowroom } from './garage-showroom';
+import { GarageShowroom } from './on-demand-showroom';
 import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from './garage-themes';
 import { useCarPlacements, useCharacterOffset } from './placement-store';
 import {

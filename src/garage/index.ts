@@ -20,20 +20,14 @@ export { readGarageLayout, useCarPlacements, useCharacterOffset } from './placem
 export { LAYOUT_WIDTH, STAGE_HEIGHT } from './stage-constants';
 export type { HoldHandlers } from './hold-controller';
 export type { Room } from './floor-fitting';
-export { GarageShowroom, type GarageShowroomProps } from './garage-showroom';
-export {
-  GarageScreen,
-  LAYOUT_SYNC_DELAY_MS,
-  SHEET_HANDOFF_MS,
-  type GarageAddViewProps,
-  type GarageCameraProps,
-  type GarageScreenProps,
-} from './garage-screen';
-export { GarageHeader, GarageShareRow, type GaragePeople } from './garage-header';
+// The stage and the screen come on demand, and the parts only the screen draws stay inside the
+// folder: whatever this file names, a folder importing it downloads at its start.
+export { GaragePreviewPage, GarageScreen } from './on-demand-views';
+export { GarageShowroom } from './on-demand-showroom';
+export type { GarageShowroomProps } from './garage-showroom';
+export type { GarageAddViewProps, GarageCameraProps, GarageScreenProps } from './garage-screen';
+export type { GaragePeople } from './garage-header';
 export { BackgroundPicker } from './background-picker';
-export { FullGarage, DeviceInsetsContext, useDeviceInsets } from './full-garage';
-export { VehicleForm, AutocompleteField } from './vehicle-form';
-export { BuildRecords } from './build-records';
 export {
   Button,
   Card,
@@ -58,4 +52,3 @@ export {
   searchMakes,
   searchModels,
 } from './vehicle-catalogue';
-export { GaragePreviewPage } from './garage-preview';

@@ -60,7 +60,8 @@ export {
   RESUME_WITHIN_MS,
   type ActiveDrive,
 } from './active-drive';
-export { TripDashboard, type TripDashboardProps } from './review/trip-dashboard';
+export { TripDashboard } from './on-demand-views';
+export type { TripDashboardProps } from './review/trip-dashboard';
 export { TripHistoryMap, type TripHistoryMapProps } from './review/trip-history-map';
 export { TripDashboardPreview } from './review/trip-dashboard-preview';
 export {

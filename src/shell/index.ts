@@ -48,6 +48,15 @@ export {
 } from './tab-bar-visibility';
 export { ErrorBoundary, ErrorFallback, SystemMessagePage } from './error-boundary';
 export {
+  bundled,
+  chunk,
+  LoadingState,
+  ON_DEMAND_FAILURE,
+  onDemand,
+  type Chunk,
+  type OnDemandView,
+} from './on-demand';
+export {
   MIN_PASSWORD_LENGTH,
   PASSWORD_RULES,
   meetsPasswordRules,

@@ -54,10 +54,9 @@ export {
   STEP_SPLITS,
   type SplitGrade,
 } from './split-grades';
-export { RunCards } from './run-cards';
-export { RunResults, type RunSummary } from './run-results';
-export { LaunchBanner, STALE_ARM_MS } from './launch-banner';
-export { announceRun, announceSplit, prepareAnnouncer, SPOKEN_SPLIT_NAMES } from './run-announcer';
+// The run's cards, results, launch banner and spoken splits are the timing view's alone: named
+// here, they would travel with every folder that imports this one, ahead of the view itself.
+export type { RunSummary } from './run-results';
 export { DriveHeader, TimingHeader, type HeaderAction } from './headers';
 export { CarCard, CarSheet, CarThumb } from './car-card';
 export { SoloBenchmarkPicker, StartTypePicker } from './pickers';
@@ -66,7 +65,8 @@ export { Elapsed } from './elapsed';
 export { buildChips, formatRunDistance, vehicleLabel } from './timing-labels';
 export { TIMING_SETTINGS_KEY, type StartType, type TimingSettings } from './timing-settings';
 export type { LocalRunRecord } from './device-runs';
-export { TimingView, type TimingStats, type TimingViewProps } from './timing-view';
+export type { TimingStats, TimingViewProps } from './timing-view';
+export { RaceScreen, TimingView } from './on-demand-views';
 export { TimingPreviewPage } from './timing-preview-page';
 export {
   BENCHMARK_LABELS,
@@ -91,5 +91,5 @@ export {
 export { RaceProvider, useRace, type RaceContextValue } from './race-provider';
 export { InviteBanner } from './invite-banner';
 export { FriendsSheet, type FriendsSheetProps } from './friends-sheet';
-export { RaceScreen, type RaceScreenProps } from './race-screen';
+export type { RaceScreenProps } from './race-screen';
 export { RacePreviewPage } from './race-preview-page';

@@ -4,7 +4,7 @@ import { VehiclesProvider } from '@/data';
 import { INITIAL_STATS, type RecorderStatus } from '@/recording';
 
 import { RaceProvider } from './race-provider';
-import { RaceScreen } from './race-screen';
+import { RaceScreen } from './on-demand-views';
 
 const STILL = INITIAL_STATS;
 

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { VehiclesProvider } from '@/data';
 import { kmhToMs, type SpeedSample } from '@/drivemath';
 
-import { TimingView, type TimingStats } from './timing-view';
+import { TimingView } from './on-demand-views';
+import type { TimingStats } from './timing-view';
 
 // A launch from the lights at Persiaran Sultan Salahuddin Abdul Aziz Shah, one fix a second.
 const RUN_KMH = [0, 0, 0.3, 0, 13, 28, 42, 55, 66, 76, 85, 93, 100.6, 107, 113, 118, 122];

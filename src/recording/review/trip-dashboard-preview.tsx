@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ThemedText } from '@/shell';
 
-import { TripDashboard } from './trip-dashboard';
+import { TripDashboard } from '../on-demand-views';
 
 /** The trip the preview page opens; the browser check's fixture backend holds its row. */
 export const PREVIEW_TRIP_ID = 'c8a4f0de-61b2-4f1e-a3c9-5d7e2b9f4a10';
