@@ -83,6 +83,7 @@ export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './
 export { contrastRatio, pageBehind, readableOn } from './contrast';
 export { NO_WEB_FOCUS_RING } from './focus-ring';
 export { LiveText, type TextSource } from './live-text';
+export { USUAL_SPRING } from './spring';
 export { Icon, type IconProps } from './icon';
 export { ICON_NAMES, isIconName, type IconName } from './icon-paths';
 export { ThemedView, type ThemedViewProps } from './themed-view';

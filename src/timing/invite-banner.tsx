@@ -4,7 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { atHandle, RankAvatar, Spacing, Tappable, ThemedText, useTheme } from '@/shell';
+import {
+  atHandle,
+  RankAvatar,
+  Spacing,
+  Tappable,
+  ThemedText,
+  USUAL_SPRING,
+  useTheme,
+} from '@/shell';
 
 import { BENCHMARK_LABELS } from './race-api';
 import { useRace } from './race-provider';
@@ -43,8 +51,10 @@ export function InviteBanner() {
   return (
     <Animated.View
       pointerEvents="box-none"
-      // Stiffness and mass named: the library's defaults would make a damping of 16 a long wobble.
-      entering={FadeInUp.springify().damping(16).stiffness(100).mass(1)}
+      entering={FadeInUp.springify()
+        .damping(16)
+        .stiffness(USUAL_SPRING.stiffness)
+        .mass(USUAL_SPRING.mass)}
       exiting={FadeOutUp}
       style={[styles.layer, { top: top + Spacing.two }]}
     >

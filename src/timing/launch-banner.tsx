@@ -12,6 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { USUAL_SPRING } from '@/shell';
+
 export const STALE_ARM_MS = 60000;
 
 const READY_COLOUR = '#72D8F3';
@@ -98,8 +100,7 @@ export function Slam({
     const ease = Easing.inOut(Easing.quad);
     opacity.value = withTiming(1, { duration: 140 });
     scale.value = withSpring(1, { damping: 11, stiffness: 220, mass: 0.7 });
-    // The mass named too: the library's default is four times the usual one.
-    shift.value = withSpring(0, { damping: 14, stiffness: 200, mass: 1 });
+    shift.value = withSpring(0, { ...USUAL_SPRING, damping: 14, stiffness: 200 });
     glow.value = withDelay(
       450,
       withRepeat(

@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
-import { Spacing, useTheme } from '@/shell';
+import { Spacing, USUAL_SPRING, useTheme } from '@/shell';
 
 import { GRADE_COLORS, GRADE_TEXT, gradeOf, STEP_SPLITS, type SplitGrade } from './split-grades';
 import { formatSpeed } from '@/recording';
@@ -20,9 +20,7 @@ import { RACE_GRADIENT } from './widget-kit';
 const LIT_BORDER = 'rgba(255,255,255,0.75)';
 const ACTIVE_FILL = 'rgba(114,216,243,0.12)';
 const DARK_INK = '#101C27';
-// A spring is given its stiffness and mass too: left out, the animation library's own defaults
-// (a heavy, stiff spring) turn a damping of 9 into a wobble of several seconds.
-const POP_BACK = { damping: 9, stiffness: 100, mass: 1 };
+const POP_BACK = { ...USUAL_SPRING, damping: 9 };
 
 interface CardFace {
   key: string;
