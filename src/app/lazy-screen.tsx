@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { ErrorFallback, type Chunk } from '@/shell';
+import { ErrorFallback, useChunk, type Chunk } from '@/shell';
 
 import { LoadingScreen } from './loading-screen';
 
@@ -43,20 +43,8 @@ export function lazyScreen<M>(
   }
 
   function Lazy() {
-    const [module, setModule] = useState(() => from.loaded);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (module || failed) return;
-      let live = true;
-      from.load().then(
-        (next) => live && setModule(() => next),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [module, failed]);
-    if (failed) return <ErrorFallback onRetry={() => setFailed(false)} />;
+    const { module, failed, retry } = useChunk(from);
+    if (failed) return <ErrorFallback onRetry={retry} />;
     if (!module) return <LoadingScreen />;
     return <Drawn screen={pick(module)} />;
   }

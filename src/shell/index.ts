@@ -53,6 +53,7 @@ export {
   LoadingState,
   ON_DEMAND_FAILURE,
   onDemand,
+  useChunk,
   type Chunk,
   type OnDemandView,
 } from './on-demand';

@@ -30,6 +30,31 @@ export function chunk<M>(fetch: () => Promise<M>): Chunk<M> {
   return self;
 }
 
+/**
+ * A chunk's module once it is there, fetched on first draw; a fetch the network drops is told
+ * as `failed`, and `retry` fetches again.
+ */
+export function useChunk<M>(code: Chunk<M>): {
+  module: M | null;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [module, setModule] = useState(() => code.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (module || failed) return;
+    let live = true;
+    code.load().then(
+      (next) => live && setModule(() => next),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, module, failed]);
+  return { module, failed, retry: () => setFailed(false) };
+}
+
 /** The page's wait: its background with a spinner, filling the place it stands in. */
 export function LoadingState() {
   const palette = useTheme();
@@ -115,31 +140,17 @@ export function onDemand<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
   kept?: (props: P) => ReactNode,
 ): OnDemandView<P> {
-  const code = chunk(fetch);
+  const code = chunk(() => fetch().then(pick));
 
   function OnDemand(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() =>
-      code.loaded ? pick(code.loaded) : null,
-    );
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Loaded || failed) return;
-      let live = true;
-      code.load().then(
-        (next) => live && setLoaded(() => pick(next)),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded, failed]);
+    const { module: Loaded, failed, retry } = useChunk(code);
     if (!Loaded) {
       const { onClose } = props as { onClose?: unknown };
       return (
         <>
           <Placeholder
             failed={failed}
-            onRetry={() => setFailed(false)}
+            onRetry={retry}
             onClose={typeof onClose === 'function' ? () => onClose() : undefined}
           />
           {kept ? <KeptBand>{kept(props)}</KeptBand> : null}
