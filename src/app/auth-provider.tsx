@@ -7,7 +7,9 @@ import {
   endSessionOnDevice,
   openedFromRecoveryLink,
   readableFailure,
+  noStoredSignInNow,
   readableMessage,
+  storedSignInUserId,
   supabase,
 } from '@/data';
 
@@ -92,40 +94,90 @@ export async function createSessionFromUrl(
   return false;
 }
 
+/** Runs a task once the next frame has drawn; answers a function that cancels it. */
+function afterFirstDraw(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function messageOf(error: unknown, fallback: string): string {
   return readableFailure(error, fallback);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<{ session: AuthSession | null; isLoading: boolean }>({
+  // A browser knows at once when nobody is signed in; the first draw is then the sign-in screen.
+  const [state, setState] = useState<{ session: AuthSession | null; isLoading: boolean }>(() => ({
     session: null,
-    isLoading: true,
-  });
+    isLoading: !noStoredSignInNow(),
+  }));
   const [isPasswordRecovery, setPasswordRecovery] = useState(openedFromRecoveryLink);
   const [switchAnswer, setSwitchAnswer] = useState<((switching: boolean) => void) | null>(null);
 
+  // Set once the backend client is listened to; its code runs only from then on.
+  const [listening, setListening] = useState(false);
+
   useEffect(() => {
     let shown = true;
-    supabase.auth
-      .getSession()
-      .then(({ data }) => {
-        if (shown) setState({ session: data.session ?? null, isLoading: false });
-      })
-      .catch(() => {
-        // An unreadable stored session counts as none.
-        if (shown) setState({ session: null, isLoading: false });
+    let unsubscribe: (() => void) | null = null;
+    let cancelLater: (() => void) | null = null;
+    const listen = () => {
+      if (!shown) return;
+      supabase.auth
+        .getSession()
+        .then(({ data }) => {
+          const session = data.session ?? null;
+          // The same answer the stored sign-in gave redraws nothing.
+          if (shown) {
+            setState((previous) =>
+              previous.session === session && !previous.isLoading
+                ? previous
+                : { session, isLoading: false },
+            );
+          }
+        })
+        .catch(() => {
+          // An unreadable stored session counts as none.
+          if (shown) setState({ session: null, isLoading: false });
+        });
+      const { data } = supabase.auth.onAuthStateChange((event, session) => {
+        setState((previous) =>
+          previous.session === (session ?? null)
+            ? previous
+            : { ...previous, session: session ?? null },
+        );
+        if (event === 'PASSWORD_RECOVERY') setPasswordRecovery(true);
       });
-    const { data } = supabase.auth.onAuthStateChange((event, session) => {
-      setState((previous) => ({ ...previous, session: session ?? null }));
-      if (event === 'PASSWORD_RECOVERY') setPasswordRecovery(true);
+      unsubscribe = () => data.subscription.unsubscribe();
+      setListening(true);
+    };
+    const storedUser = noStoredSignInNow() ? Promise.resolve(null) : storedSignInUserId();
+    void storedUser.then((userId) => {
+      if (!shown) return;
+      if (userId !== null) {
+        listen();
+        return;
+      }
+      // Nobody is signed in here: the sign-in screen draws first, the client's code after it.
+      // A sign-in pressed before then makes the client itself, and the listener then hears
+      // the session it holds.
+      setState((previous) => (previous.isLoading ? { session: null, isLoading: false } : previous));
+      cancelLater = afterFirstDraw(listen);
     });
     return () => {
       shown = false;
-      data.subscription.unsubscribe();
+      cancelLater?.();
+      unsubscribe?.();
     };
   }, []);
 
   useEffect(() => {
+    if (!listening) return;
     void supabase.auth.startAutoRefresh();
     const listener = AppState.addEventListener('change', (next) => {
       if (next === 'active') void supabase.auth.startAutoRefresh();
@@ -135,7 +187,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       listener.remove();
       void supabase.auth.stopAutoRefresh();
     };
-  }, []);
+  }, [listening]);
 
   useEffect(() => {
     let shown = true;

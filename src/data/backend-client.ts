@@ -1,6 +1,16 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 export type BackendClient = SupabaseClient;
+
+type ClientLibrary = typeof import('@supabase/supabase-js');
+type ClientSettings = NonNullable<Parameters<ClientLibrary['createClient']>[2]>;
+
+// The client library is the largest code of the start; it runs when the first client is made,
+// not when the app loads, so a signed-out start draws its screen without it.
+function clientLibrary(): ClientLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until first use
+  return require('@supabase/supabase-js') as ClientLibrary;
+}
 
 /** The async string store the auth client keeps its session in. */
 export interface SessionStorage {
@@ -106,7 +116,7 @@ export async function endSessionOnDeviceOf(client: BackendClient): Promise<void>
 }
 
 export function createBackendClient(options: BackendClientOptions): BackendClient {
-  const client = createClient(options.url, options.key, {
+  const client = clientLibrary().createClient(options.url, options.key, {
     auth: {
       storage: options.storage,
       storageKey: SESSION_STORAGE_KEY,
@@ -121,11 +131,32 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
       ? {
           realtime: {
             transport: options.realtimeTransport as NonNullable<
-              NonNullable<Parameters<typeof createClient>[2]>['realtime']
+              ClientSettings['realtime']
             >['transport'],
           },
         }
       : {}),
+  });
+  sessionStores.set(client, options.storage);
+  return client;
+}
+
+/**
+ * A client made on its first use: until then nothing of the client library runs. Its stored
+ * sign-in is readable without making it (`storedSignInUserIdOf`).
+ */
+export function deferredBackendClient(options: BackendClientOptions): BackendClient {
+  let made: BackendClient | null = null;
+  const real = () => (made ??= createBackendClient(options));
+  const client = new Proxy({} as BackendClient, {
+    get(_target, key) {
+      const target = real();
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function'
+        ? (value as (...args: unknown[]) => unknown).bind(target)
+        : value;
+    },
+    has: (_target, key) => Reflect.has(real(), key),
   });
   sessionStores.set(client, options.storage);
   return client;

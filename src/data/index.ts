@@ -7,7 +7,7 @@ export {
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from './backend-errors';
-export { endSessionOnDevice, storedSignInUserId } from './supabase-client';
+export { endSessionOnDevice, noStoredSignInNow, storedSignInUserId } from './supabase-client';
 export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export { functionErrorBody } from './edge-functions';
 export { finiteNumber, isRecord, readRow, rowList, textOrNull } from './reply-parsing';

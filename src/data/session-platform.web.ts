@@ -11,4 +11,12 @@ export const sessionPlatform = {
     removeItem: (name) => AsyncStorage.removeItem(name),
   },
   flowType: 'implicit',
+  // The store above is the page's local storage under the same names.
+  readNow: (name) => {
+    try {
+      return localStorage.getItem(name);
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies SessionPlatform;
