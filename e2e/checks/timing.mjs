@@ -104,6 +104,8 @@ export const checks = [
       // The readout and the figures under the meter follow the run while the page stays put.
       await page.getByTestId('meter-readout').filter({ hasText: /^122$/ }).waitFor();
       assert.ok((await page.getByText('122 km/h', { exact: true }).count()) >= 2, 'speed and top');
+      // The top-speed card follows in its digits and in the name a screen reader reads.
+      assert.match(await page.getByLabel('Max speed 122 km/h').textContent(), /122 km\/h$/);
       const posts = backend.requests.filter(
         (r) => r.method === 'POST' && r.path === '/rest/v1/performance_runs',
       );

@@ -83,7 +83,7 @@ export { atHandle, initialsOf, personLines, withoutAt, type PersonLines } from '
 export { MIN_TOUCH_SIZE, Tappable, TouchArea, touchSlopFor, widerSlop } from './tappable';
 export { contrastRatio, pageBehind, readableOn } from './contrast';
 export { NO_WEB_FOCUS_RING } from './focus-ring';
-export { LiveText, type TextSource } from './live-text';
+export { IsolatedLine, LiveText, useLiveLabel, type LiveLabel, type TextSource } from './live-text';
 export { USUAL_SPRING } from './spring';
 export { Icon, type IconProps } from './icon';
 export { ICON_NAMES, isIconName, type IconName } from './icon-paths';

@@ -1,9 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { TextSource } from './live-text.types';
+import type { LiveLabel, TextSource } from './live-text.types';
 
-export type { TextSource } from './live-text.types';
+export type { LiveLabel, TextSource } from './live-text.types';
 
 /**
  * Writes a new text into its node. In the browser a figure that moves many times a second costs a
@@ -30,3 +30,34 @@ export const LiveText = memo(function LiveText({ source }: { source: TextSource 
   }, [source]);
   return <Text ref={text}>{first}</Text>;
 });
+
+/**
+ * The source's text as the accessible name of the view given `ref`, written into the page as it
+ * changes. React keeps the first text as the prop, so a redraw for another reason leaves it be.
+ */
+export function useLiveLabel(source: TextSource): LiveLabel {
+  const [first] = useState(source.get);
+  const ref = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const element: unknown = ref.current;
+      if (element instanceof HTMLElement) element.setAttribute('aria-label', source.get());
+    };
+    show();
+    return source.subscribe(show);
+  }, [source]);
+  return { label: first, ref };
+}
+
+// Out of the flow and sized by its slot, the line is laid out on its own: a text that changes in
+// the flow relays out every flex box from it up to the page (about 20 times the work).
+const island = [StyleSheet.absoluteFill, { contain: 'strict' } as ViewStyle];
+
+/** One line of a text that changes often, on a slot of the given height. */
+export function IsolatedLine({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <View style={{ height }}>
+      <View style={island}>{children}</View>
+    </View>
+  );
+}

@@ -1,11 +1,12 @@
-import { memo, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
 import type { Feed } from '@/meters';
+import { formatSpeed } from '@/recording';
 import { LiveText, type TextSource } from '@/shell';
 
 import { Elapsed, type ElapsedProps } from './elapsed';
-import { RunCards } from './run-cards';
+import { RunCards, type PeakFigure } from './run-cards';
 import { buildChips } from './timing-labels';
 import { InfoRow, SplitsGrid, StatusChips, type StatusChip } from './widget-kit';
 
@@ -93,16 +94,26 @@ export const LiveRunCards = memo(function LiveRunCards({
   resultMs: number | null;
   unitsSystem: string;
 }) {
-  // The top speed moves with every fix; the cards follow it in the background.
-  const peakMs = useDeferredValue(useLive(feed, (f) => f.peakMs));
+  // The top speed moves with every fix: its digits go straight to the card, which redraws only
+  // as it fills in and lights up.
+  const shown = useLive(feed, (f) => f.peakMs > 0.5);
+  const lit = useLive(feed, (f) => formatSpeed(f.peakMs, unitsSystem).value >= 50);
+  const peak = useMemo<PeakFigure>(
+    () => ({
+      shown,
+      lit,
+      digits: figureText(feed, (f) => String(formatSpeed(f.peakMs, unitsSystem).value)),
+      unit: formatSpeed(0, unitsSystem).unit,
+    }),
+    [feed, lit, shown, unitsSystem],
+  );
   const splits = useLive(feed, (f) => f.splits);
   return (
     <RunCards
       {...(leadingSplit !== undefined ? { leadingSplit } : {})}
       splits={splits}
       resultMs={resultMs}
-      peakMs={peakMs}
-      unitsSystem={unitsSystem}
+      peak={peak}
     />
   );
 });

@@ -2,16 +2,41 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { createFeed } from '@/meters';
+
 import { Themed } from './__fixtures__/themed';
+import { LiveRunCards, type LiveFigures } from './live-figures';
 import { emptySplits } from './run-analysis';
-import { RunCards } from './run-cards';
+import { RunCards, type PeakFigure } from './run-cards';
+
+const NO_PEAK: PeakFigure = {
+  shown: false,
+  lit: false,
+  digits: { get: () => '0', subscribe: () => () => undefined },
+  unit: 'km/h',
+};
 
 function cards(props: Partial<Parameters<typeof RunCards>[0]> = {}) {
   render(
     <Themed>
-      <RunCards splits={emptySplits()} resultMs={null} peakMs={0} unitsSystem="metric" {...props} />
+      <RunCards splits={emptySplits()} resultMs={null} peak={NO_PEAK} {...props} />
     </Themed>,
   );
+}
+
+function figures(peakMs: number): LiveFigures {
+  return {
+    speed: 0,
+    speedText: '0 km/h',
+    peakMs,
+    peakText: '',
+    distanceText: '—',
+    recording: true,
+    fixCount: 12,
+    accuracyM: 4,
+    splits: emptySplits(),
+    launchAtMs: null,
+  };
 }
 
 describe('the run cards', () => {
@@ -36,8 +61,30 @@ describe('the run cards', () => {
     [13.9, 'metric', 'Max speed 50 km/h'],
     [13.9, 'imperial', 'Max speed 31 mph'],
   ] as const)('shows a top speed of %p m/s in %p units as %p', (peakMs, unitsSystem, label) => {
-    cards({ peakMs, unitsSystem });
+    render(
+      <Themed>
+        <LiveRunCards
+          feed={createFeed(figures(peakMs))}
+          leadingSplit={undefined}
+          resultMs={null}
+          unitsSystem={unitsSystem}
+        />
+      </Themed>,
+    );
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('follows the top speed as it climbs, in its digits and its name', () => {
+    const feed = createFeed(figures(13.9));
+    render(
+      <Themed>
+        <LiveRunCards feed={feed} leadingSplit={undefined} resultMs={null} unitsSystem="metric" />
+      </Themed>,
+    );
+    act(() => feed.set(figures(25.4)));
+    expect(screen.getByLabelText('Max speed 91 km/h')).toHaveTextContent(/91 km\/h/);
+    act(() => feed.set(figures(33.9)));
+    expect(screen.getByLabelText('Max speed 122 km/h')).toHaveTextContent(/122 km\/h/);
   });
 });
 
@@ -48,7 +95,7 @@ describe('a card that fills in', () => {
   function drawn(splits: ReturnType<typeof emptySplits>) {
     return (
       <Themed>
-        <RunCards splits={splits} resultMs={null} peakMs={0} unitsSystem="metric" />
+        <RunCards splits={splits} resultMs={null} peak={NO_PEAK} />
       </Themed>
     );
   }

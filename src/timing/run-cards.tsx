@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -11,10 +11,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
-import { Spacing, USUAL_SPRING, useTheme } from '@/shell';
+import { LiveText, Spacing, USUAL_SPRING, useLiveLabel, useTheme, type TextSource } from '@/shell';
 
 import { GRADE_COLORS, GRADE_TEXT, gradeOf, STEP_SPLITS, type SplitGrade } from './split-grades';
-import { formatSpeed } from '@/recording';
 import { RACE_GRADIENT } from './widget-kit';
 
 const LIT_BORDER = 'rgba(255,255,255,0.75)';
@@ -32,20 +31,31 @@ interface CardFace {
   highlighted: boolean;
 }
 
+/**
+ * The top speed the last card shows. Its digits move with every fix, so they reach the card on
+ * their own; the card redraws only when it fills in or lights up.
+ */
+export interface PeakFigure {
+  /** A top speed is known. */
+  shown: boolean;
+  /** 50 or more in the chosen unit: the card lights up. */
+  lit: boolean;
+  digits: TextSource;
+  unit: string;
+}
+
 export interface RunCardsProps {
   leadingSplit?: SplitKey;
   splits: SplitTimes;
   resultMs: number | null;
-  peakMs: number;
-  unitsSystem: string;
+  peak: PeakFigure;
 }
 
 export const RunCards = memo(function RunCards({
   leadingSplit,
   splits,
   resultMs,
-  peakMs,
-  unitsSystem,
+  peak,
 }: RunCardsProps) {
   const faces: CardFace[] = STEP_SPLITS.map((key) => {
     const time = key === leadingSplit && resultMs !== null ? resultMs : splits[key];
@@ -58,25 +68,19 @@ export const RunCards = memo(function RunCards({
       highlighted: false,
     };
   });
-  const top = formatSpeed(peakMs, unitsSystem);
-  faces.push({
-    key: 'max',
-    label: 'Max speed',
-    value: peakMs > 0.5 ? String(top.value) : null,
-    unit: top.unit,
-    grade: null,
-    active: false,
-    highlighted: top.value >= 50,
-  });
   return (
     <View style={styles.grid}>
-      {[faces.slice(0, 3), faces.slice(3)].map((row, index) => (
-        <View key={index} style={styles.row}>
-          {row.map((face) => (
-            <RunCard key={face.key} face={face} />
-          ))}
-        </View>
-      ))}
+      <View style={styles.row}>
+        {faces.slice(0, 3).map((face) => (
+          <RunCard key={face.key} face={face} />
+        ))}
+      </View>
+      <View style={styles.row}>
+        {faces.slice(3).map((face) => (
+          <RunCard key={face.key} face={face} />
+        ))}
+        <PeakCard shown={peak.shown} lit={peak.lit} digits={peak.digits} unit={peak.unit} />
+      </View>
     </View>
   );
 });
@@ -93,69 +97,118 @@ const sameFace = (a: CardFace, b: CardFace) =>
 // Faces are built afresh for every sample; a card redraws only when what it shows changed.
 const RunCard = memo(
   function RunCard({ face }: { face: CardFace }) {
-    const palette = useTheme();
-    const hasValue = face.value !== null;
-    const shown = useSharedValue(hasValue ? 1 : 0);
-    const pop = useSharedValue(1);
-
-    useEffect(() => {
-      shown.value = withTiming(hasValue ? 1 : 0, {
-        duration: 380,
-        easing: Easing.out(Easing.cubic),
-      });
-      if (hasValue) {
-        pop.value = withSequence(withTiming(1.08, { duration: 140 }), withSpring(1, POP_BACK));
-      }
-    }, [hasValue, shown, pop]);
-
-    const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
-    const labelStyle = useAnimatedStyle(() => ({
-      transform: [{ translateY: -15 * shown.value }, { scale: 1 - 0.2 * shown.value }],
-    }));
-    const valueStyle = useAnimatedStyle(() => ({
-      opacity: shown.value,
-      transform: [{ translateY: 10 * (1 - shown.value) }],
-    }));
-
-    const lit = face.grade !== null || (hasValue && face.highlighted);
-    const ink = face.grade !== null ? GRADE_TEXT[face.grade] : lit ? DARK_INK : palette.text;
-    const labelInk = lit ? ink : face.active ? palette.accent : palette.textSecondary;
-    const plain = face.active
-      ? { backgroundColor: ACTIVE_FILL, borderColor: palette.accent, borderWidth: 1.5 }
-      : {
-          backgroundColor: palette.backgroundElement,
-          borderColor: palette.border,
-          borderWidth: StyleSheet.hairlineWidth,
-        };
+    const label = `${face.label}${face.value !== null ? ` ${face.value}${face.unit ? ` ${face.unit}` : ''}` : ''}`;
     return (
-      <Animated.View
-        accessibilityLabel={`${face.label}${hasValue ? ` ${face.value}${face.unit ? ` ${face.unit}` : ''}` : ''}`}
-        style={[styles.card, lit ? (face.active ? styles.litActive : null) : plain, cardStyle]}
-      >
-        {lit ? (
-          <LinearGradient
-            colors={face.grade !== null ? GRADE_COLORS[face.grade] : RACE_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[StyleSheet.absoluteFill, styles.fill]}
-          />
-        ) : null}
-        <Animated.Text style={[styles.label, { color: labelInk }, labelStyle]}>
-          {face.label}
-        </Animated.Text>
-        <Animated.View style={[styles.valueRow, valueStyle]}>
-          {hasValue ? (
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.value, { color: ink }]}>
-              {face.value}
-              {face.unit ? <Text style={styles.unit}> {face.unit}</Text> : null}
-            </Text>
-          ) : null}
-        </Animated.View>
-      </Animated.View>
+      <CardBody face={face} label={label}>
+        {face.value}
+        {face.unit ? <Text style={styles.unit}> {face.unit}</Text> : null}
+      </CardBody>
     );
   },
   (before, after) => sameFace(before.face, after.face),
 );
+
+const PEAK_LABEL = 'Max speed';
+
+const PeakCard = memo(function PeakCard({ shown, lit, digits, unit }: PeakFigure) {
+  const name = useMemo<TextSource>(
+    () => ({
+      get: () => (shown ? `${PEAK_LABEL} ${digits.get()} ${unit}` : PEAK_LABEL),
+      subscribe: digits.subscribe,
+    }),
+    [shown, digits, unit],
+  );
+  const { label, ref } = useLiveLabel(name);
+  const face: CardFace = {
+    key: 'max',
+    label: PEAK_LABEL,
+    value: shown ? '' : null,
+    unit,
+    grade: null,
+    active: false,
+    highlighted: lit,
+  };
+  return (
+    <CardBody face={face} label={label} cardRef={ref}>
+      <LiveText source={digits} />
+      <Text style={styles.unit}> {unit}</Text>
+    </CardBody>
+  );
+});
+
+function CardBody({
+  face,
+  label,
+  cardRef,
+  children,
+}: {
+  face: CardFace;
+  label: string;
+  cardRef?: RefObject<View | null> | undefined;
+  /** What the value line shows once the card has a value. */
+  children: ReactNode;
+}) {
+  const palette = useTheme();
+  const hasValue = face.value !== null;
+  const shown = useSharedValue(hasValue ? 1 : 0);
+  const pop = useSharedValue(1);
+
+  useEffect(() => {
+    shown.value = withTiming(hasValue ? 1 : 0, {
+      duration: 380,
+      easing: Easing.out(Easing.cubic),
+    });
+    if (hasValue) {
+      pop.value = withSequence(withTiming(1.08, { duration: 140 }), withSpring(1, POP_BACK));
+    }
+  }, [hasValue, shown, pop]);
+
+  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: pop.value }] }));
+  const labelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -15 * shown.value }, { scale: 1 - 0.2 * shown.value }],
+  }));
+  const valueStyle = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: 10 * (1 - shown.value) }],
+  }));
+
+  const lit = face.grade !== null || (hasValue && face.highlighted);
+  const ink = face.grade !== null ? GRADE_TEXT[face.grade] : lit ? DARK_INK : palette.text;
+  const labelInk = lit ? ink : face.active ? palette.accent : palette.textSecondary;
+  const plain = face.active
+    ? { backgroundColor: ACTIVE_FILL, borderColor: palette.accent, borderWidth: 1.5 }
+    : {
+        backgroundColor: palette.backgroundElement,
+        borderColor: palette.border,
+        borderWidth: StyleSheet.hairlineWidth,
+      };
+  return (
+    <Animated.View
+      ref={cardRef}
+      accessibilityLabel={label}
+      style={[styles.card, lit ? (face.active ? styles.litActive : null) : plain, cardStyle]}
+    >
+      {lit ? (
+        <LinearGradient
+          colors={face.grade !== null ? GRADE_COLORS[face.grade] : RACE_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[StyleSheet.absoluteFill, styles.fill]}
+        />
+      ) : null}
+      <Animated.Text style={[styles.label, { color: labelInk }, labelStyle]}>
+        {face.label}
+      </Animated.Text>
+      <Animated.View style={[styles.valueRow, valueStyle]}>
+        {hasValue ? (
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.value, { color: ink }]}>
+            {children}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   grid: { gap: Spacing.two },

@@ -11,6 +11,7 @@ import {
 
 import { formatRunTime, SPLITS, type RunType } from '@/drivemath';
 import {
+  IsolatedLine,
   Icon,
   readableOn,
   Spacing,
@@ -64,6 +65,8 @@ export const RACE_GRADIENT = ['#9CE6F8', '#47B7D3'] as const;
 
 const DISABLED_OPACITY = 0.45;
 const PRESSED_OPACITY = 0.8;
+// The info row's figures move with every fix; each sits on a line of its own.
+const INFO_VALUE_LINE = 18;
 const SELECTED_TILE_FILL = 'rgba(114,216,243,0.12)';
 const TIMED_CELL_FILL = 'rgba(114,216,243,0.10)';
 
@@ -304,9 +307,11 @@ export const InfoRow = memo(function InfoRow({ items }: { items: InfoItem[] }) {
             <Text numberOfLines={1} style={[styles.infoLabel, { color: palette.textSecondary }]}>
               {item.label}
             </Text>
-            <Text numberOfLines={1} style={[styles.infoValue, { color: palette.text }]}>
-              {item.value}
-            </Text>
+            <IsolatedLine height={INFO_VALUE_LINE}>
+              <Text numberOfLines={1} style={[styles.infoValue, { color: palette.text }]}>
+                {item.value}
+              </Text>
+            </IsolatedLine>
           </View>
         </View>
       ))}
@@ -545,7 +550,7 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1 },
   infoLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.4 },
-  infoValue: { fontSize: 15, fontWeight: '800', ...tabular },
+  infoValue: { fontSize: 15, lineHeight: INFO_VALUE_LINE, fontWeight: '800', ...tabular },
   toggle: {
     flex: 1,
     flexDirection: 'row',
