@@ -14,6 +14,7 @@ import {
 } from '@/data';
 
 import {
+  afterNextDraw,
   AuthContext,
   SAVED_PLACE_KEYS,
   removeJson,
@@ -94,18 +95,6 @@ export async function createSessionFromUrl(
   return false;
 }
 
-/** Runs a task once the next frame has drawn; answers a function that cancels it. */
-function afterFirstDraw(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
 function messageOf(error: unknown, fallback: string): string {
   return readableFailure(error, fallback);
 }
@@ -167,7 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // A sign-in pressed before then makes the client itself, and the listener then hears
       // the session it holds.
       setState((previous) => (previous.isLoading ? { session: null, isLoading: false } : previous));
-      cancelLater = afterFirstDraw(listen);
+      cancelLater = afterNextDraw(listen);
     });
     return () => {
       shown = false;

@@ -1,18 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { ErrorFallback, useChunk, type Chunk } from '@/shell';
+import { ErrorFallback, useChunk, whenIdle, type Chunk } from '@/shell';
 
 import { LoadingScreen } from './loading-screen';
-
-/** Runs `task` once the page has nothing else to do, so it never delays the screen's own work. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 500);
-  return () => clearTimeout(timer);
-}
 
 export interface LazyScreen {
   (): React.JSX.Element;

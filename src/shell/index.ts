@@ -117,3 +117,4 @@ export {
   type SheetLayerLevel,
   type SheetPortalProps,
 } from './sheet-layer';
+export { afterNextDraw, whenIdle } from './when-idle';

@@ -27,6 +27,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('run announcer', () => {
+  it('loads its player ahead of the first run, leaving the sound mode to the arming press', () => {
+    jest.isolateModules(() => {
+      const audio = jest.requireMock<{
+        createAudioPlayer: jest.Mock;
+        setAudioModeAsync: jest.Mock;
+      }>('expo-audio');
+      audio.createAudioPlayer.mockClear();
+      audio.setAudioModeAsync.mockClear();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh player per test
+      const fresh = require('./run-announcer') as typeof import('./run-announcer');
+      fresh.warmAnnouncer();
+      expect(audio.createAudioPlayer).toHaveBeenCalledTimes(1);
+      expect(audio.setAudioModeAsync).not.toHaveBeenCalled();
+      fresh.announceSplit('0-100', 6843);
+      expect(audio.createAudioPlayer).toHaveBeenCalledTimes(1);
+      expect(calls).toEqual(['seek', 'beep']);
+    });
+  });
+
   it('beeps, then speaks the split 320 ms later', () => {
     announceSplit('1/4', 12346);
     expect(calls).toEqual(['seek', 'beep']);

@@ -1,4 +1,4 @@
-import { playBeep, prepareBeep } from './split-beep';
+import { playBeep, prepareBeep, warmBeep } from './split-beep';
 import { speak } from './speech';
 
 export const SPEECH_DELAY_MS = 320;
@@ -17,6 +17,11 @@ export const SPOKEN_SPLIT_NAMES: Readonly<Record<string, string>> = {
 
 export function prepareAnnouncer(): Promise<void> {
   return prepareBeep();
+}
+
+/** Loads what the announcer plays in the background, ahead of the first run. */
+export function warmAnnouncer(): void {
+  warmBeep();
 }
 
 /** A beep now, then the label and time spoken a moment later. */

@@ -30,6 +30,18 @@ export async function prepareBeep(): Promise<void> {
   }
 }
 
+/**
+ * Loads the player and its sound while the page is idle, so the press that arms a run does not
+ * wait for them. Never fails; `prepareBeep` still sets the sound's mode as the run is armed.
+ */
+export function warmBeep(): void {
+  try {
+    beepPlayer();
+  } catch {
+    // The press that arms a run tries again.
+  }
+}
+
 /** Plays the beep from its start, cutting off one still sounding. Never fails. */
 export function playBeep(): void {
   try {

@@ -37,6 +37,7 @@ import {
   useAuth,
   usePreferences,
   useTheme,
+  whenIdle,
 } from '@/shell';
 
 import { CarCard } from './car-card';
@@ -52,7 +53,7 @@ import {
 import { DriveHeader } from './headers';
 import { LaunchBanner } from './launch-banner';
 import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
-import { announceRun, announceSplit, prepareAnnouncer } from './run-announcer';
+import { announceRun, announceSplit, prepareAnnouncer, warmAnnouncer } from './run-announcer';
 import { RunResults, type RunSummary } from './run-results';
 import { useRunStorage, type Arming } from './run-storage';
 import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
@@ -363,6 +364,9 @@ export function TimingView({
     scroll.current?.scrollTo({ y: offset, animated: true });
   }, [insets.top]);
 
+  // The beep's player loads while the page is idle, not in the press that arms the first run.
+  useEffect(() => whenIdle(warmAnnouncer), []);
+
   const arm = () => {
     // The page is drawn a moment behind a press, so a second press can land on the old button.
     if (armed) return;
@@ -666,6 +670,125 @@ export function TimingView({
   );
   const bannerArmedAtMs = driveRecording ? (mark?.atMs ?? null) : startedAtMs;
   const resultMs = result?.timeMs ?? null;
+  // The page in sections, each drawn again only when what it shows changed: a step of the run
+  // (arming, the launch, a result, a save) then redraws its own part of the column.
+  const upperSection = useMemo(
+    () => (
+      <>
+        <DriveHeader action={headerAction} />
+        <CarCard disabled={isRecording} />
+        <LiveStatusChips feed={live} status={status} />
+        <StartTypePicker
+          startType={startType}
+          onStartType={onStartType}
+          rollingFrom={rollingFrom}
+          onRollingFrom={onRollingFrom}
+          disabled={armed}
+        />
+        {rolling ? null : armed ? (
+          <LiveRunCards
+            feed={live}
+            leadingSplit={leadingSplit}
+            resultMs={resultMs}
+            unitsSystem={unitsSystem}
+          />
+        ) : (
+          <SoloBenchmarkPicker value={benchmark} onChange={onBenchmark} />
+        )}
+        {deviceKey !== null ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            This benchmark saves on this device.
+          </ThemedText>
+        ) : null}
+      </>
+    ),
+    [
+      armed,
+      benchmark,
+      deviceKey,
+      headerAction,
+      isRecording,
+      leadingSplit,
+      live,
+      onBenchmark,
+      onRollingFrom,
+      onStartType,
+      resultMs,
+      rolling,
+      rollingFrom,
+      startType,
+      status,
+      unitsSystem,
+    ],
+  );
+  const meterSection = useMemo(
+    () => (
+      <View
+        onLayout={(event) => {
+          layout.current.meter = event.nativeEvent.layout.y;
+          layout.current.meterHeight = event.nativeEvent.layout.height;
+        }}
+      >
+        <MeterStage
+          locked={armed}
+          live={isRecording}
+          speedFeed={speedFeed}
+          unit={speedUnit}
+          max={meterMax}
+          size={meterSize}
+          trackColor={palette.backgroundSelected}
+          textColor={palette.text}
+          mutedColor={palette.textSecondary}
+          footer={meterFooter}
+        />
+        <LaunchBanner
+          shown={armed && !launched}
+          armedAtMs={bannerArmedAtMs}
+          {...(rolling
+            ? {
+                detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
+              }
+            : {})}
+        />
+      </View>
+    ),
+    [
+      armed,
+      bannerArmedAtMs,
+      isRecording,
+      launched,
+      meterFooter,
+      meterMax,
+      meterSize,
+      palette,
+      rolling,
+      rollingFrom,
+      speedFeed,
+      speedUnit,
+    ],
+  );
+  const resultSection = useMemo(
+    () => (
+      <>
+        <LiveInfoRow feed={live} />
+        {result ? (
+          <Card>
+            <ThemedText type="smallBold" themeColor="textSecondary">
+              {heading}
+            </ThemedText>
+            <Text style={[styles.resultTime, { color: palette.accent }]}>
+              {formatRunTime(result.timeMs)}
+              <Text style={styles.resultUnit}> s</Text>
+            </Text>
+            <ThemedText type="small" themeColor="textSecondary">
+              {`${trapPart}${startPart}${bestPart}`}
+            </ThemedText>
+          </Card>
+        ) : null}
+      </>
+    ),
+    [bestPart, heading, live, palette, result, startPart, trapPart],
+  );
   const page = useMemo(
     () => (
       <ScrollView
@@ -681,111 +804,14 @@ export function TimingView({
             layout.current.column = event.nativeEvent.layout.y;
           }}
         >
-          <DriveHeader action={headerAction} />
-          <CarCard disabled={isRecording} />
-          <LiveStatusChips feed={live} status={status} />
-          <StartTypePicker
-            startType={startType}
-            onStartType={onStartType}
-            rollingFrom={rollingFrom}
-            onRollingFrom={onRollingFrom}
-            disabled={armed}
-          />
-          {rolling ? null : armed ? (
-            <LiveRunCards
-              feed={live}
-              leadingSplit={leadingSplit}
-              resultMs={resultMs}
-              unitsSystem={unitsSystem}
-            />
-          ) : (
-            <SoloBenchmarkPicker value={benchmark} onChange={onBenchmark} />
-          )}
-          {deviceKey !== null ? (
-            <ThemedText type="small" themeColor="textSecondary">
-              This benchmark saves on this device.
-            </ThemedText>
-          ) : null}
-          <View
-            onLayout={(event) => {
-              layout.current.meter = event.nativeEvent.layout.y;
-              layout.current.meterHeight = event.nativeEvent.layout.height;
-            }}
-          >
-            <MeterStage
-              locked={armed}
-              live={isRecording}
-              speedFeed={speedFeed}
-              unit={speedUnit}
-              max={meterMax}
-              size={meterSize}
-              trackColor={palette.backgroundSelected}
-              textColor={palette.text}
-              mutedColor={palette.textSecondary}
-              footer={meterFooter}
-            />
-            <LaunchBanner
-              shown={armed && !launched}
-              armedAtMs={bannerArmedAtMs}
-              {...(rolling
-                ? {
-                    detail: `Rolling start · Floor it through ${rollingFrom === null ? 'your' : rollingFrom} km/h`,
-                  }
-                : {})}
-            />
-          </View>
-          <LiveInfoRow feed={live} />
-          {result ? (
-            <Card>
-              <ThemedText type="smallBold" themeColor="textSecondary">
-                {heading}
-              </ThemedText>
-              <Text style={[styles.resultTime, { color: palette.accent }]}>
-                {formatRunTime(result.timeMs)}
-                <Text style={styles.resultUnit}> s</Text>
-              </Text>
-              <ThemedText type="small" themeColor="textSecondary">
-                {`${trapPart}${startPart}${bestPart}`}
-              </ThemedText>
-            </Card>
-          ) : null}
+          {upperSection}
+          {meterSection}
+          {resultSection}
           {lowerSection}
         </View>
       </ScrollView>
     ),
-    [
-      armed,
-      bannerArmedAtMs,
-      benchmark,
-      bestPart,
-      deviceKey,
-      headerAction,
-      contentStyle,
-      heading,
-      isRecording,
-      launched,
-      leadingSplit,
-      live,
-      lowerSection,
-      meterFooter,
-      meterMax,
-      meterSize,
-      onBenchmark,
-      onRollingFrom,
-      onStartType,
-      palette,
-      result,
-      resultMs,
-      rolling,
-      rollingFrom,
-      speedFeed,
-      speedUnit,
-      startPart,
-      startType,
-      status,
-      trapPart,
-      unitsSystem,
-    ],
+    [contentStyle, lowerSection, meterSection, resultSection, upperSection],
   );
   // A step of the run (arming, the launch, a result) redraws much of the page: it is drawn in the
   // background, so the frames of the meter already running are not held up.

@@ -234,54 +234,53 @@ export const SplitsGrid = memo(function SplitsGrid({
         </Text>
       </View>
       <View style={styles.grid}>
-        {GRID_SPLITS.map((key, index) => {
-          const label = SPLITS.find((split) => split.key === key)?.label ?? key;
-          const time = times[key] ?? null;
-          const featured = index < 2;
-          const timed = time !== null;
-          const valueColour = timed
-            ? palette.text
-            : featured
-              ? palette.accent
-              : palette.textSecondary;
-          const value = (
-            <Text
-              style={[
-                featured ? styles.featuredValue : styles.compactValue,
-                { color: valueColour },
-              ]}
-            >
-              {timed ? formatRunTime(time) : '—'}
-              <Text style={styles.cellUnit}> s</Text>
-            </Text>
-          );
-          return (
-            <View
-              key={key}
-              accessibilityLabel={`${label} ${timed ? `${formatRunTime(time)} s` : 'not timed'}`}
-              style={[
-                featured ? styles.featuredCell : styles.compactCell,
-                timed
-                  ? { borderColor: palette.accent, backgroundColor: TIMED_CELL_FILL }
-                  : { borderColor: palette.border, backgroundColor: palette.background },
-              ]}
-            >
-              <Text
-                numberOfLines={1}
-                style={
-                  featured
-                    ? [styles.featuredLabel, { color: palette.text }]
-                    : [styles.compactLabel, { color: palette.textSecondary }]
-                }
-              >
-                {label}
-              </Text>
-              {value}
-            </View>
-          );
-        })}
+        {GRID_SPLITS.map((key, index) => (
+          <SplitCell key={key} splitKey={key} featured={index < 2} time={times[key] ?? null} />
+        ))}
       </View>
     </Card>
+  );
+});
+
+// A split that lands redraws its own cell, not the grid's other eleven.
+const SplitCell = memo(function SplitCell({
+  splitKey,
+  featured,
+  time,
+}: {
+  splitKey: string;
+  featured: boolean;
+  time: number | null;
+}) {
+  const palette = useTheme();
+  const label = SPLITS.find((split) => split.key === splitKey)?.label ?? splitKey;
+  const timed = time !== null;
+  const valueColour = timed ? palette.text : featured ? palette.accent : palette.textSecondary;
+  return (
+    <View
+      accessibilityLabel={`${label} ${timed ? `${formatRunTime(time)} s` : 'not timed'}`}
+      style={[
+        featured ? styles.featuredCell : styles.compactCell,
+        timed
+          ? { borderColor: palette.accent, backgroundColor: TIMED_CELL_FILL }
+          : { borderColor: palette.border, backgroundColor: palette.background },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={
+          featured
+            ? [styles.featuredLabel, { color: palette.text }]
+            : [styles.compactLabel, { color: palette.textSecondary }]
+        }
+      >
+        {label}
+      </Text>
+      <Text style={[featured ? styles.featuredValue : styles.compactValue, { color: valueColour }]}>
+        {timed ? formatRunTime(time) : '—'}
+        <Text style={styles.cellUnit}> s</Text>
+      </Text>
+    </View>
   );
 });
 
