@@ -101,9 +101,10 @@ function messageOf(error: unknown, fallback: string): string {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   // A browser knows at once when nobody is signed in; the first draw is then the sign-in screen.
+  const [startedSignedOut] = useState(noStoredSignInNow);
   const [state, setState] = useState<{ session: AuthSession | null; isLoading: boolean }>(() => ({
     session: null,
-    isLoading: !noStoredSignInNow(),
+    isLoading: !startedSignedOut,
   }));
   const [isPasswordRecovery, setPasswordRecovery] = useState(openedFromRecoveryLink);
   const [switchAnswer, setSwitchAnswer] = useState<((switching: boolean) => void) | null>(null);
@@ -145,7 +146,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       unsubscribe = () => data.subscription.unsubscribe();
       setListening(true);
     };
-    const storedUser = noStoredSignInNow() ? Promise.resolve(null) : storedSignInUserId();
+    const storedUser = startedSignedOut ? Promise.resolve(null) : storedSignInUserId();
     void storedUser.then((userId) => {
       if (!shown) return;
       if (userId !== null) {
@@ -163,7 +164,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelLater?.();
       unsubscribe?.();
     };
-  }, []);
+  }, [startedSignedOut]);
 
   useEffect(() => {
     if (!listening) return;

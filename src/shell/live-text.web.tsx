@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { LiveLabel, TextSource } from './live-text.types';
@@ -19,15 +19,28 @@ export function writeText(element: unknown, text: string): void {
   }
 }
 
+/** Writes the source's text into the element behind `ref` now and on every change. */
+function useWritten(
+  source: TextSource,
+  ref: RefObject<unknown>,
+  write: (element: unknown, text: string) => void,
+): void {
+  useLayoutEffect(() => {
+    const show = () => write(ref.current, source.get());
+    show();
+    return source.subscribe(show);
+  }, [source, ref, write]);
+}
+
+function writeLabel(element: unknown, text: string): void {
+  if (element instanceof HTMLElement) element.setAttribute('aria-label', text);
+}
+
 /** The source's text, inside a `Text` that styles it, written straight into the page as it changes. */
 export const LiveText = memo(function LiveText({ source }: { source: TextSource }) {
   const [first] = useState(source.get);
   const text = useRef<Text | null>(null);
-  useLayoutEffect(() => {
-    const show = () => writeText(text.current, source.get());
-    show();
-    return source.subscribe(show);
-  }, [source]);
+  useWritten(source, text, writeText);
   return <Text ref={text}>{first}</Text>;
 });
 
@@ -38,14 +51,7 @@ export const LiveText = memo(function LiveText({ source }: { source: TextSource 
 export function useLiveLabel(source: TextSource): LiveLabel {
   const [first] = useState(source.get);
   const ref = useRef<View | null>(null);
-  useLayoutEffect(() => {
-    const show = () => {
-      const element: unknown = ref.current;
-      if (element instanceof HTMLElement) element.setAttribute('aria-label', source.get());
-    };
-    show();
-    return source.subscribe(show);
-  }, [source]);
+  useWritten(source, ref, writeLabel);
   return { label: first, ref };
 }
 
