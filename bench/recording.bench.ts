@@ -32,6 +32,7 @@ async function ourRecorder(): Promise<Feeder> {
     stopService: async () => undefined,
     markRecording: () => () => undefined,
     now: () => arrival,
+    wallNow: () => DRIVE[0]!.timestamp,
   });
   // A screen reads the view after every change, as the hook's store does.
   recorder.subscribe(() => void recorder.getView());

@@ -78,6 +78,26 @@ export function isRealMovement(
   return stepM > Math.max(accuracyAM ?? 0, accuracyBM ?? 0);
 }
 
+/** The last fix whose step counted: where the next step is measured from. */
+export interface DistanceAnchor extends LatLng {
+  accuracyM: number | null;
+}
+
+/**
+ * The distance a fix adds after the anchor, or null while it stays within the noise. Measuring
+ * from the last fix that counted, not the last fix, lets slow or finely sampled movement add up;
+ * the anchor and the fix each stray within their own accuracy, so the step must clear both
+ * together, or a parked receiver's wander would add up instead.
+ */
+export function countedStepMetres(
+  anchor: DistanceAnchor,
+  position: LatLng,
+  accuracyM: number | null,
+): number | null {
+  const step = haversineMetres(anchor, position);
+  return step > (anchor.accuracyM ?? 0) + (accuracyM ?? 0) ? step : null;
+}
+
 /** Speed implied by a step, m/s; null over a span too short to trust. Not capped. */
 export function speedFromStep(stepM: number, elapsedMs: number): number | null {
   if (elapsedMs < MIN_SPEED_SPAN_MS) return null;

@@ -19,6 +19,8 @@ export {
   ROLLOUT_DISTANCE_M,
 } from './units';
 export {
+  countedStepMetres,
+  type DistanceAnchor,
   EARTH_RADIUS_M,
   haversineMetres,
   isPlausibleStep,

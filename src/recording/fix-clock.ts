@@ -2,155 +2,145 @@ import type { LatLng } from '@/drivemath';
 
 import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
 
-/** How far a time stamp may stray from the phone's clock and still time its fix, ms. */
-export const STAMP_TOLERANCE_MS = 400;
-/** Fixes placed by their arrival closer together than this came in a bunch, ms. */
-export const ARRIVAL_MIN_GAP_MS = 250;
-/** Fixes in a row whose stamps agree on a new offset before the stamps are followed again. */
-export const STAMP_RESYNC_FIXES = 3;
-/** Fixes before the usual lag is known; until then the stamps are taken as they come. */
+/**
+ * The clock a recording's fixes are timed on.
+ *
+ * A receiver stamps its fixes on a steady grid: one period apart, give or take a little jitter,
+ * and when it misses some the gap is a whole number of periods. The phone hands each fix over
+ * some time later: a busy frame, or a stall that hands several over together. That lag is the
+ * phone's, not the stamp's, so an honest stamp times its fix exactly, through one fixed offset
+ * onto the phone's monotonic clock, and the arrival only checks it:
+ * - the stamp must sit on the grid of the stamps before it, so small steps cannot add up;
+ * - after a gap the fix must arrive about as quickly as the quickest fix did (a gap that the
+ *   arrivals do not show is a stamp that leapt ahead);
+ * - the period must be a receiver's period (a stamp clock running fast or slow spaces its fixes
+ *   by something else), and the fixes must not fall ever further behind their arrivals (one that
+ *   runs at half speed on a receiver's period).
+ * A stamp that fails is placed by its arrival less the quickest lag, marked in doubt, and the
+ * offset and the grid move to it: stamps that stepped for good are followed again from the next
+ * fix.
+ */
+
+/** The periods receivers stamp at, ms. */
+const RECEIVER_PERIODS_MS = [50, 100, 200, 250, 500, 1000, 2000, 5000] as const;
+/** Stamp spacings kept to tell the receiver's period. */
+const SPACINGS_KEPT = 31;
+/**
+ * Fixes in a row that may all come this much later than the quickest one before their stamps
+ * count as falling behind, ms: a stall holds up to five fixes, and the last of them comes on time.
+ */
+const RECENT_LAGS_KEPT = 5;
+const FALLING_BEHIND_MS = 2000;
+/** Where recent trusted stamps fell on the grid; their middle is the grid's phase. */
+const GRID_PHASES_KEPT = 31;
+/** Trusted lags before the quickest of them is known. */
 const SETTLED_LAGS = 3;
-/** Lags kept for the clock's usual lag behind arrival. */
+/** Lags of trusted fixes kept for the quickest lag. */
+const LAGS_KEPT = 60;
+/** Lags kept for the skew (arrival minus clock time), trusted or not. */
 export const ARRIVAL_LAG_HISTORY = 15;
 
-/**
- * The clock a recording's fixes are timed on. It runs with the phone's clock: each fix is due
- * at its arrival less the usual lag, and its own time stamp, which is finer than the arrival,
- * times it only while it agrees with that within a small tolerance. A stamp that steps back,
- * repeats or leaps ahead is timed by its arrival instead, so the axis is never shortened or
- * stretched; once several stamps in a row agree on a new offset (a receiver that re-synced its
- * time), the stamps are followed again through that offset, without a step in the axis.
- */
-export interface FixClock {
-  /** Ring of the newest lags of this clock behind arrival. */
-  readonly lags: number[];
-  lagNext: number;
-  /** Added to a stamp to put it on this clock. */
-  stampCorrectionMs: number;
-  /** Corrections that the stamps disagreeing in a row would need. */
-  readonly resync: number[];
-  /** The last fix placed: its raw stamp, its position, its time on this clock and how. */
-  last: { stampMs: number; position: LatLng; atMs: number; by: PlacedBy } | null;
-  /** Ring of the newest stamp intervals between fixes that both agreed with their arrival. */
-  readonly intervals: number[];
-  intervalNext: number;
-  /** The latest time any fix was placed at. */
-  latestAtMs: number | null;
+/** How far a stamp may stray from its grid, ms: more than receivers jitter, less than a fault. */
+export function gridToleranceMs(periodMs: number): number {
+  return Math.max(5, periodMs / 10);
 }
 
-/**
- * What timed a fix: its stamp agreeing with its arrival, its stamp keeping the usual interval
- * after the fix before it while the arrival lagged (a fix held up on its way), or neither.
- */
-type PlacedBy = 'arrival' | 'cadence' | 'neither';
+/** Where `offsetMs` falls against the nearest whole period, in [−period/2, period/2]. */
+function offGrid(offsetMs: number, periodMs: number): number {
+  return offsetMs - Math.round(offsetMs / periodMs) * periodMs;
+}
+
+/** A fixed-size window of the newest values. */
+class Window {
+  readonly values: number[] = [];
+  private next = 0;
+
+  constructor(private readonly size: number) {}
+
+  clear(): void {
+    this.values.length = 0;
+    this.next = 0;
+  }
+
+  push(value: number): void {
+    if (this.values.length < this.size) this.values.push(value);
+    else this.values[this.next] = value;
+    this.next = (this.next + 1) % this.size;
+  }
+
+  min(): number {
+    let low = Infinity;
+    for (const v of this.values) if (v < low) low = v;
+    return low;
+  }
+
+  median(): number {
+    const sorted = this.values.slice().sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] as number;
+  }
+}
+
+export interface FixClock {
+  /** Added to a stamp to put it on this clock; moved only by a stamp that fails. */
+  offsetMs: number;
+  /** The last fix placed: its raw stamp, its position, its time on this clock, its arrival. */
+  last: { stampMs: number; position: LatLng; atMs: number; arrivedAtMs: number } | null;
+  /** The stamp the grid is laid from, the period it was laid with, and where stamps fell on it. */
+  gridStampMs: number;
+  gridPeriodMs: number | null;
+  readonly gridPhases: Window;
+  readonly spacings: Window;
+  /** Arrival minus clock time of the newest few fixes. */
+  readonly recentLags: Window;
+  /** Arrival minus clock time of trusted fixes: its least is the quickest lag. */
+  readonly lags: Window;
+  /** Arrival minus clock time of every fix, for the skew. */
+  readonly skewLags: Window;
+}
 
 export interface Placement {
-  /** The fix's time on the clock, epoch ms. */
+  /** The fix's time on the clock, epoch ms; never before the fix placed before it. */
   atMs: number;
-  /** Its stamp disagreed with its arrival. */
-  retimed: boolean;
-  /**
-   * Its time is not certain: the arrival stood in for its stamp, or its stamp lay behind its
-   * arrival, where a stamp stepped back and a fix held up on its way look alike.
-   */
+  /** Its stamp could not be trusted: the time up to it is not certain. */
   inDoubt: boolean;
 }
 
 export function createFixClock(): FixClock {
   return {
-    lags: [],
-    lagNext: 0,
-    stampCorrectionMs: 0,
-    resync: [],
+    offsetMs: 0,
     last: null,
-    intervals: [],
-    intervalNext: 0,
-    latestAtMs: null,
+    gridStampMs: 0,
+    gridPeriodMs: null,
+    gridPhases: new Window(GRID_PHASES_KEPT),
+    spacings: new Window(SPACINGS_KEPT),
+    recentLags: new Window(RECENT_LAGS_KEPT),
+    lags: new Window(LAGS_KEPT),
+    skewLags: new Window(ARRIVAL_LAG_HISTORY),
   };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function rememberLag(clock: FixClock, lagMs: number): void {
-  if (clock.lags.length < ARRIVAL_LAG_HISTORY) clock.lags.push(lagMs);
-  else clock.lags[clock.lagNext] = lagMs;
-  clock.lagNext = (clock.lagNext + 1) % ARRIVAL_LAG_HISTORY;
-}
-
-function rememberInterval(clock: FixClock, intervalMs: number): void {
-  if (clock.intervals.length < ARRIVAL_LAG_HISTORY) clock.intervals.push(intervalMs);
-  else clock.intervals[clock.intervalNext] = intervalMs;
-  clock.intervalNext = (clock.intervalNext + 1) % ARRIVAL_LAG_HISTORY;
-}
-
-/** Notes the correction a disagreeing stamp would need; enough agreeing ones take it up. */
-function noteResync(clock: FixClock, correctionMs: number): void {
-  const resync = clock.resync;
-  if (resync.length > 0 && Math.abs(correctionMs - median(resync)) > STAMP_TOLERANCE_MS) {
-    resync.length = 0;
-  }
-  resync.push(correctionMs);
-  if (resync.length >= STAMP_RESYNC_FIXES) {
-    clock.stampCorrectionMs = median(resync);
-    resync.length = 0;
-  }
-}
-
-interface Placed extends Placement {
-  by: PlacedBy;
-}
-
-function place(clock: FixClock, stampMs: number, arrivedAtMs: number): Placed {
-  const stamped = stampMs + clock.stampCorrectionMs;
-  const usualLagMs = clock.lags.length > 0 ? median(clock.lags) : 0;
-  const dueMs = arrivedAtMs - usualLagMs;
-  const latest = clock.latestAtMs;
-  const last = clock.last;
-  if (clock.lags.length < SETTLED_LAGS) {
-    // Too few fixes to know the usual lag: the stamps stand while they keep their order and lead
-    // the phone no more than a receiver's clock may.
-    const inOrder = latest === null || stamped > latest;
-    if (inOrder && stamped - arrivedAtMs <= FIX_LEAD_ALLOWANCE_MS) {
-      clock.resync.length = 0;
-      return { atMs: stamped, retimed: false, inDoubt: false, by: 'arrival' };
-    }
-    noteResync(clock, dueMs - stampMs);
-    return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
-  }
-  // How far the stamp strays from the usual interval after the fix before it, when one is known.
-  const cadenceMs = clock.intervals.length >= SETTLED_LAGS ? median(clock.intervals) : null;
-  const offCadenceMs =
-    last === null || cadenceMs === null ? null : Math.abs(stampMs - last.stampMs - cadenceMs);
-  if (Math.abs(stamped - dueMs) <= STAMP_TOLERANCE_MS) {
-    clock.resync.length = 0;
-    // Back in step after fixes timed by their interval: the one that closes the gap is
-    // uncertain unless it is the usual one.
-    const catchUp = last?.by === 'cadence' && (offCadenceMs ?? 0) > STAMP_TOLERANCE_MS;
-    return { atMs: stamped, retimed: false, inDoubt: catchUp, by: 'arrival' };
-  }
-  // No fix comes in before the moment it describes: a stamp ahead of its arrival is wrong, and
-  // the arrival, with its own delays, stands in for it.
-  if (stamped > dueMs) {
-    noteResync(clock, dueMs - stampMs);
-    return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
-  }
-  // Behind: a fix held up on its way keeps the usual interval after the one before it, so its
-  // stamp stands. Another is a stamp that stepped back: after every fix so far it keeps its
-  // place in the line, uncertain; before one, it cannot be right.
-  if (latest !== null && stamped > latest && offCadenceMs !== null) {
-    if (offCadenceMs <= STAMP_TOLERANCE_MS && last?.by !== 'neither') {
-      clock.resync.length = 0;
-      return { atMs: stamped, retimed: false, inDoubt: false, by: 'cadence' };
+/** The receiver's period: the receiver period most recent spacings keep; null when none does. */
+export function receiverPeriodMs(spacings: readonly number[]): number | null {
+  let best: number | null = null;
+  let bestCount = 0;
+  for (const period of RECEIVER_PERIODS_MS) {
+    const tolerance = gridToleranceMs(period);
+    let count = 0;
+    for (const s of spacings) if (Math.abs(s - period) <= tolerance) count++;
+    if (count > bestCount) {
+      best = period;
+      bestCount = count;
     }
   }
-  noteResync(clock, dueMs - stampMs);
-  if (latest !== null && stamped > latest) {
-    return { atMs: stamped, retimed: false, inDoubt: true, by: 'neither' };
-  }
-  return { atMs: dueMs, retimed: true, inDoubt: true, by: 'neither' };
+  return best;
+}
+
+/** Lays the grid from this stamp. */
+function layGrid(clock: FixClock, stampMs: number, periodMs: number | null): void {
+  clock.gridStampMs = stampMs;
+  clock.gridPeriodMs = periodMs;
+  clock.gridPhases.clear();
+  clock.gridPhases.push(0);
 }
 
 /** Times one fix on the clock; every readable fix goes through here, in arrival order. */
@@ -161,25 +151,66 @@ export function placeFix(
   arrivedAtMs: number,
 ): Placement {
   const last = clock.last;
-  const again =
-    last !== null &&
+  if (last === null) {
+    // The first stamp stands, so the line keeps the receiver's time and the skew tells how far
+    // the phone's clock is from it; one far ahead of its arrival is a fault, timed by arrival.
+    const ahead = stampMs - arrivedAtMs > FIX_LEAD_ALLOWANCE_MS;
+    clock.offsetMs = ahead ? arrivedAtMs - stampMs : 0;
+    const atMs = stampMs + clock.offsetMs;
+    clock.lags.push(arrivedAtMs - atMs);
+    clock.skewLags.push(arrivedAtMs - atMs);
+    clock.recentLags.push(arrivedAtMs - atMs);
+    layGrid(clock, stampMs, null);
+    clock.last = { stampMs, position, atMs, arrivedAtMs };
+    return { atMs, inDoubt: ahead };
+  }
+  // The same fix delivered again describes the same moment.
+  if (
     last.stampMs === stampMs &&
     last.position.latitude === position.latitude &&
-    last.position.longitude === position.longitude;
-  // The same fix delivered again describes the same moment.
-  const placed: Placed = again
-    ? { atMs: last.atMs, retimed: false, inDoubt: false, by: 'neither' }
-    : place(clock, stampMs, arrivedAtMs);
-  // Only a stamp that agreed with its arrival tells how late fixes come and how often; the
-  // others would teach the clock their own fault.
-  const agreed = placed.by === 'arrival';
-  rememberLag(
-    clock,
-    agreed ? arrivedAtMs - placed.atMs : median(clock.lags.length > 0 ? clock.lags : [0]),
-  );
-  if (agreed && last !== null && last.by === 'arrival')
-    rememberInterval(clock, stampMs - last.stampMs);
-  clock.last = { stampMs, position, atMs: placed.atMs, by: placed.by };
-  clock.latestAtMs = Math.max(clock.latestAtMs ?? placed.atMs, placed.atMs);
-  return { atMs: placed.atMs, retimed: placed.retimed, inDoubt: placed.inDoubt };
+    last.position.longitude === position.longitude
+  ) {
+    return { atMs: last.atMs, inDoubt: false };
+  }
+  const spacingMs = stampMs - last.stampMs;
+  if (spacingMs > 0) clock.spacings.push(spacingMs);
+  const periodMs = receiverPeriodMs(clock.spacings.values);
+  // A new period lays a new grid from the fix before.
+  if (periodMs !== clock.gridPeriodMs) layGrid(clock, last.stampMs, periodMs);
+  const quickestLagMs = clock.lags.min();
+  const settled = clock.lags.values.length >= SETTLED_LAGS;
+  const stampedAtMs = stampMs + clock.offsetMs;
+  const lagMs = arrivedAtMs - stampedAtMs;
+  let trusted = false;
+  let phaseMs = 0;
+  if (periodMs !== null && spacingMs >= periodMs / 2) {
+    const tolerance = gridToleranceMs(periodMs);
+    phaseMs = offGrid(stampMs - clock.gridStampMs, periodMs);
+    trusted = Math.abs(phaseMs - clock.gridPhases.median()) <= tolerance;
+    if (trusted && spacingMs > 1.5 * periodMs && settled) {
+      // After a gap the arrival must show the gap too, once the quickest lag is known: the first
+      // fix may be an old one, handed over late.
+      trusted = lagMs >= quickestLagMs - tolerance && lagMs <= quickestLagMs + periodMs / 2;
+    }
+    if (trusted) {
+      const recent = clock.recentLags.values.length + 1 >= RECENT_LAGS_KEPT;
+      trusted =
+        !recent || Math.min(lagMs, clock.recentLags.min()) <= quickestLagMs + FALLING_BEHIND_MS;
+    }
+  }
+  // Until the quickest lag is known, a fix that came more quickly than the first is taken at
+  // its own lag: the first may have been an old fix.
+  const byArrivalLagMs = settled ? quickestLagMs : Math.min(quickestLagMs, Math.max(0, lagMs));
+  const atMs = trusted ? stampedAtMs : Math.max(arrivedAtMs - byArrivalLagMs, last.atMs);
+  if (trusted) {
+    clock.lags.push(lagMs);
+    clock.gridPhases.push(phaseMs);
+  } else {
+    clock.offsetMs = atMs - stampMs;
+    layGrid(clock, stampMs, periodMs);
+  }
+  clock.skewLags.push(arrivedAtMs - atMs);
+  clock.recentLags.push(arrivedAtMs - atMs);
+  clock.last = { stampMs, position, atMs, arrivedAtMs };
+  return { atMs, inDoubt: !trusted };
 }

@@ -5,7 +5,9 @@ import {
   klDrive,
   KLCC,
   MORNING_MS,
+  noisyNorth,
   offset,
+  parkedWander,
   standstillNoise,
   steadyNorth,
 } from './__fixtures__/tracks';
@@ -89,16 +91,29 @@ describe('a 20-minute drive through Kuala Lumpur', () => {
   });
 });
 
-describe('GPS noise at a standstill', () => {
+describe('distance, measured from the last fix that counted', () => {
   it('adds no distance however long the car stands', () => {
     const core = record(standstillNoise(KLCC, T0, 300));
     expect(core.distanceM).toBe(0);
     expect(core.fixCount).toBe(300);
   });
 
-  it('counts 5 m steps between fixes of 10 m accuracy as nothing', () => {
-    const core = record(steadyNorth(KLCC, T0, 50, 5, 1000, { accuracy: 10 }));
-    expect(core.distanceM).toBe(0);
+  it('adds under 50 m for a car parked 10 minutes while its fixes wander 6 m each way', () => {
+    const core = record(parkedWander(KLCC, T0, 600, 7));
+    expect(core.distanceM).toBeLessThan(50);
+  });
+
+  it.each([
+    ['a 4 m/s crawl at 8 m accuracy', 4, 1000, 8, 300],
+    ['a 6 m/s crawl at 10 m accuracy', 6, 1000, 10, 300],
+    ['a 10 Hz receiver at 20 m/s and 3 m accuracy', 20, 100, 3, 3000],
+    ['5 m steps between fixes of 10 m accuracy', 5, 1000, 10, 50],
+  ])('counts at least 95 %% of the way for %s', (_, speedMs, everyMs, accuracy, count) => {
+    const fixes = noisyNorth(KLCC, T0, count, speedMs, everyMs, accuracy, 11);
+    const core = record(fixes);
+    const way = (speedMs * everyMs * (count - 1)) / 1000;
+    expect(core.distanceM).toBeGreaterThan(0.95 * way);
+    expect(core.distanceM).toBeLessThan(1.05 * way);
   });
 });
 
@@ -142,7 +157,8 @@ describe('implausible jumps', () => {
   const far = offset(KLCC, 1000, 0);
   const start = steadyNorth(KLCC, T0, 3, 10);
   const lastGood = offset(KLCC, 20, 0);
-  const jump = (k: number) => fixAt(offset(far, k * 10, 0), T0 + 3000 + k * 1000, { speed: 10 });
+  const jump = (k: number) =>
+    fixAt(offset(far, k * 10, 0), T0 + 3000 + k * 1000, { speed: 10, accuracy: 4 });
 
   it('drops two 300 m jumps in a row and starts a new line at the third, with no distance', () => {
     const core = record([...start, jump(0), jump(1)]);
@@ -234,7 +250,11 @@ describe('time stamps', () => {
     expect(core.discardedCount).toBe(0);
     const samples = core.samples.items;
     expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([index * 1000]);
+    // The fix after it is measured from a time its arrival gave: uncertain as well.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([
+      index * 1000,
+      (index + 1) * 1000,
+    ]);
     expect(core.path.items.map((p) => p.t)).toEqual(samples.map((s) => s.t));
     expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
@@ -247,7 +267,8 @@ describe('time stamps', () => {
     const samples = core.samples.items;
     const times = samples.map((s) => s.t);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000]);
+    // Each is timed by its arrival, and so is the one after them, measured from the second.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000, 11000]);
   });
 
   it('times stamps that step back 3 s for good by the phone, then follows them again', () => {
@@ -259,8 +280,8 @@ describe('time stamps', () => {
     const samples = core.samples.items;
     expect(core.discardedCount).toBe(0);
     expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
-    // Three stamps in a row agree on the new offset; from then on they time the fixes again.
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([5000, 6000, 7000]);
+    // The next stamp keeps the grid from the one that stepped: from then on they time the fixes.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([5000]);
     expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
 
@@ -311,7 +332,8 @@ describe('the fix speed', () => {
     ['10 s and 50 m later: 5 m/s', 10000, 50, 5],
   ])('%s', (_, dtMs, northM, expected) => {
     const core = record([first]);
-    recordFix(core, fixAt(offset(KLCC, northM, 0), T0 + dtMs, { accuracy: 0.5 }), T0 + dtMs);
+    const probe = fixAt(offset(KLCC, northM, 0), T0 + dtMs, { accuracy: 0.5 });
+    recordFix(core, probe, T0 + dtMs + 200);
     expect(core.path.items[1]!.speedMs).toBeCloseTo(expected, 4);
     expect(core.stats.currentSpeedMs).toBeCloseTo(expected, 4);
   });
@@ -367,7 +389,7 @@ describe('malformed fixes', () => {
     ]);
     expect(core.discardedCount).toBe(1);
     expect(core.fixCount).toBe(4);
-    expect(core.clock.lags).toHaveLength(4);
+    expect(core.clock.skewLags.values).toHaveLength(4);
     expectCleanLine(core);
   });
 });
@@ -384,7 +406,7 @@ describe('a resumed recording', () => {
     });
     expect(core.samples.items).toEqual([]);
     expect(core.livePath.items).toEqual(before.path.items);
-    record(steadyNorth(offset(KLCC, 500, 0), T0 + 600000, 2, 12), 200, core);
+    record(steadyNorth(offset(KLCC, 500, 0), T0 + 600000, 2, 12, 1000, { accuracy: 5 }), 200, core);
     expect(core.path.items[5]!.gap).toBe(true);
     expect(core.path.items[6]!.gap).toBeUndefined();
     expect(core.livePath.items[5]!.gap).toBe(true);
@@ -408,9 +430,9 @@ describe('fixClockSkewMs', () => {
 
   it('counts only the newest 15 arrivals', () => {
     const mostlyLate = record(steadyNorth(KLCC, T0, 16, 10), 4000);
-    expect(mostlyLate.clock.lags).toHaveLength(15);
+    expect(mostlyLate.clock.skewLags.values).toHaveLength(15);
     recordFix(mostlyLate, fixAt(offset(KLCC, 200, 0), T0 + 17000), T0 + 21000);
-    expect(fixClockSkewMs(mostlyLate.clock.lags)).toBe(3700);
+    expect(fixClockSkewMs(mostlyLate.clock.skewLags.values)).toBe(3700);
   });
 
   it('keeps its lag when the stamps suddenly lag less: the line never leaps ahead', () => {

@@ -1,18 +1,19 @@
 import {
+  countedStepMetres,
   haversineMetres,
   isPlausibleStep,
-  isRealMovement,
   isUsableFix,
   MAX_LIVE_ACCURACY_M,
   MAX_USABLE_ACCURACY_M,
   speedFromStep,
+  type DistanceAnchor,
   type LatLng,
   type LivePoint,
   type PathPoint,
   type SpeedSample,
 } from '@/drivemath';
 
-import { ARRIVAL_MIN_GAP_MS, createFixClock, placeFix, type FixClock } from './fix-clock';
+import { createFixClock, placeFix, type FixClock } from './fix-clock';
 import { readFix, reportedSpeedOf } from './location-fix';
 import { PublishedList } from './published-list';
 import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
@@ -44,6 +45,8 @@ export interface RecorderCore {
   fixCount: number;
   discardedCount: number;
   lastRecorded: RecordedAnchor | null;
+  /** The last recorded fix whose step counted: distance is measured from here. */
+  distanceAnchor: DistanceAnchor | null;
   /** Clock time of the newest recorded point, kept across a resume; null before the first. */
   lastRecordedAtMs: number | null;
   /** A fix of uncertain time was dropped: the time up to the next sample is not certain. */
@@ -79,6 +82,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     fixCount: snapshot?.fixCount ?? 0,
     discardedCount: 0,
     lastRecorded: null,
+    distanceAnchor: null,
     lastRecordedAtMs: resumed ? startedAtMs + (path[path.length - 1] as PathPoint).t : null,
     clockDoubtPending: false,
     lastLive: null,
@@ -156,12 +160,6 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     return { live: liveAccepted, recorded: false };
   }
   const lastAtMs = core.lastRecordedAtMs;
-  if (lastAtMs !== null && placed.retimed && atMs < lastAtMs + ARRIVAL_MIN_GAP_MS) {
-    // Fixes that came in together: which moment each one describes cannot be told.
-    core.clockDoubtPending = true;
-    discard(core);
-    return { live: liveAccepted, recorded: false };
-  }
   if (lastAtMs !== null && atMs < lastAtMs) {
     // Delivered after a later fix: its moment is already behind the line.
     if (placed.inDoubt) core.clockDoubtPending = true;
@@ -182,8 +180,16 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     }
   }
   core.recordedJumpStreak = 0;
-  if (predecessor !== null && isRealMovement(step, predecessor.accuracyM, accuracyM)) {
-    core.distanceM += step;
+  const anchor = core.distanceAnchor;
+  if (predecessor === null || anchor === null) {
+    // A new line starts its own count: nothing is added across the break.
+    core.distanceAnchor = { ...position, accuracyM };
+  } else {
+    const counted = countedStepMetres(anchor, position, accuracyM);
+    if (counted !== null) {
+      core.distanceM += counted;
+      core.distanceAnchor = { ...position, accuracyM };
+    }
   }
 
   let speed = reported;
@@ -232,7 +238,7 @@ export function averageSpeedMs(distanceM: number, durationMs: number): number {
 
 /** What turns a sample time into the phone's clock, from the recording clock's lags. */
 export function recordingSkewMs(core: RecorderCore): number {
-  return fixClockSkewMs(core.clock.lags);
+  return fixClockSkewMs(core.clock.skewLags.values);
 }
 
 /**

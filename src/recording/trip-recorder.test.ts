@@ -22,6 +22,7 @@ function setup() {
       return () => void marks--;
     },
     now: () => Date.now(),
+    wallNow: () => Date.now(),
   });
   let renders = 0;
   recorder.subscribe(() => renders++);

@@ -29,7 +29,10 @@ export interface TripRecorderDeps {
   stopService(): Promise<void>;
   /** Marks a foreground recording as running; the returned function ends the mark. */
   markRecording(): () => void;
+  /** The phone's monotonic clock, ms: arrivals, durations and the ticker run on it. */
   now(): number;
+  /** The calendar, epoch ms: read once per start, to date the recording. */
+  wallNow(): number;
 }
 
 export const INITIAL_VIEW: RecorderView = Object.freeze({
@@ -62,6 +65,9 @@ export class TripRecorder {
   private readonly listeners = new Set<() => void>();
   private core: RecorderCore | null = null;
   private startTimeMs: number | null = null;
+  // The calendar time of the monotonic clock's zero, fixed at each start: a clock set by the
+  // network mid-drive moves no fix, distance or duration.
+  private calendarBaseMs = 0;
   private watch: Removable | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private endMark: (() => void) | null = null;
@@ -104,7 +110,7 @@ export class TripRecorder {
     if (core) core.lastRecorded = null;
     this.publish({ status: 'idle' });
     if (startedAtMs === null || core === null) return null;
-    const nowMs = this.deps.now();
+    const nowMs = this.clockMs();
     const durationMs = nowMs - startedAtMs;
     return {
       startedAt: new Date(startedAtMs),
@@ -151,7 +157,8 @@ export class TripRecorder {
       return;
     }
     try {
-      const startedAtMs = snapshot?.startedAt ?? this.deps.now();
+      this.calendarBaseMs = this.deps.wallNow() - this.deps.now();
+      const startedAtMs = snapshot?.startedAt ?? this.clockMs();
       const core = createRecorderCore(startedAtMs, snapshot);
       this.core = core;
       this.startTimeMs = startedAtMs;
@@ -174,11 +181,11 @@ export class TripRecorder {
       this.watch = watch;
       this.endMark = this.deps.markRecording();
       void this.deps.startService();
-      tickStats(core, this.deps.now());
+      tickStats(core, this.clockMs());
       this.publish({ status: 'recording', stats: core.stats });
       this.ticker = setInterval(() => {
         if (generation !== this.generation) return;
-        tickStats(core, this.deps.now());
+        tickStats(core, this.clockMs());
         this.publish({ stats: core.stats });
       }, STATS_TICK_MS);
     } catch (failure) {
@@ -188,7 +195,7 @@ export class TripRecorder {
   }
 
   private take(core: RecorderCore, fix: LocationFix): void {
-    const effects = recordFix(core, fix, this.deps.now());
+    const effects = recordFix(core, fix, this.clockMs());
     const changes: Partial<RecorderView> = { stats: core.stats };
     if (effects.live) {
       changes.liveFix = core.liveFix;
@@ -200,6 +207,11 @@ export class TripRecorder {
       changes.samples = core.samples.publish(this.lastRead.samples, this.drawn.samples);
     }
     this.publish(changes);
+  }
+
+  /** The recording's clock: the monotonic clock, dated by the calendar at the start. */
+  private clockMs(): number {
+    return this.calendarBaseMs + this.deps.now();
   }
 
   /** Ends the watch, the ticker and the recording mark; true when a watch was open. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { deviceClock } from './device-clock';
 import { beginForegroundRecording } from './foreground-recording';
 import { requestForegroundLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
@@ -13,7 +14,8 @@ const DEVICE: TripRecorderDeps = {
   startService: startActiveRecordingService,
   stopService: stopActiveRecordingService,
   markRecording: beginForegroundRecording,
-  now: () => Date.now(),
+  now: deviceClock.monotonicMs,
+  wallNow: deviceClock.wallMs,
 };
 
 /** The calling screen's own trip recorder, for as long as the screen exists. */

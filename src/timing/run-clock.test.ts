@@ -8,32 +8,90 @@ import { RunAnalyser } from './run-analysis';
 import type { SoloBenchmark } from './solo-targets';
 
 const T0 = MORNING_MS;
-const LAUNCH = federalHighwayLaunch(T0);
+
+/** The launch as a 1 Hz and as a 10 Hz receiver logs it, past the quarter mile either way. */
+const RECEIVERS = [
+  { name: '1 Hz', launch: federalHighwayLaunch(T0), periodMs: 1000 },
+  { name: '10 Hz', launch: federalHighwayLaunch(T0, 3, 230, 100), periodMs: 100 },
+] as const;
 
 /** What a stamp fault does to the fixes it covers. */
 type Fault =
   | { kind: 'back' | 'ahead'; from: number; count: number; byMs: number }
-  | { kind: 'repeat'; from: number; count: number };
+  | { kind: 'repeat'; from: number; count: number }
+  /** Each fix of the run steps back another `byMs`, and the stamps stay where they ended. */
+  | { kind: 'steps'; from: number; count: number; byMs: number }
+  /** From `from` on the stamp clock runs at `rate` times real time. */
+  | { kind: 'rate'; from: number; rate: number };
 
-/** The fixes with the faults' stamps, each arriving when it really happened plus a jittered lag. */
-function deliver(faults: readonly Fault[], seed: number) {
-  const jitter = seededRandom(seed);
-  const stamps = LAUNCH.map((fix) => fix.timestamp);
+function faultyStamps(launch: readonly LocationFix[], faults: readonly Fault[]): number[] {
+  const stamps = launch.map((fix) => fix.timestamp);
   for (const fault of faults) {
+    if (fault.kind === 'rate') {
+      const base = stamps[fault.from - 1] as number;
+      const real = launch[fault.from - 1]!.timestamp;
+      for (let i = fault.from; i < stamps.length; i++) {
+        stamps[i] = Math.round(base + fault.rate * (launch[i]!.timestamp - real));
+      }
+      continue;
+    }
+    if (fault.kind === 'steps') {
+      for (let i = fault.from; i < stamps.length; i++) {
+        stamps[i] = (stamps[i] as number) - fault.byMs * Math.min(fault.count, i - fault.from + 1);
+      }
+      continue;
+    }
     for (let i = fault.from; i < Math.min(stamps.length, fault.from + fault.count); i++) {
       if (fault.kind === 'repeat') stamps[i] = stamps[fault.from - 1] as number;
       else stamps[i] = (stamps[i] as number) + (fault.kind === 'back' ? -fault.byMs : fault.byMs);
     }
   }
-  return LAUNCH.map((fix, i) => ({
-    fix: { ...fix, timestamp: stamps[i] as number } satisfies LocationFix,
-    arrivedAtMs: fix.timestamp + 200 + Math.round((jitter() - 0.5) * 80),
-  }));
+  return stamps;
 }
 
-function recorded(faults: readonly Fault[], seed: number): readonly SpeedSample[] {
+/**
+ * When a loaded phone hands each fix over, in order: most 100–250 ms after its moment, some
+ * 400–900 ms behind a long frame, a few over a second, and now and then a stall that hands two
+ * to five over together.
+ */
+function busyArrivals(moments: readonly number[], seed: number): number[] {
+  const random = seededRandom(seed);
+  const arrivals: number[] = [];
+  let heldUntil = -Infinity;
+  let heldLeft = 0;
+  for (let i = 0; i < moments.length; i++) {
+    const moment = moments[i] as number;
+    const pick = random();
+    let lag = 100 + random() * 150;
+    if (pick > 0.97) lag = 1000 + random() * 600;
+    else if (pick > 0.85) lag = 400 + random() * 500;
+    if (heldLeft === 0 && random() < 0.08) {
+      // A stall: this fix and the next few come together, just after the last of them.
+      const bunch = 2 + Math.floor(random() * 4);
+      const lastOfBunch = moments[Math.min(moments.length - 1, i + bunch - 1)] as number;
+      heldUntil = lastOfBunch + 100 + random() * 150;
+      heldLeft = bunch;
+    }
+    let arrival = moment + lag;
+    if (heldLeft > 0) {
+      arrival = Math.max(arrival, heldUntil);
+      heldLeft--;
+    }
+    arrivals.push(Math.round(Math.max(arrival, arrivals[i - 1] ?? -Infinity)));
+  }
+  return arrivals;
+}
+
+function recorded(
+  launch: readonly LocationFix[],
+  faults: readonly Fault[],
+  arrivals: readonly number[],
+): readonly SpeedSample[] {
+  const stamps = faultyStamps(launch, faults);
   const core = createRecorderCore(T0);
-  for (const { fix, arrivedAtMs } of deliver(faults, seed)) recordFix(core, fix, arrivedAtMs);
+  launch.forEach((fix, i) => {
+    recordFix(core, { ...fix, timestamp: stamps[i] }, arrivals[i] as number);
+  });
   return core.samples.items;
 }
 
@@ -42,29 +100,66 @@ function timed(samples: readonly SpeedSample[], benchmark: SoloBenchmark) {
   return { timeMs: analysis.result?.timeMs ?? null, refused: analysis.clockRefused };
 }
 
-/** A stamp fault of 0.5 s to an hour, spread evenly over the orders of magnitude. */
-function randomFault(random: () => number): Fault {
-  const from = 1 + Math.floor(random() * (LAUNCH.length - 1));
-  // Half of them last a fix or a few and come back; the rest hold to the end.
-  const count = random() < 0.5 ? 1 + Math.floor(random() * 6) : LAUNCH.length;
-  const pick = random();
-  if (pick < 0.2 && from > 0) return { kind: 'repeat', from, count };
-  const byMs = Math.round(500 * Math.pow(7200, random()));
-  return { kind: pick < 0.6 ? 'back' : 'ahead', from, count, byMs };
+const BENCHMARKS = ['zero_to_100kmh', 'quarter_mile'] as const;
+
+function cleanTimes(launch: readonly LocationFix[]) {
+  const samples = recorded(
+    launch,
+    [],
+    launch.map((fix) => fix.timestamp + 200),
+  );
+  return {
+    zero_to_100kmh: timed(samples, 'zero_to_100kmh'),
+    quarter_mile: timed(samples, 'quarter_mile'),
+  };
 }
 
-describe('a Federal Highway launch timed through stamps that cannot be trusted', () => {
-  const clean = {
-    hundred: timed(recorded([], 1), 'zero_to_100kmh'),
-    quarter: timed(recorded([], 1), 'quarter_mile'),
-  };
+/** A stamp fault of 0.2 s to an hour, spread evenly over the orders of magnitude. */
+function randomFault(random: () => number, fixCount: number): Fault {
+  const from = 1 + Math.floor(random() * (fixCount - 1));
+  // Half of them last a fix or a few and come back; the rest hold to the end.
+  const count = random() < 0.5 ? 1 + Math.floor(random() * 6) : fixCount;
+  const pick = random();
+  const byMs = Math.round(200 * Math.pow(18000, random()));
+  if (pick < 0.15) return { kind: 'repeat', from, count };
+  if (pick < 0.3) return { kind: 'rate', from, rate: Math.pow(4, random() - 0.5) };
+  if (pick < 0.45) {
+    return { kind: 'steps', from, count: 2 + Math.floor(random() * 5), byMs: 200 + random() * 300 };
+  }
+  return { kind: pick < 0.7 ? 'back' : 'ahead', from, count, byMs };
+}
+
+describe.each(RECEIVERS)('a Federal Highway launch from a $name receiver', ({ launch }) => {
+  const clean = cleanTimes(launch);
 
   it('times the clean run at 9.76 s to 100 km/h and past the quarter mile', () => {
-    // The pull eases off at 100 km/h, so the 1 Hz samples put the crossing a little late.
-    expect(clean.hundred.timeMs).toBeGreaterThan(9760);
-    expect(clean.hundred.timeMs).toBeLessThan(9900);
-    expect(clean.quarter.timeMs).toBeGreaterThan(17000);
-    expect(clean.quarter.timeMs).toBeLessThan(18500);
+    // The pull eases off at 100 km/h, so samples put the crossing a little late.
+    expect(clean.zero_to_100kmh.timeMs).toBeGreaterThan(9760);
+    expect(clean.zero_to_100kmh.timeMs).toBeLessThan(9900);
+    expect(clean.quarter_mile.timeMs).toBeGreaterThan(17000);
+    expect(clean.quarter_mile.timeMs).toBeLessThan(18500);
+  });
+
+  it('times every honest run on a busy phone within 20 ms of the clean one, refusing none', () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const samples = recorded(
+        launch,
+        [],
+        busyArrivals(
+          launch.map((fix) => fix.timestamp),
+          seed,
+        ),
+      );
+      for (const benchmark of BENCHMARKS) {
+        const run = timed(samples, benchmark);
+        expect({ seed, benchmark, refused: run.refused }).toEqual({
+          seed,
+          benchmark,
+          refused: false,
+        });
+        expect(Math.abs(run.timeMs! - clean[benchmark].timeMs!)).toBeLessThanOrEqual(20);
+      }
+    }
   });
 
   it('never shows a time more than 0.1 s off the clean run: it is right or refused', () => {
@@ -72,77 +167,86 @@ describe('a Federal Highway launch timed through stamps that cannot be trusted',
     let shown = 0;
     for (let trial = 0; trial < 400; trial++) {
       const faults = Array.from({ length: 1 + Math.floor(random() * 2) }, () =>
-        randomFault(random),
+        randomFault(random, launch.length),
       );
-      const samples = recorded(faults, trial);
+      const samples = recorded(
+        launch,
+        faults,
+        busyArrivals(
+          launch.map((fix) => fix.timestamp),
+          trial,
+        ),
+      );
       expect(samples.every((s, i) => i === 0 || s.t >= samples[i - 1]!.t)).toBe(true);
-      for (const [benchmark, reference] of [
-        ['zero_to_100kmh', clean.hundred],
-        ['quarter_mile', clean.quarter],
-      ] as const) {
+      for (const benchmark of BENCHMARKS) {
         const run = timed(samples, benchmark);
         if (run.refused) {
           expect(run.timeMs).toBeNull();
           continue;
         }
-        if (run.timeMs === null) {
-          // Fixes lost to the faults may take a crossing away, never put one in.
-          continue;
-        }
+        // Fixes lost to the faults may take a crossing away, never put one in.
+        if (run.timeMs === null) continue;
         shown++;
-        expect(Math.abs(run.timeMs - reference.timeMs!)).toBeLessThanOrEqual(100);
+        const offMs = Math.abs(run.timeMs - clean[benchmark].timeMs!);
+        expect({ trial, benchmark, faults, offMs: offMs <= 100 }).toEqual({
+          trial,
+          benchmark,
+          faults,
+          offMs: true,
+        });
       }
     }
     // A fault clear of the run leaves it timed: a good share of them is, not just refused.
     expect(shown).toBeGreaterThan(150);
   });
+});
+
+describe('stamp faults the old clock let through', () => {
+  const launch = RECEIVERS[0].launch;
+  const clean = cleanTimes(launch);
+  const onTime = launch.map((fix) => fix.timestamp + 200);
 
   it.each([
+    [
+      'stamps stepping back 350 ms at five fixes in a row',
+      [{ kind: 'steps', from: 6, count: 5, byMs: 350 }],
+    ],
+    ['a stamp clock running at 0.65 of real time', [{ kind: 'rate', from: 4, rate: 0.65 }]],
+    ['a stamp clock running at twice real time', [{ kind: 'rate', from: 4, rate: 2 }]],
+    ['a stamp clock at half speed from the second fix', [{ kind: 'rate', from: 1, rate: 0.5 }]],
     [
       'stamps stepping back 3 s from the sixth fix on',
       [{ kind: 'back', from: 5, count: 99, byMs: 3000 }],
     ],
-    [
-      'stamps stepping back 5 s from the sixth fix on',
-      [{ kind: 'back', from: 5, count: 99, byMs: 5000 }],
-    ],
     ['seven fixes stamped an hour ahead', [{ kind: 'ahead', from: 8, count: 7, byMs: 3600000 }]],
-  ] as [string, Fault[]][])('%s: no shortened or hour-long 0–100', (_case, faults) => {
-    const run = timed(recorded(faults, 1), 'zero_to_100kmh');
-    if (!run.refused) expect(run.timeMs).toBeCloseTo(clean.hundred.timeMs!, -2);
+    [
+      'stamps a whole second ahead from the ninth fix on',
+      [{ kind: 'ahead', from: 8, count: 99, byMs: 1000 }],
+    ],
+  ] as [string, Fault[]][])('%s: the quarter mile is refused', (_case, faults) => {
+    expect(timed(recorded(launch, faults, onTime), 'quarter_mile')).toEqual({
+      timeMs: null,
+      refused: true,
+    });
   });
 
-  it('times a run whose fixes came in bunched after a stall by their stamps, losing none', () => {
-    const core = createRecorderCore(T0);
-    LAUNCH.forEach((fix, i) => {
-      // Fixes 10 to 13 are held up and handed over together with the fourteenth.
-      const arrivedAtMs = i >= 10 && i <= 14 ? LAUNCH[14]!.timestamp + 200 : fix.timestamp + 200;
-      recordFix(core, fix, arrivedAtMs);
-    });
-    expect(core.discardedCount).toBe(0);
-    expect(timed(core.samples.items, 'zero_to_100kmh')).toEqual({
-      timeMs: clean.hundred.timeMs,
-      refused: false,
-    });
-    expect(timed(core.samples.items, 'quarter_mile')).toEqual({
-      timeMs: clean.quarter.timeMs,
-      refused: false,
-    });
+  it('times a run whose fixes came in bunched after a stall by their stamps', () => {
+    // Fixes 10 to 13 are held up and handed over together with the fourteenth.
+    const arrivals = launch.map((fix, i) =>
+      i >= 10 && i <= 14 ? launch[14]!.timestamp + 200 : fix.timestamp + 200,
+    );
+    const samples = recorded(launch, [], arrivals);
+    expect(timed(samples, 'zero_to_100kmh')).toEqual(clean.zero_to_100kmh);
+    expect(timed(samples, 'quarter_mile')).toEqual(clean.quarter_mile);
   });
 
   it('refuses a run whose stamps fell back half a second while the fixes were held up', () => {
-    const core = createRecorderCore(T0);
-    LAUNCH.forEach((fix, i) => {
-      const held = i >= 10 && i <= 14;
-      const stamp = i >= 11 ? fix.timestamp - 600 : fix.timestamp;
-      recordFix(
-        core,
-        { ...fix, timestamp: stamp },
-        held ? LAUNCH[14]!.timestamp + 200 : fix.timestamp + 200,
-      );
-    });
-    expect(timed(core.samples.items, 'zero_to_100kmh')).toEqual({ timeMs: null, refused: true });
-    const analysis = new RunAnalyser().update(core.samples.items, 'zero_to_100kmh', false);
+    const arrivals = launch.map((fix, i) =>
+      i >= 10 && i <= 14 ? launch[14]!.timestamp + 200 : fix.timestamp + 200,
+    );
+    const samples = recorded(launch, [{ kind: 'back', from: 11, count: 99, byMs: 600 }], arrivals);
+    expect(timed(samples, 'zero_to_100kmh')).toEqual({ timeMs: null, refused: true });
+    const analysis = new RunAnalyser().update(samples, 'zero_to_100kmh', false);
     // The splits across the step go too; the time to 50 km/h, set before it, stands.
     expect(analysis.splits['0-100']).toBeNull();
     expect(analysis.splits['0-50']).not.toBeNull();

@@ -68,6 +68,47 @@ export function standstillNoise(
   );
 }
 
+/** A car parked at `at` whose fixes wander up to `wanderM` each way, a second apart. */
+export function parkedWander(
+  at: LatLng,
+  startMs: number,
+  count: number,
+  seed: number,
+  accuracy = 10,
+  wanderM = 6,
+): LocationFix[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) =>
+    fixAt(
+      offset(at, (random() - 0.5) * 2 * wanderM, (random() - 0.5) * 2 * wanderM),
+      startMs + i * 1000,
+      { accuracy, speed: 0 },
+    ),
+  );
+}
+
+/** A steady drive north, each fix off the line by up to a third of its accuracy each way. */
+export function noisyNorth(
+  from: LatLng,
+  startMs: number,
+  count: number,
+  speedMs: number,
+  everyMs: number,
+  accuracy: number,
+  seed: number,
+): LocationFix[] {
+  const random = seededRandom(seed);
+  const strayM = accuracy / 3;
+  return Array.from({ length: count }, (_, i) => {
+    const alongM = (i * speedMs * everyMs) / 1000 + (random() - 0.5) * 2 * strayM;
+    const acrossM = (random() - 0.5) * 2 * strayM;
+    return fixAt(offset(from, alongM, acrossM), startMs + i * everyMs, {
+      accuracy,
+      speed: speedMs,
+    });
+  });
+}
+
 /** A straight line north at a steady speed, one fix every `everyMs`. */
 export function steadyNorth(
   from: LatLng,
@@ -93,14 +134,20 @@ export const FEDERAL_LAUNCH_MS2 = kmhToMs(100) / 9.76;
 const FEDERAL_PULL_MS2 = 1.5;
 
 /**
- * A standing start on the Federal Highway as a phone logs it at 1 Hz: `stillS` seconds waiting,
- * then a launch past 100 km/h and on past the quarter mile; positions along the road, the
- * reported speed and 4 m accuracy. Fix `i` describes the moment `startMs + i * 1000`.
+ * A standing start on the Federal Highway as a phone logs it: `stillS` seconds waiting, then a
+ * launch past 100 km/h and on past the quarter mile; positions along the road, the reported
+ * speed and 4 m accuracy. Fix `i` describes the moment `startMs + i * everyMs` (1 Hz unless
+ * asked; 100 for a 10 Hz receiver).
  */
-export function federalHighwayLaunch(startMs: number, stillS = 3, count = 26): LocationFix[] {
+export function federalHighwayLaunch(
+  startMs: number,
+  stillS = 3,
+  count = 26,
+  everyMs = 1000,
+): LocationFix[] {
   const reach = FEDERAL_LAUNCH_MS2 * 9.76;
   return Array.from({ length: count }, (_, i) => {
-    const moving = Math.max(0, i - stillS);
+    const moving = Math.max(0, (i * everyMs) / 1000 - stillS);
     const early = Math.min(moving, 9.76);
     const late = moving - early;
     const speed = FEDERAL_LAUNCH_MS2 * early + FEDERAL_PULL_MS2 * late;
@@ -113,6 +160,6 @@ export function federalHighwayLaunch(startMs: number, stillS = 3, count = 26): L
       along * FEDERAL_HIGHWAY_BEARING.north,
       along * FEDERAL_HIGHWAY_BEARING.east,
     );
-    return fixAt(at, startMs + i * 1000, { accuracy: 4, speed });
+    return fixAt(at, startMs + i * everyMs, { accuracy: 4, speed });
   });
 }
