@@ -26,10 +26,10 @@ const RECEIVER_PERIODS_MS = [50, 100, 200, 250, 500, 1000, 2000, 5000] as const;
 /** Stamp spacings kept to tell the receiver's period. */
 const SPACINGS_KEPT = 31;
 /**
- * Fixes in a row that may all come this much later than the quickest one before their stamps
- * count as falling behind, ms: a stall holds up to five fixes, and the last of them comes on time.
+ * Five fixes in a row (these and the newest) that all come this much later than the quickest
+ * one have stamps falling behind, ms: a stall holds up to five, and the last of them is on time.
  */
-const RECENT_LAGS_KEPT = 5;
+const RECENT_LAGS_KEPT = 4;
 const FALLING_BEHIND_MS = 2000;
 /** Where recent trusted stamps fell on the grid; their middle is the grid's phase. */
 const GRID_PHASES_KEPT = 31;
@@ -193,7 +193,7 @@ export function placeFix(
       trusted = lagMs >= quickestLagMs - tolerance && lagMs <= quickestLagMs + periodMs / 2;
     }
     if (trusted) {
-      const recent = clock.recentLags.values.length + 1 >= RECENT_LAGS_KEPT;
+      const recent = clock.recentLags.values.length >= RECENT_LAGS_KEPT;
       trusted =
         !recent || Math.min(lagMs, clock.recentLags.min()) <= quickestLagMs + FALLING_BEHIND_MS;
     }

@@ -55,6 +55,8 @@ describe('opening a session', () => {
       maxSpeedMs: 8,
       lastCoords: KLCC,
       lastAccuracyM: 8,
+      anchorCoords: KLCC,
+      anchorAccuracyM: 8,
       path: [{ ...KLCC, speedMs: 8, t: 0 }],
       userId: AINA,
     });
@@ -118,6 +120,28 @@ describe('following a session', () => {
     expect(session!.path[1]!.speedMs).toBeCloseTo(5, 3);
     expect(session!.lastMovingAt).toBe(T0 + 10000);
     expect(session!.distanceM).toBeCloseTo(50, 3);
+  });
+
+  it('measures from the last fix that counted: short steps add up, wander around a spot does not', () => {
+    // A crawl in traffic at 12 m accuracy: each 10 m step is inside the noise of the last fix.
+    const crawl = steadyNorth(KLCC, T0, 13, 10 / 6, 6000, { accuracy: 12 });
+    const slow = drive([fixAt(KLCC, T0 - 6000, { speed: 8, accuracy: 12 }), ...crawl]).session!;
+    expect(slow.distanceM).toBeGreaterThan(0.9 * 120);
+    // Parked at the end of it, the fixes stray either side of one spot: nothing is added.
+    const spot = offset(KLCC, 120, 0);
+    const parked = [4, -5, 6, -3, 5, -6].map((northM, i) =>
+      fixAt(offset(spot, northM, 0), T0 + 80000 + i * 15000, { accuracy: 10, speed: 0 }),
+    );
+    expect(drive(parked, SIGNED_IN, slow).session!.distanceM).toBe(slow.distanceM);
+  });
+
+  it('goes on from the last fix of a session stored before it kept where it counted from', () => {
+    const stored = drive([fixAt(KLCC, T0, { speed: 10 })]).session!;
+    const { anchorCoords: _coords, anchorAccuracyM: _accuracy, ...older } = stored;
+    expect(readStoredSession(older)).toEqual(older);
+    const { session } = drive([fixAt(offset(KLCC, 50, 0), T0 + 10000)], SIGNED_IN, older);
+    expect(session!.distanceM).toBeCloseTo(50, 3);
+    expect(session!.anchorCoords).toEqual(offset(KLCC, 50, 0));
   });
 
   it('skips two implausible jumps and takes the third as a break with no distance', () => {

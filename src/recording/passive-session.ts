@@ -1,7 +1,7 @@
 import {
+  countedStepMetres,
   haversineMetres,
   isPlausibleStep,
-  isRealMovement,
   isUsableFix,
   MAX_USABLE_ACCURACY_M,
   type LatLng,
@@ -25,6 +25,12 @@ export interface BackgroundTripSession {
   maxSpeedMs: number;
   lastCoords: LatLng;
   lastAccuracyM: number;
+  /**
+   * The last fix whose step counted, where distance is measured from; absent in sessions stored
+   * before it was kept, which measure from the last fix until their next counted step.
+   */
+  anchorCoords?: LatLng;
+  anchorAccuracyM?: number;
   path: PathPoint[];
   implausibleStreak?: number;
   /** The account signed in while the drive was logged; absent while nobody was. */
@@ -89,6 +95,8 @@ export function stepPassiveSession(
       maxSpeedMs: speed,
       lastCoords: position,
       lastAccuracyM: accuracyM,
+      anchorCoords: position,
+      anchorAccuracyM: accuracyM,
       path: [{ ...position, speedMs: speed, t: 0 }],
     };
     if (context.userId !== null) opened.userId = context.userId;
@@ -107,7 +115,17 @@ export function stepPassiveSession(
   }
 
   let distanceM = session.distanceM;
-  if (!gap && isRealMovement(step, session.lastAccuracyM, accuracyM)) distanceM += step;
+  let anchorCoords = session.anchorCoords ?? session.lastCoords;
+  let anchorAccuracyM = session.anchorAccuracyM ?? session.lastAccuracyM;
+  const counted = gap
+    ? null
+    : countedStepMetres({ ...anchorCoords, accuracyM: anchorAccuracyM }, position, accuracyM);
+  if (counted !== null) distanceM += counted;
+  // A break starts the count again from its first fix.
+  if (gap || counted !== null) {
+    anchorCoords = position;
+    anchorAccuracyM = accuracyM;
+  }
   if (speed === null && !gap && at > session.lastFixAt) {
     speed = step / ((at - session.lastFixAt) / 1000);
   }
@@ -126,6 +144,8 @@ export function stepPassiveSession(
     maxSpeedMs,
     lastCoords: position,
     lastAccuracyM: accuracyM,
+    anchorCoords,
+    anchorAccuracyM,
     path: [...session.path, point],
   };
   // The streak is only written once there has been one.
@@ -156,6 +176,7 @@ export function readStoredSession(value: unknown): BackgroundTripSession | null 
   if (typeof value !== 'object' || value === null) return null;
   const s = value as Record<string, unknown>;
   const coords = s.lastCoords as Record<string, unknown> | null | undefined;
+  const anchor = s.anchorCoords as Record<string, unknown> | null | undefined;
   const valid =
     isFiniteNumber(s.startedAt) &&
     isFiniteNumber(s.lastFixAt) &&
@@ -170,6 +191,12 @@ export function readStoredSession(value: unknown): BackgroundTripSession | null 
     Array.isArray(s.path) &&
     s.path.every(isPathPoint) &&
     (s.implausibleStreak === undefined || isFiniteNumber(s.implausibleStreak)) &&
+    (anchor === undefined ||
+      (typeof anchor === 'object' &&
+        anchor !== null &&
+        isFiniteNumber(anchor.latitude) &&
+        isFiniteNumber(anchor.longitude))) &&
+    (s.anchorAccuracyM === undefined || isFiniteNumber(s.anchorAccuracyM)) &&
     (s.userId === undefined || typeof s.userId === 'string');
   return valid ? (value as BackgroundTripSession) : null;
 }

@@ -2,9 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
 import type { FakeLocation } from './__fixtures__/fake-location';
-import { KLCC, steadyNorth } from './__fixtures__/tracks';
+import { KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
 import { isForegroundRecording } from './foreground-recording';
 import { locationPlatform } from './location-platform';
+import type { FinishedRecording } from './trip-recorder.types';
 import { useTripRecorder } from './use-trip-recorder';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must use require */
@@ -80,4 +81,38 @@ describe('useTripRecorder', () => {
       unmount();
     },
   );
+
+  describe('a phone clock set by network time mid-drive', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([-20000, -2000, 2000, 20000])(
+      'keeps every fix, the distance and the real duration when it steps %i ms',
+      async (stepMs) => {
+        jest.useFakeTimers({ now: MORNING_MS });
+        const { result, unmount } = renderHook(() => useTripRecorder());
+        await act(() => result.current.start());
+        // Two minutes up the road at 20 m/s, each fix handed over 200 ms after its moment.
+        const fixes = steadyNorth(KLCC, MORNING_MS, 120, 20);
+        fixes.forEach((fix, i) => {
+          act(() => void jest.advanceTimersByTime(i === 0 ? 200 : 1000));
+          // Only the calendar moves; the uptime clock runs on.
+          if (i === 60) jest.setSystemTime(Date.now() + stepMs);
+          act(() => mockLocation.emit(fix));
+        });
+        act(() => void jest.advanceTimersByTime(800));
+        const { stats, samples } = result.current;
+        expect(stats.fixCount).toBe(120);
+        expect(stats.discardedCount).toBe(0);
+        expect(samples.some((s) => s.clockDoubt)).toBe(false);
+        expect(Math.abs(stats.distanceM - 2380)).toBeLessThan(23.8);
+        expect(stats.durationMs).toBe(120000);
+        let finished: FinishedRecording | null = null;
+        act(() => void (finished = result.current.stop()));
+        expect(finished!.startedAt.getTime()).toBe(MORNING_MS);
+        expect(finished!.durationMs).toBe(120000);
+        expect(finished!.endedAt.getTime()).toBe(MORNING_MS + 120000);
+        unmount();
+      },
+    );
+  });
 });

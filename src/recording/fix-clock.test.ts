@@ -1,0 +1,116 @@
+import { KLCC, MORNING_MS, offset } from './__fixtures__/tracks';
+import { createFixClock, placeFix, receiverPeriodMs } from './fix-clock';
+
+const T0 = MORNING_MS;
+
+/** Places fixes with these stamps and arrivals (ms after T0), each at its own spot. */
+function place(stamps: readonly number[], arrivals: readonly number[]) {
+  const clock = createFixClock();
+  const placed = stamps.map((stamp, i) =>
+    placeFix(clock, T0 + stamp, offset(KLCC, i * 10, 0), T0 + (arrivals[i] as number)),
+  );
+  return {
+    at: placed.map((p) => p.atMs - T0),
+    doubted: placed.flatMap((p, i) => (p.inDoubt ? [i] : [])),
+  };
+}
+
+const SECONDS = [0, 1000, 2000, 3000, 4000, 5000];
+const ON_TIME = SECONDS.map((s) => s + 200);
+
+describe('placeFix', () => {
+  it.each([
+    ['arriving 200 ms after their stamps', SECONDS, ON_TIME],
+    [
+      'on a busy phone: late, then three handed over together',
+      SECONDS,
+      [200, 1150, 3050, 3060, 3070, 5180],
+    ],
+    ['after a first fix that came 900 ms late', SECONDS, [900, 1150, 2120, 3200, 4130, 5110]],
+    ['jittering by tens of ms on the receiver’s side', [0, 1030, 1980, 3010, 3975, 5020], ON_TIME],
+    [
+      'from a 10 Hz receiver, bunched behind a long frame',
+      [0, 100, 200, 300, 400, 500],
+      [150, 900, 900, 905, 910, 640 + 500],
+    ],
+    [
+      'after a gap of two missed fixes the arrivals show too',
+      [0, 1000, 2000, 3000, 6000, 7000],
+      [200, 1200, 2200, 3200, 6200, 7200],
+    ],
+  ])('times honest stamps %s by the stamps, in no doubt', (_, stamps, arrivals) => {
+    expect(place(stamps, arrivals)).toEqual({ at: stamps, doubted: [] });
+  });
+
+  it.each([
+    [
+      'a stamp 350 ms back, once: it and the fix after it',
+      [0, 1000, 2000, 2650, 4000, 5000],
+      ON_TIME,
+      { at: [0, 1000, 2000, 3000, 4000, 5000], doubted: [3, 4] },
+    ],
+    [
+      'stamps 3 s back for good: only the step, then the new grid is followed',
+      [0, 1000, 2000, 0, 1000, 2000],
+      ON_TIME,
+      { at: [0, 1000, 2000, 3000, 4000, 5000], doubted: [3] },
+    ],
+    [
+      'a stamp repeated at another place',
+      [0, 1000, 2000, 2000, 4000, 5000],
+      ON_TIME,
+      { at: [0, 1000, 2000, 3000, 4000, 5000], doubted: [3, 4] },
+    ],
+    [
+      'stamps a whole second ahead for good: a gap the arrivals do not show',
+      [0, 1000, 2000, 4000, 5000, 6000],
+      ON_TIME,
+      { at: [0, 1000, 2000, 3000, 4000, 5000], doubted: [3] },
+    ],
+    [
+      'an old first fix, 10 s before the next: the next goes by its own arrival',
+      [-10000, 1000, 2000, 3000, 4000, 5000],
+      ON_TIME,
+      { at: [-10000, 1000, 2000, 3000, 4000, 5000], doubted: [1] },
+    ],
+    [
+      'a first stamp an hour ahead of its arrival',
+      [3600000, 1000, 2000, 3000, 4000, 5000],
+      ON_TIME,
+      // Timed by arrival from the start, the line runs as the phone received it.
+      { at: [200, 1200, 2200, 3200, 4200, 5200], doubted: [0, 1] },
+    ],
+  ])('places %s by arrival, in doubt', (_, stamps, arrivals, expected) => {
+    expect(place(stamps, arrivals)).toEqual(expected);
+  });
+
+  it('doubts a stamp clock at half speed within ten fixes, though 500 ms is a receiver period', () => {
+    const stamps = Array.from({ length: 12 }, (_, i) => i * 500);
+    const arrivals = Array.from({ length: 12 }, (_, i) => i * 1000 + 200);
+    const { at, doubted } = place(stamps, arrivals);
+    expect(doubted[0]).toBeLessThan(10);
+    // Never ahead of the arrival, never back along the line.
+    at.forEach((t, i) => {
+      expect(t).toBeLessThanOrEqual(arrivals[i]!);
+      if (i > 0) expect(t).toBeGreaterThanOrEqual(at[i - 1]!);
+    });
+  });
+
+  it('gives the same fix delivered twice the same moment, in no doubt', () => {
+    const clock = createFixClock();
+    const first = placeFix(clock, T0, KLCC, T0 + 200);
+    expect(placeFix(clock, T0, KLCC, T0 + 900)).toEqual(first);
+  });
+});
+
+describe('receiverPeriodMs', () => {
+  it.each([
+    [[1000, 1000, 2000], 1000],
+    [[1012, 988, 1025, 3004], 1000],
+    [[100, 100, 100, 200], 100],
+    [[650, 650, 650], null],
+    [[], null],
+  ])('of spacings %p is %p', (spacings, period) => {
+    expect(receiverPeriodMs(spacings)).toBe(period);
+  });
+});
