@@ -4,6 +4,7 @@ import { pointToLineDistance } from '@turf/point-to-line-distance';
 
 import { seededRandom, simulateDrive } from './__fixtures__/drives';
 import {
+  countedStepMetres,
   haversineMetres,
   isPlausibleStep,
   isRealMovement,
@@ -183,5 +184,24 @@ describe('fix plausibility', () => {
     [30, 1500, 20],
   ])('speedFromStep(%p m, %p ms) is %p', (step, elapsed, speed) => {
     expect(speedFromStep(step, elapsed)).toBe(speed);
+  });
+});
+
+describe('countedStepMetres', () => {
+  // KLCC north along Jalan Ampang by the given metres.
+  const north = (m: number): LatLng => ({
+    latitude: KLCC.latitude + m / 111195.08,
+    longitude: KLCC.longitude,
+  });
+
+  it.each([
+    ['inside the larger accuracy', 9, 10, 5, null],
+    ['past the larger accuracy, inside both together', 14, 10, 5, null],
+    ['past both accuracies together', 15.5, 10, 5, 15.5],
+    ['with neither accuracy known', 0.5, null, null, 0.5],
+  ])('a step %s (%p m, %p and %p m) counts %p', (_, stepM, anchorM, fixM, counted) => {
+    const result = countedStepMetres({ ...KLCC, accuracyM: anchorM }, north(stepM), fixM);
+    if (counted === null) expect(result).toBeNull();
+    else expect(result).toBeCloseTo(counted, 2);
   });
 });

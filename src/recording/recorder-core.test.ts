@@ -7,7 +7,6 @@ import {
   MORNING_MS,
   noisyNorth,
   offset,
-  parkedWander,
   standstillNoise,
   steadyNorth,
 } from './__fixtures__/tracks';
@@ -99,7 +98,7 @@ describe('distance, measured from the last fix that counted', () => {
   });
 
   it('adds under 50 m for a car parked 10 minutes while its fixes wander 6 m each way', () => {
-    const core = record(parkedWander(KLCC, T0, 600, 7));
+    const core = record(standstillNoise(KLCC, T0, 600, 7, 10, 6));
     expect(core.distanceM).toBeLessThan(50);
   });
 

@@ -51,39 +51,22 @@ export function klDrive(seconds = 1200, seed = 7, startMs = MORNING_MS): Locatio
   );
 }
 
-/** A parked phone: `count` fixes a second apart, scattered a few metres around one spot. */
+/** A parked phone: `count` fixes a second apart, up to `wanderM` either way of one spot. */
 export function standstillNoise(
   at: LatLng,
   startMs: number,
   count: number,
   seed = 3,
   accuracy = 12,
+  wanderM = 3,
 ): LocationFix[] {
   const random = seededRandom(seed);
+  const spread = 2 * wanderM;
   return Array.from({ length: count }, (_, i) =>
-    fixAt(offset(at, (random() - 0.5) * 6, (random() - 0.5) * 6), startMs + i * 1000, {
+    fixAt(offset(at, (random() - 0.5) * spread, (random() - 0.5) * spread), startMs + i * 1000, {
       accuracy,
       speed: random() * 0.3,
     }),
-  );
-}
-
-/** A car parked at `at` whose fixes wander up to `wanderM` each way, a second apart. */
-export function parkedWander(
-  at: LatLng,
-  startMs: number,
-  count: number,
-  seed: number,
-  accuracy = 10,
-  wanderM = 6,
-): LocationFix[] {
-  const random = seededRandom(seed);
-  return Array.from({ length: count }, (_, i) =>
-    fixAt(
-      offset(at, (random() - 0.5) * 2 * wanderM, (random() - 0.5) * 2 * wanderM),
-      startMs + i * 1000,
-      { accuracy, speed: 0 },
-    ),
   );
 }
 
