@@ -29,8 +29,8 @@ function samePosition(a: LocationFix, b: LocationFix): boolean {
  * drops a fix older than its last one, so a fix heard by both streams is taken once, fixes in
  * order go straight through, and a fix that one stream delivers after the other has gone past
  * it (the hand-over between watch and service) is put in its place and the core is rebuilt from
- * every fix kept. Within one stream the arrival order stands:
- * a stream's stamps that step back are the core's clock's to judge.
+ * every fix kept. Within one stream the arrival order stands: a stream's stamps that step back
+ * are the core's clock's to judge.
  */
 export class FixMerge {
   private coreValue: RecorderCore;
