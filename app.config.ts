@@ -115,7 +115,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-task-manager',
-    'expo-notifications',
+    // A white-on-clear mark: Android draws a small icon from its alpha, so the full-colour
+    // launcher icon would show as a white square. The location service's notice uses it too.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#086D87' }],
     [
       'expo-camera',
       {

@@ -11,7 +11,6 @@ export {
   LeaderboardScreen,
   MenuScreen,
 } from './signed-in-screens';
-export { registerBackgroundTasks } from './background-task-registration';
 export { FrameRoot } from './frame-root';
 export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';
 export { ResetPasswordScreen } from './reset-password-screen';

@@ -136,7 +136,8 @@ describe('PostCard', () => {
       ],
       total: 3,
       my_vote: null,
-      ends_at: '2027-01-02T08:00:00.000Z',
+      // Still open, whenever the test runs.
+      ends_at: new Date(Date.now() + 86_400_000).toISOString(),
     };
     mount(feedPost({ poll }));
     fireEvent.press(screen.getByText('Genting'));

@@ -61,13 +61,11 @@ describe('useTripRecorder', () => {
       await act(() => result.current.recorder.start());
       const fixes = steadyNorth(KLCC, Date.now() - 30000, 3 * between, 12);
       for (let draw = 0; draw < 3; draw++) {
-        // Fixes of one draw come a second apart before the screen draws; the store is read at
-        // each and drawn once.
+        // Fixes of one draw all come before the screen draws; the store is read at each and
+        // drawn once.
         act(() => {
           for (const fix of fixes.slice(draw * between, (draw + 1) * between)) {
-            const arrival = jest.spyOn(Date, 'now').mockReturnValue(fix.timestamp + 200);
             mockLocation.emit(fix);
-            arrival.mockRestore();
           }
         });
         const { recorder, pathLength, sampleCount, liveLength } = result.current;
