@@ -16,8 +16,8 @@ export interface SpeedSample {
   /** The recording's cumulative distance after this fix, m. */
   distance: number;
   /**
-   * The recorder could not be sure of this sample's time (a stamp behind its arrival, or fixes
-   * that came in bunched just before it): nothing is timed across it.
+   * The recorder could not trust a stamp since the sample before (this one's or a dropped
+   * fix's), so the time since that sample is not certain: nothing is timed across it.
    */
   clockDoubt?: true;
 }

@@ -258,6 +258,18 @@ describe('time stamps', () => {
     expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
 
+  it('marks the next sample uncertain when a fix of uncertain time is not kept', () => {
+    const core = createRecorderCore(T0);
+    run.forEach((fix, i) => {
+      // The stamps leap an hour ahead for good at an imprecise fix, which the line drops.
+      const bad = i >= 8 ? { ...fix, timestamp: fix.timestamp + 3600000 } : fix;
+      const given = i === 8 ? { ...bad, coords: { ...bad.coords, accuracy: 45 } } : bad;
+      recordFix(core, given, fix.timestamp + 200);
+    });
+    expect(core.discardedCount).toBe(1);
+    expect(core.samples.items.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000]);
+  });
+
   it('marks two fixes delivered the wrong way round as uncertain, never running back', () => {
     const order = [...run];
     [order[9], order[10]] = [order[10]!, order[9]!];

@@ -49,7 +49,7 @@ export interface RecorderCore {
   distanceAnchor: DistanceAnchor | null;
   /** Clock time of the newest recorded point, kept across a resume; null before the first. */
   lastRecordedAtMs: number | null;
-  /** A fix of uncertain time was dropped: the time up to the next sample is not certain. */
+  /** A fix of uncertain time came since the last sample: the time up to the next is not certain. */
   clockDoubtPending: boolean;
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
@@ -123,6 +123,8 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   const placed = placeFix(core.clock, fix.timestamp, position, arrivedAtMs);
   const atMs = placed.atMs;
+  // The time up to the next recorded sample is uncertain, whether or not this fix is kept.
+  if (placed.inDoubt) core.clockDoubtPending = true;
   const accuracyM = fix.coords.accuracy ?? null;
   const reported = reportedSpeedOf(fix);
 
@@ -154,15 +156,14 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     core.liveJumpStreak++;
   }
 
-  // Recorded layer: what the trip keeps; its time only ever moves forward, at the phone's pace.
+  // Recorded layer: what the trip keeps; its time only ever moves forward.
   if (!isUsableFix(accuracyM, MAX_USABLE_ACCURACY_M) || accuracyM === null) {
     discard(core);
     return { live: liveAccepted, recorded: false };
   }
   const lastAtMs = core.lastRecordedAtMs;
   if (lastAtMs !== null && atMs < lastAtMs) {
-    // Delivered after a later fix: its moment is already behind the line.
-    if (placed.inDoubt) core.clockDoubtPending = true;
+    // Behind the last point of a resumed line: that moment is already past.
     discard(core);
     return { live: liveAccepted, recorded: false };
   }
@@ -203,7 +204,7 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   core.fixCount++;
   const t = atMs - core.startedAtMs;
   const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.distanceM };
-  if (placed.inDoubt || core.clockDoubtPending) sample.clockDoubt = true;
+  if (core.clockDoubtPending) sample.clockDoubt = true;
   core.clockDoubtPending = false;
   core.samples.push(sample);
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
