@@ -31,8 +31,11 @@ const SPACINGS_KEPT = 31;
  */
 const RECENT_LAGS_KEPT = 4;
 const FALLING_BEHIND_MS = 2000;
-/** Where recent trusted stamps fell on the grid; their middle is the grid's phase. */
-const GRID_PHASES_KEPT = 31;
+/**
+ * The first few trusted stamps on a grid set its phase, which then holds: measured against a
+ * fixed phase, a stamp clock a little fast or slow is caught once its drift adds up.
+ */
+const GRID_PHASE_FIXES = 5;
 /** Trusted lags before the quickest of them is known. */
 const SETTLED_LAGS = 3;
 /** Lags of trusted fixes kept for the quickest lag. */
@@ -111,7 +114,7 @@ export function createFixClock(): FixClock {
     last: null,
     gridStampMs: 0,
     gridPeriodMs: null,
-    gridPhases: new Window(GRID_PHASES_KEPT),
+    gridPhases: new Window(GRID_PHASE_FIXES),
     spacings: new Window(SPACINGS_KEPT),
     recentLags: new Window(RECENT_LAGS_KEPT),
     lags: new Window(LAGS_KEPT),
@@ -204,7 +207,7 @@ export function placeFix(
   const atMs = trusted ? stampedAtMs : Math.max(arrivedAtMs - byArrivalLagMs, last.atMs);
   if (trusted) {
     clock.lags.push(lagMs);
-    clock.gridPhases.push(phaseMs);
+    if (clock.gridPhases.values.length < GRID_PHASE_FIXES) clock.gridPhases.push(phaseMs);
   } else {
     clock.offsetMs = atMs - stampMs;
     layGrid(clock, stampMs, periodMs);

@@ -215,6 +215,10 @@ describe('stamp faults the old clock let through', () => {
     ['a stamp clock running at twice real time', [{ kind: 'rate', from: 4, rate: 2 }]],
     ['a stamp clock at half speed from the second fix', [{ kind: 'rate', from: 1, rate: 0.5 }]],
     [
+      'a stamp clock 1.2 % slow, each step well inside the jitter',
+      [{ kind: 'rate', from: 4, rate: 0.988 }],
+    ],
+    [
       'stamps stepping back 3 s from the sixth fix on',
       [{ kind: 'back', from: 5, count: 99, byMs: 3000 }],
     ],
@@ -228,6 +232,18 @@ describe('stamp faults the old clock let through', () => {
       timeMs: null,
       refused: true,
     });
+  });
+
+  it('refuses, or times right, runs on a stamp clock 1.2 % slow: each step inside the jitter', () => {
+    const busy = busyArrivals(
+      launch.map((fix) => fix.timestamp),
+      857,
+    );
+    const samples = recorded(launch, [{ kind: 'rate', from: 4, rate: 0.98827 }], busy);
+    for (const benchmark of BENCHMARKS) {
+      const run = timed(samples, benchmark);
+      if (!run.refused) expect(Math.abs(run.timeMs! - clean[benchmark].timeMs!)).toBeLessThan(100);
+    }
   });
 
   it('times a run whose fixes came in bunched after a stall by their stamps', () => {
