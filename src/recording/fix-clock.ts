@@ -10,12 +10,14 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  * some time later: a busy frame, or a stall that hands several over together. That lag is the
  * phone's, not the stamp's, so an honest stamp times its fix exactly, through one fixed offset
  * onto the phone's monotonic clock, and the arrival only checks it:
- * - the stamp must sit on the grid of the stamps before it, so small steps cannot add up;
+ * - the stamp must sit on the grid its first stamps laid, so small steps, or a clock a little
+ *   fast or slow, cannot add up;
  * - after a gap the fix must arrive about as quickly as the quickest fix did (a gap that the
  *   arrivals do not show is a stamp that leapt ahead);
- * - the period must be a receiver's period (a stamp clock running fast or slow spaces its fixes
- *   by something else), and the fixes must not fall ever further behind their arrivals (one that
- *   runs at half speed on a receiver's period).
+ * - the period must be a receiver's period (a stamp clock well off pace spaces its fixes by
+ *   something else), and the fixes must not fall ever further behind their arrivals (one at half
+ *   speed on a receiver's period).
+ * It trusts no clock of the phone but the monotonic one: the calendar only dates the start.
  * A stamp that fails is placed by its arrival less the quickest lag, marked in doubt, and the
  * offset and the grid move to it: stamps that stepped for good are followed again from the next
  * fix.
