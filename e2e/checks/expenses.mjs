@@ -168,8 +168,9 @@ export const checks = [
       await page.getByRole('button', { name: 'Log' }).click();
       await page.getByPlaceholder('Amount (RM)').waitFor();
       const save = page.getByRole('button', { name: 'Save' });
-      await page.getByPlaceholder('Amount (RM)').fill('1,200');
+      await page.getByPlaceholder('Amount (RM)').fill('12.345');
       assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByText('Use at most two decimals: sen are the smallest unit.').waitFor();
       await page.getByPlaceholder('Amount (RM)').fill('12,5');
       assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'expenses-form');
@@ -243,6 +244,55 @@ export const checks = [
       await screenshot(page, 'expenses-trip-summary-error-page');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByLabel('Logged total RM 71.70').waitFor();
+    },
+  },
+  {
+    name: 'expenses: the largest amounts read whole at 390 px',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      // A full list at the ceiling: the largest figures the ledger can show.
+      const kinds = ['toll', 'fuel', 'parking', 'maintenance'];
+      const largest = Array.from({ length: 100 }, (_, i) =>
+        expense({
+          kind: kinds[i % 4],
+          amount_minor: 100_000_000,
+          incurred_at: thisMonth(1 + (i % 20), 8),
+        }),
+      );
+      const { page } = await openPage({
+        signedIn: { tables: { vehicles: [MYVI], expenses: largest, trips: [] } },
+        path: '/expenses',
+        viewport: { width: 390, height: 844 },
+        touch: true,
+      });
+      await page.getByLabel('Logged total RM 100,000,000.00').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Show Toll expenses, RM 25,000,000.00' }).waitFor();
+      await page
+        .getByRole('button', { name: /^Fuel fill-up, RM 1,000,000\.00, Myvi/ })
+        .first()
+        .waitFor();
+      // Every figure on the page is drawn whole: inside the page's width and not clipped by its box.
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll('div, span')]
+          .filter(
+            (el) => /^RM [\d,]+\.\d\d$/.test(el.textContent ?? '') && el.children.length === 0,
+          )
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              (el.scrollWidth > el.clientWidth + 1 || box.right > 390 || box.left < 0)
+            );
+          })
+          .map((el) => el.textContent),
+      );
+      assert.deepEqual(cut, []);
+      await screenshot(page, 'expenses-largest-amounts');
+      await page
+        .getByRole('button', { name: /^Fuel fill-up, RM 1,000,000\.00, Myvi/ })
+        .first()
+        .scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-largest-rows');
     },
   },
 ];
