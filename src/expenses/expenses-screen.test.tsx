@@ -41,12 +41,12 @@ function SellX50() {
   );
 }
 
-function renderExpenses() {
+function renderExpenses(preferences: PreferencesValue = PREFERENCES) {
   return renderRouter(
     {
       _layout: () => (
         <AuthContext.Provider value={fakeAuth({ user: { id: OWNER_ID } })}>
-          <PreferencesContext.Provider value={PREFERENCES}>
+          <PreferencesContext.Provider value={preferences}>
             <VehiclesProvider>
               <Stack screenOptions={{ animation: 'none', headerShown: false }} />
               <SellX50 />
@@ -611,6 +611,20 @@ describe('ExpensesScreen', () => {
       expect(drives()).toHaveLength(6);
       fireEvent.press(card);
       expect(screen.queryByText('Recent drives')).toBeNull();
+    });
+
+    it('says the fuel in gallons and the drives in miles for imperial units', async () => {
+      answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
+      renderExpenses({ ...PREFERENCES, unitsSystem: 'imperial' });
+      const card = await screen.findByRole('button', {
+        name: 'Estimated fuel used, view recent drives',
+      });
+      // 5.25 L is 1.39 US gallons.
+      expect(
+        within(card).getByText('From vehicle specs · 1.4 gal across 3 recent drives'),
+      ).toBeTruthy();
+      fireEvent.press(card);
+      expect(screen.getAllByRole('button', { name: /· 15\.5 mi, / })).toHaveLength(6);
     });
 
     it('opens the trip summary of a pressed drive in place of the ledger, and comes back to it', async () => {

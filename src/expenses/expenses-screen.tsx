@@ -13,7 +13,7 @@ import {
   type ExpenseInput,
 } from '@/data';
 import { TripDashboard, useRecentTrips } from '@/recording';
-import { ActionSheet, useAuth } from '@/shell';
+import { ActionSheet, useAuth, usePreferences } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
 import { expenseListReducer, INITIAL_EXPENSE_LIST } from './expense-list-state';
@@ -35,6 +35,7 @@ export function ExpensesScreen() {
   const userId = useAuth().user?.id ?? null;
   const { vehicles, isLoading: vehiclesLoading } = useVehicles();
   const recent = useRecentTrips();
+  const { unitsSystem } = usePreferences();
 
   const [list, dispatch] = useReducer(expenseListReducer, INITIAL_EXPENSE_LIST);
   const [formOpen, setFormOpen] = useState(false);
@@ -90,6 +91,7 @@ export function ExpensesScreen() {
     monthScope,
     filter,
     now: new Date(),
+    unitsSystem,
   });
 
   const submit = async (input: ExpenseInput) => {
