@@ -6,6 +6,7 @@ import { friendsApi, useVehicles } from '@/data';
 import { readGarageLayout } from '@/garage';
 import {
   ActionSheet,
+  SCREEN_TOP_PADDING,
   SheetPortal,
   atHandle,
   personLines,
@@ -32,6 +33,8 @@ import {
 import { failureText, friendRequestMessage } from './person-card-texts';
 
 export const TOAST_MS = 3200;
+// Below a page's top row (the way back and the "Your garage" pill), which it would hide.
+const TOAST_TOP = SCREEN_TOP_PADDING + 56;
 const FALLBACK_FAILURE = 'Something went wrong.';
 const REPORT_DESCRIPTION =
   "Tell us what's wrong. Reports are private: they go to the Tirvon team, not to the driver.";
@@ -464,7 +467,7 @@ function Toast({ message }: { message: string }) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="none" style={[styles.toastLayer, { top: insets.top + 12 }]}>
+    <View pointerEvents="none" style={[styles.toastLayer, { top: insets.top + TOAST_TOP }]}>
       <View style={[styles.toast, { backgroundColor: palette.text }]}>
         <Text
           accessibilityRole="alert"
