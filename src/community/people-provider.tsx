@@ -42,6 +42,8 @@ const BLOCK_DESCRIPTION =
   "You won't see each other's garages, posts or profiles, and neither of you can send the other a friend request. If you're friends, that ends too. They aren't told.";
 export const REPORT_THANKS = 'Thanks. The Tirvon team will look at it.';
 
+const REPORT_SENDING = 'Sending your report…';
+
 type Sheet = 'menu' | 'report' | 'block' | 'unfriend' | 'actions' | 'share';
 
 /** The rows of the person menu: who it is, whose profile is open, and what is known of them. */
@@ -95,14 +97,15 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   const [shareError, setShareError] = useState<{ opening: number; text: string } | null>(null);
   const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [changes, setChanges] = useState(0);
-  const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
+  // A held toast stays up until the work it names settles and replaces it.
+  const [toast, setToast] = useState<{ text: string; key: number; held?: boolean } | null>(null);
 
   const menuPersonRef = useRef<Person | null>(null);
   const composerOpenings = useRef(0);
   const shareOpenings = useRef(0);
 
   useEffect(() => {
-    if (toast === null) return undefined;
+    if (toast === null || toast.held) return undefined;
     const timer = setTimeout(() => setToast(null), TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast]);
@@ -234,7 +237,11 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   // Person-menu steps: their message, then the counter; a failure says so and moves nothing.
   const runStep = useCallback(
-    (step: () => Promise<string | void>) => {
+    (step: () => Promise<string | void>, underWay?: string) => {
+      // The sheet is gone at once; a slow reply must not leave the user with nothing said.
+      if (underWay !== undefined) {
+        setToast((previous) => ({ text: underWay, key: (previous?.key ?? 0) + 1, held: true }));
+      }
       step().then(
         (message) => {
           if (message) notify(message);
@@ -345,7 +352,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
       runStep(async () => {
         await communityApi.report(target.userId, reason.key, target.postId ?? null, null);
         return REPORT_THANKS;
-      });
+      }, REPORT_SENDING);
     },
   }));
 
