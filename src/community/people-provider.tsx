@@ -19,7 +19,7 @@ import {
 } from '@/shell';
 
 import { layerToClose } from './back-order';
-import { communityApi, REPORT_REASONS } from './community-api';
+import { communityApi, REPORT_REASONS, REPORT_SENDING } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
 import {
@@ -33,6 +33,8 @@ import {
 import { failureText, friendRequestMessage } from './person-card-texts';
 
 export const TOAST_MS = 3200;
+// Past a request's 30 s time limit, so a held toast never outlives its work by much.
+const HELD_TOAST_MS = 35_000;
 // Below a page's top row (the way back and the "Your garage" pill), which it would hide.
 const TOAST_TOP = SCREEN_TOP_PADDING + 56;
 const FALLBACK_FAILURE = 'Something went wrong.';
@@ -41,8 +43,6 @@ const REPORT_DESCRIPTION =
 const BLOCK_DESCRIPTION =
   "You won't see each other's garages, posts or profiles, and neither of you can send the other a friend request. If you're friends, that ends too. They aren't told.";
 export const REPORT_THANKS = 'Thanks. The Tirvon team will look at it.';
-
-const REPORT_SENDING = 'Sending your report…';
 
 type Sheet = 'menu' | 'report' | 'block' | 'unfriend' | 'actions' | 'share';
 
@@ -105,8 +105,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   const shareOpenings = useRef(0);
 
   useEffect(() => {
-    if (toast === null || toast.held) return undefined;
-    const timer = setTimeout(() => setToast(null), TOAST_MS);
+    if (toast === null) return undefined;
+    const timer = setTimeout(() => setToast(null), toast.held ? HELD_TOAST_MS : TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -126,8 +126,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   // Everything the API offers that reads no state of its own, made once for the provider's life.
   const operations = useMemo(() => {
-    const notify = (text: string) =>
-      setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    const notify = (text: string, options?: { held?: boolean }) =>
+      setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1, held: options?.held }));
     return {
       notify,
       changed: () => setChanges((count) => count + 1),
@@ -239,9 +239,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   const runStep = useCallback(
     (step: () => Promise<string | void>, underWay?: string) => {
       // The sheet is gone at once; a slow reply must not leave the user with nothing said.
-      if (underWay !== undefined) {
-        setToast((previous) => ({ text: underWay, key: (previous?.key ?? 0) + 1, held: true }));
-      }
+      if (underWay !== undefined) notify(underWay, { held: true });
       step().then(
         (message) => {
           if (message) notify(message);
