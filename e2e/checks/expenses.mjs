@@ -228,6 +228,37 @@ export const checks = [
       const removal = backend.to('/rest/v1/expenses').find((r) => r.method === 'DELETE');
       assert.match(removal.query, /select=id/);
 
+      // A delete the server refuses says so on its row, and its Retry tries the delete again.
+      const refuse = (route) =>
+        route.request().method() === 'DELETE'
+          ? route.fulfill({
+              status: 500,
+              contentType: 'application/json',
+              body: JSON.stringify({
+                code: '57014',
+                message: 'canceling statement due to statement timeout',
+              }),
+            })
+          : route.fallback();
+      const expensesTable = (url) => url.pathname === '/rest/v1/expenses';
+      await page.route(expensesTable, refuse);
+      await page.getByRole('button', { name: /^Fuel fill-up, RM 60\.00/ }).click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await page.getByText('Couldn’t delete the expense.').waitFor();
+      assert.doesNotMatch(await page.locator('body').innerText(), /statement timeout/);
+      assert.equal(await page.getByRole('button', { name: 'Retry loading expenses' }).count(), 0);
+      const retry = page.getByRole('button', { name: 'Retry deleting Fuel fill-up' });
+      const retryBox = await retry.boundingBox();
+      assert.ok(retryBox && retryBox.height >= 44 && retryBox.width >= 44);
+      await retry.scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-delete-failed');
+      await page.unroute(expensesTable, refuse);
+      await retry.click();
+      await page.getByLabel('Logged total RM 11.70').waitFor();
+      assert.equal(await page.getByText('Couldn’t delete the expense.').count(), 0);
+      const retried = backend.to('/rest/v1/expenses').filter((r) => r.method === 'DELETE');
+      assert.match(retried.at(-1).query, new RegExp(`id=eq\\.${EXPENSES[0].id}`));
+
       // The trip summary's read meets a gateway page: a sentence, never the page.
       await page.route(
         (url) => url.pathname === '/rest/v1/trips' && url.search.includes('id=eq.'),
@@ -243,7 +274,7 @@ export const checks = [
       assert.doesNotMatch(await page.locator('body').innerText(), /DOCTYPE|Bad Gateway/);
       await screenshot(page, 'expenses-trip-summary-error-page');
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByLabel('Logged total RM 71.70').waitFor();
+      await page.getByLabel('Logged total RM 11.70').waitFor();
     },
   },
   {
