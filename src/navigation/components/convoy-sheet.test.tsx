@@ -407,13 +407,19 @@ describe('a phone that invite pushes cannot reach', () => {
 
   it('hears once in the run, in the first sheet opened, that invites come only while the app is open', async () => {
     const notifications = jest.mocked(Notifications);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const note = 'Invites arrive only while the app is open.';
+
+    // A refused notification permission is the user's choice: nothing is said.
+    const refused = await open({ registerForRaceInvites });
+    await act(async () => undefined);
+    expect(screen.queryByText(note)).toBeNull();
+    refused.unmount();
+
     notifications.getPermissionsAsync.mockResolvedValue({
       granted: true,
     } as Notifications.NotificationPermissionsStatus);
     notifications.getExpoPushTokenAsync.mockRejectedValue(NO_FIREBASE);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const note = 'Invites arrive only while the app is open.';
-
     const view = await open({ registerForRaceInvites });
     expect(await screen.findByText(note)).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(
