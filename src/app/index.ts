@@ -2,6 +2,7 @@
 // take from it (fetched on demand on the web, bundled on a phone).
 export { AuthProvider, createSessionFromUrl } from './auth-provider';
 export { authRedirectUri, confirmationRedirectUri } from './auth-links';
+export { redirectSystemPath } from './system-links';
 export { PreferencesProvider } from './preferences-provider';
 export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
 export {

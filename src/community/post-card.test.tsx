@@ -136,7 +136,7 @@ describe('PostCard', () => {
       ],
       total: 3,
       my_vote: null,
-      // Still open, whenever the test runs.
+      // Open on whatever day the tests run: a closed poll takes no vote at all.
       ends_at: new Date(Date.now() + 86_400_000).toISOString(),
     };
     mount(feedPost({ poll }));
