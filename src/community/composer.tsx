@@ -16,6 +16,7 @@ import { getProfile, pickPostPhotos, type PickedPhoto, type Profile } from '@/da
 import {
   cutToUnits,
   Icon,
+  KeyboardRoom,
   personLines,
   RankAvatar,
   useAuth,
@@ -250,120 +251,125 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
         {poll !== null ? (
           <PollEditor poll={poll} onChange={setPoll} onRemove={() => setPoll(null)} />
         ) : null}
-        <View style={styles.tools}>
-          {tools.map(([icon, label, onPress, disabled]) => (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={onPress}
-              style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
-            >
-              <Icon name={icon} size={22} color={palette.accent} />
-            </Pressable>
-          ))}
-        </View>
-        {panel !== null ? (
-          <WriterPicker
-            kind={panel}
-            height={300}
-            limit={MAX_POST_LENGTH}
-            setText={setText}
-            onAttach={setAttachment}
-            onClose={() => setPanel(null)}
-          />
-        ) : null}
-        {error !== null ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
-            {error}
-          </Text>
-        ) : null}
       </ScrollView>
-      {audienceMenu ? (
-        <View
-          style={[
-            styles.menu,
-            { backgroundColor: palette.backgroundElement, borderColor: palette.border },
-          ]}
-        >
-          <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
-          {REPLY_AUDIENCES.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: entry.key === audience }}
-              onPress={() => {
-                setAudience(entry.key);
-                setAudienceMenu(false);
-              }}
-              style={styles.menuRow}
+      {/* The tools, the picker and the footer ride on the keyboard; the writing above scrolls. */}
+      <KeyboardRoom enabled={!wide} restingPadding={insets.bottom}>
+        <View>
+          <View style={styles.kit}>
+            <View style={styles.tools}>
+              {tools.map(([icon, label, onPress, disabled]) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ disabled }}
+                  disabled={disabled}
+                  onPress={onPress}
+                  style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
+                >
+                  <Icon name={icon} size={22} color={palette.accent} />
+                </Pressable>
+              ))}
+            </View>
+            {panel !== null ? (
+              <WriterPicker
+                kind={panel}
+                height={300}
+                limit={MAX_POST_LENGTH}
+                setText={setText}
+                onAttach={setAttachment}
+                onClose={() => setPanel(null)}
+              />
+            ) : null}
+            {error !== null ? (
+              <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+                {error}
+              </Text>
+            ) : null}
+          </View>
+          {audienceMenu ? (
+            <View
+              style={[
+                styles.menu,
+                { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+              ]}
             >
-              <View style={styles.menuText}>
-                <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
-                <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
-                  {entry.detail}
-                </Text>
-              </View>
-              {entry.key === audience ? (
-                <Icon name="check" size={18} color={palette.accent} />
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <View
-        style={[styles.footer, { borderColor: palette.border, paddingBottom: insets.bottom + 8 }]}
-      >
-        {isQuote ? (
-          <Text style={[styles.note, { color: palette.textSecondary }]}>
-            Leave it empty for a plain repost.
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Who can reply: ${audienceLabel}`}
-            onPress={() => setAudienceMenu((open) => !open)}
-            style={styles.audience}
-          >
-            <Icon name="globe" size={16} color={palette.accent} />
-            <Text style={[styles.audienceText, { color: palette.accent }]}>
-              {`${audienceLabel} can reply`}
-            </Text>
-          </Pressable>
-        )}
-        <View style={styles.footerEnd}>
-          {left !== null ? (
-            <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
+              <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
+              {REPLY_AUDIENCES.map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ selected: entry.key === audience }}
+                  onPress={() => {
+                    setAudience(entry.key);
+                    setAudienceMenu(false);
+                  }}
+                  style={styles.menuRow}
+                >
+                  <View style={styles.menuText}>
+                    <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
+                    <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
+                      {entry.detail}
+                    </Text>
+                  </View>
+                  {entry.key === audience ? (
+                    <Icon name="check" size={18} color={palette.accent} />
+                  ) : null}
+                </Pressable>
+              ))}
+            </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-            accessibilityState={{ disabled: !enabled, busy }}
-            disabled={!enabled}
-            onPress={() => void post()}
-            style={[
-              styles.postButton,
-              { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={palette.onAccent} />
+          <View style={[styles.footer, { borderColor: palette.border }]}>
+            {isQuote ? (
+              <Text style={[styles.note, { color: palette.textSecondary }]}>
+                Leave it empty for a plain repost.
+              </Text>
             ) : (
-              <Text
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Who can reply: ${audienceLabel}`}
+                onPress={() => setAudienceMenu((open) => !open)}
+                style={styles.audience}
+              >
+                <Icon name="globe" size={16} color={palette.accent} />
+                <Text style={[styles.audienceText, { color: palette.accent }]}>
+                  {`${audienceLabel} can reply`}
+                </Text>
+              </Pressable>
+            )}
+            <View style={styles.footerEnd}>
+              {left !== null ? (
+                <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
+                accessibilityState={{ disabled: !enabled, busy }}
+                disabled={!enabled}
+                onPress={() => void post()}
                 style={[
-                  styles.postText,
-                  { color: enabled ? palette.onAccent : palette.textSecondary },
+                  styles.postButton,
+                  { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
                 ]}
               >
-                {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-              </Text>
-            )}
-          </Pressable>
+                {busy ? (
+                  <ActivityIndicator color={palette.onAccent} />
+                ) : (
+                  <Text
+                    style={[
+                      styles.postText,
+                      { color: enabled ? palette.onAccent : palette.textSecondary },
+                    ]}
+                  >
+                    {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
         </View>
-      </View>
+      </KeyboardRoom>
     </OverlayFrame>
   );
 }
@@ -500,6 +506,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '600' },
   pollHint: { fontSize: 13 },
   removePoll: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  kit: { paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
   tools: { flexDirection: 'row', gap: 4 },
   tool: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 14, fontWeight: '600' },
@@ -523,7 +530,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingVertical: 8,
   },
   note: { flex: 1, fontSize: 13 },
   audience: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
