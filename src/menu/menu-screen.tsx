@@ -168,11 +168,7 @@ export function MenuScreen() {
   }
 
   if (view === 'community') {
-    return (
-      <Screen key={view} title="Community" header={<CommunityHeader onBack={backToHub} />}>
-        <CommunityPanel />
-      </Screen>
-    );
+    return <CommunityPanel key={view} header={<CommunityHeader onBack={backToHub} />} />;
   }
 
   if (view !== 'list') {
