@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -54,6 +55,8 @@ export interface ComposerProps {
 }
 
 const WIDE_FROM = 700;
+// A browser's keyboard covers the page's foot, so there the tools stay under the writing.
+const TOOLS_RIDE_KEYBOARD = Platform.OS !== 'web';
 
 /** A small round close button over an attachment's corner. */
 /** The sheet for a new post or a quote; it sends the post and hands the outcome to the host. */
@@ -168,6 +171,41 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
         ],
       ];
 
+  const toolKit = (
+    <View style={TOOLS_RIDE_KEYBOARD ? styles.kit : styles.kitInline}>
+      <View style={styles.tools}>
+        {tools.map(([icon, label, onPress, disabled]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={onPress}
+            style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
+          >
+            <Icon name={icon} size={22} color={palette.accent} />
+          </Pressable>
+        ))}
+      </View>
+      {panel !== null ? (
+        <WriterPicker
+          kind={panel}
+          height={300}
+          limit={MAX_POST_LENGTH}
+          setText={setText}
+          onAttach={setAttachment}
+          onClose={() => setPanel(null)}
+        />
+      ) : null}
+      {error !== null ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+
   return (
     <OverlayFrame
       testID="composer"
@@ -251,42 +289,12 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
         {poll !== null ? (
           <PollEditor poll={poll} onChange={setPoll} onRemove={() => setPoll(null)} />
         ) : null}
+        {TOOLS_RIDE_KEYBOARD ? null : toolKit}
       </ScrollView>
-      {/* The tools, the picker and the footer ride on the keyboard; the writing above scrolls. */}
+      {/* The footer rides on the keyboard, with the tools on a phone; the writing above scrolls. */}
       <KeyboardRoom enabled={!wide} restingPadding={insets.bottom}>
         <View>
-          <View style={styles.kit}>
-            <View style={styles.tools}>
-              {tools.map(([icon, label, onPress, disabled]) => (
-                <Pressable
-                  key={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ disabled }}
-                  disabled={disabled}
-                  onPress={onPress}
-                  style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
-                >
-                  <Icon name={icon} size={22} color={palette.accent} />
-                </Pressable>
-              ))}
-            </View>
-            {panel !== null ? (
-              <WriterPicker
-                kind={panel}
-                height={300}
-                limit={MAX_POST_LENGTH}
-                setText={setText}
-                onAttach={setAttachment}
-                onClose={() => setPanel(null)}
-              />
-            ) : null}
-            {error !== null ? (
-              <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
-                {error}
-              </Text>
-            ) : null}
-          </View>
+          {TOOLS_RIDE_KEYBOARD ? toolKit : null}
           {audienceMenu ? (
             <View
               style={[
@@ -507,6 +515,7 @@ const styles = StyleSheet.create({
   pollHint: { fontSize: 13 },
   removePoll: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   kit: { paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
+  kitInline: { gap: 12 },
   tools: { flexDirection: 'row', gap: 4 },
   tool: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 14, fontWeight: '600' },
