@@ -12,6 +12,81 @@ import { join } from 'node:path';
 const scheme = process.env.EXPO_PUBLIC_APP_SCHEME || 'tirvon';
 const mapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY;
 
+// The only https path a link may sign in through; the site serves the verification file that lets
+// Android hand such links straight to the app.
+const APP_LINK_PATH = '/app/';
+
+type AndroidSettings = NonNullable<ExpoConfig['android']>;
+
+/** The site as the app reads it: https only (the config loader cannot import the app's own code). */
+function siteUrl(setting: string | undefined): URL | null {
+  try {
+    const url = new URL(setting?.trim() ?? '');
+    return url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+function appLinkFilters(siteSetting: string | undefined): AndroidSettings['intentFilters'] {
+  const site = siteUrl(siteSetting);
+  if (!site) return undefined;
+  const { hostname, port, pathname } = site;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        {
+          scheme: 'https',
+          host: hostname,
+          ...(port ? { port } : {}),
+          path: `${pathname.replace(/\/+$/, '')}${APP_LINK_PATH}`,
+        },
+      ],
+    },
+  ];
+}
+
+/** The Firebase project's google-services.json, a path read when the native project is written. */
+function googleServicesFile(setting: string | undefined): string | undefined {
+  return setting?.trim() || undefined;
+}
+
+// Added by the native template and libraries, used by nothing here: the overlay window (a debug
+// tool), reading shared storage (the system photo picker hands over its own copy) and the phone's
+// audio routing (sounds play on the media stream as they are).
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// The camera picker refuses to open on Android 9 and older without shared-storage writes, so
+// they stay declared there and nowhere newer.
+const WRITE_STORAGE_MAX_SDK = '28';
+
+const withCameraPickerStorage: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const entries = (manifest['uses-permission'] ??= []);
+    let entry = entries.find((item) => item.$['android:name'] === WRITE_STORAGE);
+    if (!entry) {
+      entry = { $: { 'android:name': WRITE_STORAGE } };
+      entries.push(entry);
+    }
+    // Libraries declare it up to Android 12; the app's own limit wins over theirs.
+    Object.assign(entry.$, {
+      'android:maxSdkVersion': WRITE_STORAGE_MAX_SDK,
+      'tools:replace': 'android:maxSdkVersion',
+    });
+    return modConfig;
+  });
+
 // The key-value store (a database) holds saved places, the passive drive in progress and drives
 // not yet saved, and the secure store holds the session's key: none of it may leave the phone in
 // a cloud backup or a device transfer. Only plain preferences travel.
@@ -86,7 +161,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'VIBRATE',
       'POST_NOTIFICATIONS',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    intentFilters: appLinkFilters(process.env.EXPO_PUBLIC_SITE_URL),
+    // Push tokens need it; like every build setting it stays out of git.
+    googleServicesFile: googleServicesFile(process.env.TIRVON_GOOGLE_SERVICES_FILE),
   },
   web: {
     bundler: 'metro',
@@ -115,7 +193,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-task-manager',
-    'expo-notifications',
+    // A white-on-clear mark: Android draws a small icon from its alpha, so the full-colour
+    // launcher icon would show as a white square. The location service's notice uses it too.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#086D87' }],
     [
       'expo-camera',
       {
@@ -139,4 +219,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: true },
 });
 
-export default (context: ConfigContext): ExpoConfig => withBackupRules(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withCameraPickerStorage(withBackupRules(appConfig(context)));

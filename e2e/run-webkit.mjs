@@ -42,6 +42,7 @@ const WEBKIT_CHECKS = [
     'expenses: totals, legend and rows; month, filter, export and the form',
     'the share sheet is a stand-in: this WebKit build has no navigator.share',
   ],
+  ['checks/expenses.mjs', 'expenses: the largest amounts read whole at 390 px'],
   [
     'checks/sheet-layer.mjs',
     'sheets of the More tab: Change photo on a long profile page and the Theme sheet stay in view',

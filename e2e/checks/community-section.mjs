@@ -451,7 +451,7 @@ export const checks = [
   },
   {
     name: 'community section at 390 by 844 with touch: nothing is cut and the tabs take a finger',
-    async run({ openPage }) {
+    async run({ openPage, screenshot }) {
       const { page } = await openCommunity(openPage, { width: 390, height: 844 });
       await page.getByRole('button', { name: 'Open Community' }).tap();
       await page.getByText('Genting at sunrise, clear all the way up.').waitFor();
@@ -466,6 +466,27 @@ export const checks = [
         const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
         assert.ok(box && box.height >= 44 && box.x >= 0 && box.x + box.width <= 390, name);
       }
+
+      // A toast leaves the page's top row in sight.
+      await page.getByRole('button', { name: 'Accept' }).tap();
+      const toast = page.getByText('You and @mei_ling are friends.');
+      await toast.waitFor();
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+      });
+      const pill = await page
+        .getByRole('button', { name: 'Your garage', exact: true })
+        .boundingBox();
+      const back = await page.getByRole('link', { name: 'Back to More' }).boundingBox();
+      const shown = await toast.boundingBox();
+      assert.ok(pill && back && shown);
+      for (const [name, box] of [
+        ['pill', pill],
+        ['back link', back],
+      ]) {
+        assert.ok(shown.y >= box.y + box.height, `the toast covers the ${name}`);
+      }
+      await screenshot(page, 'community-toast-390');
     },
   },
 ];

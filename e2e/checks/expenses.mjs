@@ -168,8 +168,9 @@ export const checks = [
       await page.getByRole('button', { name: 'Log' }).click();
       await page.getByPlaceholder('Amount (RM)').waitFor();
       const save = page.getByRole('button', { name: 'Save' });
-      await page.getByPlaceholder('Amount (RM)').fill('1,200');
+      await page.getByPlaceholder('Amount (RM)').fill('12.345');
       assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByText('Use at most two decimals: sen are the smallest unit.').waitFor();
       await page.getByPlaceholder('Amount (RM)').fill('12,5');
       assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
       await screenshot(page, 'expenses-form');
@@ -227,6 +228,37 @@ export const checks = [
       const removal = backend.to('/rest/v1/expenses').find((r) => r.method === 'DELETE');
       assert.match(removal.query, /select=id/);
 
+      // A delete the server refuses says so on its row, and its Retry tries the delete again.
+      const refuse = (route) =>
+        route.request().method() === 'DELETE'
+          ? route.fulfill({
+              status: 500,
+              contentType: 'application/json',
+              body: JSON.stringify({
+                code: '57014',
+                message: 'canceling statement due to statement timeout',
+              }),
+            })
+          : route.fallback();
+      const expensesTable = (url) => url.pathname === '/rest/v1/expenses';
+      await page.route(expensesTable, refuse);
+      await page.getByRole('button', { name: /^Fuel fill-up, RM 60\.00/ }).click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await page.getByText('Couldn’t delete the expense.').waitFor();
+      assert.doesNotMatch(await page.locator('body').innerText(), /statement timeout/);
+      assert.equal(await page.getByRole('button', { name: 'Retry loading expenses' }).count(), 0);
+      const retry = page.getByRole('button', { name: 'Retry deleting Fuel fill-up' });
+      const retryBox = await retry.boundingBox();
+      assert.ok(retryBox && retryBox.height >= 44 && retryBox.width >= 44);
+      await retry.scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-delete-failed');
+      await page.unroute(expensesTable, refuse);
+      await retry.click();
+      await page.getByLabel('Logged total RM 11.70').waitFor();
+      assert.equal(await page.getByText('Couldn’t delete the expense.').count(), 0);
+      const retried = backend.to('/rest/v1/expenses').filter((r) => r.method === 'DELETE');
+      assert.match(retried.at(-1).query, new RegExp(`id=eq\\.${EXPENSES[0].id}`));
+
       // The trip summary's read meets a gateway page: a sentence, never the page.
       await page.route(
         (url) => url.pathname === '/rest/v1/trips' && url.search.includes('id=eq.'),
@@ -242,7 +274,56 @@ export const checks = [
       assert.doesNotMatch(await page.locator('body').innerText(), /DOCTYPE|Bad Gateway/);
       await screenshot(page, 'expenses-trip-summary-error-page');
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByLabel('Logged total RM 71.70').waitFor();
+      await page.getByLabel('Logged total RM 11.70').waitFor();
+    },
+  },
+  {
+    name: 'expenses: the largest amounts read whole at 390 px',
+    build: 'app',
+    async run({ openPage, screenshot }) {
+      // A full list at the ceiling: the largest figures the ledger can show.
+      const kinds = ['toll', 'fuel', 'parking', 'maintenance'];
+      const largest = Array.from({ length: 100 }, (_, i) =>
+        expense({
+          kind: kinds[i % 4],
+          amount_minor: 100_000_000,
+          incurred_at: thisMonth(1 + (i % 20), 8),
+        }),
+      );
+      const { page } = await openPage({
+        signedIn: { tables: { vehicles: [MYVI], expenses: largest, trips: [] } },
+        path: '/expenses',
+        viewport: { width: 390, height: 844 },
+        touch: true,
+      });
+      await page.getByLabel('Logged total RM 100,000,000.00').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Show Toll expenses, RM 25,000,000.00' }).waitFor();
+      await page
+        .getByRole('button', { name: /^Fuel fill-up, RM 1,000,000\.00, Myvi/ })
+        .first()
+        .waitFor();
+      // Every figure on the page is drawn whole: inside the page's width and not clipped by its box.
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll('div, span')]
+          .filter(
+            (el) => /^RM [\d,]+\.\d\d$/.test(el.textContent ?? '') && el.children.length === 0,
+          )
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              (el.scrollWidth > el.clientWidth + 1 || box.right > 390 || box.left < 0)
+            );
+          })
+          .map((el) => el.textContent),
+      );
+      assert.deepEqual(cut, []);
+      await screenshot(page, 'expenses-largest-amounts');
+      await page
+        .getByRole('button', { name: /^Fuel fill-up, RM 1,000,000\.00, Myvi/ })
+        .first()
+        .scrollIntoViewIfNeeded();
+      await screenshot(page, 'expenses-largest-rows');
     },
   },
 ];

@@ -32,6 +32,20 @@ function appIcon(size, padded) {
 </svg>`;
 }
 
+// The status-bar mark: Android draws a notification's small icon from its alpha alone, so the
+// emblem is white on clear, the road's lane marks cut out, the faint inner dial left off.
+function notificationIcon(size) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 300 300">
+  <defs><mask id="lanes"><rect width="300" height="300" fill="#fff"/>
+    <path d="M150 110 L150 136 M150 160 L150 190 M150 212 L150 246" stroke="#000" stroke-width="12" stroke-linecap="round"/>
+  </mask></defs>
+  <g transform="translate(0 6)">
+    <path d="M30 170 A120 120 0 1 1 270 170" fill="none" stroke="#fff" stroke-width="30" stroke-linecap="round"/>
+    <path d="M150 62 L206 250 L94 250 Z" fill="#fff" mask="url(#lanes)"/>
+  </g>
+</svg>`;
+}
+
 const googleMark = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 48 48">
   <path fill="#FFC107" d="M43.6 20.1H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 12.9 4 4 12.9 4 24s8.9 20 20 20 20-8.9 20-20c0-1.3-.1-2.6-.4-3.9z"/>
   <path fill="#FF3D00" d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 7.9 3.1l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z"/>
@@ -146,4 +160,10 @@ export default [
   { file: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, svg: appIcon(1024, true) },
   { file: 'assets/images/splash-icon.png', width: 512, height: 512, svg: appIcon(512, true) },
   { file: 'assets/images/favicon.png', width: 48, height: 48, svg: appIcon(48, false) },
+  {
+    file: 'assets/images/notification-icon.png',
+    width: 96,
+    height: 96,
+    svg: notificationIcon(96),
+  },
 ];

@@ -1,4 +1,8 @@
-import { registerActiveRecordingServiceTask, registerBackgroundTripTask } from '@/recording';
+import {
+  registerActiveRecordingServiceTask,
+  registerBackgroundTripTask,
+  stopStaleRecordingService,
+} from '@/recording';
 
 import type { BackgroundTaskRegistration } from './background-task-registration.types';
 
@@ -6,7 +10,12 @@ const registration = {
   registerBackgroundTasks() {
     registerBackgroundTripTask();
     registerActiveRecordingServiceTask();
+    void stopStaleRecordingService();
   },
 } satisfies BackgroundTaskRegistration;
 
 export const { registerBackgroundTasks } = registration;
+
+// The platform may start the app only to hand a task its location updates, with nothing drawn:
+// the tasks must exist as soon as the code has loaded.
+registerBackgroundTasks();

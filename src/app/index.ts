@@ -2,6 +2,7 @@
 // take from it (fetched on demand on the web, bundled on a phone).
 export { AuthProvider, createSessionFromUrl } from './auth-provider';
 export { authRedirectUri, confirmationRedirectUri } from './auth-links';
+export { redirectSystemPath } from './system-links';
 export { PreferencesProvider } from './preferences-provider';
 export { Gate, gateScreen, type GateInputs, type GateScreen } from './gate';
 export {
@@ -11,7 +12,6 @@ export {
   LeaderboardScreen,
   MenuScreen,
 } from './signed-in-screens';
-export { registerBackgroundTasks } from './background-task-registration';
 export { FrameRoot } from './frame-root';
 export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';
 export { ResetPasswordScreen } from './reset-password-screen';

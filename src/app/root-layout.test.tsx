@@ -8,18 +8,15 @@ jest.mock('@/recording', () => ({
   registerBackgroundTripTask: () => mockCalls.push('define tirvon-background-trip'),
   registerActiveRecordingServiceTask: () =>
     mockCalls.push('define tirvon-active-recording-service'),
+  stopStaleRecordingService: async () => void mockCalls.push('stop a stale recording service'),
 }));
 
 describe('loading the root layout', () => {
-  it('holds the splash screen, then defines the passive trip task, then the recording service', () => {
+  it('holds the splash screen and leaves the background tasks to the entry', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the load itself is under test
       require('@/routes/_layout');
     });
-    expect(mockCalls).toEqual([
-      'hold the splash screen',
-      'define tirvon-background-trip',
-      'define tirvon-active-recording-service',
-    ]);
+    expect(mockCalls).toEqual(['hold the splash screen']);
   });
 });

@@ -222,6 +222,8 @@ describe('CommentsSheet', () => {
     act(() => lastRequest().actions[0]!.onPress());
     expect(lastRequest().title).toBe('Report this comment');
     act(() => lastRequest().actions[0]!.onPress());
+    // Said at the tap, held until the answer replaces it.
+    expect(people.notify).toHaveBeenLastCalledWith('Sending your report…', { held: true });
     await settle();
     expect(backend.last('rpc/community_report')?.args).toEqual({
       p_user: HAFIZ,

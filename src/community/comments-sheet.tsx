@@ -23,7 +23,7 @@ import {
   type IconName,
 } from '@/shell';
 
-import { communityApi, REPORT_REASONS } from './community-api';
+import { communityApi, REPORT_REASONS, REPORT_SENDING } from './community-api';
 import type { Comment, CommentThread, FeedPost } from './community-records';
 import { compactCount, threadComments, timeAgo } from './community-texts';
 import type { MediaPickerKind } from './media-picker';
@@ -165,6 +165,7 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
       actions: REPORT_REASONS.map((reason) => ({
         label: reason.label,
         onPress: () => {
+          notify(REPORT_SENDING, { held: true });
           communityApi.report(comment.author_id, reason.key, postId, comment.comment_id).then(
             () => notify('Thanks. The Tirvon team will look at it.'),
             (error: unknown) => notify(failureText(error, 'Couldn’t send the report.')),

@@ -117,6 +117,9 @@ export const REPORT_REASONS = [
 ] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number]['key'];
 
+/** Shown from the tap until the report is answered: its sheet is already gone. */
+export const REPORT_SENDING = 'Sending your report…';
+
 export const GIFS_OFF_MESSAGE = 'GIFs aren’t switched on yet.';
 export const GIFS_BUSY_MESSAGE = 'GIFs are busy right now. Try again in a minute.';
 export const GIFS_FAILED_MESSAGE = 'Couldn’t load GIFs.';

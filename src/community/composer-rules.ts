@@ -30,10 +30,17 @@ export function pollChoices(poll: DraftPoll): string[] {
 }
 
 export const POLL_CHOICES_MISSING = 'Fill in at least two choices to post the poll.';
+export const POLL_CHOICES_SAME = 'Two choices read the same. Make each one different.';
+
+/** How a voter tells choices apart: "Genting" and "genting " are one answer. */
+const choiceKey = (choice: string) => choice.replace(/\s+/g, ' ').toLocaleLowerCase();
 
 /** Why the poll holds Post back, or null when it does not. */
 export function pollMissing(poll: DraftPoll | null): string | null {
-  return poll !== null && pollChoices(poll).length < 2 ? POLL_CHOICES_MISSING : null;
+  if (poll === null) return null;
+  const choices = pollChoices(poll);
+  if (choices.length < 2) return POLL_CHOICES_MISSING;
+  return new Set(choices.map(choiceKey)).size < choices.length ? POLL_CHOICES_SAME : null;
 }
 
 export function canPost(input: {

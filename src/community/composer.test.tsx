@@ -33,6 +33,16 @@ describe('composer rules', () => {
     ['blanks with a sticker', { text: '   ', attachment: { type: 'sticker', key: 'vroom' } }, true],
     ['a poll of Yes and No alone', { poll: { choices: ['Yes', 'No'], hours: 24 } }, true],
     [
+      'choices that differ only in case and spaces',
+      { text: 'Jom', poll: { choices: ['Genting', 'genting ', 'Cameron'], hours: 24 } },
+      false,
+    ],
+    [
+      'choices that differ only in inner spaces',
+      { poll: { choices: ['Bukit  Tinggi', 'bukit tinggi'], hours: 24 } },
+      false,
+    ],
+    [
       'text with an all-blank poll',
       { text: 'Jom', poll: { choices: [' ', ''], hours: 24 } },
       false,
@@ -176,8 +186,13 @@ describe('Composer', () => {
     expect(screen.getByLabelText('Poll choice 2').props.placeholder).toBe('Choice 2');
     fireEvent.changeText(screen.getByLabelText('Poll choice 1'), 'Genting');
     expect(screen.getByText('Fill in at least two choices to post the poll.')).toBeTruthy();
+    // One answer twice would split its votes.
+    fireEvent.changeText(screen.getByLabelText('Poll choice 2'), ' genting ');
+    expect(screen.getByText('Two choices read the same. Make each one different.')).toBeTruthy();
+    expect(button('Post')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Poll choice 2'), 'Cameron');
     expect(screen.queryByText('Fill in at least two choices to post the poll.')).toBeNull();
+    expect(screen.queryByText('Two choices read the same. Make each one different.')).toBeNull();
     expect(button('Post')).toBeEnabled();
   });
 

@@ -25,7 +25,8 @@ export interface PeopleContextValue {
   openReactors: (postId: Id) => void;
   isFollowing: (userId: string, fallback: boolean) => boolean;
   setFollowing: (userId: string, follow: boolean, handle?: string) => Promise<void>;
-  notify: (text: string) => void;
+  /** `held` keeps the toast up until the next one replaces it: for work still under way. */
+  notify: (text: string, options?: { held?: boolean }) => void;
   changes: number;
   changed: () => void;
   /** Undefined while the first read runs; null after a failed read or when nothing is shared. */

@@ -329,6 +329,33 @@ describe('the person menu', () => {
     expect(screen.getByText('Thanks. The Tirvon team will look at it.')).toBeTruthy();
   });
 
+  it('says a report is on its way until the server answers, then what came of it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      backend.replyAlways('rpc/garage_my_share', null);
+      backend.replyAlways('rpc/community_profile', profileOf());
+      const held = backend.defer('rpc/community_report');
+      await mount();
+      act(() => api.openPersonMenu(hafiz));
+      press('Report');
+      press('Spam or fake account');
+      await act(async () => undefined);
+      expect(screen.queryByText('Report @hafiz_x50')).toBeNull();
+      // Held past the toast's usual time: the report has not been answered.
+      act(() => jest.advanceTimersByTime(TOAST_MS * 3));
+      expect(screen.getByText('Sending your report…')).toBeTruthy();
+      await act(async () =>
+        held.resolve(failure({ status: 504, message: 'upstream request timeout' })),
+      );
+      expect(screen.queryByText('Sending your report…')).toBeNull();
+      expect(screen.queryByText(/Thanks\./)).toBeNull();
+      act(() => jest.advanceTimersByTime(TOAST_MS));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('blocks after the question, says so and raises the counter; a failure moves nothing', async () => {
     backend.replyAlways('rpc/garage_my_share', null);
     backend.replyAlways('rpc/community_profile', profileOf());

@@ -6,6 +6,7 @@ import { friendsApi, useVehicles } from '@/data';
 import { readGarageLayout } from '@/garage';
 import {
   ActionSheet,
+  SCREEN_TOP_PADDING,
   SheetPortal,
   atHandle,
   personLines,
@@ -18,7 +19,7 @@ import {
 } from '@/shell';
 
 import { layerToClose } from './back-order';
-import { communityApi, REPORT_REASONS } from './community-api';
+import { communityApi, REPORT_REASONS, REPORT_SENDING } from './community-api';
 import type { CommunityProfile, FeedPost, GarageShareStatus, Id } from './community-records';
 import { PeopleContext, type PeopleContextValue, type Person } from './people-context';
 import {
@@ -32,6 +33,10 @@ import {
 import { failureText, friendRequestMessage } from './person-card-texts';
 
 export const TOAST_MS = 3200;
+// Past a request's 30 s time limit, so a held toast never outlives its work by much.
+const HELD_TOAST_MS = 35_000;
+// Below a page's top row (the way back and the "Your garage" pill), which it would hide.
+const TOAST_TOP = SCREEN_TOP_PADDING + 56;
 const FALLBACK_FAILURE = 'Something went wrong.';
 const REPORT_DESCRIPTION =
   "Tell us what's wrong. Reports are private: they go to the Tirvon team, not to the driver.";
@@ -92,7 +97,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
   const [shareError, setShareError] = useState<{ opening: number; text: string } | null>(null);
   const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [changes, setChanges] = useState(0);
-  const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
+  // A held toast stays up until the work it names settles and replaces it.
+  const [toast, setToast] = useState<{ text: string; key: number; held?: boolean } | null>(null);
 
   const menuPersonRef = useRef<Person | null>(null);
   const composerOpenings = useRef(0);
@@ -100,7 +106,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (toast === null) return undefined;
-    const timer = setTimeout(() => setToast(null), TOAST_MS);
+    const timer = setTimeout(() => setToast(null), toast.held ? HELD_TOAST_MS : TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -120,8 +126,8 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   // Everything the API offers that reads no state of its own, made once for the provider's life.
   const operations = useMemo(() => {
-    const notify = (text: string) =>
-      setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    const notify = (text: string, options?: { held?: boolean }) =>
+      setToast((previous) => ({ text, key: (previous?.key ?? 0) + 1, held: options?.held }));
     return {
       notify,
       changed: () => setChanges((count) => count + 1),
@@ -231,7 +237,9 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
 
   // Person-menu steps: their message, then the counter; a failure says so and moves nothing.
   const runStep = useCallback(
-    (step: () => Promise<string | void>) => {
+    (step: () => Promise<string | void>, underWay?: string) => {
+      // The sheet is gone at once; a slow reply must not leave the user with nothing said.
+      if (underWay !== undefined) notify(underWay, { held: true });
       step().then(
         (message) => {
           if (message) notify(message);
@@ -342,7 +350,7 @@ export function PeopleProvider({ children }: { children: ReactNode }) {
       runStep(async () => {
         await communityApi.report(target.userId, reason.key, target.postId ?? null, null);
         return REPORT_THANKS;
-      });
+      }, REPORT_SENDING);
     },
   }));
 
@@ -464,7 +472,7 @@ function Toast({ message }: { message: string }) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="none" style={[styles.toastLayer, { top: insets.top + 12 }]}>
+    <View pointerEvents="none" style={[styles.toastLayer, { top: insets.top + TOAST_TOP }]}>
       <View style={[styles.toast, { backgroundColor: palette.text }]}>
         <Text
           accessibilityRole="alert"

@@ -136,7 +136,8 @@ describe('PostCard', () => {
       ],
       total: 3,
       my_vote: null,
-      ends_at: '2027-01-02T08:00:00.000Z',
+      // Open on whatever day the tests run: a closed poll takes no vote at all.
+      ends_at: new Date(Date.now() + 86_400_000).toISOString(),
     };
     mount(feedPost({ poll }));
     fireEvent.press(screen.getByText('Genting'));

@@ -66,11 +66,9 @@ describe('single pickers', () => {
       aspect,
       quality: 0.85,
     });
-    const permission =
-      source === 'camera'
-        ? picker.requestCameraPermissionsAsync
-        : picker.requestMediaLibraryPermissionsAsync;
-    expect(permission).toHaveBeenCalled();
+    // The camera asks; the system photo picker needs no storage permission, which the app lacks.
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(source === 'camera' ? 1 : 0);
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,10 +140,10 @@ describe('pickPostPhotos', () => {
     expect(readFile).toHaveBeenCalledTimes(3);
   });
 
-  it('gives an empty list when refused or cancelled', async () => {
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(refused);
-    await expect(pickPostPhotos(4)).resolves.toEqual([]);
+  it('opens the picker where the storage permission would be refused, and gives nothing when cancelled', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused);
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickPostPhotos(4)).resolves.toEqual([]);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
   });
 });

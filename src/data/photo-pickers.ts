@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { readPickedFile } from './picked-file';
 
@@ -18,6 +19,9 @@ export function pickedContentType(mimeType: string | null | undefined): PickedPh
 }
 
 async function permitted(source: Source): Promise<boolean> {
+  // Android's photo picker hands over the chosen photo itself; the storage permission this would
+  // ask for is not in the app (older phones would refuse it without asking).
+  if (source === 'library' && Platform.OS === 'android') return true;
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { readableFailure, type ExpenseInput, type ExpenseKind, type Vehicle } from '@/data';
 import { ActionSheet, Screen, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
 
-import { readAmount } from './amount-text';
+import { AMOUNT_PROBLEM_TEXTS, readAmount } from './amount-text';
 import { EXPENSE_KINDS, EXPENSE_KIND_LABELS } from './expense-kinds';
 import { PickerField } from './picker-field';
 
@@ -35,10 +35,11 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
 
   const amount = readAmount(amountText);
   const car = vehicles.find((vehicle) => vehicle.id === carId);
-  const canSave = amount.normalised !== '' && amount.value > 0 && carId !== '' && !saving;
+  const canSave = amount.kind === 'amount' && carId !== '' && !saving;
+  const amountProblem = amount.kind === 'refused' ? AMOUNT_PROBLEM_TEXTS[amount.problem] : null;
 
   const save = async () => {
-    if (!canSave) return;
+    if (!canSave || amount.kind !== 'amount') return;
     setSaving(true);
     setError(null);
     const note = noteText.trim();
@@ -81,15 +82,26 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
               onPress={() => setSheet('car')}
             />
           </View>
-          <TextInput
-            value={amountText}
-            onChangeText={setAmountText}
-            placeholder="Amount (RM)"
-            placeholderTextColor={palette.textSecondary}
-            accessibilityLabel="Amount (RM)"
-            keyboardType="decimal-pad"
-            style={inputStyle}
-          />
+          <View style={styles.field}>
+            <ThemedText type="small" themeColor="textSecondary">
+              Amount (RM)
+            </ThemedText>
+            <TextInput
+              value={amountText}
+              onChangeText={setAmountText}
+              placeholder="Amount (RM)"
+              placeholderTextColor={palette.textSecondary}
+              accessibilityLabel="Amount (RM)"
+              aria-invalid={amountProblem !== null}
+              keyboardType="decimal-pad"
+              style={inputStyle}
+            />
+            {amountProblem !== null ? (
+              <ThemedText type="small" themeColor="accent" accessibilityLiveRegion="polite">
+                {amountProblem}
+              </ThemedText>
+            ) : null}
+          </View>
           <TextInput
             value={noteText}
             onChangeText={setNoteText}
@@ -167,6 +179,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 18, lineHeight: 24 },
   pickers: { flexDirection: 'row', gap: Spacing.two },
+  field: { gap: Spacing.one },
   input: {
     fontSize: 16,
     borderWidth: StyleSheet.hairlineWidth,

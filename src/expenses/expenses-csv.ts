@@ -2,7 +2,7 @@ import type { Expense, Vehicle } from '@/data';
 
 import { expenseKindLabel } from './expense-kinds';
 import { senToRinggitText } from './ledger-money';
-import { parseStamp } from './ledger-months';
+import { expenseMonth, parseStamp } from './ledger-months';
 
 const HEADER = 'Date,Type,Car,Amount (RM),Note';
 
@@ -23,7 +23,12 @@ function textCell(text: string): string {
 
 type CsvExpense = Pick<Expense, 'vehicle_id' | 'kind' | 'amount_minor' | 'note' | 'incurred_at'>;
 
-/** The rows in the order given; the date is the UTC day, as the backend stores it. */
+/** The phone's calendar day, as the list shows it: a UTC day is the day before for early-morning Malaysian expenses. */
+function localDay(moment: Date): string {
+  return `${expenseMonth(moment)}-${String(moment.getDate()).padStart(2, '0')}`;
+}
+
+/** The rows in the order given. */
 export function expensesCsv(
   expenses: readonly CsvExpense[],
   vehiclesById: ReadonlyMap<string, Pick<Vehicle, 'nickname'>>,
@@ -35,7 +40,7 @@ export function expensesCsv(
       expense.vehicle_id === null ? undefined : vehiclesById.get(expense.vehicle_id)?.nickname;
     lines.push(
       [
-        moment === null ? '' : moment.toISOString().slice(0, 10),
+        moment === null ? '' : localDay(moment),
         cell(expenseKindLabel(expense.kind) ?? ''),
         textCell(car ?? ''),
         senToRinggitText(expense.amount_minor),

@@ -9,12 +9,14 @@ import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell'
 import { fakeAuth } from '../../test/fake-auth';
 import {
   failure,
+  networkError,
   raw,
   recordBackend,
   type BackendRecorder,
   type RecordedRequest,
 } from '../../test/supabase-recorder';
 import { MYVI, OWNER_ID, SAGA, X50, expense, trip } from './__fixtures__/ledger';
+import { AMOUNT_PROBLEM_TEXTS as REASONS } from './amount-text';
 import { expensesCsv } from './expenses-csv';
 import { ExpensesScreen } from './expenses-screen';
 
@@ -39,12 +41,12 @@ function SellX50() {
   );
 }
 
-function renderExpenses() {
+function renderExpenses(preferences: PreferencesValue = PREFERENCES) {
   return renderRouter(
     {
       _layout: () => (
         <AuthContext.Provider value={fakeAuth({ user: { id: OWNER_ID } })}>
-          <PreferencesContext.Provider value={PREFERENCES}>
+          <PreferencesContext.Provider value={preferences}>
             <VehiclesProvider>
               <Stack screenOptions={{ animation: 'none', headerShown: false }} />
               <SellX50 />
@@ -103,7 +105,7 @@ function answer({
 /** The titles of the activity rows, top to bottom. */
 function activityTitles(): string[] {
   return screen
-    .getAllByRole('button', { name: /, RM \d+\.\d\d(, |$)/ })
+    .getAllByRole('button', { name: /, RM [\d,]+\.\d\d(, |$)/ })
     .filter((row) => !String(row.props.accessibilityLabel).startsWith('Show '))
     .map((row) => String(row.props.accessibilityLabel).split(', RM ')[0] ?? '');
 }
@@ -240,28 +242,62 @@ describe('ExpensesScreen', () => {
     expect(screen.getByText('99 logged expenses in this view')).toBeTruthy();
   }, 30000);
 
-  it('keeps the list and offers Retry when a delete fails', async () => {
+  it.each([
+    [
+      'an error from the server',
+      () => failure({ status: 403, message: 'permission denied for table expenses' }),
+    ],
+    // Answered as done with no row removed: the row rules refused it.
+    ['a reply that removed nothing', () => []],
+    ['no connection', () => networkError()],
+  ])(
+    'says on the row when a delete fails (%s), and Retry tries the delete again',
+    async (_, reply) => {
+      answer();
+      renderExpenses();
+      await screen.findByText('Fuel fill-up');
+      fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+      expect(screen.getByText('Parking · RM 3.00')).toBeTruthy();
+      // The sheet's description is the note.
+      expect(screen.getAllByText('KLCC')).toHaveLength(2);
+      backend.reply('DELETE expenses', reply());
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Couldn’t delete the expense.');
+      expect(screen.queryByText(/permission denied/)).toBeNull();
+      // Not a failed load: no error line above the filters, and the ledger stays whole.
+      expect(screen.queryByRole('button', { name: 'Retry loading expenses' })).toBeNull();
+      expect(activityTitles()).toEqual([
+        'Fuel fill-up',
+        'Auto-detected · Sungai Besi, Kajang',
+        'KLCC',
+      ]);
+      expect(screen.getByLabelText('Logged total RM 74.70')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Export expenses in this view' })).toBeTruthy();
+
+      backend.reply('DELETE expenses', removed);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry deleting KLCC' }));
+      await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
+      expect(screen.queryByText('Couldn’t delete the expense.')).toBeNull();
+      expect(backend.requestsTo('DELETE expenses')).toHaveLength(2);
+      expect(backend.last('DELETE expenses')?.filters).toEqual({ id: `eq.${MARCH_PARKING.id}` });
+      expect(backend.requestsTo('GET expenses')).toHaveLength(1);
+      expect(screen.getByLabelText('Logged total RM 71.70')).toBeTruthy();
+    },
+  );
+
+  it('marks a row while its delete is under way and keeps it from a second delete', async () => {
     answer();
     renderExpenses();
     await screen.findByText('Fuel fill-up');
+    const held = backend.defer('DELETE expenses');
     fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
-    expect(screen.getByText('Parking · RM 3.00')).toBeTruthy();
-    // The sheet's description is the note.
-    expect(screen.getAllByText('KLCC')).toHaveLength(2);
-    backend.fail('DELETE expenses', { message: 'permission denied for table expenses' });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await screen.findByText('permission denied for table expenses · Retry');
-    expect(activityTitles()).toEqual([
-      'Fuel fill-up',
-      'Auto-detected · Sungai Besi, Kajang',
-      'KLCC',
-    ]);
-    expect(screen.queryByRole('button', { name: 'Export expenses in this view' })).toBeNull();
-
-    backend.reply('GET expenses', LEDGER);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry loading expenses' }));
-    await waitFor(() => expect(screen.queryByText(/· Retry$/)).toBeNull());
-    expect(backend.requestsTo('GET expenses')).toHaveLength(2);
+    const row = await screen.findByRole('button', { name: 'KLCC, RM 3.00, Deleting…' });
+    expect(row).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    await act(async () => held.resolve([{ id: MARCH_PARKING.id }]));
+    await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
+    expect(backend.requestsTo('DELETE expenses')).toHaveLength(1);
   });
 
   it('shows the failure with Retry when the first load fails', async () => {
@@ -284,12 +320,24 @@ describe('ExpensesScreen', () => {
     expect(screen.getAllByRole('header', { name: 'Log an expense' })).not.toHaveLength(0);
     const save = () => screen.getByRole('button', { name: 'Save' });
     const amount = screen.getByLabelText('Amount (RM)');
-    for (const refused of ['', '0', '0,00', '1,200', '1,234.5', '1e3', 'abc']) {
+    // The field keeps a visible label above it, not only its placeholder.
+    expect(screen.getByText('Amount (RM)')).toBeTruthy();
+    for (const [refused, reason] of [
+      ['', null],
+      ['0,00', 'Enter an amount above RM 0.'],
+      ['12.345', 'Use at most two decimals: sen are the smallest unit.'],
+      ['-5', 'The amount can’t be negative.'],
+      ['99999999999', 'Amounts stop at RM 1,000,000.'],
+      ['abc', 'Enter the amount in ringgit, like 12.50.'],
+    ] as const) {
       fireEvent.changeText(amount, refused);
       expect(save()).toBeDisabled();
+      const said = Object.values(REASONS).filter((text) => screen.queryByText(text) !== null);
+      expect(said).toEqual(reason === null ? [] : [reason]);
     }
-    fireEvent.changeText(amount, '12,5');
+    fireEvent.changeText(amount, 'RM 1,234.50');
     expect(save()).toBeEnabled();
+    expect(screen.queryByText(/^Enter |^Use |^The amount|^Amounts /)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Type: Fuel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Toll' }));
     fireEvent.press(screen.getByRole('button', { name: 'Car: Myvi' }));
@@ -299,7 +347,7 @@ describe('ExpensesScreen', () => {
     const logged = expense({
       vehicle_id: X50.id,
       kind: 'toll',
-      amount_minor: 1250,
+      amount_minor: 123450,
       incurred_at: NOW.toISOString(),
     });
     backend.reply('POST expenses', logged);
@@ -309,12 +357,13 @@ describe('ExpensesScreen', () => {
       owner_id: OWNER_ID,
       vehicle_id: X50.id,
       kind: 'toll',
-      amount_minor: 1250,
+      amount_minor: 123450,
       note: null,
       incurred_at: expect.stringMatching(/^2026-03-15T12:00:/),
       trip_id: null,
     });
     expect(activityTitles()[0]).toBe('Toll');
+    expect(screen.getByRole('button', { name: /^Toll, RM 1,234\.50, / })).toBeTruthy();
     expect(backend.requestsTo('GET expenses')).toHaveLength(1);
   });
 
@@ -564,6 +613,20 @@ describe('ExpensesScreen', () => {
       expect(screen.queryByText('Recent drives')).toBeNull();
     });
 
+    it('says the fuel in gallons and the drives in miles for imperial units', async () => {
+      answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
+      renderExpenses({ ...PREFERENCES, unitsSystem: 'imperial' });
+      const card = await screen.findByRole('button', {
+        name: 'Estimated fuel used, view recent drives',
+      });
+      // 5.25 L is 1.39 US gallons.
+      expect(
+        within(card).getByText('From vehicle specs · 1.4 gal across 3 recent drives'),
+      ).toBeTruthy();
+      fireEvent.press(card);
+      expect(screen.getAllByRole('button', { name: /· 15\.5 mi, / })).toHaveLength(6);
+    });
+
     it('opens the trip summary of a pressed drive in place of the ledger, and comes back to it', async () => {
       answer({ vehicles: [MYVI, X50, SAGA], trips: seven });
       renderExpenses();
@@ -660,23 +723,6 @@ describe('ExpensesScreen', () => {
       await screen.findByText('The server sent an unexpected reply. · Retry');
       expect(screen.getByText('Expenses unavailable')).toBeTruthy();
       expect(shown()).not.toMatch(/DOCTYPE|Bad Gateway/);
-    });
-
-    it('keeps a row the backend did not remove and says so', async () => {
-      answer();
-      renderExpenses();
-      await screen.findByText('Fuel fill-up');
-      // Answered as done, with no row removed: the row rules refused it.
-      backend.reply('DELETE expenses', []);
-      fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
-      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-      await screen.findByText('Could not remove the expense. · Retry');
-      expect(activityTitles()).toEqual([
-        'Fuel fill-up',
-        'Auto-detected · Sungai Besi, Kajang',
-        'KLCC',
-      ]);
-      expect(screen.getByLabelText('Logged total RM 74.70')).toBeTruthy();
     });
   });
 });

@@ -13,7 +13,7 @@ import {
   type ExpenseInput,
 } from '@/data';
 import { TripDashboard, useRecentTrips } from '@/recording';
-import { ActionSheet, useAuth, useLayerBack } from '@/shell';
+import { ActionSheet, useAuth, useLayerBack, usePreferences } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
 import { expenseListReducer, INITIAL_EXPENSE_LIST } from './expense-list-state';
@@ -27,7 +27,6 @@ import { ExpenseLedgerView } from './ledger-view';
 import { RecentDrivesCard } from './recent-drives-card';
 
 const LOAD_FAILED = 'Could not load expenses.';
-const DELETE_FAILED = 'Could not remove the expense.';
 const NO_CAR_NOTICE =
   'Add a car in Garage before logging expenses. Each expense belongs to a vehicle.';
 const CHECKED = ' ✓';
@@ -36,6 +35,7 @@ export function ExpensesScreen() {
   const userId = useAuth().user?.id ?? null;
   const { vehicles, isLoading: vehiclesLoading } = useVehicles();
   const recent = useRecentTrips();
+  const { unitsSystem } = usePreferences();
 
   const [list, dispatch] = useReducer(expenseListReducer, INITIAL_EXPENSE_LIST);
   const [formOpen, setFormOpen] = useState(false);
@@ -86,6 +86,7 @@ export function ExpensesScreen() {
     monthScope,
     filter,
     now: new Date(),
+    unitsSystem,
   });
 
   const submit = async (input: ExpenseInput) => {
@@ -95,15 +96,17 @@ export function ExpensesScreen() {
     setFormOpen(false);
   };
 
-  const handleDelete = async (expense: Expense) => {
+  const handleDelete = async (id: string) => {
     setChosenExpense(null);
+    dispatch({ type: 'deleteStarted', id });
+    let removed = false;
     try {
-      // A delete that removed nothing keeps the row listed, or it would come back at the next load.
-      if (await deleteExpense(expense.id)) dispatch({ type: 'expenseDeleted', id: expense.id });
-      else dispatch({ type: 'deleteFailed', message: DELETE_FAILED });
-    } catch (e) {
-      dispatch({ type: 'deleteFailed', message: readableFailure(e, DELETE_FAILED) });
+      removed = await deleteExpense(id);
+    } catch {
+      removed = false;
     }
+    // A delete that removed nothing keeps the row listed, or it would come back at the next load.
+    dispatch(removed ? { type: 'expenseDeleted', id } : { type: 'deleteFailed', id });
   };
 
   if (shownTrip !== null) {
@@ -164,6 +167,8 @@ export function ExpensesScreen() {
         }
         onExpense={(id) => setChosenExpense(values.rowsInView.find((row) => row.id === id) ?? null)}
         onRetry={() => void load()}
+        deletes={list.deletes}
+        onRetryDelete={(id) => void handleDelete(id)}
         onDrives={() => setDrivesShown((shown) => !shown)}
       />
       <ActionSheet
@@ -205,7 +210,7 @@ export function ExpensesScreen() {
                 {
                   label: 'Delete',
                   destructive: true,
-                  onPress: () => void handleDelete(chosenExpense),
+                  onPress: () => void handleDelete(chosenExpense.id),
                 },
               ]
         }

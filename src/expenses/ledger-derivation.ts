@@ -1,4 +1,5 @@
-import type { Expense, ExpenseKind, Trip, Vehicle } from '@/data';
+import type { Expense, ExpenseKind, Trip, UnitsSystem, Vehicle } from '@/data';
+import { litresToGallons } from '@/drivemath';
 import type { IconName } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
@@ -38,6 +39,8 @@ export interface LedgerInputs {
   monthScope: MonthScope;
   filter: LedgerFilter;
   now: Date;
+  /** The fuel volume is said in the user's units, as every other figure is. */
+  unitsSystem?: UnitsSystem;
 }
 
 export interface LedgerValues {
@@ -79,11 +82,20 @@ function activityItem(expense: Expense, vehiclesById: ReadonlyMap<string, Vehicl
   return item;
 }
 
-function estimateDetail(fuel: FuelSummary, tripsFailed: boolean, hasFuelSpec: boolean): string {
+function estimateDetail(
+  fuel: FuelSummary,
+  tripsFailed: boolean,
+  hasFuelSpec: boolean,
+  unitsSystem: UnitsSystem | undefined,
+): string {
   if (tripsFailed) return DRIVES_FAILED_DETAIL;
   if (fuel.trips === 0) return hasFuelSpec ? NO_DRIVE_DETAIL : NO_ESTIMATE_DETAIL;
   const drives = `${fuel.trips} recent drive${fuel.trips === 1 ? '' : 's'}`;
-  return `From vehicle specs · ${fuel.litres.toFixed(1)} L across ${drives}`;
+  const volume =
+    unitsSystem === 'imperial'
+      ? `${litresToGallons(fuel.litres).toFixed(1)} gal`
+      : `${fuel.litres.toFixed(1)} L`;
+  return `From vehicle specs · ${volume} across ${drives}`;
 }
 
 /** Everything the ledger shows, worked out afresh from what is loaded and chosen. */
@@ -120,7 +132,7 @@ export function deriveLedger(inputs: LedgerInputs): LedgerValues {
     drivesInScope,
     fuel,
     estimate: !inputs.tripsFailed && fuel.trips > 0 ? fuel.amountMinor : null,
-    estimateDetail: estimateDetail(fuel, inputs.tripsFailed, hasFuelSpec),
+    estimateDetail: estimateDetail(fuel, inputs.tripsFailed, hasFuelSpec, inputs.unitsSystem),
     monthOptions: ledgerMonthOptions(stamps, inputs.now),
     activity: rowsInView.map((expense) => activityItem(expense, vehiclesById)),
   };

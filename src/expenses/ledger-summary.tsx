@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Expense } from '@/data';
@@ -40,8 +41,24 @@ export interface LedgerSummaryProps {
   onCategory: (filter: LedgerFilter) => void;
 }
 
+const TOTAL_FONT_SIZE = 40;
+const TOTAL_MIN_FONT_SIZE = 20;
+// A bold figure's advance is under this share of its size; commas and points are narrower.
+const GLYPH_WIDTH_EM = 0.64;
+
+/**
+ * The headline's size: as large as the card allows for the whole figure. Browsers don't
+ * shrink text to fit, so the size is worked out from the width rather than left to the platform.
+ */
+export function totalFontSize(text: string, width: number): number {
+  if (width <= 0) return TOTAL_FONT_SIZE;
+  const fitting = Math.floor(width / (text.length * GLYPH_WIDTH_EM));
+  return Math.max(TOTAL_MIN_FONT_SIZE, Math.min(TOTAL_FONT_SIZE, fitting));
+}
+
 export function LedgerSummary({ rows, period, loading, onCategory }: LedgerSummaryProps) {
   const palette = useTheme();
+  const [width, setWidth] = useState(0);
   let total = 0;
   for (const row of rows) total += row.amount_minor;
   const breakdown = expenseBreakdown(rows).filter(
@@ -49,15 +66,18 @@ export function LedgerSummary({ rows, period, loading, onCategory }: LedgerSumma
   );
   const totalText = loading ? '—' : formatLedgerMyr(total);
   return (
-    <ThemedView type="backgroundElement" style={[styles.card, { borderColor: palette.border }]}>
+    <ThemedView
+      type="backgroundElement"
+      style={[styles.card, { borderColor: palette.border }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 2 * CARD_PADDING)}
+    >
       <ThemedText type="smallBold" themeColor="textSecondary" style={styles.eyebrow}>
         {`${period.toUpperCase()} · LOGGED`}
       </ThemedText>
+      {/* No line limit: at the smallest size a figure too wide still wraps at its space, whole. */}
       <ThemedText
         type="title"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={styles.total}
+        style={[styles.total, totalSize(totalFontSize(totalText, width))]}
         accessibilityLabel={loading ? 'Loading logged total' : `Logged total ${totalText}`}
       >
         {totalText}
@@ -122,23 +142,27 @@ function LegendItem({
         <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
           {label}
         </ThemedText>
-        <ThemedText type="smallBold" numberOfLines={1}>
-          {amount}
-        </ThemedText>
+        <ThemedText type="smallBold">{amount}</ThemedText>
       </View>
     </Tappable>
   );
+}
+
+const CARD_PADDING = Spacing.three;
+
+function totalSize(fontSize: number) {
+  return { fontSize, lineHeight: Math.round(fontSize * 1.2) };
 }
 
 const styles = StyleSheet.create({
   card: {
     borderRadius: Spacing.four,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: Spacing.three,
+    padding: CARD_PADDING,
     gap: Spacing.two,
   },
   eyebrow: { letterSpacing: 1 },
-  total: { fontSize: 40, lineHeight: 48, fontWeight: '700' },
+  total: { fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     height: 10,
@@ -146,9 +170,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   legend: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.two },
-  // Three to a line.
+  // Three to a line, or fewer where a large amount needs the room.
   legendItem: {
-    width: '33.33%',
+    minWidth: '33.33%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,

@@ -102,22 +102,27 @@ describe('ExpenseLedgerView', () => {
     expect(claimCard()).toBeNull();
   });
 
-  it('after a failed delete keeps the rows and totals, shows the error and hides the claim card', async () => {
-    await show({
-      error: 'Could not remove the expense.',
+  it('says a failed delete on its row, with a Retry of the delete, and keeps the ledger whole', async () => {
+    const onRetryDelete = jest.fn();
+    const props = await show({
       scopeRows: [FUEL, TOLL],
       activity: [FUEL_ITEM, TOLL_ITEM],
       exportDisabled: false,
+      deletes: { [TOLL_ITEM.id]: 'failed', [FUEL_ITEM.id]: 'deleting' },
+      onRetryDelete,
     });
-    expect(screen.getByText('Could not remove the expense. · Retry')).toBeTruthy();
+    expect(screen.getAllByText('Couldn’t delete the expense.')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: `Retry deleting ${TOLL_ITEM.title}` }));
+    expect(onRetryDelete).toHaveBeenCalledWith(TOLL_ITEM.id);
+    expect(props.onRetry).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Retry loading expenses' })).toBeNull();
     expect(screen.getByLabelText('Logged total RM 61.70')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Fuel fill-up, RM 50.00, Myvi · 10 Mar, 09:15' }),
-    ).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: /^Auto-detected · Sungai Besi, RM 11.70/ }),
-    ).toBeTruthy();
-    expect(claimCard()).toBeNull();
+    // The row being deleted says so and takes no second press.
+    const deleting = screen.getByRole('button', { name: 'Fuel fill-up, RM 50.00, Deleting…' });
+    expect(deleting).toBeDisabled();
+    fireEvent.press(deleting);
+    expect(props.onExpense).not.toHaveBeenCalled();
+    expect(claimCard()).toBeTruthy();
   });
 
   it('with a total of 0 draws an empty bar and Toll, Fuel and Parking at RM 0.00 without Other', async () => {

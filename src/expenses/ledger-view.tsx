@@ -16,6 +16,7 @@ import {
   type IconName,
 } from '@/shell';
 
+import { DELETE_FAILED_MESSAGE, type RowDeleteStatus } from './expense-list-state';
 import { FuelEstimateCard } from './fuel-estimate-card';
 import { LEDGER_FILTERS, type LedgerFilter } from './ledger-filters';
 import { formatLedgerMyr } from './ledger-money';
@@ -57,6 +58,10 @@ export interface ExpenseLedgerViewProps {
   onRetry: () => void;
   onFilter: (filter: LedgerFilter) => void;
   onExpense: (expenseId: string) => void;
+  /** Rows being deleted or whose delete failed, by expense id. */
+  deletes?: Readonly<Record<string, RowDeleteStatus>>;
+  /** Tries a failed delete again. */
+  onRetryDelete?: (expenseId: string) => void;
 }
 
 export const TRUNCATED_NOTE =
@@ -182,7 +187,9 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
               key={item.id}
               item={item}
               first={index === 0}
+              status={props.deletes?.[item.id]}
               onPress={() => props.onExpense(item.id)}
+              onRetryDelete={() => props.onRetryDelete?.(item.id)}
             />
           ))
         )}
@@ -252,39 +259,71 @@ function unbrokenMoment(detail: string): string {
 function ActivityRow({
   item,
   first,
+  status,
   onPress,
+  onRetryDelete,
 }: {
   item: LedgerActivityItem;
   first: boolean;
+  status: RowDeleteStatus | undefined;
   onPress: () => void;
+  onRetryDelete: () => void;
 }) {
   const palette = useTheme();
   const amount = formatLedgerMyr(item.amount);
+  const deleting = status === 'deleting';
+  const detail = deleting ? 'Deleting…' : unbrokenMoment(item.detail);
   return (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${amount}, ${item.detail}`}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
-        pressed && styles.pressed,
-      ]}
+    <View
+      style={!first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }}
     >
-      <View style={[styles.tile, { backgroundColor: palette.accentSoft }]}>
-        <Icon name={item.icon} size={20} color={palette.accent} />
-      </View>
-      <View style={styles.grow}>
-        <ThemedText type="smallBold" numberOfLines={2}>
-          {item.title}
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title}, ${amount}, ${deleting ? 'Deleting…' : item.detail}`}
+        accessibilityState={{ disabled: deleting, busy: deleting }}
+        disabled={deleting}
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, (pressed || deleting) && styles.pressed]}
+      >
+        <View style={[styles.tile, { backgroundColor: palette.accentSoft }]}>
+          <Icon name={item.icon} size={20} color={palette.accent} />
+        </View>
+        <View style={styles.grow}>
+          <ThemedText type="smallBold" numberOfLines={2}>
+            {item.title}
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+            {detail}
+          </ThemedText>
+        </View>
+        {/* The amount never shrinks: the title wraps first, so no figure is cut. */}
+        <ThemedText type="smallBold" style={styles.amount}>
+          {amount}
         </ThemedText>
-        <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
-          {unbrokenMoment(item.detail)}
-        </ThemedText>
-      </View>
-      <ThemedText type="smallBold">{amount}</ThemedText>
-      <Icon name="chevronRight" size={16} color={palette.textSecondary} />
-    </Tappable>
+        <Icon name="chevronRight" size={16} color={palette.textSecondary} />
+      </Tappable>
+      {status === 'failed' ? (
+        <View style={styles.rowFailure} accessibilityLiveRegion="polite">
+          <ThemedText type="small" themeColor="accent" style={styles.grow}>
+            {DELETE_FAILED_MESSAGE}
+          </ThemedText>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel={`Retry deleting ${item.title}`}
+            onPress={onRetryDelete}
+            style={({ pressed }) => [
+              styles.retryDelete,
+              { borderColor: palette.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <ThemedText type="smallBold" themeColor="accent">
+              Retry
+            </ThemedText>
+          </Tappable>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -380,6 +419,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.three,
     paddingVertical: Spacing.three,
+  },
+  amount: { flexShrink: 0 },
+  rowFailure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    paddingBottom: Spacing.three,
+  },
+  retryDelete: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: Spacing.four,
+    paddingHorizontal: Spacing.three,
   },
   tile: {
     width: 40,

@@ -200,7 +200,11 @@ describe('formatLedgerMyr', () => {
     [123, 'RM 1.23'],
     [1005, 'RM 10.05'],
     [359, 'RM 3.59'],
-    [123456789, 'RM 1234567.89'],
+    [99999, 'RM 999.99'],
+    [100000, 'RM 1,000.00'],
+    [123456789, 'RM 1,234,567.89'],
+    [10000000000, 'RM 100,000,000.00'],
+    [-123456, 'RM -1,234.56'],
   ])('%p sen reads %p', (sen, text) => {
     expect(formatLedgerMyr(sen)).toBe(text);
   });
@@ -213,13 +217,36 @@ describe('expensesCsv', () => {
     [SAGA.id, { ...SAGA, nickname: '=Saga' }],
   ]);
 
+  beforeAll(() => setTimeZone('Asia/Kuala_Lumpur'));
+
   it('is the header alone without expenses', () => {
     expect(expensesCsv([], cars)).toBe('Date,Type,Car,Amount (RM),Note');
   });
 
+  it.each([
+    // 07:50 on 2 January in Malaysia, listed under that day; still 1 January in UTC.
+    ['2027-01-01T23:50:00Z', '2027-01-02'],
+    ['2027-01-01T15:59:59Z', '2027-01-01'],
+    ['2027-01-01T16:00:00Z', '2027-01-02'],
+    // 00:30 on 1 March in Malaysia is still the last day of February in UTC.
+    ['2026-02-28T16:30:00.000Z', '2026-03-01'],
+    ['2026-03-31T23:00:00+08:00', '2026-03-31'],
+  ])('dates %p by the phone’s calendar as %p', (incurredAt, day) => {
+    const [, line] = expensesCsv([expense({ incurred_at: incurredAt, note: null })], cars).split(
+      '\n',
+    );
+    expect(line?.split(',')[0]).toBe(day);
+    // Checked against the list's own reading, so the two can't drift apart.
+    expect(day.slice(0, 7)).toBe(expenseMonth(new Date(incurredAt)));
+  });
+
+  it('leaves the date empty when the stamp does not parse', () => {
+    const [, line] = expensesCsv([expense({ incurred_at: 'yesterday' })], cars).split('\n');
+    expect(line).toMatch(/^,Fuel,Myvi,/);
+  });
+
   it('writes one line per expense in the order given, quoting only where a spreadsheet needs it', () => {
     const rows = [
-      // 00:30 on 1 March in Malaysia is still the last day of February in UTC.
       expense({
         kind: 'toll',
         amount_minor: 1234,
@@ -243,7 +270,7 @@ describe('expensesCsv', () => {
     ];
     expect(expensesCsv(rows, cars).split('\n')).toEqual([
       'Date,Type,Car,Amount (RM),Note',
-      '2026-02-28,Toll,Myvi,12.34,"Auto-detected · Sungai Besi, Kajang"',
+      '2026-03-01,Toll,Myvi,12.34,"Auto-detected · Sungai Besi, Kajang"',
       '2026-03-10,Parking,"X50, the white one",3.00,',
       '2026-03-10,Maintenance,Myvi,280.00,"Oil ""5W-30"" change"',
       '2026-03-10,Other,Myvi,0.05,"Car wash',
@@ -266,32 +293,50 @@ describe('expensesCsv', () => {
 
 describe('readAmount', () => {
   it.each([
-    ['12', 12, '12'],
-    ['12.5', 12.5, '12.5'],
-    ['12,5', 12.5, '12.5'],
-    [' 7.90 ', 7.9, '7.90'],
-    ['0,05', 0.05, '0.05'],
-    ['.5', 0.5, '.5'],
-    ['12.', 12, '12.'],
-    ['', 0, ''],
-    ['   ', 0, ''],
-  ])('reads %p as %p ringgit', (text, value, normalised) => {
-    expect(readAmount(text)).toEqual({ value, normalised });
+    ['12', 1200, '12'],
+    ['12.5', 1250, '12.5'],
+    ['12,5', 1250, '12.5'],
+    ['12,50', 1250, '12.50'],
+    [' 7.90 ', 790, '7.90'],
+    ['0,05', 5, '0.05'],
+    ['.5', 50, '0.5'],
+    ['12.', 1200, '12'],
+    ['1,200', 120000, '1200'],
+    ['1,234.50', 123450, '1234.50'],
+    ['1,234.5', 123450, '1234.5'],
+    ['RM10', 1000, '10'],
+    ['rm 10.20', 1020, '10.20'],
+    ['RM 1,000,000', 100000000, '1000000'],
+    ['1000000.00', 100000000, '1000000.00'],
+    ['007.50', 750, '7.50'],
+  ])('reads %p as %p sen', (text, sen, normalised) => {
+    expect(readAmount(text)).toEqual({ kind: 'amount', sen, normalised });
   });
 
   it.each([
-    ['a Malaysian thousands comma', '1,200'],
-    ['a thousands comma with decimals', '1,234.5'],
-    ['three decimals', '12.345'],
-    ['two marks', '12.5.1'],
-    ['hex', '0x10'],
-    ['an exponent', '1e3'],
-    ['Infinity', 'Infinity'],
-    ['a sign', '-5'],
-    ['a currency sign', 'RM12'],
-    ['inner blanks', '12 50'],
-    ['a lone mark', '.'],
-  ])('refuses %s (%p)', (_, text) => {
-    expect(readAmount(text).value).toBeNaN();
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['12.345', 'decimals'],
+    ['1,234.567', 'decimals'],
+    ['-5', 'negative'],
+    ['RM -5', 'negative'],
+    ['0', 'zero'],
+    ['0.00', 'zero'],
+    ['RM0', 'zero'],
+    ['1000000.01', 'ceiling'],
+    ['99999999999', 'ceiling'],
+    ['12.5.1', 'format'],
+    ['1,23,456', 'format'],
+    ['1.234,50', 'format'],
+    ['0x10', 'format'],
+    ['1e3', 'format'],
+    ['Infinity', 'format'],
+    ['12 50', 'format'],
+    ['.', 'format'],
+    ['RM', 'format'],
+    ['USD12', 'format'],
+  ])('refuses %p: %s', (text, problem) => {
+    const reading = readAmount(text);
+    expect(reading.kind === 'refused' ? reading.problem : reading.kind).toBe(problem);
   });
 });

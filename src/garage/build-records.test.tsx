@@ -114,10 +114,10 @@ describe('build and records', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '+ Add mod' }));
     const save = () => screen.getByRole('button', { name: 'Save mod' });
-    fireEvent.changeText(screen.getByPlaceholderText('Name (e.g. Cold air intake)'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Mod name'), '   ');
     expect(save().props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByPlaceholderText('Name (e.g. Cold air intake)'), ' Coilovers ');
-    fireEvent.changeText(screen.getByPlaceholderText('Notes (optional)'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Mod name'), ' Coilovers ');
+    fireEvent.changeText(screen.getByLabelText('Mod notes (optional)'), '  ');
     backend.reply('POST modifications', failure({ status: 400, message: 'Name is too long.' }));
     fireEvent.press(save());
     await screen.findByText('Name is too long.');

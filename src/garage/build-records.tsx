@@ -209,9 +209,20 @@ function ModForm({
 
   return (
     <View style={styles.form}>
-      <Field value={name} onChangeText={setName} placeholder="Name (e.g. Cold air intake)" />
+      {/* A placeholder is gone once typed in, so each field carries its own name. */}
+      <Field
+        value={name}
+        onChangeText={setName}
+        placeholder="Name (e.g. Cold air intake)"
+        accessibilityLabel="Mod name"
+      />
       <CategoryBox label={categoryLabel(category)} onPress={() => setSheet(true)} />
-      <Field value={notes} onChangeText={setNotes} placeholder="Notes (optional)" />
+      <Field
+        value={notes}
+        onChangeText={setNotes}
+        placeholder="Notes (optional)"
+        accessibilityLabel="Mod notes (optional)"
+      />
       {error ? (
         <ThemedText type="small" themeColor="accent">
           {error}

@@ -19,6 +19,9 @@ const FUEL = 'Fuel consumption must be a positive number.';
 const POWER = 'Power and torque are whole numbers (hp up to 3000, Nm up to 5000).';
 const SEATS = 'Seats must be between 1 and 9.';
 const DOORS = 'Doors must be between 2 and 6.';
+const MAKE = 'Save needs the make.';
+const MODEL = 'Save needs the model.';
+const NICKNAME = 'Save needs a nickname: it names the car in your garage.';
 
 describe('reading the vehicle form', () => {
   it.each<[Partial<FormTexts>, string[], Partial<ReturnType<typeof formPatch>>]>([
@@ -40,18 +43,17 @@ describe('reading the vehicle form', () => {
     [{ torque: '5000' }, [], { torqueNm: 5000 }],
     [{ torque: '12.5' }, [POWER], {}],
     [{ year: '1800', seats: '12', fuelSpec: '0' }, [YEAR, FUEL, SEATS], {}],
+    // A cleared name says what Save needs, one line per field.
+    [{ nickname: '   ' }, [NICKNAME], {}],
+    [{ make: '' }, [MAKE], {}],
+    [{ model: ' ' }, [MODEL], {}],
+    [{ make: '', model: '', nickname: '', year: '1800' }, [YEAR, MAKE, MODEL, NICKNAME], {}],
+    [{ nickname: ' Kancil ' }, [], { nickname: 'Kancil' }],
   ])('%p shows %p', (texts, messages, patch) => {
     const form = base(texts);
     expect(validationMessages(form)).toEqual(messages);
     expect(isFormValid(form)).toBe(messages.length === 0);
     if (messages.length === 0) expect(formPatch(form, 'metric')).toMatchObject(patch);
-  });
-
-  it('keeps saving off without a message for a blank nickname, make or model', () => {
-    for (const blank of [{ nickname: '   ' }, { make: '' }, { model: ' ' }]) {
-      expect(validationMessages(base(blank))).toEqual([]);
-      expect(isFormValid(base(blank))).toBe(false);
-    }
   });
 
   it('sends all fifteen members, nulls included, and leaves the kind and photos alone', () => {

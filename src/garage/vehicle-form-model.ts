@@ -109,16 +109,16 @@ export function validationMessages(texts: FormTexts): string[] {
   }
   if (read.seats.invalid) messages.push('Seats must be between 1 and 9.');
   if (read.doors.invalid) messages.push('Doors must be between 2 and 6.');
+  // A cleared name field would otherwise leave Save off with nothing said.
+  if (blank(texts.make)) messages.push('Save needs the make.');
+  if (blank(texts.model)) messages.push('Save needs the model.');
+  if (blank(texts.nickname))
+    messages.push('Save needs a nickname: it names the car in your garage.');
   return messages;
 }
 
 export function isFormValid(texts: FormTexts): boolean {
-  return (
-    validationMessages(texts).length === 0 &&
-    !blank(texts.nickname) &&
-    !blank(texts.make) &&
-    !blank(texts.model)
-  );
+  return validationMessages(texts).length === 0;
 }
 
 /** Every member present, so a save writes all of the form's columns, nulls included. */

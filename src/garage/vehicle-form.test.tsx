@@ -76,6 +76,26 @@ describe('the vehicle form', () => {
     expect(screen.getByLabelText(SPEC).props.value).toBe('4.9');
   });
 
+  it('says which field Save needs when a name is cleared', () => {
+    renderForm();
+    const save = () => screen.getByRole('button', { name: 'Save car' });
+    expect(save()).toBeEnabled();
+    fireEvent.changeText(field('Nickname (e.g. Daily)'), '  ');
+    expect(
+      screen.getByText('Save needs a nickname: it names the car in your garage.'),
+    ).toBeTruthy();
+    expect(save()).toBeDisabled();
+    // A new make empties the model, so both are named.
+    fireEvent.changeText(field('Make (e.g. Perodua)'), '');
+    expect(screen.getByText('Save needs the make.')).toBeTruthy();
+    expect(screen.getByText('Save needs the model.')).toBeTruthy();
+    fireEvent.changeText(field('Make (e.g. Perodua)'), 'Proton');
+    fireEvent.changeText(field('Model (e.g. Myvi)'), 'Saga');
+    fireEvent.changeText(field('Nickname (e.g. Daily)'), 'Kancil');
+    expect(screen.queryByText(/^Save needs/)).toBeNull();
+    expect(save()).toBeEnabled();
+  });
+
   it('holds "Saving…" until the owner answers and shows a failed save in the form', async () => {
     let fail: (error: Error) => void = () => undefined;
     const onSubmit = jest.fn(

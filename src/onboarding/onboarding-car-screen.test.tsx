@@ -408,7 +408,8 @@ describe('the review page on its own', () => {
     expect(screen.getByText('Add your car')).toBeTruthy();
     expect(button('Make: Loading…')).toBeDisabled();
     await chooseMyvi();
-    expect(screen.getByText('2022 Perodua Myvi D55L')).toBeTruthy();
+    // The year picked, not the generation's first.
+    expect(screen.getByText('2025 Perodua Myvi D55L')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Track' }));
 
     backend.reply('GET vehicles', []);

@@ -7,7 +7,9 @@ import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
 import { AuthContext, PreferencesContext, type AuthValue, type PreferencesValue } from '@/shell';
+import { LOCATION_ANSWER_LIMIT_MS as WEB_LOCATION_LIMIT_MS } from './location-answer-limit.web';
 import { OnboardingFlow } from './onboarding-flow';
+import { askPermissions } from './onboarding-permissions-screen';
 
 jest.mock('@/recording', () => ({
   requestForegroundLocationPermission: jest.fn(async () => false),
@@ -314,22 +316,45 @@ describe('OnboardingFlow', () => {
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
   });
 
-  it('carries on as refused when the location prompt is never answered', async () => {
+  it('on the phone waits for the location dialog however long it stays open', async () => {
     jest.useFakeTimers();
+    let answerDialog: (granted: boolean) => void = () => undefined;
     (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
-      new Promise(() => undefined),
+      new Promise<boolean>((resolve) => {
+        answerDialog = resolve;
+      }),
     );
     answer('aina_myvi', [MYVI]);
     render(tree(fakeAuth()));
     await act(() => jest.advanceTimersByTimeAsync(0));
     press('Continue');
-    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    await act(() => jest.advanceTimersByTimeAsync(90_000));
+    // No notification prompt over the open dialog, and the flow stays.
     expect(screen.getByText('Please wait…')).toBeTruthy();
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
     expect(preferences.markOnboarded).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await act(async () => answerDialog(true));
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Continue')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('in the browser carries on as refused when the prompt is never answered', async () => {
+    jest.useFakeTimers();
+    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
+      new Promise(() => undefined),
+    );
+    let done = false;
+    void askPermissions(WEB_LOCATION_LIMIT_MS).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(done).toBe(false);
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(done).toBe(true);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 

@@ -5,6 +5,8 @@ import { requestForegroundLocationPermission, requestNotificationPermission } fr
 import { readableFailure } from '@/data';
 import { Icon, type IconName } from '@/shell';
 
+import { LOCATION_ANSWER_LIMIT_MS } from './location-answer-limit';
+import type { LocationAnswerLimit } from './location-answer-limit.types';
 import { OnboardingFooter } from './onboarding-footer';
 import { OnboardingButton, OnboardingColors as C, onboardingStyles } from './onboarding-kit';
 import { OnboardingShell } from './onboarding-page-shell';
@@ -29,10 +31,8 @@ export function PermissionRow({ icon, title, description }: PermissionRowProps) 
   );
 }
 
-/** A browser whose prompt is never answered never replies; by then it counts as refused. */
-export const LOCATION_ANSWER_LIMIT_MS = 15_000;
-
-function withinLimit<T>(asked: Promise<T>, limitMs: number): Promise<T | null> {
+function withinLimit<T>(asked: Promise<T>, limitMs: LocationAnswerLimit): Promise<T | null> {
+  if (limitMs === null) return asked;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), limitMs);
@@ -41,9 +41,11 @@ function withinLimit<T>(asked: Promise<T>, limitMs: number): Promise<T | null> {
 }
 
 /** Asks for both permissions one after the other; whatever the answers, the flow goes on. */
-export async function askPermissions(): Promise<void> {
+export async function askPermissions(
+  locationLimitMs: LocationAnswerLimit = LOCATION_ANSWER_LIMIT_MS,
+): Promise<void> {
   try {
-    await withinLimit(requestForegroundLocationPermission(), LOCATION_ANSWER_LIMIT_MS);
+    await withinLimit(requestForegroundLocationPermission(), locationLimitMs);
   } catch {
     // A request that broke down is not worth a second prompt straight after it.
     return;

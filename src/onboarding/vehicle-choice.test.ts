@@ -199,6 +199,11 @@ describe('build types and the performance panel', () => {
   it('reads the figures, with a dash for a missing or zero one', () => {
     expect(performanceLine(X50)).toBe('2020 Proton X50 SX11');
     expect(performanceLine(AXIA)).toBe('2023 Perodua Axia');
+    // A later year of the same generation reads as picked, as it is saved.
+    expect(performanceLine(X50, 2024)).toBe('2024 Proton X50 SX11');
+    expect(
+      catalogueVehicle(X50, { kind: 'car', year: 2024, nickname: '', buildType: 'daily' }).year,
+    ).toBe(2024);
     expect(performanceLine(null)).toBe('Specs fill in after you select a variant.');
     expect(performanceCells(Y15, true).map(({ label, value }) => [label, value])).toEqual([
       ['Power', '—'],

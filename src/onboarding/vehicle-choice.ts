@@ -272,10 +272,12 @@ export interface PerformanceCell {
 const figure = (value: number | null, unit: string) =>
   value === null || value === 0 || !Number.isFinite(value) ? '—' : `${value} ${unit}`;
 
-export function performanceLine(spec: VehicleSpec | null): string {
+/** The car as it will be saved: the year picked, not the first year of its generation. */
+export function performanceLine(spec: VehicleSpec | null, year: number | null = null): string {
   if (!spec) return 'Specs fill in after you select a variant.';
+  const shownYear = year ?? spec.year_start;
   // Kept free of the garage's screens so the lists also load in plain Node (the benchmark).
-  return [spec.year_start === null ? '' : String(spec.year_start), spec.make, spec.model]
+  return [shownYear === null ? '' : String(shownYear), spec.make, spec.model]
     .concat(spec.generation_code ?? '')
     .filter((part) => part !== '')
     .join(' ');

@@ -57,7 +57,15 @@ export function KindSwitch({ kind, onChange }: KindSwitchProps) {
   );
 }
 
-export function PerformancePanel({ spec, bike }: { spec: VehicleSpec | null; bike: boolean }) {
+export function PerformancePanel({
+  spec,
+  year,
+  bike,
+}: {
+  spec: VehicleSpec | null;
+  year: number | null;
+  bike: boolean;
+}) {
   return (
     <View style={[onboardingStyles.panel, styles.performance]}>
       <View style={styles.performanceHead}>
@@ -69,7 +77,7 @@ export function PerformancePanel({ spec, bike }: { spec: VehicleSpec | null; bik
         </View>
       </View>
       <Text style={styles.performanceLine} numberOfLines={1}>
-        {performanceLine(spec)}
+        {performanceLine(spec, year)}
       </Text>
       {spec && (
         <View style={styles.grid}>
@@ -154,7 +162,7 @@ export function CatalogueSection({ kind, onKind, loaded, choice, onOpen }: Catal
           ))}
         </View>
       ))}
-      <PerformancePanel spec={spec} bike={kind === 'motorcycle'} />
+      <PerformancePanel spec={spec} year={year} bike={kind === 'motorcycle'} />
     </View>
   );
 }

@@ -38,6 +38,7 @@ export {
   registerActiveRecordingServiceTask,
   startActiveRecordingService,
   stopActiveRecordingService,
+  stopStaleRecordingService,
 } from './recording-service';
 export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
 export {

@@ -1,5 +1,5 @@
 import { held, type Held } from './__fixtures__/fake-location';
-import type { BackgroundTasks } from './background-tasks.types';
+import type { BackgroundBatch, BackgroundTasks } from './background-tasks.types';
 import { ACTIVE_RECORDING_SERVICE_TASK, createRecordingService } from './recording-service';
 
 jest.mock('./background-tasks', () => ({ backgroundTasks: {} }));
@@ -80,5 +80,45 @@ describe('the recording service', () => {
     const { tasks, calls } = fakeTasks();
     await createRecordingService(tasks).stop();
     expect(calls).toEqual([]);
+  });
+
+  it('hands the task’s batches to the recorder listening, and nothing once it has let go', async () => {
+    const { tasks, defined } = fakeTasks();
+    const service = createRecordingService(tasks);
+    service.register();
+    const handler = defined.get(ACTIVE_RECORDING_SERVICE_TASK) as (
+      b: BackgroundBatch,
+    ) => Promise<void>;
+    const heard: unknown[][] = [];
+    await handler({ fixes: ['before'], error: null });
+    const letGo = service.listen((fixes) => heard.push([...fixes]));
+    await handler({ fixes: ['a', 'b'], error: null });
+    await handler({ fixes: ['c'], error: new Error('location unavailable') });
+    letGo();
+    await handler({ fixes: ['after'], error: null });
+    expect(heard).toEqual([['a', 'b']]);
+  });
+
+  it.each([
+    ['nobody listens: the service is stale and goes', false, false],
+    ['a recorder listens: it stays', true, true],
+  ])('at start, with a service restored, %s', async (_name, listening, runs) => {
+    const rig = fakeTasks();
+    await rig.tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, {} as never);
+    const service = createRecordingService(rig.tasks);
+    if (listening) service.listen(() => {});
+    await service.stopUnheard();
+    expect(rig.isRunning()).toBe(runs);
+  });
+
+  it('never stops a recording started right after the stale check was asked for', async () => {
+    const rig = fakeTasks();
+    await rig.tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, {} as never);
+    const service = createRecordingService(rig.tasks);
+    const stale = service.stopUnheard();
+    service.listen(() => {});
+    const started = service.start();
+    await Promise.all([stale, started]);
+    expect(rig.isRunning()).toBe(true);
   });
 });

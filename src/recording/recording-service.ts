@@ -13,10 +13,16 @@ const SERVICE_SETTINGS = {
   },
 } as const;
 
+export type ServiceBatchListener = (fixes: readonly unknown[]) => void;
+
 export interface RecordingService {
   register(): void;
   start(): Promise<void>;
   stop(): Promise<void>;
+  /** Hands the task's fixes to `onBatch` until the returned function is called. */
+  listen(onBatch: ServiceBatchListener): () => void;
+  /** Stops a service nobody listens to: one the platform brought back after the process died. */
+  stopUnheard(): Promise<void>;
 }
 
 /**
@@ -29,22 +35,37 @@ export function createRecordingService(tasks: BackgroundTasks): RecordingService
     queue = queue.then(work).catch(() => undefined);
     return queue;
   };
+  const listeners = new Set<ServiceBatchListener>();
+  const stopUpdates = async () => {
+    if (await tasks.isTaskRegistered(ACTIVE_RECORDING_SERVICE_TASK)) {
+      await tasks.stopUpdates(ACTIVE_RECORDING_SERVICE_TASK);
+    }
+  };
   return {
     register() {
       if (!tasks.available || tasks.isTaskDefined(ACTIVE_RECORDING_SERVICE_TASK)) return;
-      // The recorder takes its fixes from its own watch; the task only keeps the process alive.
-      tasks.defineTask(ACTIVE_RECORDING_SERVICE_TASK, async () => {});
+      // The platform stops the recorder's watch while the app is out of sight: these fixes are
+      // then all the drive has.
+      tasks.defineTask(ACTIVE_RECORDING_SERVICE_TASK, async ({ fixes, error }) => {
+        if (error || fixes.length === 0) return;
+        for (const listener of [...listeners]) listener(fixes);
+      });
     },
     start: () =>
       enqueue(async () => {
         if (!tasks.available) return;
         await tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, SERVICE_SETTINGS);
       }),
-    stop: () =>
+    stop: () => enqueue(stopUpdates),
+    listen(onBatch) {
+      const listener: ServiceBatchListener = (fixes) => onBatch(fixes);
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    // Queued like the others, so a recording started meanwhile is never stopped by it.
+    stopUnheard: () =>
       enqueue(async () => {
-        if (await tasks.isTaskRegistered(ACTIVE_RECORDING_SERVICE_TASK)) {
-          await tasks.stopUpdates(ACTIVE_RECORDING_SERVICE_TASK);
-        }
+        if (listeners.size === 0) await stopUpdates();
       }),
   };
 }
@@ -61,4 +82,16 @@ export function startActiveRecordingService(): Promise<void> {
 
 export function stopActiveRecordingService(): Promise<void> {
   return service.stop();
+}
+
+export function listenToRecordingService(onBatch: ServiceBatchListener): () => void {
+  return service.listen(onBatch);
+}
+
+/**
+ * At start nothing can take the service's fixes: no recording survives its process (nothing
+ * keeps a drive to resume), so a service the platform restored is only a stale notification.
+ */
+export function stopStaleRecordingService(): Promise<void> {
+  return service.stopUnheard();
 }

@@ -1,12 +1,6 @@
+import { FixMerge, type FixSource } from './fix-merge';
 import type { LocationFix, Removable, WatchSettings } from './location-platform.types';
-import {
-  averageSpeedMs,
-  createRecorderCore,
-  recordFix,
-  recordingSkewMs,
-  tickStats,
-  type RecorderCore,
-} from './recorder-core';
+import { averageSpeedMs, recordingSkewMs, tickStats } from './recorder-core';
 import {
   INITIAL_STATS,
   type FinishedRecording,
@@ -27,6 +21,11 @@ export interface TripRecorderDeps {
   watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
   startService(): Promise<void>;
   stopService(): Promise<void>;
+  /**
+   * Hands over the recording service's batches of fixes until the returned function is called;
+   * without it the watch is the only source.
+   */
+  listenToService?(onBatch: (fixes: readonly unknown[]) => void): () => void;
   /** Marks a foreground recording as running; the returned function ends the mark. */
   markRecording(): () => void;
   now(): number;
@@ -60,11 +59,12 @@ export class TripRecorder {
   private lastRead: RecorderView = INITIAL_VIEW;
   private drawn: RecorderView = INITIAL_VIEW;
   private readonly listeners = new Set<() => void>();
-  private core: RecorderCore | null = null;
+  private merge: FixMerge | null = null;
   private startTimeMs: number | null = null;
   private watch: Removable | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private endMark: (() => void) | null = null;
+  private endServiceFeed: (() => void) | null = null;
   // Every start and every stop takes a new number; a start that finds another number after a
   // wait has been overtaken and undoes what it opened.
   private generation = 0;
@@ -100,7 +100,7 @@ export class TripRecorder {
     void this.deps.stopService();
     const startedAtMs = this.startTimeMs;
     this.startTimeMs = null;
-    const core = this.core;
+    const core = this.merge?.core ?? null;
     if (core) core.lastRecorded = null;
     this.publish({ status: 'idle' });
     if (startedAtMs === null || core === null) return null;
@@ -119,7 +119,7 @@ export class TripRecorder {
   };
 
   readonly recordingSoFar = (): RecordingSoFar | null => {
-    const core = this.core;
+    const core = this.merge?.core ?? null;
     if (this.startTimeMs === null || core === null) return null;
     return {
       startedAt: this.startTimeMs,
@@ -130,7 +130,7 @@ export class TripRecorder {
     };
   };
 
-  readonly getFixClockSkewMs = (): number => (this.core ? recordingSkewMs(this.core) : 0);
+  readonly getFixClockSkewMs = (): number => (this.merge ? recordingSkewMs(this.merge.core) : 0);
 
   /** The owning screen went away: nothing keeps running, nothing is saved. */
   dispose(): void {
@@ -152,8 +152,9 @@ export class TripRecorder {
     }
     try {
       const startedAtMs = snapshot?.startedAt ?? this.deps.now();
-      const core = createRecorderCore(startedAtMs, snapshot);
-      this.core = core;
+      const merge = new FixMerge(startedAtMs, snapshot);
+      const core = merge.core;
+      this.merge = merge;
       this.startTimeMs = startedAtMs;
       this.publish({
         stats: core.stats,
@@ -165,7 +166,7 @@ export class TripRecorder {
         startedAtMs,
       });
       const watch = await this.deps.watchPosition(RECORDER_WATCH_SETTINGS, (fix) => {
-        if (generation === this.generation) this.take(core, fix);
+        if (generation === this.generation) this.take(merge, [fix], 'watch');
       });
       if (generation !== this.generation) {
         watch.remove();
@@ -173,13 +174,18 @@ export class TripRecorder {
       }
       this.watch = watch;
       this.endMark = this.deps.markRecording();
+      // The platform stops the watch while the app is out of sight; the service goes on.
+      this.endServiceFeed =
+        this.deps.listenToService?.((fixes) => {
+          if (generation === this.generation) this.take(merge, fixes, 'service');
+        }) ?? null;
       void this.deps.startService();
-      tickStats(core, this.deps.now());
-      this.publish({ status: 'recording', stats: core.stats });
+      tickStats(merge.core, this.deps.now());
+      this.publish({ status: 'recording', stats: merge.core.stats });
       this.ticker = setInterval(() => {
         if (generation !== this.generation) return;
-        tickStats(core, this.deps.now());
-        this.publish({ stats: core.stats });
+        tickStats(merge.core, this.deps.now());
+        this.publish({ stats: merge.core.stats });
       }, STATS_TICK_MS);
     } catch (failure) {
       if (generation !== this.generation) return;
@@ -187,8 +193,12 @@ export class TripRecorder {
     }
   }
 
-  private take(core: RecorderCore, fix: LocationFix): void {
-    const effects = recordFix(core, fix, this.deps.now());
+  private take(merge: FixMerge, fixes: readonly unknown[], source: FixSource): void {
+    if (fixes.length === 0) return;
+    const effects = merge.take(fixes, source, this.deps.now());
+    const core = merge.core;
+    // A rebuilt core has its duration still to come; the ticker's next beat is up to 500 ms off.
+    if (effects.rebuilt) tickStats(core, this.deps.now());
     const changes: Partial<RecorderView> = { stats: core.stats };
     if (effects.live) {
       changes.liveFix = core.liveFix;
@@ -210,6 +220,8 @@ export class TripRecorder {
     this.watch = null;
     this.endMark?.();
     this.endMark = null;
+    this.endServiceFeed?.();
+    this.endServiceFeed = null;
     if (watch === null) return false;
     try {
       watch.remove();

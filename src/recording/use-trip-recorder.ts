@@ -3,7 +3,11 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import { beginForegroundRecording } from './foreground-recording';
 import { requestForegroundLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
-import { startActiveRecordingService, stopActiveRecordingService } from './recording-service';
+import {
+  listenToRecordingService,
+  startActiveRecordingService,
+  stopActiveRecordingService,
+} from './recording-service';
 import { TripRecorder, type TripRecorderDeps } from './trip-recorder';
 import type { TripRecorderValue } from './trip-recorder.types';
 
@@ -12,6 +16,7 @@ const DEVICE: TripRecorderDeps = {
   watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
   startService: startActiveRecordingService,
   stopService: stopActiveRecordingService,
+  listenToService: listenToRecordingService,
   markRecording: beginForegroundRecording,
   now: () => Date.now(),
 };

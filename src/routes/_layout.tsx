@@ -11,7 +11,6 @@ import {
   Gate,
   PreferencesProvider,
   PreviewScreen,
-  registerBackgroundTasks,
 } from '@/app';
 
 // A build made with this setting shows the preview pages in place of the gate (browser tests only).
@@ -19,9 +18,6 @@ const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 
 // The gate hides the splash once the stored session (and a signed-in user's profile) is known.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// Background tasks must be defined when the code loads, before any screen: the platform may
-// start the app only to hand a task its location updates.
-registerBackgroundTasks();
 
 export default function RootLayout() {
   const scheme = useSystemColorScheme();

@@ -27,6 +27,7 @@ import {
   checkboxProps,
 } from '@/shell';
 
+import { useInvitesWhileOpenNote } from './invite-delivery';
 import { registerForRaceInvites } from './race-push';
 import { BenchmarkPicker, BigButton, Notice } from './widget-kit';
 
@@ -100,6 +101,7 @@ function SheetBody({
   const open = useRef(true);
   const searchRequest = useRef(0);
   const latestQuery = useRef('');
+  const pushNote = useInvitesWhileOpenNote();
 
   useEffect(() => {
     open.current = true;
@@ -225,6 +227,7 @@ function SheetBody({
         contentContainerStyle={styles.body}
         style={styles.fill}
       >
+        {pushNote ? <Notice>{pushNote}</Notice> : null}
         <View
           style={[
             styles.search,

@@ -88,6 +88,7 @@ export {
   RACE_INVITE_CHANNEL,
   registerForRaceInvites,
 } from './race-push';
+export { INVITES_WHILE_OPEN_NOTE, useInvitesWhileOpenNote } from './invite-delivery';
 export { RaceProvider, useRace, type RaceContextValue } from './race-provider';
 export { InviteBanner } from './invite-banner';
 export { FriendsSheet, type FriendsSheetProps } from './friends-sheet';

@@ -97,15 +97,25 @@ describe('race provider, one phone', () => {
     await settle(300);
     const gets = () => backend.requestsTo('rpc/race_get').length;
     const before = gets();
-    for (let i = 0; i < 3; i++) {
-      backend.realtime.emitChange('race:race-1');
-      await settle(50);
+    // On the fake clock: a loaded machine's real timers would stretch the gaps past the debounce.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    try {
+      for (let i = 0; i < 3; i++) {
+        backend.realtime.emitChange('race:race-1');
+        await advance(50);
+      }
+      expect(gets()).toBe(before);
+      await advance(RACE_RELOAD_DEBOUNCE_MS);
+      expect(gets()).toBe(before + 1);
+      await advance(200);
+      expect(gets()).toBe(before + 1);
+    } finally {
+      jest.useRealTimers();
     }
-    expect(gets()).toBe(before);
-    await settle(150);
-    expect(gets()).toBe(before + 1);
-    await settle(200);
-    expect(gets()).toBe(before + 1);
   });
 
   it('drops a reload answered after leaving, and the race is gone at once', async () => {

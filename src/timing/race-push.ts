@@ -1,5 +1,6 @@
 import { supabase } from '@/data';
 
+import { invitePushReached } from './invite-delivery';
 import { loadNotificationService } from './notification-service';
 import type { NotificationService } from './notification-service.types';
 
@@ -55,6 +56,7 @@ export function registerForRaceInvites(askPermission = false): Promise<void> {
 }
 
 async function register(push: NotificationService, askPermission: boolean): Promise<void> {
+  let tokenHeld = false;
   try {
     if (!presentationSet) {
       presentationSet = true;
@@ -83,10 +85,14 @@ async function register(push: NotificationService, askPermission: boolean): Prom
     const token = await push.getExpoPushTokenAsync(
       PUSH_PROJECT_ID ? { projectId: PUSH_PROJECT_ID } : undefined,
     );
+    tokenHeld = true;
+    invitePushReached(true);
     // The reply is not read: a token the backend refuses only means no pushes.
     await supabase.rpc('push_register', { p_token: token.data, p_platform: 'android' });
   } catch (error) {
     warn(error);
+    // Without a token (a build without its Firebase file, above all) invites come only in the app.
+    if (!tokenHeld) invitePushReached(false);
   }
 }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KL_ROUTE } from '@/drivemath/__fixtures__/drives';
+import { FriendsSheet, registerForRaceInvites } from '@/timing';
 
 import { fakeAuth } from '../../../test/fake-auth';
 import { recordBackend, type BackendRecorder } from '../../../test/supabase-recorder';
@@ -388,5 +391,70 @@ describe('in a convoy', () => {
     ]) {
       expect(button(name)).toBeDisabled();
     }
+  });
+});
+
+describe('a phone that invite pushes cannot reach', () => {
+  // As a build without its Firebase file answers: permission given, but no token.
+  const NO_FIREBASE = new Error(
+    'Default FirebaseApp is not initialized in this process my.tirvon.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
+  );
+
+  const PHONE = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 24, left: 0, right: 0, bottom: 16 },
+  };
+
+  it('hears once in the run, in the first sheet opened, that invites come only while the app is open', async () => {
+    const notifications = jest.mocked(Notifications);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const note = 'Invites arrive only while the app is open.';
+
+    // A refused notification permission is the user's choice: nothing is said.
+    const refused = await open({ registerForRaceInvites });
+    await act(async () => undefined);
+    expect(screen.queryByText(note)).toBeNull();
+    refused.unmount();
+
+    notifications.getPermissionsAsync.mockResolvedValue({
+      granted: true,
+    } as Notifications.NotificationPermissionsStatus);
+    notifications.getExpoPushTokenAsync.mockRejectedValue(NO_FIREBASE);
+    const view = await open({ registerForRaceInvites });
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      '[push] race invites will only arrive while the app is open:',
+      NO_FIREBASE.message,
+    );
+    view.redraw();
+    expect(screen.getByText(note)).toBeTruthy();
+
+    // Each opening registers again and fails again, but the note is not repeated.
+    view.rerender(<ConvoySheet {...view.props} visible={false} />);
+    view.rerender(<ConvoySheet {...view.props} visible />);
+    await act(async () => undefined);
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(note)).toBeNull();
+    view.unmount();
+
+    backend.replyAlways('rpc/friend_list', []);
+    renderWidget(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <FriendsSheet
+          visible
+          onClose={jest.fn()}
+          mode="create"
+          benchmark="zero_to_100kmh"
+          onConfirm={jest.fn(async () => true)}
+          busy={false}
+          error={null}
+        />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('Race friends');
+    await act(async () => undefined);
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(note)).toBeNull();
+    warn.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { friendsApi, readableFailure, type FriendRow } from '@/data';
+import { useInvitesWhileOpenNote } from '@/timing';
 import {
   Icon,
   personLines,
@@ -154,6 +155,7 @@ function SheetBody({
   const [friendsError, setFriendsError] = useState<string | null>(null);
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
   const register = useRef(registerForRaceInvites);
+  const pushNote = useInvitesWhileOpenNote();
 
   useEffect(() => {
     void register.current?.(true);
@@ -243,6 +245,11 @@ function SheetBody({
           <Card>
             <Heading>Convoys aren&apos;t switched on yet</Heading>
             <Note>Their database update hasn&apos;t been installed.</Note>
+          </Card>
+        ) : null}
+        {pushNote !== null ? (
+          <Card>
+            <Note>{pushNote}</Note>
           </Card>
         ) : null}
         {error !== null ? (

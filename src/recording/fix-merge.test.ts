@@ -1,0 +1,176 @@
+import { seededRandom } from '@/drivemath/__fixtures__/drives';
+
+import { fixAt, klDrive, KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { FixMerge, type FixSource } from './fix-merge';
+import type { LocationFix } from './location-platform.types';
+import { createRecorderCore, recordFix, type RecorderCore } from './recorder-core';
+
+const T0 = MORNING_MS - 1000;
+const LAG_MS = 250;
+
+interface Delivery {
+  source: FixSource;
+  fixes: LocationFix[];
+  /** Arrival after the newest stamp in the batch; deliveries never arrive before earlier ones. */
+  lateMs?: number;
+}
+
+/** Feeds the deliveries in their order, the arrival clock only moving forward. */
+function merged(deliveries: readonly Delivery[], merge = new FixMerge(T0)): FixMerge {
+  let clock = T0;
+  for (const { source, fixes, lateMs = 0 } of deliveries) {
+    const newest = Math.max(...fixes.map((f) => f.timestamp));
+    clock = Math.max(clock, newest + LAG_MS + lateMs);
+    merge.take(fixes, source, clock);
+  }
+  return merge;
+}
+
+/** One stream that heard every fix once, in time order, just after each was taken. */
+function reference(fixes: readonly LocationFix[]): RecorderCore {
+  const core = createRecorderCore(T0);
+  const once = new Map(
+    fixes.map((f) => [`${f.timestamp} ${f.coords.latitude} ${f.coords.longitude}`, f]),
+  );
+  for (const fix of [...once.values()].sort((a, b) => a.timestamp - b.timestamp)) {
+    recordFix(core, fix, fix.timestamp + LAG_MS);
+  }
+  return core;
+}
+
+function outcome(core: RecorderCore) {
+  return {
+    fixCount: core.fixCount,
+    discardedCount: core.discardedCount,
+    distanceM: core.distanceM,
+    maxSpeedMs: core.maxSpeedMs,
+    path: core.path.items,
+  };
+}
+
+const DRIVE = klDrive(300);
+const part = (from: number, to: number) => DRIVE.slice(from, to);
+const one = (source: FixSource, fix: LocationFix, lateMs?: number): Delivery => ({
+  source,
+  fixes: [fix],
+  lateMs,
+});
+
+/**
+ * The watch hears every fix; the service the same fix every fifth second, delivered after the
+ * watch's next `serviceBehind` fixes.
+ */
+function bothHear(from: number, to: number, serviceBehind = 0): Delivery[] {
+  const deliveries: Delivery[] = [];
+  const pending: { due: number; fix: LocationFix }[] = [];
+  part(from, to).forEach((fix, i) => {
+    deliveries.push(one('watch', fix));
+    if ((from + i) % 5 === 0) pending.push({ due: i + serviceBehind, fix });
+    while (pending.length > 0 && pending[0]!.due <= i) {
+      deliveries.push(one('service', pending.shift()!.fix));
+    }
+  });
+  return [...deliveries, ...pending.map((p) => one('service', p.fix))];
+}
+
+const onlyService = (from: number, to: number) => part(from, to).map((f) => one('service', f));
+
+describe('merging the watch and the recording service', () => {
+  const cases: [string, Delivery[]][] = [
+    ['screen on throughout: every service fix is one the watch had', bothHear(0, 300)],
+    ['the service hears each shared fix a few seconds after the watch', bothHear(0, 300, 3)],
+    [
+      'screen off in the middle: the service alone, then the watch again',
+      [...bothHear(0, 100), ...onlyService(100, 200), ...bothHear(200, 300)],
+    ],
+    [
+      'the service’s last batch before the screen came on arrives after the watch’s first fixes',
+      [
+        ...bothHear(0, 100),
+        ...onlyService(100, 190),
+        ...part(200, 203).map((f) => one('watch', f)),
+        { source: 'service', fixes: part(190, 200) },
+        ...bothHear(203, 300),
+      ],
+    ],
+    [
+      'the watch repeats what the service sent, misses two fixes, and the service sends them late',
+      [
+        ...onlyService(0, 50),
+        // The watch missed two fixes that the service had, and sends them later.
+        ...part(40, 60)
+          .filter((_, i) => i !== 12 && i !== 13)
+          .map((f) => one('watch', f)),
+        { source: 'service', fixes: part(50, 55), lateMs: 6000 },
+        ...bothHear(60, 300),
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, deliveries) => {
+    const heard = deliveries.flatMap((d) => d.fixes);
+    const merge = merged(deliveries);
+    expect(outcome(merge.core)).toEqual(outcome(reference(heard)));
+  });
+
+  it('rebuilds only for a fix that arrives behind the other stream, and then once per batch', () => {
+    const merge = new FixMerge(T0);
+    const fixes = steadyNorth(KLCC, MORNING_MS, 12, 14);
+    const first = merge.core;
+    for (const fix of fixes.slice(0, 8)) {
+      expect(merge.take([fix], 'service', fix.timestamp + LAG_MS).rebuilt).toBe(false);
+    }
+    expect(merge.take([fixes[10]!], 'watch', fixes[10]!.timestamp + LAG_MS).rebuilt).toBe(false);
+    expect(merge.core).toBe(first);
+    const late = merge.take(fixes.slice(8, 10), 'service', fixes[10]!.timestamp + 900);
+    expect(late).toEqual({ live: true, recorded: true, rebuilt: true });
+    expect(merge.core).not.toBe(first);
+    expect(merge.core.path.items.map((p) => p.t)).toEqual(
+      fixes.slice(0, 11).map((f) => f.timestamp - T0),
+    );
+    // A repeat of a fix already placed is dropped before any rebuild.
+    expect(merge.take([fixes[9]!], 'service', fixes[10]!.timestamp + 1000).rebuilt).toBe(false);
+    expect(merge.core.fixCount).toBe(11);
+  });
+
+  it('leaves one stream’s own order to the core, as if there were no merge', () => {
+    // A receiver whose stamps step back 3 s: the core's clock deals with it, not a reorder.
+    const fixes = steadyNorth(KLCC, MORNING_MS, 20, 12).map((f, i) =>
+      i >= 10 ? { ...f, timestamp: f.timestamp - 3000 } : f,
+    );
+    const alone = createRecorderCore(T0);
+    const merge = new FixMerge(T0);
+    fixes.forEach((fix, i) => {
+      const arrivedAtMs = MORNING_MS + i * 1000 + LAG_MS;
+      recordFix(alone, fix, arrivedAtMs);
+      merge.take([fix], 'watch', arrivedAtMs);
+    });
+    expect(outcome(merge.core)).toEqual(outcome(alone));
+  });
+
+  it('keeps the count of unreadable deliveries and a resumed drive through a rebuild', () => {
+    const before = steadyNorth(KLCC, MORNING_MS - 60_000, 3, 12);
+    const snapshot = {
+      startedAt: T0 - 60_000,
+      distanceM: 24,
+      maxSpeedMs: 12,
+      fixCount: 3,
+      path: before.map((f, i) => ({ ...f.coords, speedMs: 12, t: i * 1000 })),
+    };
+    const merge = new FixMerge(snapshot.startedAt, snapshot);
+    const random = seededRandom(5);
+    const fixes = steadyNorth(KLCC, MORNING_MS, 6, 12).map((f) =>
+      fixAt(f.coords, f.timestamp, { speed: 12, accuracy: 5 + random() }),
+    );
+    merge.take([fixes[0], null, { coords: {} }], 'watch', MORNING_MS + LAG_MS);
+    merge.take([fixes[3]], 'watch', fixes[3]!.timestamp + LAG_MS);
+    merge.take(fixes.slice(1, 3), 'service', fixes[3]!.timestamp + 600);
+    const { core } = merge;
+    expect(core.discardedCount).toBe(2);
+    expect(core.fixCount).toBe(3 + 4);
+    expect(core.path.items).toHaveLength(3 + 4);
+    // The first point after the interruption still starts a new line.
+    expect(core.path.items[3]!.gap).toBe(true);
+    expect(core.distanceM).toBeCloseTo(24 + 3 * 12, 0);
+  });
+});
