@@ -2,21 +2,14 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProfile, type Profile } from '@/data';
-import {
-  Icon,
-  personLines,
-  RankAvatar,
-  ScreenList,
-  useAuth,
-  useTheme,
-  type IconName,
-} from '@/shell';
+import { Icon, personLines, RankAvatar, useAuth, useTheme, type IconName } from '@/shell';
 
 import { communityApi } from './community-api';
 import type { FeedPost, FeedScope, SharedGarage } from './community-records';
 import { PillButton, Segmented, SectionTitle } from './community-widgets';
 import { usePeople, type Person } from './people-context';
 import { failureText } from './person-card-texts';
+import { PageList } from './page-list';
 import { PostCard } from './post-card';
 import { ShareCard } from './share-card';
 import { useCommunityStream, type CommunityStream } from './use-community-stream';
@@ -261,7 +254,7 @@ export function Feed({ garages, top }: FeedProps) {
           },
         };
   return (
-    <ScreenList
+    <PageList
       testID="community-feed"
       data={stream.posts}
       keyExtractor={postKey}

@@ -95,13 +95,7 @@ export {
   type ActionSheetProps,
   type ActionSheetRequest,
 } from './action-sheet';
-export {
-  SCREEN_TOP_PADDING,
-  Screen,
-  ScreenList,
-  type ScreenListProps,
-  type ScreenProps,
-} from './screen';
+export { SCREEN_TOP_PADDING, Screen, type ScreenProps } from './screen';
 export {
   AccountPageHeader,
   HeroHeader,

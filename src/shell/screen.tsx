@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardScroll } from './keyboard-room';
@@ -50,49 +50,6 @@ export function Screen({ title, subtitle, header, children, scrollEnabled = true
   );
 }
 
-export interface ScreenListProps<T> extends Omit<
-  FlatListProps<T>,
-  'renderItem' | 'ListHeaderComponent' | 'ListFooterComponent' | 'style' | 'contentContainerStyle'
-> {
-  /** Everything above the rows, in the page's column. */
-  header: ReactNode;
-  /** Below the rows: the list's own states. */
-  footer?: ReactNode;
-  renderItem: (item: T) => ReactNode;
-  /** Space above each row and above the footer. */
-  rowGap?: number;
-}
-
-/**
- * A page whose rows are drawn only near the screen: a long list keeps a few screens of rows
- * mounted, not every row it has loaded. Same frame as `Screen`.
- */
-export function ScreenList<T>({
-  header,
-  footer,
-  renderItem,
-  rowGap = Spacing.three,
-  ...list
-}: ScreenListProps<T>) {
-  const palette = useTheme();
-  const insets = useSafeAreaInsets();
-  const gap = { paddingTop: rowGap };
-  return (
-    <FlatList
-      {...list}
-      style={[styles.page, { backgroundColor: palette.background }]}
-      contentContainerStyle={[styles.rows, { paddingTop: insets.top + SCREEN_TOP_PADDING }]}
-      ListHeaderComponent={<View style={[styles.column, styles.centred]}>{header}</View>}
-      renderItem={({ item }) => (
-        <View style={[styles.column, styles.centred, gap]}>{renderItem(item)}</View>
-      )}
-      ListFooterComponent={
-        footer ? <View style={[styles.column, styles.centred, gap]}>{footer}</View> : null
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: {
@@ -100,8 +57,6 @@ const styles = StyleSheet.create({
     // The last item must clear the tab bar.
     paddingBottom: BottomTabInset + Spacing.six,
   },
-  rows: { paddingBottom: BottomTabInset + Spacing.six },
-  centred: { alignSelf: 'center' },
   column: {
     width: '100%',
     maxWidth: MaxContentWidth,
