@@ -20,6 +20,11 @@ jest.mock('expo-notifications', () => ({
 
 require('react-native-reanimated').setUpTests();
 
+// The keyboard library's own stand-in: no keyboard is up unless a test raises one.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Fonts "load" at once, so screens don't update after a test has finished.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

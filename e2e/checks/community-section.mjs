@@ -489,4 +489,31 @@ export const checks = [
       await screenshot(page, 'community-toast-390');
     },
   },
+  {
+    name: 'community feed at 390 by 844 with touch: a finger on a post scrolls the list to its end and the next page comes once',
+    async run({ openPage, screenshot }) {
+      const { page, backend } = await openCommunity(openPage, { width: 390, height: 844 });
+      await page.getByRole('button', { name: 'Open Community' }).tap();
+      await page.getByText('Genting at sunrise, clear all the way up.').waitFor();
+      const olderPages = () =>
+        backend.to('/rest/v1/rpc/community_feed').filter((r) => r.body?.p_before);
+      assert.equal(olderPages().length, 0, 'no further page before the end is near');
+      // Wheel steps over a post in the middle of the screen, as a finger would drag the page.
+      await page.mouse.move(195, 500);
+      for (let step = 0; step < 60 && olderPages().length === 0; step += 1) {
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(60);
+      }
+      await page.getByText('Older post 4 from Shah Alam').waitFor();
+      for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        olderPages().map((r) => r.body.p_before),
+        [FIRST_PAGE.at(-1).activity_at],
+      );
+      assert.equal(await page.getByRole('button', { name: 'Show more' }).count(), 0);
+      await screenshot(page, 'community-feed-end-390');
+      backend.assertNoGaps();
+    },
+  },
 ];

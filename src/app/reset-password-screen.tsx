@@ -1,19 +1,20 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableFailure, readableMessage, supabase } from '@/data';
 
 import {
-  Tappable,
-  useAuth,
-  PasswordChecklist,
+  KeyboardScroll,
   meetsPasswordRules,
+  PasswordChecklist,
   Spacing,
-  useTheme,
+  Tappable,
   ThemedText,
   ThemedView,
+  useAuth,
+  useTheme,
 } from '@/shell';
 
 const ROUTE_MAP = require('../../assets/images/route-map-bg.png') as number;
@@ -51,12 +52,12 @@ export function AccountStepLayout({ children }: { children: ReactNode }) {
         accessibilityLabel=""
       />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} pointerEvents="none" />
-      <ScrollView
+      <KeyboardScroll
         contentContainerStyle={[styles.frame, { paddingTop: insets.top }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>{children}</View>
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }

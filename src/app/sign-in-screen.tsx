@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,14 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableFailure } from '@/data';
 import {
+  KeyboardScroll,
+  meetsPasswordRules,
+  MIN_PASSWORD_LENGTH,
+  PasswordChecklist,
+  TAB_LIST_PROPS,
+  tabProps,
   Tappable,
   useAuth,
   useDisplayFont,
-  PasswordChecklist,
-  MIN_PASSWORD_LENGTH,
-  meetsPasswordRules,
-  TAB_LIST_PROPS,
-  tabProps,
 } from '@/shell';
 import { Arrow, EnvelopeMark, EyeMark, PadlockMark } from './sign-in-art';
 
@@ -382,7 +382,7 @@ export function SignInScreen() {
 
   if (!wide) {
     return (
-      <ScrollView
+      <KeyboardScroll
         style={styles.screen}
         contentContainerStyle={{
           paddingTop: insets.top + 18,
@@ -410,7 +410,7 @@ export function SignInScreen() {
             <Headline size={31} lineHeight={34} fontLoaded={fontLoaded} />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
     );
   }
 
@@ -428,7 +428,7 @@ export function SignInScreen() {
         },
       ]}
     >
-      <ScrollView
+      <KeyboardScroll
         style={styles.leftPanel}
         contentContainerStyle={styles.leftContent}
         keyboardShouldPersistTaps="handled"
@@ -444,7 +444,7 @@ export function SignInScreen() {
           />
           <View style={styles.wideFormHolder}>{form}</View>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <View style={styles.rightPanel}>
         {photo}
         <LinearGradient

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
+import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreferencesContext, type ActionSheetRequest } from '@/shell';
@@ -42,14 +44,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mount(post: FeedPost = feedPost()) {
+async function mount(post: FeedPost = feedPost(), bottomInset = 0) {
   const onCount = jest.fn();
   const onClose = jest.fn();
   const view = render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <PreferencesContext.Provider value={fakePreferences()}>
@@ -69,6 +71,41 @@ const lastRequest = () =>
   (people.showActions as jest.Mock).mock.calls.at(-1)?.[0] as ActionSheetRequest;
 
 describe('CommentsSheet', () => {
+  it('keeps the writer on top of the keyboard as it rises and falls', async () => {
+    // The keyboard library reports its height as a negative offset from the window's foot.
+    const keyboard = { height: makeMutable(0), progress: makeMutable(0) };
+    const animation = jest.mocked(useReanimatedKeyboardAnimation);
+    const resting = animation.getMockImplementation();
+    animation.mockReturnValue(keyboard);
+    try {
+      backend.reply('rpc/community_comments', []);
+      await mount(feedPost(), 24);
+      const foot = screen.getByTestId('comments-foot');
+      expect(within(foot).getByLabelText('Comment text')).toBeTruthy();
+      expect(within(foot).getByRole('button', { name: 'Send' })).toBeTruthy();
+      const room = () => (getAnimatedStyle(foot) as { paddingBottom?: number }).paddingBottom;
+      // Down: the safe area and 8 under the writer.
+      expect(room()).toBe(32);
+      act(() => {
+        keyboard.height.value = -140;
+        keyboard.progress.value = 0.5;
+      });
+      expect(room()).toBe(148);
+      act(() => {
+        keyboard.height.value = -310;
+        keyboard.progress.value = 1;
+      });
+      expect(room()).toBe(318);
+      // A keyboard lower than the safe area leaves the safe area.
+      act(() => {
+        keyboard.height.value = -10;
+      });
+      expect(room()).toBe(32);
+    } finally {
+      animation.mockImplementation(resting);
+    }
+  });
+
   it('counts a stored reply to a reply but does not draw it; a reply to a reply joins the thread', async () => {
     backend.reply('rpc/community_comments', [top, reply, replyToReply]);
     backend.reply('rpc/community_add_comment', 9);

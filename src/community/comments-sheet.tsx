@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   cutToUnits,
   Icon,
+  KeyboardRoom,
   personLines,
   RankAvatar,
   Tappable,
@@ -227,7 +228,6 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
       onClose={onClose}
       style={[
         styles.sheet,
-        { paddingBottom: insets.bottom + 8 },
         wide
           ? {
               width: Math.min(620, width),
@@ -285,98 +285,104 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
           </View>
         )}
       />
-      {picker !== null ? (
-        <WriterPicker
-          kind={picker}
-          height={260}
-          limit={MAX_COMMENT_LENGTH}
-          setText={setText}
-          onAttach={setAttachment}
-          onClose={() => setPicker(null)}
-        />
-      ) : null}
-      {post.can_reply ? (
-        <View style={[styles.writer, { borderColor: palette.border }]}>
-          {replyTo !== null ? (
-            <View style={styles.replyLine}>
-              <Text numberOfLines={1} style={[styles.replyText, { color: palette.textSecondary }]}>
-                {`Replying to ${shownName(replyTo)}`}
-              </Text>
+      {/* The picker and the writer ride on the keyboard; the list above gives up the room. */}
+      <KeyboardRoom testID="comments-foot" enabled={!wide} restingPadding={insets.bottom} gap={8}>
+        {picker !== null ? (
+          <WriterPicker
+            kind={picker}
+            height={260}
+            limit={MAX_COMMENT_LENGTH}
+            setText={setText}
+            onAttach={setAttachment}
+            onClose={() => setPicker(null)}
+          />
+        ) : null}
+        {post.can_reply ? (
+          <View style={[styles.writer, { borderColor: palette.border }]}>
+            {replyTo !== null ? (
+              <View style={styles.replyLine}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.replyText, { color: palette.textSecondary }]}
+                >
+                  {`Replying to ${shownName(replyTo)}`}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cancel"
+                  onPress={() => setReplyTo(null)}
+                  style={styles.textButton}
+                >
+                  <Text style={[styles.link, { color: palette.accent }]}>Cancel</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {attachment !== null ? (
+              <PickedPreview
+                media={attachment}
+                stickerSize={70}
+                gifWidth={120}
+                style={styles.attachment}
+                removeStyle={styles.remove}
+                onRemove={() => setAttachment(null)}
+              />
+            ) : null}
+            <View style={styles.inputRow}>
+              <View style={[styles.inputBox, { backgroundColor: palette.background }]}>
+                <TextInput
+                  ref={field}
+                  accessibilityLabel="Comment text"
+                  multiline
+                  value={text}
+                  onChangeText={(typed) => setText(cutToUnits(typed, MAX_COMMENT_LENGTH))}
+                  placeholder={replyTo !== null ? 'Write a reply…' : 'Write a comment…'}
+                  placeholderTextColor={palette.textSecondary}
+                  style={[styles.input, { color: palette.text }]}
+                />
+                {(
+                  [
+                    ['emoji', 'smiley', 'Emoji'],
+                    ['gif', 'gif', 'GIF'],
+                    ['sticker', 'sticker', 'Sticker'],
+                  ] as const
+                ).map(([kind, icon, label]) => (
+                  <Tool
+                    key={kind}
+                    icon={icon}
+                    label={label}
+                    active={picker === kind}
+                    onPress={() => togglePicker(kind)}
+                  />
+                ))}
+              </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                onPress={() => setReplyTo(null)}
-                style={styles.textButton}
+                accessibilityLabel="Send"
+                accessibilityState={{ disabled: !canSend, busy: sending }}
+                disabled={!canSend}
+                onPress={() => void send()}
+                style={[
+                  styles.send,
+                  { backgroundColor: palette.accent },
+                  !canSend && { opacity: 0.4 },
+                ]}
               >
-                <Text style={[styles.link, { color: palette.accent }]}>Cancel</Text>
+                {sending ? (
+                  <ActivityIndicator color={palette.onAccent} />
+                ) : (
+                  <Icon name="send" size={20} color={palette.onAccent} />
+                )}
               </Pressable>
             </View>
-          ) : null}
-          {attachment !== null ? (
-            <PickedPreview
-              media={attachment}
-              stickerSize={70}
-              gifWidth={120}
-              style={styles.attachment}
-              removeStyle={styles.remove}
-              onRemove={() => setAttachment(null)}
-            />
-          ) : null}
-          <View style={styles.inputRow}>
-            <View style={[styles.inputBox, { backgroundColor: palette.background }]}>
-              <TextInput
-                ref={field}
-                accessibilityLabel="Comment text"
-                multiline
-                value={text}
-                onChangeText={(typed) => setText(cutToUnits(typed, MAX_COMMENT_LENGTH))}
-                placeholder={replyTo !== null ? 'Write a reply…' : 'Write a comment…'}
-                placeholderTextColor={palette.textSecondary}
-                style={[styles.input, { color: palette.text }]}
-              />
-              {(
-                [
-                  ['emoji', 'smiley', 'Emoji'],
-                  ['gif', 'gif', 'GIF'],
-                  ['sticker', 'sticker', 'Sticker'],
-                ] as const
-              ).map(([kind, icon, label]) => (
-                <Tool
-                  key={kind}
-                  icon={icon}
-                  label={label}
-                  active={picker === kind}
-                  onPress={() => togglePicker(kind)}
-                />
-              ))}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              accessibilityState={{ disabled: !canSend, busy: sending }}
-              disabled={!canSend}
-              onPress={() => void send()}
-              style={[
-                styles.send,
-                { backgroundColor: palette.accent },
-                !canSend && { opacity: 0.4 },
-              ]}
-            >
-              {sending ? (
-                <ActivityIndicator color={palette.onAccent} />
-              ) : (
-                <Icon name="send" size={20} color={palette.onAccent} />
-              )}
-            </Pressable>
           </View>
-        </View>
-      ) : (
-        <Text style={[styles.audience, { color: palette.textSecondary }]}>
-          {post.reply_audience === 'friends'
-            ? 'Only the author’s friends can reply.'
-            : 'Only the author’s followers can reply.'}
-        </Text>
-      )}
+        ) : (
+          <Text style={[styles.audience, { color: palette.textSecondary }]}>
+            {post.reply_audience === 'friends'
+              ? 'Only the author’s friends can reply.'
+              : 'Only the author’s followers can reply.'}
+          </Text>
+        )}
+      </KeyboardRoom>
     </OverlayFrame>
   );
 }

@@ -98,6 +98,21 @@ describe('CommunityPanel', () => {
     expect(await screen.findByRole('header', { name: 'Your friends · 1' })).toBeTruthy();
     expect(screen.queryByText('Friends are unavailable.')).toBeNull();
   });
+
+  it('keeps the driver search and its results across a change of tab', async () => {
+    backend.replyAlways('rpc/friend_list', []);
+    backend.reply('rpc/friend_search', [STRANGER]);
+    renderInSection(<CommunityPanel />);
+    fireEvent.changeText(screen.getByLabelText('Find drivers'), 'some');
+    expect(await screen.findByText('@someone', {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Friends' })[0]!);
+    expect(await screen.findByRole('header', { name: 'Your friends' })).toBeTruthy();
+    expect(screen.getByLabelText('Find drivers').props.value).toBe('some');
+    expect(screen.getByText('@someone')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Feed' }));
+    expect(screen.getByText('@someone')).toBeTruthy();
+    expect(backend.requestsTo('rpc/friend_search')).toHaveLength(1);
+  });
 });
 
 describe('CommunityHeader', () => {

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { friendsApi, subscribeToFriendRequests, type FriendRow } from '@/data';
-import { Icon, useAuth, useTheme } from '@/shell';
+import { Icon, Screen, useAuth, useTheme } from '@/shell';
 
 import { communityApi } from './community-api';
 import type { SharedGarage } from './community-records';
 import { Segmented } from './community-widgets';
-import { DriverSearch } from './driver-search';
+import { DriverSearchView, useDriverSearch } from './driver-search';
 import { Feed } from './feed-tab';
 import { FriendsTab } from './friends-tab';
 import { usePeople } from './people-context';
@@ -73,8 +73,13 @@ export function incomingCount(friends: readonly FriendRow[]): number {
   return count;
 }
 
+export interface CommunityPanelProps {
+  /** The page's head; the panel is the whole page, its list or scroll view included. */
+  header?: ReactNode;
+}
+
 /** The community section: driver search over the Feed and Friends tabs, kept fresh live. */
-export function CommunityPanel() {
+export function CommunityPanel({ header }: CommunityPanelProps) {
   const { user } = useAuth();
   const { changes, changed } = usePeople();
   const [tab, setTab] = useState<PanelTab>('feed');
@@ -117,10 +122,12 @@ export function CommunityPanel() {
     return subscribeToFriendRequests(userId, changed);
   }, [userId, changed]);
 
+  const search = useDriverSearch();
   const badge = incomingCount(friends);
-  return (
-    <View style={styles.panel}>
-      <DriverSearch />
+  const top = (
+    <>
+      {header}
+      <DriverSearchView search={search} />
       <Segmented
         options={[
           { key: 'feed', label: 'Feed' },
@@ -129,18 +136,21 @@ export function CommunityPanel() {
         value={tab}
         onChange={(key) => setTab(key === 'friends' ? 'friends' : 'feed')}
       />
-      {tab === 'feed' ? (
-        <Feed garages={garages} />
-      ) : (
-        <FriendsTab
-          friends={friends}
-          garages={garages}
-          loading={loading}
-          error={error}
-          onRetry={() => setRetries((count) => count + 1)}
-        />
-      )}
-    </View>
+    </>
+  );
+  // The feed is its own list of the page; the search lives here, so it outlives the switch.
+  return tab === 'feed' ? (
+    <Feed garages={garages} top={top} />
+  ) : (
+    <Screen title="Community" header={top}>
+      <FriendsTab
+        friends={friends}
+        garages={garages}
+        loading={loading}
+        error={error}
+        onRetry={() => setRetries((count) => count + 1)}
+      />
+    </Screen>
   );
 }
 
@@ -168,5 +178,4 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14, fontWeight: '700' },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '800', letterSpacing: -0.5 },
   subtitle: { fontSize: 15.5 },
-  panel: { gap: 16 },
 });

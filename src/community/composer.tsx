@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,7 @@ import { getProfile, pickPostPhotos, type PickedPhoto, type Profile } from '@/da
 import {
   cutToUnits,
   Icon,
+  KeyboardRoom,
   personLines,
   RankAvatar,
   useAuth,
@@ -53,6 +55,8 @@ export interface ComposerProps {
 }
 
 const WIDE_FROM = 700;
+// A browser's keyboard covers the page's foot, so there the tools stay under the writing.
+const TOOLS_RIDE_KEYBOARD = Platform.OS !== 'web';
 
 /** A small round close button over an attachment's corner. */
 /** The sheet for a new post or a quote; it sends the post and hands the outcome to the host. */
@@ -167,6 +171,41 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
         ],
       ];
 
+  const toolKit = (
+    <View style={TOOLS_RIDE_KEYBOARD ? styles.kit : styles.kitInline}>
+      <View style={styles.tools}>
+        {tools.map(([icon, label, onPress, disabled]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={onPress}
+            style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
+          >
+            <Icon name={icon} size={22} color={palette.accent} />
+          </Pressable>
+        ))}
+      </View>
+      {panel !== null ? (
+        <WriterPicker
+          kind={panel}
+          height={300}
+          limit={MAX_POST_LENGTH}
+          setText={setText}
+          onAttach={setAttachment}
+          onClose={() => setPanel(null)}
+        />
+      ) : null}
+      {error !== null ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+
   return (
     <OverlayFrame
       testID="composer"
@@ -250,120 +289,95 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
         {poll !== null ? (
           <PollEditor poll={poll} onChange={setPoll} onRemove={() => setPoll(null)} />
         ) : null}
-        <View style={styles.tools}>
-          {tools.map(([icon, label, onPress, disabled]) => (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={onPress}
-              style={({ pressed }) => [styles.tool, (pressed || disabled) && { opacity: 0.45 }]}
-            >
-              <Icon name={icon} size={22} color={palette.accent} />
-            </Pressable>
-          ))}
-        </View>
-        {panel !== null ? (
-          <WriterPicker
-            kind={panel}
-            height={300}
-            limit={MAX_POST_LENGTH}
-            setText={setText}
-            onAttach={setAttachment}
-            onClose={() => setPanel(null)}
-          />
-        ) : null}
-        {error !== null ? (
-          <Text accessibilityRole="alert" style={[styles.error, { color: palette.accent }]}>
-            {error}
-          </Text>
-        ) : null}
+        {TOOLS_RIDE_KEYBOARD ? null : toolKit}
       </ScrollView>
-      {audienceMenu ? (
-        <View
-          style={[
-            styles.menu,
-            { backgroundColor: palette.backgroundElement, borderColor: palette.border },
-          ]}
-        >
-          <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
-          {REPLY_AUDIENCES.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: entry.key === audience }}
-              onPress={() => {
-                setAudience(entry.key);
-                setAudienceMenu(false);
-              }}
-              style={styles.menuRow}
+      {/* The footer rides on the keyboard, with the tools on a phone; the writing above scrolls. */}
+      <KeyboardRoom enabled={!wide} restingPadding={insets.bottom}>
+        <View>
+          {TOOLS_RIDE_KEYBOARD ? toolKit : null}
+          {audienceMenu ? (
+            <View
+              style={[
+                styles.menu,
+                { backgroundColor: palette.backgroundElement, borderColor: palette.border },
+              ]}
             >
-              <View style={styles.menuText}>
-                <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
-                <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
-                  {entry.detail}
-                </Text>
-              </View>
-              {entry.key === audience ? (
-                <Icon name="check" size={18} color={palette.accent} />
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <View
-        style={[styles.footer, { borderColor: palette.border, paddingBottom: insets.bottom + 8 }]}
-      >
-        {isQuote ? (
-          <Text style={[styles.note, { color: palette.textSecondary }]}>
-            Leave it empty for a plain repost.
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Who can reply: ${audienceLabel}`}
-            onPress={() => setAudienceMenu((open) => !open)}
-            style={styles.audience}
-          >
-            <Icon name="globe" size={16} color={palette.accent} />
-            <Text style={[styles.audienceText, { color: palette.accent }]}>
-              {`${audienceLabel} can reply`}
-            </Text>
-          </Pressable>
-        )}
-        <View style={styles.footerEnd}>
-          {left !== null ? (
-            <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
+              <Text style={[styles.menuTitle, { color: palette.text }]}>Who can reply</Text>
+              {REPLY_AUDIENCES.map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ selected: entry.key === audience }}
+                  onPress={() => {
+                    setAudience(entry.key);
+                    setAudienceMenu(false);
+                  }}
+                  style={styles.menuRow}
+                >
+                  <View style={styles.menuText}>
+                    <Text style={[styles.menuLabel, { color: palette.text }]}>{entry.label}</Text>
+                    <Text style={[styles.menuDetail, { color: palette.textSecondary }]}>
+                      {entry.detail}
+                    </Text>
+                  </View>
+                  {entry.key === audience ? (
+                    <Icon name="check" size={18} color={palette.accent} />
+                  ) : null}
+                </Pressable>
+              ))}
+            </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-            accessibilityState={{ disabled: !enabled, busy }}
-            disabled={!enabled}
-            onPress={() => void post()}
-            style={[
-              styles.postButton,
-              { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={palette.onAccent} />
+          <View style={[styles.footer, { borderColor: palette.border }]}>
+            {isQuote ? (
+              <Text style={[styles.note, { color: palette.textSecondary }]}>
+                Leave it empty for a plain repost.
+              </Text>
             ) : (
-              <Text
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Who can reply: ${audienceLabel}`}
+                onPress={() => setAudienceMenu((open) => !open)}
+                style={styles.audience}
+              >
+                <Icon name="globe" size={16} color={palette.accent} />
+                <Text style={[styles.audienceText, { color: palette.accent }]}>
+                  {`${audienceLabel} can reply`}
+                </Text>
+              </Pressable>
+            )}
+            <View style={styles.footerEnd}>
+              {left !== null ? (
+                <Text style={[styles.left, { color: palette.textSecondary }]}>{left}</Text>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
+                accessibilityState={{ disabled: !enabled, busy }}
+                disabled={!enabled}
+                onPress={() => void post()}
                 style={[
-                  styles.postText,
-                  { color: enabled ? palette.onAccent : palette.textSecondary },
+                  styles.postButton,
+                  { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },
                 ]}
               >
-                {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
-              </Text>
-            )}
-          </Pressable>
+                {busy ? (
+                  <ActivityIndicator color={palette.onAccent} />
+                ) : (
+                  <Text
+                    style={[
+                      styles.postText,
+                      { color: enabled ? palette.onAccent : palette.textSecondary },
+                    ]}
+                  >
+                    {isQuote && text.trim() === '' ? 'Repost' : 'Post'}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
         </View>
-      </View>
+      </KeyboardRoom>
     </OverlayFrame>
   );
 }
@@ -500,6 +514,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '600' },
   pollHint: { fontSize: 13 },
   removePoll: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  kit: { paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
+  kitInline: { gap: 12 },
   tools: { flexDirection: 'row', gap: 4 },
   tool: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 14, fontWeight: '600' },
@@ -523,7 +539,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingVertical: 8,
   },
   note: { flex: 1, fontSize: 13 },
   audience: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },

@@ -22,10 +22,22 @@ export function searchRequestMessage(status: string, handle: string): string {
     : `Friend request sent to ${handle}.`;
 }
 
-/** The search field over the community tabs: finds drivers and sends friend requests. */
-export function DriverSearch() {
-  const palette = useTheme();
-  const { changes, changed, notify, openProfile } = usePeople();
+export interface DriverSearchState {
+  query: string;
+  results: FriendRow[];
+  searching: boolean;
+  error: string | null;
+  busy: boolean;
+  edit: (text: string) => void;
+  request: (row: FriendRow) => void;
+}
+
+/**
+ * What the driver search holds: kept by the community panel, so the search and its results
+ * outlive a change of tab that gives the page a new list.
+ */
+export function useDriverSearch(): DriverSearchState {
+  const { changes, changed, notify } = usePeople();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<FriendRow[]>([]);
   const [searching, setSearching] = useState(false);
@@ -105,6 +117,19 @@ export function DriverSearch() {
         setBusy(false);
       });
   };
+
+  return { query, results, searching, error, busy, edit, request };
+}
+
+/** The search field over the community tabs: finds drivers and sends friend requests. */
+export function DriverSearch() {
+  return <DriverSearchView search={useDriverSearch()} />;
+}
+
+export function DriverSearchView({ search }: { search: DriverSearchState }) {
+  const palette = useTheme();
+  const { openProfile } = usePeople();
+  const { query, results, searching, error, busy, edit, request } = search;
 
   const trailing = (row: FriendRow) => {
     if (row.relation === 'none' || row.relation === 'incoming') {

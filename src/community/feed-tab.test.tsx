@@ -41,6 +41,26 @@ function page(count: number, firstId: number): FeedPost[] {
   );
 }
 
+const VIEWPORT = { width: 390, height: 844 };
+const feed = () => screen.getByTestId('community-feed');
+
+/** A finger's scroll to the foot of the list: the rows near it are drawn and the list hears the end. */
+async function scrollToEnd(contentHeight = 9000) {
+  fireEvent(feed(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+  fireEvent(feed(), 'contentSizeChange', VIEWPORT.width, contentHeight);
+  for (let step = 0; step < 6; step += 1) {
+    fireEvent.scroll(feed(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - VIEWPORT.height - step },
+        contentSize: { width: VIEWPORT.width, height: contentHeight },
+        layoutMeasurement: VIEWPORT,
+      },
+    });
+    // The list draws further rows in batches on a short timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
+}
+
 let backend: BackendRecorder;
 beforeEach(() => {
   backend = recordBackend();
@@ -151,25 +171,57 @@ describe('Feed', () => {
     expect(screen.getByText('My Myvi')).toBeTruthy();
   });
 
-  it('draws only the new cards when "Show more" appends a page, and keeps a failed page’s rows', async () => {
+  it('appends the next page at the end of the list, drawing only its own cards, and keeps a failed page’s rows', async () => {
     backend
       .replyAlways(pinnedCall, [])
       .reply(firstPage, page(20, 1))
       .reply(olderPage, failure({ message: 'upstream timeout' }))
       .reply(olderPage, [...page(2, 19), ...page(3, 21)]);
     renderInSection(<Feed garages={[]} />);
-    await screen.findByText('Post 20 from Shah Alam');
+    await screen.findByText('Post 1 from Shah Alam');
+    await scrollToEnd();
+    expect(screen.getByText('Post 20 from Shah Alam')).toBeTruthy();
     const before = new Map(mockRenders);
-    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     expect(await screen.findByText('upstream timeout')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
+    // A failed page is asked for again only by a press, never by the scroll itself.
+    await scrollToEnd(9400);
+    expect(backend.requestsTo(olderPage)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Post 23 from Shah Alam');
+    await scrollToEnd(9800);
     for (const id of [1, 10, 20]) expect(mockRenders.get(id)).toBe(before.get(id));
     for (const id of [21, 22, 23]) expect(mockRenders.get(id)).toBe(1);
-    expect(screen.getAllByText(/from Shah Alam$/)).toHaveLength(23);
+    // The page repeated 19 and 20: each is drawn once.
+    for (const id of [19, 20])
+      expect(screen.getAllByText(`Post ${id} from Shah Alam`)).toHaveLength(1);
     const [failed, retried] = backend.requestsTo(olderPage);
     expect(retried?.args?.p_before).toBe(failed?.args?.p_before);
+  });
+
+  it('asks once for the next page however often the end is reached, and drops it after a pull to refresh', async () => {
+    backend.replyAlways(pinnedCall, []).reply(firstPage, page(20, 1));
+    const older = backend.defer(olderPage);
+    renderInSection(<Feed garages={[]} />);
+    await screen.findByText('Post 1 from Shah Alam');
+    await scrollToEnd();
+    await older.arrived;
+    await scrollToEnd(9200);
+    expect(backend.requestsTo(olderPage)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Loading…' })).toBeTruthy();
+
+    // The pull starts again from the first page; the older page lands after it and is dropped.
+    const fresh = backend.defer(firstPage);
+    fireEvent(feed(), 'refresh');
+    await fresh.arrived;
+    expect(feed().props.refreshing).toBe(true);
+    await act(async () => fresh.resolve(page(3, 40)));
+    await act(async () => older.resolve(page(5, 21)));
+    expect(await screen.findByText('Post 42 from Shah Alam')).toBeTruthy();
+    expect(screen.queryByText('Post 1 from Shah Alam')).toBeNull();
+    expect(screen.queryByText('Post 21 from Shah Alam')).toBeNull();
+    expect(feed().props.refreshing).toBe(false);
+    expect(backend.requestsTo(firstPage)).toHaveLength(2);
   });
 
   it('reloads from the first page when the people API reports a change', async () => {
@@ -177,7 +229,9 @@ describe('Feed', () => {
     const view = renderInSection(<Feed garages={[]} />);
     await screen.findByText('Post 1 from Shah Alam');
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    await screen.findByText('Post 22 from Shah Alam');
+    await waitFor(() => expect(backend.requestsTo(olderPage)).toHaveLength(1));
+    await scrollToEnd();
+    expect(screen.getByText('Post 22 from Shah Alam')).toBeTruthy();
     backend.reply(firstPage, page(1, 50));
     view.rerender({ changes: 1 });
     await waitFor(() => expect(screen.getByText('Post 50 from Shah Alam')).toBeTruthy());

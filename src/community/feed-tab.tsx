@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProfile, type Profile } from '@/data';
 import { Icon, personLines, RankAvatar, useAuth, useTheme, type IconName } from '@/shell';
@@ -9,6 +9,7 @@ import type { FeedPost, FeedScope, SharedGarage } from './community-records';
 import { PillButton, Segmented, SectionTitle } from './community-widgets';
 import { usePeople, type Person } from './people-context';
 import { failureText } from './person-card-texts';
+import { PageList } from './page-list';
 import { PostCard } from './post-card';
 import { ShareCard } from './share-card';
 import { useCommunityStream, type CommunityStream } from './use-community-stream';
@@ -218,34 +219,79 @@ export function StreamStatus({ stream, empty }: StreamStatusProps) {
 
 export interface FeedProps {
   garages: readonly SharedGarage[];
+  /** The page's head above the scope pills: the list is the page, so it scrolls with the rows. */
+  top?: ReactNode;
 }
 
+/** Past this share of a screen from the end, the next page is asked for. */
+const END_REACHED_SCREENS = 0.5;
+/** Screens of rows kept drawn around the visible one, above and below together. */
+const DRAWN_SCREENS = 9;
+
+const postKey = (post: FeedPost) => String(post.post_id);
+
 /** The Feed tab: scope pills, the compose and share cards, pinned and latest posts. */
-export function Feed({ garages }: FeedProps) {
+export function Feed({ garages, top }: FeedProps) {
   const { changes } = usePeople();
   const [scope, setScope] = useState<FeedScope>('everyone');
   const stream = useCommunityStream(scope, changes);
   const byUser = useMemo(() => garagesByUser(garages), [garages]);
   const chosen = FEED_SCOPES.find((row) => row.key === scope) ?? FEED_SCOPES[0]!;
+  const { loading, error, loadMore, retry } = stream;
+  // A pull shows its spinner until the reload it started has run and ended.
+  const [pull, setPull] = useState<'none' | 'asked' | 'loading'>('none');
+  if (pull === 'asked' && loading) setPull('loading');
+  if (pull === 'loading' && !loading) setPull('none');
+  // The browser has no pull on an inner scroller, and its wrapper would change the page.
+  const refresh =
+    Platform.OS === 'web'
+      ? {}
+      : {
+          refreshing: pull !== 'none',
+          onRefresh: () => {
+            setPull('asked');
+            retry();
+          },
+        };
   return (
-    <View style={styles.column}>
-      <Segmented
-        variant="scope"
-        options={FEED_SCOPES}
-        value={scope}
-        onChange={(key) => setScope(FEED_SCOPES.find((row) => row.key === key)?.key ?? 'everyone')}
-      />
-      <ComposeCard />
-      <ShareCard />
-      {stream.pinned.map((post) => (
-        <CommunityPost key={post.post_id} post={post} />
-      ))}
-      <SectionTitle title="Latest" />
-      {stream.posts.map((post) => (
-        <CommunityPost key={post.post_id} post={post} garage={byUser.get(post.author_id)} />
-      ))}
-      <StreamStatus stream={stream} empty={chosen.empty} />
-    </View>
+    <PageList
+      testID="community-feed"
+      data={stream.posts}
+      keyExtractor={postKey}
+      renderItem={(post) => <CommunityPost post={post} garage={byUser.get(post.author_id)} />}
+      rowGap={14}
+      header={
+        <>
+          {top}
+          <View style={styles.column}>
+            <Segmented
+              variant="scope"
+              options={FEED_SCOPES}
+              value={scope}
+              onChange={(key) =>
+                setScope(FEED_SCOPES.find((row) => row.key === key)?.key ?? 'everyone')
+              }
+            />
+            <ComposeCard />
+            <ShareCard />
+            {stream.pinned.map((post) => (
+              <CommunityPost key={post.post_id} post={post} />
+            ))}
+            <SectionTitle title="Latest" />
+          </View>
+        </>
+      }
+      footer={
+        <View style={styles.column}>
+          <StreamStatus stream={stream} empty={chosen.empty} />
+        </View>
+      }
+      // After a failed page only "Try again" or "Show more" asks again, never the scroll.
+      onEndReached={error === null ? loadMore : undefined}
+      onEndReachedThreshold={END_REACHED_SCREENS}
+      windowSize={DRAWN_SCREENS}
+      {...refresh}
+    />
   );
 }
 

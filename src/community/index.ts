@@ -158,4 +158,9 @@ export {
 export { ShareCard, type ShareCardProps } from './share-card';
 export { ActivityRow, FriendCard, FriendsTab, type FriendsTabProps } from './friends-tab';
 export { DriverSearch } from './driver-search';
-export { CommunityHeader, CommunityPanel, type CommunityHeaderProps } from './community-panel';
+export {
+  CommunityHeader,
+  CommunityPanel,
+  type CommunityHeaderProps,
+  type CommunityPanelProps,
+} from './community-panel';

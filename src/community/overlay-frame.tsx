@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, useTheme } from '@/shell';
+import { Icon, KeyboardRoom, useTheme } from '@/shell';
 
 export interface OverlayFrameProps {
   testID: string;
@@ -32,27 +32,35 @@ export function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   const palette = useTheme();
-  return (
+  const sheet = (
     <View
-      style={[StyleSheet.absoluteFill, { zIndex }, place !== 'free' && styles[place]]}
-      accessibilityViewIsModal={modal}
+      testID={testID}
+      style={[
+        place === 'bottom' && styles.bottomSheet,
+        place !== 'free' && styles.shrink,
+        { backgroundColor: palette.backgroundElement },
+        style,
+      ]}
     >
+      {children}
+    </View>
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, { zIndex }]} accessibilityViewIsModal={modal}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <View
-        testID={testID}
-        style={[
-          place === 'bottom' && styles.bottomSheet,
-          { backgroundColor: palette.backgroundElement },
-          style,
-        ]}
-      >
-        {children}
-      </View>
+      {place === 'free' ? (
+        sheet
+      ) : (
+        // A card or bottom sheet stays whole above the keyboard; a free sheet makes its own room.
+        <KeyboardRoom pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles[place]]}>
+          {sheet}
+        </KeyboardRoom>
+      )}
     </View>
   );
 }
@@ -100,4 +108,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   bottomSheet: { width: '100%', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  shrink: { flexShrink: 1 },
 });

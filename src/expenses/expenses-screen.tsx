@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   createExpense,
@@ -13,7 +13,7 @@ import {
   type ExpenseInput,
 } from '@/data';
 import { TripDashboard, useRecentTrips } from '@/recording';
-import { ActionSheet, useAuth, usePreferences } from '@/shell';
+import { ActionSheet, useAuth, useLayerBack, usePreferences } from '@/shell';
 
 import { EXPENSE_KIND_LABELS } from './expense-kinds';
 import { expenseListReducer, INITIAL_EXPENSE_LIST } from './expense-list-state';
@@ -71,16 +71,11 @@ export function ExpensesScreen() {
   const hasCars = vehicles.length > 0;
   const showingForm = formOpen && hasCars;
   const takesBack = showingForm || picker !== null || chosenExpense !== null;
-  useEffect(() => {
-    if (!takesBack) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (picker !== null) setPicker(null);
-      else if (chosenExpense !== null) setChosenExpense(null);
-      else setFormOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [takesBack, picker, chosenExpense]);
+  useLayerBack(takesBack, () => {
+    if (picker !== null) setPicker(null);
+    else if (chosenExpense !== null) setChosenExpense(null);
+    else setFormOpen(false);
+  });
 
   const values = deriveLedger({
     expenses: list.expenses,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Modification, PerformanceRun } from '@/data';
 import { MYVI, OWNER_ID } from '@/data/__fixtures__/vehicles-provider-rows';
 import { requestTimingMode } from '@/navigation';
-import { AuthContext, PreferencesContext } from '@/shell';
+import { AuthContext, PreferencesContext, SheetLayerHost } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
@@ -45,8 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
-function renderRecords() {
-  render(
+function recordsPage(onBack: () => void) {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -55,17 +56,22 @@ function renderRecords() {
     >
       <AuthContext.Provider value={fakeAuth({ user: { id: OWNER_ID } })}>
         <PreferencesContext.Provider value={fakePreferences()}>
-          <BuildRecords
-            vehicle={{ ...MYVI, fuel_spec_l_per_100km: 5.4 }}
-            onBack={jest.fn()}
-            onEditVehicle={jest.fn()}
-            onCustomise={jest.fn()}
-          />
+          <SheetLayerHost>
+            <BuildRecords
+              vehicle={{ ...MYVI, fuel_spec_l_per_100km: 5.4 }}
+              onBack={onBack}
+              onEditVehicle={jest.fn()}
+              onCustomise={jest.fn()}
+            />
+          </SheetLayerHost>
         </PreferencesContext.Provider>
       </AuthContext.Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
 }
+
+const renderRecords = (onBack: () => void = jest.fn()) => render(recordsPage(onBack));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 const runsRoute =
   (type: string) => (request: { table?: string; filters: Record<string, string> }) =>
@@ -144,6 +150,29 @@ describe('build and records', () => {
     await screen.findByText('1 fitted');
     fireEvent.press(screen.getByRole('tab', { name: 'History' }));
     await waitFor(() => expect(screen.getByText('Exhaust · Straight pipe · removed')).toBeTruthy());
+  });
+
+  it('closes the open Category sheet on Back before leaving, however often the page redraws', async () => {
+    backend.reply('GET modifications', []);
+    const firstBack = jest.fn();
+    const { rerender } = renderRecords(firstBack);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add your first mod' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    expect(screen.getByRole('button', { name: 'Exhaust' })).toBeTruthy();
+
+    // The garage hands a new arrow on every draw.
+    const laterBack = jest.fn();
+    rerender(recordsPage(laterBack));
+    rerender(recordsPage(laterBack));
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Exhaust' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save mod' })).toBeTruthy();
+    expect(firstBack).not.toHaveBeenCalled();
+    expect(laterBack).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(laterBack).toHaveBeenCalledTimes(1);
+    expect(firstBack).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   createModification,
@@ -20,14 +20,15 @@ import {
   Icon,
   Screen,
   Spacing,
-  Tappable,
-  ThemedText,
-  useAuth,
-  usePreferences,
-  useTheme,
-  type UnitsSystem,
   TAB_LIST_PROPS,
   tabProps,
+  Tappable,
+  ThemedText,
+  type UnitsSystem,
+  useAuth,
+  useLayerBack,
+  usePreferences,
+  useTheme,
 } from '@/shell';
 
 import { Button, Card, CardHeader, Field, LinkRow, Notice } from './garage-kit';
@@ -453,13 +454,8 @@ export interface BuildRecordsProps {
 
 export function BuildRecords({ vehicle, onBack, onEditVehicle, onCustomise }: BuildRecordsProps) {
   const palette = useTheme();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack]);
+  // Through the layer, so a sheet opened over these records still closes first after a redraw.
+  useLayerBack(true, onBack);
 
   return (
     <Screen

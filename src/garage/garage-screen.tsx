@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   angleLabel,
@@ -17,15 +17,16 @@ import {
   ActionSheet,
   HeroHeader,
   Icon,
-  SCREEN_TOP_PADDING,
+  type IconName,
   Screen,
+  SCREEN_TOP_PADDING,
   Spacing,
   Tappable,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
   useTheme,
-  type IconName,
 } from '@/shell';
 
 import { anglesToShow, existingShots, pictureForAngle, turnedAngle } from './angle-turning';
@@ -296,15 +297,7 @@ export function GarageScreen({
     };
   }, [userId, idList]);
 
-  const viewKind = openView.kind;
-  useEffect(() => {
-    if (viewKind === 'closed') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpenView({ kind: 'closed' });
-      return true;
-    });
-    return () => subscription.remove();
-  }, [viewKind]);
+  useLayerBack(openView.kind !== 'closed', () => setOpenView({ kind: 'closed' }));
 
   // An offset without a car stands beside the first car; naming that car keeps it there.
   useEffect(() => {

@@ -3,7 +3,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
+import { VehiclesProvider } from '@/data';
+import { AuthContext, PreferencesContext, SheetLayerHost, type PreferencesValue } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
@@ -40,7 +41,11 @@ function renderMenu(preferences: PreferencesValue = fakePreferences(), signOut?:
       _layout: () => (
         <AuthContext.Provider value={auth}>
           <PreferencesContext.Provider value={preferences}>
-            <Stack screenOptions={{ animation: 'none', headerShown: false }} />
+            <VehiclesProvider>
+              <SheetLayerHost>
+                <Stack screenOptions={{ animation: 'none', headerShown: false }} />
+              </SheetLayerHost>
+            </VehiclesProvider>
           </PreferencesContext.Provider>
         </AuthContext.Provider>
       ),
@@ -124,6 +129,20 @@ describe('the More tab', () => {
     expect(screen.getByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
     await waitFor(() => expect(profileReads()).toBe(outcome === 'hub' ? reads : reads + 1));
+  });
+
+  it('closes the profile photo sheet on Back before leaving the profile page', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: 'Profile & account' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Change photo' }));
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change photo' })).toBeTruthy();
+    pressBack();
+    expect(await screen.findByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
   });
 
   it('leaves Back to the system on the hub', async () => {

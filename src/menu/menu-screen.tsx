@@ -1,6 +1,6 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommunityHeader, CommunityPanel } from '@/community';
 import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
@@ -12,6 +12,7 @@ import {
   Spacing,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
 } from '@/shell';
 import { useRace } from '@/timing';
@@ -118,17 +119,12 @@ export function MenuScreen() {
     void loadProfile();
   }, [loadProfile]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (view === 'list' && sheet === null) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (sheet !== null) setSheet(null);
-        else backToHub();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [view, sheet, backToHub]),
-  );
+  // Only while the More tab is the one shown; a sheet of a panel claims after it and closes first.
+  const focused = useIsFocused();
+  useLayerBack(focused && (view !== 'list' || sheet !== null), () => {
+    if (sheet !== null) setSheet(null);
+    else backToHub();
+  });
 
   async function savePreference(save: () => Promise<void>) {
     if (busyRef.current) return;
@@ -172,11 +168,7 @@ export function MenuScreen() {
   }
 
   if (view === 'community') {
-    return (
-      <Screen key={view} title="Community" header={<CommunityHeader onBack={backToHub} />}>
-        <CommunityPanel />
-      </Screen>
-    );
+    return <CommunityPanel key={view} header={<CommunityHeader onBack={backToHub} />} />;
   }
 
   if (view !== 'list') {

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ForcedColorScheme, Icon } from '@/shell';
+import { ForcedColorScheme, Icon, KeyboardScroll } from '@/shell';
 
 import {
   OnboardingColors as C,
@@ -138,7 +138,7 @@ export function OnboardingShell({
   const stepLabel = step === null ? null : `STEP ${step} OF ${STEP_COUNT}`;
 
   const page = wide ? (
-    <ScrollView
+    <KeyboardScroll
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[
@@ -182,10 +182,10 @@ export function OnboardingShell({
           </View>
         </View>
       </View>
-    </ScrollView>
+    </KeyboardScroll>
   ) : (
     <>
-      <ScrollView
+      <KeyboardScroll
         style={styles.fill}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -214,7 +214,7 @@ export function OnboardingShell({
           <TitleBlock title={title} subtitle={subtitle} wide={false} />
           <View style={styles.compactContent}>{children}</View>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       {footer ? (
         <View style={[styles.footerBar, { paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.footerColumn}>{footer}</View>

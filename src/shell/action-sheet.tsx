@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardRoom } from './keyboard-room';
 import { SheetPortal } from './sheet-layer';
 import { Spacing, useTheme } from './theme';
 import { ThemedText } from './themed-text';
-import { ThemedView } from './themed-view';
 import { Tappable } from './tappable';
 
 export interface ActionSheetAction {
@@ -75,14 +75,16 @@ export function ActionSheet({
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
-      <ThemedView
-        type="backgroundElement"
+      {/* Rides on the keyboard, so the search field and the rows it leaves stay in sight. */}
+      <KeyboardRoom
+        restingPadding={insets.bottom}
+        gap={Spacing.three}
         style={[
           styles.sheet,
           {
+            backgroundColor: palette.backgroundElement,
             borderColor: palette.border,
             maxHeight: windowHeight * 0.75,
-            paddingBottom: insets.bottom + Spacing.three,
           },
         ]}
       >
@@ -167,7 +169,7 @@ export function ActionSheet({
             Cancel
           </ThemedText>
         </Tappable>
-      </ThemedView>
+      </KeyboardRoom>
     </SheetPortal>
   );
 }

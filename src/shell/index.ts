@@ -118,3 +118,5 @@ export {
   type SheetPortalProps,
 } from './sheet-layer';
 export { afterNextDraw, whenIdle } from './when-idle';
+export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
+export type { KeyboardRoomProps } from './keyboard-room.types';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardScroll } from './keyboard-room';
 import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from './theme';
 import { ThemedText } from './themed-text';
 
@@ -24,7 +25,8 @@ export function Screen({ title, subtitle, header, children, scrollEnabled = true
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
+    // A form's lower fields scroll up over the keyboard when they take the focus.
+    <KeyboardScroll
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + SCREEN_TOP_PADDING }]}
       scrollEnabled={scrollEnabled}
@@ -44,7 +46,7 @@ export function Screen({ title, subtitle, header, children, scrollEnabled = true
         )}
         {children}
       </View>
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VehiclesProvider } from '@/data';
 import { AuthContext, PreferencesContext } from '@/shell';
@@ -18,13 +19,15 @@ export function renderInSection(
   people: Partial<PeopleContextValue> = {},
 ): { people: PeopleContextValue; rerender: (next: Partial<PeopleContextValue>) => void } {
   const wrap = (value: PeopleContextValue) => (
-    <AuthContext.Provider value={AUTH}>
-      <PreferencesContext.Provider value={PREFERENCES}>
-        <VehiclesProvider>
-          <PeopleContext.Provider value={value}>{ui}</PeopleContext.Provider>
-        </VehiclesProvider>
-      </PreferencesContext.Provider>
-    </AuthContext.Provider>
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <AuthContext.Provider value={AUTH}>
+        <PreferencesContext.Provider value={PREFERENCES}>
+          <VehiclesProvider>
+            <PeopleContext.Provider value={value}>{ui}</PeopleContext.Provider>
+          </VehiclesProvider>
+        </PreferencesContext.Provider>
+      </AuthContext.Provider>
+    </SafeAreaProvider>
   );
   let value = fakePeople(people);
   const view = render(wrap(value));
@@ -39,5 +42,9 @@ export function renderInSection(
   };
 }
 
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 const AUTH = fakeAuth();
 const PREFERENCES = fakePreferences();
