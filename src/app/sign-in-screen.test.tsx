@@ -178,12 +178,15 @@ describe('SignInScreen', () => {
 
   it('leaves the busy state even when an action throws', async () => {
     show(
-      fakeAuth({ user: null, signIn: jest.fn(async () => Promise.reject(new Error('offline'))) }),
+      fakeAuth({
+        user: null,
+        signIn: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))),
+      }),
     );
     typeEmail('aina@example.my');
     typePassword('secret1');
     fireEvent.press(primary('Sign in'));
-    await screen.findByText('offline');
+    await screen.findByText('Something went wrong. The server could not be reached.');
     expect(primary('Sign in')).toHaveProp('accessibilityState', { disabled: false });
   });
 

@@ -161,7 +161,7 @@ describe('Feed', () => {
     await screen.findByText('Post 20 from Shah Alam');
     const before = new Map(mockRenders);
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    expect(await screen.findByText('upstream timeout')).toBeTruthy();
+    expect(await screen.findByText('Could not load more activity.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Post 23 from Shah Alam');

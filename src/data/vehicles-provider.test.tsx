@@ -149,9 +149,9 @@ describe('loading the garage', () => {
   it('keeps the shown list when a reload fails, and a later success clears the error', async () => {
     await renderLoaded([MYVI, CITY]);
 
-    backend.fail('GET vehicles', { status: 500, message: 'upstream connect error' });
+    backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'upstream connect error' });
     press('Reload');
-    expect(await screen.findByText('Load failed: upstream connect error')).toBeTruthy();
+    expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
     expect(screen.getByText('Garage: Myvi, City')).toBeTruthy();
 
     backend.reply('GET vehicles', [MYVI, CITY, Y15]);
@@ -161,7 +161,11 @@ describe('loading the garage', () => {
   });
 
   it.each([
-    ['a reply that is not a list', { vehicles: [] }, 'The server sent an unexpected reply.'],
+    [
+      'a reply that is not a list',
+      { vehicles: [] },
+      'Could not load your garage. The server sent an unexpected reply.',
+    ],
   ])('a first load failing with %s shows its text and ends loading', async (_l, reply, text) => {
     backend.reply('GET vehicles', reply);
     renderGarage();
@@ -322,16 +326,14 @@ describe('changing vehicles', () => {
     expect(backend.last('DELETE vehicles')?.filters).toEqual({ id: `eq.${Y15.id}` });
   });
 
-  it("a failed action shows the backend's message and changes nothing", async () => {
+  it('a failed action says why without the database’s words and changes nothing', async () => {
     await renderLoaded([MYVI, CITY]);
     backend.fail('DELETE vehicles', {
       code: '23503',
       message: 'update or delete violates foreign key',
     });
     press('Remove City');
-    expect(
-      await screen.findByText('Action failed: update or delete violates foreign key'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Action failed: Other records still use it.')).toBeTruthy();
     expect(screen.getByText('Garage: Myvi, City')).toBeTruthy();
   });
 });

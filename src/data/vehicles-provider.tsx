@@ -11,7 +11,7 @@ import {
 
 import { LAST_SELECTED_VEHICLE_KEY, useAuth, writeJson } from '@/shell';
 
-import { readableMessage } from './backend-errors';
+import { failureMessage } from './backend-errors';
 import { CAR_PHOTOS_BUCKET, uploadCarPhoto, vectorizePhoto } from './vehicle-photos';
 import {
   createVehicle,
@@ -68,10 +68,6 @@ export function selectedVehicle(
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? readableMessage(error.message) : '';
-}
-
 function replaceRow(list: Vehicle[], row: Vehicle): Vehicle[] {
   return list.map((v) => (v.id === row.id ? row : v));
 }
@@ -119,7 +115,7 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
         setError(null);
       } catch (failure) {
         if (!isCurrent()) return;
-        setError(messageOf(failure) || LOAD_FALLBACK);
+        setError(failureMessage(LOAD_FALLBACK, failure));
       }
       setIsLoading(false);
       return;

@@ -150,7 +150,7 @@ describe('the garage page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
     backend.reply('PATCH vehicles', failure({ status: 400, message: 'boom' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('boom');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Could not save the car\.$/);
   });
 
   it('offers a motorcycle four build types and sends the build type alone', async () => {

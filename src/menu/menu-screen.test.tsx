@@ -84,7 +84,7 @@ describe('the More tab', () => {
     backend.fail('profiles', { message: 'JWT expired' });
     renderMenu();
     const retry = await screen.findByRole('button', { name: 'Retry loading profile' });
-    expect(screen.getByText('JWT expired · Retry')).toBeTruthy();
+    expect(screen.getByText('Could not load your profile. · Retry')).toBeTruthy();
     expect(screen.getByText('Your profile')).toBeTruthy();
     backend.replyAlways('profiles', profileRow(null));
     fireEvent.press(retry);

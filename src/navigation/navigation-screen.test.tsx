@@ -511,7 +511,7 @@ describe('starting and stopping by themselves', () => {
     await settle();
     expect(mockRecorder.value.status).toBe('idle');
     expect(screen.getByText('Ready to record')).toBeTruthy();
-    expect(screen.getByText('Could not save: JWT expired')).toBeTruthy();
+    expect(screen.getByText('Could not save the trip.')).toBeTruthy();
   });
 });
 
