@@ -145,7 +145,7 @@ export type {
   RowChangeBinding,
 } from './shared-channel';
 // Vehicles provider and coins
-export { useVehicles, VehiclesProvider } from './vehicles-provider';
+export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listLeaderboard, readableFailure, savePerformanceRun, type TripDestination } from '@/data';
+import {
+  listLeaderboard,
+  readableFailure,
+  savePerformanceRun,
+  useVehiclesReadAgainOnFocus,
+  type TripDestination,
+} from '@/data';
 import { msToKmh, type DetectedRun, type LatLng } from '@/drivemath';
 import {
   formatDistance,
@@ -38,6 +44,7 @@ import { ConvoySheet } from './components/convoy-sheet';
 import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
+  CarsFailedNotice,
   MiniStat,
   Notice,
   RecentTrips,
@@ -135,7 +142,8 @@ function useTripPlan(): [TripPlan, (event: TripPlanEvent) => TripPlan, () => Tri
 export function NavoDrive(props: NavoDriveProps) {
   const { mode, onModeChange, status, stats, path, samples, liveFix, livePath, liveCourseDeg } =
     props;
-  const { error, selected, vehiclesLoading, trips, save } = props;
+  const { error, selected, vehiclesLoading, vehiclesError, trips, save } = props;
+  useVehiclesReadAgainOnFocus({ error: vehiclesError, reload: props.onRetryVehicles });
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const palette = useTheme();
@@ -543,6 +551,10 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const carsFailed =
+    vehiclesError !== null ? (
+      <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
+    ) : null;
   const passiveDriveWaiting = usePassiveDriveWaiting();
   const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
@@ -811,6 +823,7 @@ export function NavoDrive(props: NavoDriveProps) {
               onWhereTo={openWhereTo}
               notices={
                 <>
+                  {carsFailed}
                   {saveText !== null ? <Notice>{saveText}</Notice> : null}
                   {passiveNotice}
                 </>
@@ -841,7 +854,8 @@ export function NavoDrive(props: NavoDriveProps) {
           topOffset={safeTop}
           extras={
             <>
-              {!selected && !vehiclesLoading && !addCarDismissed ? (
+              {carsFailed}
+              {!selected && !vehiclesLoading && !addCarDismissed && vehiclesError === null ? (
                 <AddCarPrompt onDismiss={() => setAddCarDismissed(true)} />
               ) : null}
               {trips.length > 0 ? (
