@@ -16,6 +16,8 @@ import {
 import {
   afterNextDraw,
   AuthContext,
+  LAST_SELECTED_VEHICLE_KEY,
+  LAST_SELECTED_VEHICLE_OWNER_KEY,
   SAVED_PLACE_KEYS,
   removeJson,
   type AuthSession,
@@ -31,6 +33,7 @@ import {
   readAuthLink,
   tokenSubject,
 } from './auth-links';
+import { markAccountDeleted } from './account-deleted-notice';
 import { forgetLinkTokens, openedPageAddress } from './link-address';
 
 // A browser sign-in that was pending when the app started finishes before any screen exists.
@@ -275,6 +278,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async (options: SignOutOptions = {}) => {
+    if (options.accountDeleted) {
+      // Told before the session goes: the sign-in screen appears the moment it does.
+      markAccountDeleted();
+      await Promise.all(
+        [LAST_SELECTED_VEHICLE_KEY, LAST_SELECTED_VEHICLE_OWNER_KEY].map((key) => removeJson(key)),
+      );
+    }
     // The client hands a failure back instead of throwing, and keeps the session when it does.
     const { error } = await supabase.auth.signOut();
     if (error) {

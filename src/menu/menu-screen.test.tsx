@@ -126,6 +126,16 @@ describe('the More tab', () => {
     await waitFor(() => expect(profileReads()).toBe(outcome === 'hub' ? reads : reads + 1));
   });
 
+  it('opens the settings under a location permissions title from the hub’s location row', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: /^Location permissions/ }));
+    expect(await screen.findByRole('header', { name: 'Location permissions' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull();
+    expect(screen.getByText('Location permission')).toBeTruthy();
+  });
+
   it('leaves Back to the system on the hub', async () => {
     backend.replyAlways('profiles', profileRow('Aina Razak'));
     renderMenu();

@@ -47,6 +47,7 @@ import { DriveScreen } from './drive-screen';
 import { setFreeDriveSetting } from './free-drive-setting';
 import { setMapTheme } from './map-theme-store';
 import { toRoutePreview } from './route-service';
+import { TAB_BAR_REVEAL_DELAY_MS } from './use-guidance-tab-bar';
 
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),
@@ -662,16 +663,27 @@ describe('the sheet and the controls', () => {
     expect(jest.mocked(setStatusBarStyle)).toHaveBeenLastCalledWith('dark');
   });
 
-  it('shows the tab bar for 5 s after a touch during guidance', async () => {
+  it('shows the tab bar once a touch during guidance is over, for 5 s from then', async () => {
     await showDriveTab();
     await pickKlcc();
     await press('Start');
     await drive([DRIVE_START], 10);
     expect(screen.getByText('tab bar hidden')).toBeTruthy();
-    fireEvent(screen.getByTestId('trip-map').parent!, 'touchStart');
-    await settle();
+    const area = screen.getByTestId('trip-map').parent!;
+    // While the finger is down the bar stays away, so nothing new appears under it.
+    fireEvent(area, 'touchStart');
+    await settle(1000);
+    expect(screen.getByText('tab bar hidden')).toBeTruthy();
+    fireEvent(area, 'touchEnd');
+    await settle(TAB_BAR_REVEAL_DELAY_MS);
     expect(screen.queryByText('tab bar hidden')).toBeNull();
-    await settle(5000);
+    // A touch while it shows keeps it up 5 s more.
+    await settle(4000);
+    fireEvent(area, 'touchStart');
+    fireEvent(area, 'touchEnd');
+    await settle(4000);
+    expect(screen.queryByText('tab bar hidden')).toBeNull();
+    await settle(1000);
     expect(screen.getByText('tab bar hidden')).toBeTruthy();
   });
 });

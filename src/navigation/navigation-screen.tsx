@@ -35,7 +35,6 @@ import {
   useAuth,
   usePreferences,
   useResolvedColorScheme,
-  useTabBarVisibility,
   useTheme,
 } from '@/shell';
 
@@ -99,13 +98,13 @@ import {
   type TripPlanEvent,
 } from './trip-plan';
 import { useGuidance } from './use-guidance';
+import { useGuidanceTabBar } from './use-guidance-tab-bar';
 import { NO_LOCATION_TEXT, useRoadHazards } from './use-road-hazards';
 import { useLaneGuidance, useSpeedLimit } from './use-road-data';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
 export const ACHIEVEMENT_TOAST_MS = 3500;
-export const TAB_BAR_REHIDE_MS = 5000;
 const DIRECTIONS_FAILED_TEXT = 'Could not get directions.';
 const ALTERNATIVES_FAILED_TEXT = 'Could not get other routes.';
 const GETTING_DIRECTIONS_TEXT = 'Getting directions…';
@@ -152,7 +151,6 @@ export function NavoDrive(props: NavoDriveProps) {
   const convoy = useConvoy();
   const { mapTheme, toggleMapTheme } = useMapTheme();
   const scheme = useResolvedColorScheme();
-  const { setHidden: setTabBarHidden } = useTabBarVisibility();
   const position = useCurrentPosition();
   const deviceHeading = useDeviceHeading();
   const mapRef = useRef<DriveMapHandle>(null);
@@ -437,32 +435,7 @@ export function NavoDrive(props: NavoDriveProps) {
     [hazards],
   );
 
-  // Tab bar: hidden while guiding, back for 5 s after a touch.
-  const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelTabTimer = () => {
-    if (tabTimer.current !== null) clearTimeout(tabTimer.current);
-    tabTimer.current = null;
-  };
-  useEffect(() => {
-    setTabBarHidden(guiding);
-    if (!guiding) cancelTabTimer();
-  }, [guiding, setTabBarHidden]);
-  useEffect(
-    () => () => {
-      cancelTabTimer();
-      setTabBarHidden(false);
-    },
-    [setTabBarHidden],
-  );
-  const onTouchStart = () => {
-    if (!guiding) return;
-    setTabBarHidden(false);
-    cancelTabTimer();
-    tabTimer.current = setTimeout(() => {
-      tabTimer.current = null;
-      setTabBarHidden(true);
-    }, TAB_BAR_REHIDE_MS);
-  };
+  const tabBarTouches = useGuidanceTabBar(guiding);
 
   // Speed limit and lanes.
   const limitKmh = useSpeedLimit(currentFix, headingDeg, recording);
@@ -661,7 +634,12 @@ export function NavoDrive(props: NavoDriveProps) {
   );
 
   return (
-    <View style={styles.screen} onTouchStart={onTouchStart}>
+    <View
+      style={styles.screen}
+      onTouchStart={tabBarTouches.onTouchStart}
+      onTouchEnd={tabBarTouches.onTouchEnd}
+      onTouchCancel={tabBarTouches.onTouchEnd}
+    >
       <DriveMap
         ref={mapRef}
         path={livePath}
