@@ -8,7 +8,7 @@ import {
   openedFromRecoveryLink,
   readableFailure,
   noStoredSignInNow,
-  readableMessage,
+  failureMessage,
   storedSignInUserId,
   supabase,
 } from '@/data';
@@ -224,7 +224,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (email: string, password: string) => {
     const { error } = await supabase.auth.signInWithPassword({ email, password });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not sign in.', error) : null;
   }, []);
 
   const signUp = useCallback(async (email: string, password: string) => {
@@ -233,14 +233,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       password,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not create your account.', error) : null;
   }, []);
 
   const resetPasswordForEmail = useCallback(async (email: string) => {
     const { error } = await supabase.auth.resetPasswordForEmail(email, {
       redirectTo: authRedirectUri(),
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not send the reset link.', error) : null;
   }, []);
 
   const resendConfirmationEmail = useCallback(async (email: string) => {
@@ -249,7 +249,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       email,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not send the email.', error) : null;
   }, []);
 
   const refreshUser = useCallback(async () => {
@@ -265,7 +265,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         provider: 'google',
         options: { redirectTo, skipBrowserRedirect: true },
       });
-      if (error) return readableMessage(error.message);
+      if (error) return failureMessage('Google sign-in failed.', error);
       if (!data?.url) return 'Google sign-in is not configured for this project.';
       const result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
       if (result.type === 'cancel' || result.type === 'dismiss') return null;
