@@ -24,7 +24,7 @@ import {
   TAB_LIST_PROPS,
   tabProps,
 } from '@/shell';
-import { clearAccountDeleted, useAccountDeleted } from './account-deleted-notice';
+import { accountWasDeleted, forgetAccountDeleted } from './account-deleted-notice';
 import { Arrow, EnvelopeMark, EyeMark, PadlockMark } from './sign-in-art';
 
 const HERO_PHOTO = require('../../assets/images/tirvon-garage-hero.webp') as number;
@@ -142,9 +142,10 @@ export function SignInScreen() {
   const [resetSent, setResetSent] = useState(false);
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
-  const accountDeleted = useAccountDeleted();
+  const [accountDeleted, setAccountDeleted] = useState(accountWasDeleted);
   const clearNotices = () => {
-    clearAccountDeleted();
+    forgetAccountDeleted();
+    setAccountDeleted(false);
     setErrorText(null);
     setSignUpDone(false);
     setResetSent(false);
