@@ -56,18 +56,20 @@ export const ROUTE = {
 
 export const fix = (northM) => ({ ...at(northM), accuracy: 5 });
 
+const GUIDANCE_BACKEND = {
+  tables: { road_events: [], trips: [] },
+  functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
+  // No road data around here: no limit sign and no lanes, the guidance goes on.
+  site: { '/app/road-data/v1/index.json': { tiles: [] } },
+};
+
 export const checks = [
   {
     name: 'the navigation screen searches, previews a route with its toll and guides along it',
     build: 'app',
     async run({ openPage, screenshot, audit }) {
       const { page, context, backend } = await openPage({
-        signedIn: {
-          tables: { road_events: [], trips: [] },
-          functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
-          // No road data around here: no limit sign and no lanes, the guidance goes on.
-          site: { '/app/road-data/v1/index.json': { tiles: [] } },
-        },
+        signedIn: GUIDANCE_BACKEND,
         viewport: { width: 412, height: 915 },
         geolocation: fix(0),
       });
@@ -108,11 +110,7 @@ export const checks = [
     build: 'app',
     async run({ openPage, screenshot, audit }) {
       const { page, context, backend } = await openPage({
-        signedIn: {
-          tables: { road_events: [], trips: [] },
-          functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
-          site: { '/app/road-data/v1/index.json': { tiles: [] } },
-        },
+        signedIn: GUIDANCE_BACKEND,
         viewport: { width: 390, height: 844 },
         touch: true,
         geolocation: fix(0),
