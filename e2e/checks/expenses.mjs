@@ -270,7 +270,7 @@ export const checks = [
           }),
       );
       await drives.first().click();
-      await page.getByText('The server sent an unexpected reply.').waitFor();
+      await page.getByText('Could not load this trip.', { exact: true }).waitFor();
       assert.doesNotMatch(await page.locator('body').innerText(), /DOCTYPE|Bad Gateway/);
       await screenshot(page, 'expenses-trip-summary-error-page');
       await page.getByRole('button', { name: 'Back' }).click();

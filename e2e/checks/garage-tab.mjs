@@ -257,4 +257,70 @@ export const checks = [
       await screenshot(page, 'garage-tab-dark-lower');
     },
   },
+  {
+    name: 'garage tab: cars that fail to load say so with Retry, on the Garage and the Drive tab, then come back',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      let failing = true;
+      const { page } = await openPage({
+        signedIn: FIXTURES,
+        path: '/garage',
+        viewport: PHONE,
+        touch: true,
+        async beforeLoad(p) {
+          await p.route(
+            (url) => url.pathname === '/rest/v1/vehicles',
+            (route) =>
+              failing && route.request().method() === 'GET'
+                ? route.fulfill({
+                    status: 500,
+                    contentType: 'application/json',
+                    headers: { 'access-control-allow-origin': '*' },
+                    body: JSON.stringify({
+                      code: '57014',
+                      message: 'canceling statement due to statement timeout',
+                      details: null,
+                      hint: null,
+                    }),
+                  })
+                : route.fallback(),
+          );
+        },
+      });
+      await page.getByText('Your cars could not be loaded').waitFor({ timeout: 20000 });
+      await page
+        .getByText('Could not load your garage. The server took too long. Try again.')
+        .waitFor();
+      const shown = await page.locator('body').innerText();
+      assert.doesNotMatch(shown, /canceling statement|statement timeout|No cars yet|Add a car\b/);
+      assert.match(shown, /—\s*CARS/, 'no count of cars');
+      await screenshot(page, 'garage-tab-cars-failed');
+      await audit(page, 'the Garage tab with its cars unread');
+
+      // The Drive tab says the same where it would name the car.
+      await page.getByRole('tab', { name: 'Drive' }).tap();
+      const retryDrive = page.getByRole('button', { name: 'Retry loading your cars' });
+      await retryDrive.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'drive-tab-cars-failed');
+
+      // The backend recovers: coming back to the Garage reads the cars again by itself.
+      failing = false;
+      await page.getByRole('tab', { name: 'Garage' }).tap();
+      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('Your cars could not be loaded').count(), 0);
+      await page.getByText('CARS', { exact: true }).waitFor();
+      await page.getByText('2', { exact: true }).first().waitFor();
+
+      // Failing again on a fresh page, Retry reads them.
+      failing = true;
+      await page.reload();
+      const retry = page.getByRole('button', { name: 'Retry loading your cars' });
+      await retry.waitFor({ timeout: 20000 });
+      failing = false;
+      await retry.tap();
+      await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 15000 });
+      await screenshot(page, 'garage-tab-cars-back');
+    },
+  },
 ];

@@ -353,7 +353,7 @@ export const checks = [
         return (await heading.boundingBox()).y;
       };
       for (const [row, title, block] of [
-        ['Location permissions', 'Settings', 'end'],
+        ['Location permissions', 'Location permissions', 'end'],
         [/^Coins, 120/, 'Coins', 'start'],
       ]) {
         const button = page.getByRole('button', { name: row });
@@ -364,7 +364,7 @@ export const checks = [
         await button.tap();
         const top = await headingTop(title);
         assert.ok(top >= 0 && top < 200, `${title} heading at ${top}`);
-        await screenshot(page, `menu-${title.toLowerCase()}-opens-at-top-390`);
+        await screenshot(page, `menu-${title.toLowerCase().replace(/ /g, '-')}-opens-at-top-390`);
         await page.getByRole('link', { name: '‹ Back to More' }).tap();
       }
     },

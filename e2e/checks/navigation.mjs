@@ -56,18 +56,20 @@ export const ROUTE = {
 
 export const fix = (northM) => ({ ...at(northM), accuracy: 5 });
 
+const GUIDANCE_BACKEND = {
+  tables: { road_events: [], trips: [] },
+  functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
+  // No road data around here: no limit sign and no lanes, the guidance goes on.
+  site: { '/app/road-data/v1/index.json': { tiles: [] } },
+};
+
 export const checks = [
   {
     name: 'the navigation screen searches, previews a route with its toll and guides along it',
     build: 'app',
     async run({ openPage, screenshot, audit }) {
       const { page, context, backend } = await openPage({
-        signedIn: {
-          tables: { road_events: [], trips: [] },
-          functions: { 'places-search': { results: [KLCC] }, route: ROUTE },
-          // No road data around here: no limit sign and no lanes, the guidance goes on.
-          site: { '/app/road-data/v1/index.json': { tiles: [] } },
-        },
+        signedIn: GUIDANCE_BACKEND,
         viewport: { width: 412, height: 915 },
         geolocation: fix(0),
       });
@@ -101,6 +103,75 @@ export const checks = [
       await page.waitForTimeout(500);
       await screenshot(page, 'navigation-guiding');
       await audit(page, 'the navigation screen while guiding');
+    },
+  },
+  {
+    name: 'navigation: a touch that brings the tab bar back presses nothing under it, and the bar hides on the navigation screen only',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      const { page, context, backend } = await openPage({
+        signedIn: GUIDANCE_BACKEND,
+        viewport: { width: 390, height: 844 },
+        touch: true,
+        geolocation: fix(0),
+      });
+      const tab = (label) => page.getByRole('tab', { name: label });
+      const barHidden = () => tab('More').waitFor({ state: 'hidden', timeout: 15000 });
+      const barShown = () => tab('More').waitFor({ state: 'visible', timeout: 5000 });
+      const stillOnDrive = async (what) => {
+        assert.equal(new URL(page.url()).pathname, '/', `${what}: no other tab opened`);
+        assert.equal(
+          await page.getByRole('heading', { name: 'Your Tirvon' }).count(),
+          0,
+          `${what}: the More tab did not open`,
+        );
+      };
+      const tapAt = async (locator) => {
+        const box = await locator.boundingBox();
+        assert.ok(box, 'the control is drawn');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+
+      await page.getByRole('button', { name: 'Where to?' }).tap({ timeout: 20000 });
+      await page.getByPlaceholder('Where to?').fill('klcc');
+      await page.getByText('Suria KLCC', { exact: true }).tap();
+      await page.getByRole('button', { name: 'Start', exact: true }).tap();
+      for (const northM of [25, 50, 75]) {
+        await page.waitForTimeout(1000);
+        await context.setGeolocation(fix(northM));
+      }
+      const routeOptions = page.getByRole('button', { name: 'Route options' });
+      await routeOptions.waitFor({ timeout: 15000 });
+
+      // Route options at the foot, where More is drawn once the bar is back: the tap asks for
+      // routes again and opens no tab.
+      await barHidden();
+      const routeAsks = backend.to('/functions/v1/route').length;
+      await tapAt(routeOptions);
+      await barShown();
+      await page.waitForTimeout(400);
+      await stillOnDrive('a tap on Route options');
+      assert.equal(backend.to('/functions/v1/route').length, routeAsks + 1, 'the tap reached it');
+      await screenshot(page, 'navigation-tab-bar-back');
+      await audit(page, 'the navigation screen with the tab bar back');
+
+      // The search button, over the Drive tab: it opens the destination change.
+      await barHidden();
+      await tapAt(page.getByRole('button', { name: 'Search', exact: true }));
+      await page.getByText('Change destination', { exact: true }).waitFor({ timeout: 5000 });
+      await stillOnDrive('a tap on Search');
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+
+      // Another tab: the bar stays there past the time it hides again on the navigation screen.
+      await tab('Garage').tap();
+      await page.getByRole('heading', { name: 'Garage' }).waitFor();
+      await page.waitForTimeout(6500);
+      assert.ok(await tab('Drive').isVisible(), 'the tab bar stays shown on another tab');
+      await screenshot(page, 'navigation-tab-bar-other-tab');
+
+      // Back on the guidance, it hides again.
+      await tab('Drive').tap();
+      await barHidden();
     },
   },
 ];

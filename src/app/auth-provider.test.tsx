@@ -19,7 +19,14 @@ import {
 } from '../../test/supabase-recorder';
 import { SWITCH_ACCOUNT_QUESTION } from './account-switch-prompt';
 import { authRedirectUri } from './auth-links';
-import { HOME_PLACE_KEY, RECENT_PLACES_KEY, useAuth, WORK_PLACE_KEY } from '@/shell';
+import {
+  HOME_PLACE_KEY,
+  LAST_SELECTED_VEHICLE_KEY,
+  LAST_SELECTED_VEHICLE_OWNER_KEY,
+  RECENT_PLACES_KEY,
+  useAuth,
+  WORK_PLACE_KEY,
+} from '@/shell';
 import { AuthProvider, createSessionFromUrl, TOKEN_LINK_REFUSED } from './auth-provider';
 
 jest.mock('expo-linking', () => {
@@ -449,14 +456,23 @@ describe('AuthProvider', () => {
       },
     );
 
-    it('still ends a deleted account’s session on the device, and its places', async () => {
+    it('still ends a deleted account’s session on the device, and its places and car', async () => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await AsyncStorage.multiSet([
+        [LAST_SELECTED_VEHICLE_KEY, '"veh-myvi"'],
+        [LAST_SELECTED_VEHICLE_OWNER_KEY, '"someone"'],
+      ]);
       const { result } = await signedInWithPlaces(networkError());
       await act(() => result.current.signOut({ accountDeleted: true }));
       await waitFor(() => expect(result.current.session).toBeNull());
       expect(await signedInAs()).toBeNull();
       expect(backend.storage.has(SESSION_STORAGE_KEY)).toBe(false);
       expect(await placesLeft()).toEqual([null, null]);
+      const car = await AsyncStorage.multiGet([
+        LAST_SELECTED_VEHICLE_KEY,
+        LAST_SELECTED_VEHICLE_OWNER_KEY,
+      ]);
+      expect(car.map(([, value]) => value)).toEqual([null, null]);
       // The server was asked once; the device-only end sends nothing.
       expect(backend.requestsTo('auth/logout')).toHaveLength(1);
     });

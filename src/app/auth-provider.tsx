@@ -8,7 +8,7 @@ import {
   openedFromRecoveryLink,
   readableFailure,
   noStoredSignInNow,
-  readableMessage,
+  failureMessage,
   storedSignInUserId,
   supabase,
 } from '@/data';
@@ -16,6 +16,8 @@ import {
 import {
   afterNextDraw,
   AuthContext,
+  LAST_SELECTED_VEHICLE_KEY,
+  LAST_SELECTED_VEHICLE_OWNER_KEY,
   SAVED_PLACE_KEYS,
   removeJson,
   type AuthSession,
@@ -31,6 +33,7 @@ import {
   readAuthLink,
   tokenSubject,
 } from './auth-links';
+import { markAccountDeleted } from './account-deleted-notice';
 import { forgetLinkTokens, openedPageAddress } from './link-address';
 
 // A browser sign-in that was pending when the app started finishes before any screen exists.
@@ -221,7 +224,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (email: string, password: string) => {
     const { error } = await supabase.auth.signInWithPassword({ email, password });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not sign in.', error) : null;
   }, []);
 
   const signUp = useCallback(async (email: string, password: string) => {
@@ -230,14 +233,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       password,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not create your account.', error) : null;
   }, []);
 
   const resetPasswordForEmail = useCallback(async (email: string) => {
     const { error } = await supabase.auth.resetPasswordForEmail(email, {
       redirectTo: authRedirectUri(),
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not send the reset link.', error) : null;
   }, []);
 
   const resendConfirmationEmail = useCallback(async (email: string) => {
@@ -246,7 +249,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       email,
       options: { emailRedirectTo: confirmationRedirectUri() },
     });
-    return error ? readableMessage(error.message) : null;
+    return error ? failureMessage('Could not send the email.', error) : null;
   }, []);
 
   const refreshUser = useCallback(async () => {
@@ -262,7 +265,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         provider: 'google',
         options: { redirectTo, skipBrowserRedirect: true },
       });
-      if (error) return readableMessage(error.message);
+      if (error) return failureMessage('Google sign-in failed.', error);
       if (!data?.url) return 'Google sign-in is not configured for this project.';
       const result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
       if (result.type === 'cancel' || result.type === 'dismiss') return null;
@@ -275,6 +278,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async (options: SignOutOptions = {}) => {
+    if (options.accountDeleted) {
+      // Told before the session goes: the sign-in screen appears the moment it does.
+      markAccountDeleted();
+      await Promise.all(
+        [LAST_SELECTED_VEHICLE_KEY, LAST_SELECTED_VEHICLE_OWNER_KEY].map((key) => removeJson(key)),
+      );
+    }
     // The client hands a failure back instead of throwing, and keeps the session when it does.
     const { error } = await supabase.auth.signOut();
     if (error) {

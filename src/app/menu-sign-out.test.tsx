@@ -53,7 +53,7 @@ it('an offline sign-out says why under the hub and leaves the user signed in wit
   );
   await screen.findByText('Aina Razak');
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-  expect(await screen.findByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(`Could not sign out. ${UNREACHABLE_MESSAGE}`)).toBeTruthy();
   expect(backend.requestsTo('auth/logout')).toHaveLength(1);
   const { data } = await backend.client.auth.getSession();
   expect(data.session?.user.id).toBe(TEST_USER.id);

@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import {
-  getProfile,
-  readableMessage,
-  updateProfile,
-  type Profile,
-  type ProfilePatch,
-} from '@/data';
+import { getProfile, failureMessage, updateProfile, type Profile, type ProfilePatch } from '@/data';
 
 import {
   DEFAULT_GARAGE_THEME,
@@ -34,8 +28,7 @@ async function loadProfile(userId: string): Promise<LoadOutcome> {
   try {
     return { profile: await getProfile(userId), error: null };
   } catch (failure) {
-    const message = failure instanceof Error ? readableMessage(failure.message) : '';
-    return { profile: null, error: message || 'Could not load your preferences.' };
+    return { profile: null, error: failureMessage('Could not load your preferences.', failure) };
   }
 }
 

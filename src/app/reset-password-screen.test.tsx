@@ -157,6 +157,8 @@ describe('ResetPasswordScreen', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Cancel and sign in again' }));
-    expect(await screen.findByText('The server could not be reached.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not sign out. The server could not be reached.'),
+    ).toBeTruthy();
   });
 });

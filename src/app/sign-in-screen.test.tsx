@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAuth } from '../../test/fake-auth';
 import { AuthContext, type AuthValue } from '@/shell';
-import { SignInScreen } from './sign-in-screen';
+import { markAccountDeleted } from './account-deleted-notice';
+import { ACCOUNT_DELETED_TEXT, EMAIL_FORM_TEXT, SignInScreen } from './sign-in-screen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -58,6 +59,10 @@ describe('SignInScreen', () => {
       ['signUp', '  ', 'abcdeF1!', false],
       ['forgotPassword', 'aina@example.my', '', true],
       ['forgotPassword', ' ', '', false],
+      ['signIn', 'aina@', 'abcdef', false],
+      ['signIn', 'aina@gmail', 'abcdef', false],
+      ['forgotPassword', 'aina.example.my', '', false],
+      ['signUp', 'aina@', 'abcdeF1!', false],
     ] as const)(
       '%s with e-mail %j and password %j: enabled %s',
       (mode, email, password, enabled) => {
@@ -75,6 +80,29 @@ describe('SignInScreen', () => {
         expect(button).toHaveProp('accessibilityState', { disabled: !enabled });
       },
     );
+  });
+
+  it('says under the field that "aina@" is no whole address once the user moves on', () => {
+    show();
+    fireEvent(screen.getByLabelText('Email address'), 'focus');
+    typeEmail('aina@');
+    // Not while it is being typed.
+    expect(screen.queryByText(EMAIL_FORM_TEXT)).toBeNull();
+    fireEvent(screen.getByLabelText('Email address'), 'blur');
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    typePassword('abc');
+    expect(screen.getByRole('alert')).toHaveTextContent(EMAIL_FORM_TEXT);
+    expect(screen.getByText('Password must be at least 6 characters.')).toBeTruthy();
+    typeEmail('aina@example.my');
+    expect(screen.queryByText(EMAIL_FORM_TEXT)).toBeNull();
+  });
+
+  it('says the account was deleted after a deletion, until the next action', async () => {
+    markAccountDeleted();
+    show();
+    expect(screen.getByText(ACCOUNT_DELETED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+    expect(screen.queryByText(ACCOUNT_DELETED_TEXT)).toBeNull();
   });
 
   it('shows the short-password notice only between one and five characters', () => {
@@ -178,12 +206,15 @@ describe('SignInScreen', () => {
 
   it('leaves the busy state even when an action throws', async () => {
     show(
-      fakeAuth({ user: null, signIn: jest.fn(async () => Promise.reject(new Error('offline'))) }),
+      fakeAuth({
+        user: null,
+        signIn: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))),
+      }),
     );
     typeEmail('aina@example.my');
     typePassword('secret1');
     fireEvent.press(primary('Sign in'));
-    await screen.findByText('offline');
+    await screen.findByText('Something went wrong. The server could not be reached.');
     expect(primary('Sign in')).toHaveProp('accessibilityState', { disabled: false });
   });
 

@@ -24,6 +24,7 @@ import {
   useAuth,
   useDisplayFont,
 } from '@/shell';
+import { accountWasDeleted, forgetAccountDeleted } from './account-deleted-notice';
 import { Arrow, EnvelopeMark, EyeMark, PadlockMark } from './sign-in-art';
 
 const HERO_PHOTO = require('../../assets/images/tirvon-garage-hero.webp') as number;
@@ -72,13 +73,21 @@ export const WIDE_LAYOUT_MIN_WIDTH = 900;
 const NO_WEB_RING =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+export const EMAIL_FORM_TEXT = 'Enter your whole email address, like aisyah@example.com.';
+export const ACCOUNT_DELETED_TEXT = 'Your account was deleted. You can create a new one any time.';
+
+/** A name, an "@" and a domain with a dot: enough to tell a half-typed address from a whole one. */
+export function looksLikeEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/.test(email.trim());
+}
+
 export function isPrimaryEnabled(
   mode: SignInMode,
   email: string,
   password: string,
   busy: boolean,
 ): boolean {
-  if (busy || email.trim() === '') return false;
+  if (busy || !looksLikeEmail(email)) return false;
   switch (mode) {
     case 'forgotPassword':
       return true;
@@ -133,7 +142,10 @@ export function SignInScreen() {
   const [resetSent, setResetSent] = useState(false);
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
+  const [accountDeleted, setAccountDeleted] = useState(accountWasDeleted);
   const clearNotices = () => {
+    forgetAccountDeleted();
+    setAccountDeleted(false);
     setErrorText(null);
     setSignUpDone(false);
     setResetSent(false);
@@ -181,6 +193,8 @@ export function SignInScreen() {
   const wide = width >= WIDE_LAYOUT_MIN_WIDTH;
   const texts = MODE_TEXTS[mode];
   const enabled = isPrimaryEnabled(mode, email, password, busy);
+  // Said once the user has moved on from the field, not while the address is being typed.
+  const emailRefused = email.trim() !== '' && focused !== 'email' && !looksLikeEmail(email);
   const titleSize = wide ? 44 : Math.min(36, 0.098 * width);
   const displayFace: TextStyle = fontLoaded
     ? { fontFamily: 'Tirvon-Inter-Bold' }
@@ -239,6 +253,11 @@ export function SignInScreen() {
           style={[styles.input, NO_WEB_RING]}
         />
       </View>
+      {emailRefused ? (
+        <Text accessibilityRole="alert" style={styles.fieldError}>
+          {EMAIL_FORM_TEXT}
+        </Text>
+      ) : null}
 
       {mode !== 'forgotPassword' && (
         <>
@@ -290,6 +309,7 @@ export function SignInScreen() {
           {`Password must be at least ${MIN_PASSWORD_LENGTH} characters.`}
         </Notice>
       )}
+      {accountDeleted && <Notice tone="neutral">{ACCOUNT_DELETED_TEXT}</Notice>}
       {signUpDone && (
         <Notice tone="success">
           {`Account created. Check ${email.trim()} for a confirmation link, then sign in.`}
@@ -480,6 +500,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 16, paddingBottom: 10 },
   tabUnderline: { height: 3, borderRadius: 2, backgroundColor: 'transparent' },
   fieldLabel: { color: C.text, fontSize: 14, fontWeight: '600', marginTop: 20, marginBottom: 8 },
+  fieldError: { color: C.error, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -129,6 +129,8 @@ describe('VerifyEmailScreen', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByText('The server could not be reached.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not sign out. The server could not be reached.'),
+    ).toBeTruthy();
   });
 });

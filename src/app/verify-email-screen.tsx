@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readableFailure, readableMessage } from '@/data';
+import { failureMessage, readableFailure } from '@/data';
 import { Tappable, useAuth, Spacing, useTheme, ThemedText } from '@/shell';
 import {
   AccountStepLayout,
@@ -49,7 +49,7 @@ export function VerifyEmailScreen() {
       if (refusal) setError(refusal);
       else setSent(true);
     } catch (failure) {
-      if (failure instanceof Error && failure.message) setError(readableMessage(failure.message));
+      setError(failureMessage('Could not send the email.', failure));
     } finally {
       setBusy(false);
     }

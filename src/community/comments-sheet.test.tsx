@@ -177,7 +177,7 @@ describe('CommentsSheet', () => {
       p_comment: 1,
       p_like: true,
     });
-    expect(people.notify).toHaveBeenCalledWith('permission denied');
+    expect(people.notify).toHaveBeenCalledWith('Couldn’t like that.');
     await act(async () => held.resolve([{ ...top, like_count: 4 }]));
     expect(screen.getByText('👍 4')).toBeTruthy();
   });

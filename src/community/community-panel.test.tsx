@@ -90,13 +90,13 @@ describe('CommunityPanel', () => {
     backend.fail('rpc/friend_list', { message: '' });
     renderInSection(<CommunityPanel />);
     await act(async () => undefined);
-    expect(screen.queryByText('Friends are unavailable.')).toBeNull();
+    expect(screen.queryByText('Could not load friends.')).toBeNull();
     fireEvent.press(screen.getAllByRole('tab', { name: 'Friends' })[0]!);
-    expect(await screen.findByText('Friends are unavailable.')).toBeTruthy();
+    expect(await screen.findByText('Could not load friends.')).toBeTruthy();
     backend.reply('rpc/friend_list', [HAFIZ_ROW]);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('header', { name: 'Your friends · 1' })).toBeTruthy();
-    expect(screen.queryByText('Friends are unavailable.')).toBeNull();
+    expect(screen.queryByText('Could not load friends.')).toBeNull();
   });
 
   it('keeps the driver search and its results across a change of tab', async () => {

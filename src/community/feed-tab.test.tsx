@@ -182,7 +182,7 @@ describe('Feed', () => {
     await scrollToEnd();
     expect(screen.getByText('Post 20 from Shah Alam')).toBeTruthy();
     const before = new Map(mockRenders);
-    expect(await screen.findByText('upstream timeout')).toBeTruthy();
+    expect(await screen.findByText('Could not load more activity.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
     // A failed page is asked for again only by a press, never by the scroll itself.
     await scrollToEnd(9400);

@@ -449,7 +449,12 @@ describe('the profile layer', () => {
 describe('a reaction in a list of cards', () => {
   it.each([
     ['taken', null, 1, null],
-    ['refused and taken back', failure({ message: 'permission denied' }), 2, 'permission denied'],
+    [
+      'refused and taken back',
+      failure({ message: 'permission denied' }),
+      2,
+      'Couldn’t react to that.',
+    ],
   ])('when %s, draws only its own card’s bar again', async (_case, reply, draws, toast) => {
     backend.replyAlways('rpc/garage_my_share', null);
     backend.reply('rpc/community_react', reply);

@@ -103,7 +103,7 @@ describe('PostSocial', () => {
     expect(backend.last('rpc/community_react')?.args).toEqual({ p_post: 101, p_reaction: null });
     expect(button('3 reactions, see who reacted')).toBeTruthy();
     expect(button('Love, tap to remove')).toBeTruthy();
-    expect(people.notify).toHaveBeenCalledWith('permission denied');
+    expect(people.notify).toHaveBeenCalledWith('Couldn’t react to that.');
   });
 
   it('moves a count from one reaction to another in the tray, keeping the total', async () => {

@@ -92,7 +92,7 @@ describe('ReactorsSheet', () => {
   it('says why when the list does not load', async () => {
     backend.reply('rpc/community_reactors', failure({ message: 'permission denied' }));
     await mount();
-    expect(screen.getByText('permission denied')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load reactions.')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy();
   });
 });

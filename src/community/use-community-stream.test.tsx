@@ -106,7 +106,7 @@ describe('useCommunityStream', () => {
       result.current.loadMore();
     });
     expect(backend.requestsTo(olderPage)).toHaveLength(1);
-    expect(result.current.error).toBe('upstream timeout');
+    expect(result.current.error).toBe('Could not load more activity.');
     expect(result.current.posts).toHaveLength(20);
     backend.reply(olderPage, page(3, 21));
     await act(async () => result.current.loadMore());
@@ -174,7 +174,7 @@ describe('useCommunityStream', () => {
     backend.reply(firstPage, page(20)).reply(pinnedCall, failure({ message: 'pinned gone' }));
     const { result } = mount();
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.error).toBe('pinned gone');
+    expect(result.current.error).toBe('Could not load activity.');
     expect(result.current.posts).toEqual([]);
     expect(result.current.hasMore).toBe(false);
     backend.reply(firstPage, page(1)).reply(pinnedCall, []);

@@ -93,14 +93,14 @@ describe('saving an angle photo', () => {
     (Date.now as jest.Mock).mockRestore();
   });
 
-  it('fails with the storage message and asks for no cut-out', async () => {
+  it('fails without the storage layer’s own words and asks for no cut-out', async () => {
     backend.reply(
       'POST storage/car-photos',
       failure({ status: 403, message: 'new row violates row-level security policy' }),
     );
     await expect(
       saveAnglePhoto(USER, CAR, 'rear', { bytes: JPEG, contentType: 'image/png' }),
-    ).rejects.toThrow('new row violates row-level security policy');
+    ).rejects.toMatchObject({ message: '' });
     expect(backend.requestsTo('functions/vectorize-photo')).toEqual([]);
   });
 });

@@ -141,7 +141,8 @@ describe('backend error texts', () => {
       'Request TIMEOUT after 30s',
       "Couldn't reach the server. Check your connection and try again.",
     ],
-    ['NOT_ENOUGH_COINS', 'NOT_ENOUGH_COINS'],
+    // A code word nobody wrote a sentence for says nothing of its own.
+    ['NOT_ENOUGH_COINS', ''],
     [
       'NOT_ENOUGH_COINS over the Network',
       "Couldn't reach the server. Check your connection and try again.",

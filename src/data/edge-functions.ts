@@ -1,12 +1,16 @@
-import { failureMessage, readableMessage } from './backend-errors';
+import { readableMessage } from './backend-errors';
 import { isRecord } from './reply-parsing';
 
-/** The `error` field of an edge function's JSON error reply, else the client's message. */
-export async function functionErrorMessage(error: unknown, fallback: string): Promise<string> {
+/**
+ * What an edge function's failure may add for the user: the `error` field of its JSON reply when
+ * that is written for people, else what the client's own error says (no connection); often empty.
+ */
+export async function functionErrorMessage(error: unknown): Promise<string> {
   const body = await functionErrorBody(error);
   const said = isRecord(body) && typeof body.error === 'string' ? readableMessage(body.error) : '';
   if (said !== '') return said;
-  return failureMessage(isRecord(error) || error instanceof Error ? error : null, fallback);
+  const message = isRecord(error) || error instanceof Error ? error.message : null;
+  return typeof message === 'string' ? readableMessage(message) : '';
 }
 
 /** The parsed JSON body of a failed edge-function call, or null when there is none to read. */

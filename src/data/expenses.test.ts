@@ -85,7 +85,7 @@ describe('expenses', () => {
     expect(backend.requestsTo('POST expenses')).toHaveLength(1);
   });
 
-  it('throws the backend message', async () => {
+  it('throws with the code and without the database’s own words', async () => {
     backend.fail('POST expenses', {
       code: '23514',
       message: 'new row violates check constraint "expenses_amount_minor_check"',
@@ -98,7 +98,7 @@ describe('expenses', () => {
         note: null,
         incurredAt: new Date(),
       }),
-    ).rejects.toThrow('expenses_amount_minor_check');
+    ).rejects.toMatchObject({ code: '23514', message: '' });
   });
 
   it('deletes by id, asking for the removed row back, and says when none was removed', async () => {

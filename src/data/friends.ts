@@ -2,8 +2,7 @@ import { withoutAt } from '@/shell';
 
 import {
   BackendError,
-  failureMessage,
-  readableMessage,
+  toBackendError,
   unexpectedReply,
   type BackendFailure,
 } from './backend-errors';
@@ -30,22 +29,20 @@ export const FRIENDS_NOT_INSTALLED_MESSAGE =
 
 const SEARCH_MIN_LENGTH = 2;
 
-/** The sentence shown for a backend message; the first matching rule wins. */
-export function friendsErrorMessage(message: string): string {
+/** The friends functions' own reasons in the backend's message; the first matching rule wins. */
+export function friendsReason(message: string): string | null {
   if (message.includes('too_many_requests')) return FRIENDS_TOO_MANY_MESSAGE;
   if (message.includes('blocked')) return FRIENDS_BLOCKED_MESSAGE;
   if (message.includes('Could not find the function') || message.includes('does not exist')) {
     return FRIENDS_NOT_INSTALLED_MESSAGE;
   }
-  return readableMessage(message);
+  return null;
 }
 
 function friendsError(failure: BackendFailure): BackendError {
-  const code = typeof failure.code === 'string' ? failure.code : null;
-  return new BackendError(
-    friendsErrorMessage(failureMessage(failure, 'Friends are unavailable.')),
-    code,
-  );
+  const reason = typeof failure.message === 'string' ? friendsReason(failure.message) : null;
+  const error = toBackendError(failure);
+  return reason === null ? error : new BackendError(reason, error.code);
 }
 
 async function call(rpc: string, args?: Record<string, unknown>): Promise<unknown> {

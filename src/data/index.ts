@@ -2,6 +2,7 @@ export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase
 export { jwtClaims, siteAddress } from './backend-config';
 export type { BackendClient } from './backend-client';
 export {
+  failureMessage,
   readableFailure,
   readableMessage,
   UNEXPECTED_REPLY_MESSAGE,
@@ -132,7 +133,7 @@ export {
   FRIENDS_NOT_INSTALLED_MESSAGE,
   FRIENDS_TOO_MANY_MESSAGE,
   friendsApi,
-  friendsErrorMessage,
+  friendsReason,
   subscribeToFriendRequests,
 } from './friends';
 export type { FriendRelation, FriendRow } from './friends';
@@ -144,7 +145,7 @@ export type {
   RowChangeBinding,
 } from './shared-channel';
 // Vehicles provider and coins
-export { useVehicles, VehiclesProvider } from './vehicles-provider';
+export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,

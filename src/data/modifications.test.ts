@@ -1,4 +1,5 @@
 import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { TOO_SLOW_REASON } from './backend-errors';
 import {
   createModification,
   getGarageStats,
@@ -105,6 +106,6 @@ describe('getGarageStats', () => {
       code: '57014',
       message: 'canceling statement due to statement timeout',
     });
-    await expect(getGarageStats(DRIVER, [])).rejects.toThrow('statement timeout');
+    await expect(getGarageStats(DRIVER, [])).rejects.toThrow(TOO_SLOW_REASON);
   });
 });

@@ -41,11 +41,9 @@ describe('getProfile', () => {
     });
   });
 
-  it('treats a missing row as an error carrying the backend message', async () => {
+  it('treats a missing row as an error', async () => {
     backend.reply('profiles', []);
-    await expect(getProfile(USER_ID)).rejects.toThrow(
-      'JSON object requested, multiple (or no) rows returned',
-    );
+    await expect(getProfile(USER_ID)).rejects.toMatchObject({ code: 'PGRST116', message: '' });
   });
 
   it.each([
@@ -93,14 +91,15 @@ describe('updateProfile', () => {
     await expect(failure).rejects.toThrow('That username is taken.');
   });
 
-  it('throws other errors with the backend message', async () => {
+  it('throws other errors with their code, not the database’s words', async () => {
     backend.fail('PATCH profiles', {
       code: '42501',
       message: 'permission denied for table profiles',
     });
-    await expect(updateProfile(USER_ID, { garageTheme: 'neon-alley' })).rejects.toThrow(
-      'permission denied for table profiles',
-    );
+    await expect(updateProfile(USER_ID, { garageTheme: 'neon-alley' })).rejects.toMatchObject({
+      code: '42501',
+      message: '',
+    });
   });
 });
 
@@ -176,17 +175,18 @@ describe('deleteAccount', () => {
       'Account has an active race.',
     ],
     [
-      'the client message when the reply has no error field',
+      'nothing of its own when the reply has no error field',
       { status: 500, body: { detail: 'x' } },
-      'Edge Function returned a non-2xx status code',
+      '',
     ],
+    ['nothing of its own for "internal"', { status: 500, body: { error: 'internal' } }, ''],
   ])('fails with %s', async (_label, spec, message) => {
     backend.fail('functions/delete-account', spec);
-    await expect(deleteAccount()).rejects.toThrow(message);
+    await expect(deleteAccount()).rejects.toMatchObject({ message });
   });
 
-  it('falls through an unreadable error body to the client message', async () => {
+  it('falls through an unreadable error body to nothing of its own', async () => {
     backend.reply('functions/delete-account', raw('<html>502</html>', { status: 502 }));
-    await expect(deleteAccount()).rejects.toThrow('Edge Function returned a non-2xx status code');
+    await expect(deleteAccount()).rejects.toMatchObject({ message: '' });
   });
 });

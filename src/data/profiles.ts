@@ -1,4 +1,4 @@
-import { throwIfFailed, toBackendError, unexpectedReply } from './backend-errors';
+import { BackendError, throwIfFailed, toBackendError, unexpectedReply } from './backend-errors';
 import { functionErrorMessage } from './edge-functions';
 import { requireRow, textOrNull } from './reply-parsing';
 import { supabase } from './supabase-client';
@@ -125,10 +125,8 @@ export async function uploadAvatarPhoto(
   return (await uploadNewObject('avatars', path, bytes, contentType)).url;
 }
 
-const DELETE_ACCOUNT_FALLBACK = 'Could not delete your account.';
-
 export async function deleteAccount(): Promise<void> {
   const { error } = await supabase.functions.invoke('delete-account', { body: {} });
   if (!error) return;
-  throw new Error(await functionErrorMessage(error, DELETE_ACCOUNT_FALLBACK));
+  throw new BackendError(await functionErrorMessage(error));
 }

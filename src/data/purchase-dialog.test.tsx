@@ -223,8 +223,16 @@ describe('buying', () => {
       networkError(),
       "Couldn't reach the server. Check your connection and try again.",
     ],
-    ['an unreadable reply', { ok: true }, 'The server sent an unexpected reply.'],
-    ['a reply with a null balance', { balance: null }, 'The server sent an unexpected reply.'],
+    [
+      'an unreadable reply',
+      { ok: true },
+      'Could not buy that. The server sent an unexpected reply.',
+    ],
+    [
+      'a reply with a null balance',
+      { balance: null },
+      'Could not buy that. The server sent an unexpected reply.',
+    ],
   ])('stays open with the text of %s', async (_label, reply, text) => {
     await withBalance(480);
     backend.replyAlways('rpc/coins_status', COINS_STATUS);

@@ -1,6 +1,7 @@
 import { minPlausibleTimeMs } from '@/drivemath';
 
 import { missingFunction, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { IN_USE_REASON } from './backend-errors';
 import { jalanTunRazakDrive } from './__fixtures__/kl-drive';
 import { notifyTripSaved } from './coins-store';
 import {
@@ -160,12 +161,15 @@ describe('saveTrip', () => {
     expect(notify).toHaveBeenCalledTimes(1);
   });
 
-  it('throws the backend message and claims no coins when the insert fails', async () => {
+  it('throws the reason and claims no coins when the insert fails', async () => {
     backend.fail('POST trips', {
       code: '23503',
       message: 'insert or update on table "trips" violates foreign key constraint',
     });
-    await expect(saveTrip(DRIVER, tripInput())).rejects.toThrow('violates foreign key constraint');
+    await expect(saveTrip(DRIVER, tripInput())).rejects.toMatchObject({
+      code: '23503',
+      message: IN_USE_REASON,
+    });
     expect(notify).not.toHaveBeenCalled();
   });
 });
@@ -194,7 +198,7 @@ describe('saveTripOnce', () => {
   it('keeps the refusal when no row of ours holds the id', async () => {
     backend.fail('POST trips', duplicate);
     backend.reply('GET trips', []);
-    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toThrow('duplicate key value');
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toMatchObject({ code: '23505' });
   });
 });
 
@@ -541,11 +545,11 @@ describe('server-ranked boards', () => {
     });
   });
 
-  it('gives an empty board for no answer and throws a missing function with its message', async () => {
+  it('gives an empty board for no answer and throws a missing function', async () => {
     backend.reply('rpc/leaderboard_points', null);
     await expect(listPointsLeaderboard('today')).resolves.toEqual([]);
     backend.reply('rpc/leaderboard_points', missingFunction('leaderboard_points'));
-    await expect(listPointsLeaderboard('today')).rejects.toThrow('Could not find the function');
+    await expect(listPointsLeaderboard('today')).rejects.toMatchObject({ code: 'PGRST202' });
     backend.reply('rpc/leaderboard_points', { points: 3 });
     await expect(listPointsLeaderboard('today')).rejects.toThrow('unexpected reply');
   });

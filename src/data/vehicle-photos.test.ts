@@ -5,6 +5,7 @@ import {
   recordBackend,
   type BackendRecorder,
 } from '../../test/supabase-recorder';
+import { DUPLICATE_REASON } from './backend-errors';
 import { cutoutPathFor } from './storage-objects';
 import {
   identifyCar,
@@ -48,7 +49,7 @@ describe('photo uploads', () => {
     });
   });
 
-  it('throws the storage message', async () => {
+  it('throws the reason the storage gives', async () => {
     backend.reply(
       'storage/car-photos',
       failure({
@@ -56,9 +57,7 @@ describe('photo uploads', () => {
         body: { statusCode: '409', error: 'Duplicate', message: 'The resource already exists' },
       }),
     );
-    await expect(uploadCarPhoto(USER, 'v1', JPEG, 'image/png')).rejects.toThrow(
-      'The resource already exists',
-    );
+    await expect(uploadCarPhoto(USER, 'v1', JPEG, 'image/png')).rejects.toThrow(DUPLICATE_REASON);
   });
 });
 

@@ -3,10 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AuthContext, LAST_SELECTED_VEHICLE_KEY } from '@/shell';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { AuthContext, LAST_SELECTED_VEHICLE_KEY, LAST_SELECTED_VEHICLE_OWNER_KEY } from '@/shell';
 
 import {
   failure,
+  networkError,
+  raw,
   recordBackend,
   type BackendRecorder,
   type Deferred,
@@ -48,6 +52,7 @@ function GarageProbe() {
       {garage.error ? <Text>{`Load failed: ${garage.error}`}</Text> : null}
       {actionError ? <Text>{`Action failed: ${actionError}`}</Text> : null}
       <Text>{`Selected: ${garage.selected?.nickname ?? 'none'}`}</Text>
+      <Text>{`Drive car: ${garage.selectedId ?? 'none'}`}</Text>
       <Text>{`Garage: ${garage.vehicles.map((v) => v.nickname).join(', ') || 'empty'}`}</Text>
       <Text>{`Cutting out: ${garage.cuttingOutIds.join(', ') || 'nothing'}`}</Text>
       {garage.vehicles.map((v) => (
@@ -149,9 +154,9 @@ describe('loading the garage', () => {
   it('keeps the shown list when a reload fails, and a later success clears the error', async () => {
     await renderLoaded([MYVI, CITY]);
 
-    backend.fail('GET vehicles', { status: 500, message: 'upstream connect error' });
+    backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'upstream connect error' });
     press('Reload');
-    expect(await screen.findByText('Load failed: upstream connect error')).toBeTruthy();
+    expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
     expect(screen.getByText('Garage: Myvi, City')).toBeTruthy();
 
     backend.reply('GET vehicles', [MYVI, CITY, Y15]);
@@ -161,7 +166,11 @@ describe('loading the garage', () => {
   });
 
   it.each([
-    ['a reply that is not a list', { vehicles: [] }, 'The server sent an unexpected reply.'],
+    [
+      'a reply that is not a list',
+      { vehicles: [] },
+      'Could not load your garage. The server sent an unexpected reply.',
+    ],
   ])('a first load failing with %s shows its text and ends loading', async (_l, reply, text) => {
     backend.reply('GET vehicles', reply);
     renderGarage();
@@ -278,6 +287,106 @@ describe('the selected vehicle', () => {
   });
 });
 
+describe('a list that cannot be read', () => {
+  const BAD_GATEWAY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'a 500 with a statement timeout',
+      failure({
+        status: 500,
+        code: '57014',
+        message: 'canceling statement due to statement timeout',
+      }),
+      'Could not load your garage. The server took too long. Try again.',
+    ],
+    [
+      'an HTML page',
+      raw(BAD_GATEWAY, { status: 502, headers: { 'content-type': 'text/html' } }),
+      'Could not load your garage.',
+    ],
+    [
+      'no answer in time',
+      networkError('Network request failed'),
+      'Could not load your garage. The server could not be reached.',
+    ],
+  ])('after %s says what failed, then Retry shows the cars', async (_what, reply, text) => {
+    // The client tries a dropped read again over some seconds before it gives up.
+    jest.useFakeTimers();
+    backend.replyAlways('GET vehicles', reply);
+    renderGarage();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText(`Load failed: ${text}`)).toBeTruthy();
+    expect(screen.getByText('Garage: empty')).toBeTruthy();
+    jest.useRealTimers();
+
+    backend.reply('GET vehicles', [MYVI, CITY]);
+    press('Reload');
+    expect(await screen.findByText('Garage: Myvi, City')).toBeTruthy();
+    expect(screen.queryByText(/Load failed/)).toBeNull();
+  });
+
+  it('is read again when the app comes back to the front, only while it failed', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return {
+        remove: () => void listeners.splice(listeners.indexOf(listener), 1),
+      } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const toFront = () => act(async () => listeners.forEach((listener) => listener('active')));
+    backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'internal' });
+    renderGarage();
+    expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
+
+    backend.reply('GET vehicles', [MYVI]);
+    await toFront();
+    expect(await screen.findByText('Garage: Myvi')).toBeTruthy();
+    const reads = backend.requestsTo('GET vehicles').length;
+    await toFront();
+    await settle();
+    expect(backend.requestsTo('GET vehicles')).toHaveLength(reads);
+  });
+
+  it('keeps the car last chosen by this user on this phone for drives until a list loads', async () => {
+    await AsyncStorage.multiSet([
+      [LAST_SELECTED_VEHICLE_KEY, JSON.stringify(CITY.id)],
+      [LAST_SELECTED_VEHICLE_OWNER_KEY, JSON.stringify(OWNER_ID)],
+    ]);
+    backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'internal' });
+    renderGarage();
+    expect(await screen.findByText(`Drive car: ${CITY.id}`)).toBeTruthy();
+    expect(screen.getByText('Selected: none')).toBeTruthy();
+    expect(await storedSelection()).toBe(JSON.stringify(CITY.id));
+
+    backend.reply('GET vehicles', [MYVI, CITY]);
+    press('Reload');
+    // A loaded list chooses as always: the primary car.
+    expect(await screen.findByText(`Drive car: ${MYVI.id}`)).toBeTruthy();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(LAST_SELECTED_VEHICLE_OWNER_KEY)).toBe(
+        JSON.stringify(OWNER_ID),
+      ),
+    );
+  });
+
+  it('never lends another account’s car to this user’s drives', async () => {
+    await AsyncStorage.multiSet([
+      [LAST_SELECTED_VEHICLE_KEY, JSON.stringify(CITY.id)],
+      [LAST_SELECTED_VEHICLE_OWNER_KEY, JSON.stringify('someone-else')],
+    ]);
+    backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'internal' });
+    renderGarage();
+    expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Drive car: none')).toBeTruthy();
+  });
+});
+
 describe('changing vehicles', () => {
   it('adding a vehicle appends it and chooses it', async () => {
     await renderLoaded([MYVI, CITY]);
@@ -322,16 +431,14 @@ describe('changing vehicles', () => {
     expect(backend.last('DELETE vehicles')?.filters).toEqual({ id: `eq.${Y15.id}` });
   });
 
-  it("a failed action shows the backend's message and changes nothing", async () => {
+  it('a failed action says why without the database’s words and changes nothing', async () => {
     await renderLoaded([MYVI, CITY]);
     backend.fail('DELETE vehicles', {
       code: '23503',
       message: 'update or delete violates foreign key',
     });
     press('Remove City');
-    expect(
-      await screen.findByText('Action failed: update or delete violates foreign key'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Action failed: Other records still use it.')).toBeTruthy();
     expect(screen.getByText('Garage: Myvi, City')).toBeTruthy();
   });
 });

@@ -9,9 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LAST_SELECTED_VEHICLE_KEY, useAuth, writeJson } from '@/shell';
+import { useFocusEffect } from 'expo-router';
+import { AppState } from 'react-native';
 
-import { readableMessage } from './backend-errors';
+import {
+  LAST_SELECTED_VEHICLE_KEY,
+  LAST_SELECTED_VEHICLE_OWNER_KEY,
+  readJson,
+  useAuth,
+  writeJson,
+} from '@/shell';
+
+import { failureMessage } from './backend-errors';
 import { CAR_PHOTOS_BUCKET, uploadCarPhoto, vectorizePhoto } from './vehicle-photos';
 import {
   createVehicle,
@@ -28,6 +37,11 @@ export interface VehiclesContextValue {
   isLoading: boolean;
   error: string | null;
   selected: Vehicle | null;
+  /**
+   * The id a drive is saved with: the selected vehicle's, or, while the list has never loaded,
+   * the one last chosen on this phone by this user.
+   */
+  selectedId: string | null;
   select: (vehicleId: string | null) => void;
   add: (input: VehicleInput) => Promise<Vehicle>;
   update: (vehicleId: string, patch: VehiclePatch) => Promise<Vehicle>;
@@ -68,10 +82,6 @@ export function selectedVehicle(
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? readableMessage(error.message) : '';
-}
-
 function replaceRow(list: Vehicle[], row: Vehicle): Vehicle[] {
   return list.map((v) => (v.id === row.id ? row : v));
 }
@@ -83,6 +93,8 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
   const [error, setError] = useState<string | null>(null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [cuttingOutIds, setCuttingOutIds] = useState<string[]>([]);
+  const [listed, setListed] = useState(false);
+  const [storedId, setStoredId] = useState<string | null>(null);
 
   const userRef = useRef(userId);
   // Moves on with every change of user and when the provider goes away: work begun under an
@@ -116,10 +128,11 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
         if (!isCurrent()) return;
         if (rowChanges.current !== changesBefore) continue;
         setVehicles(list);
+        setListed(true);
         setError(null);
       } catch (failure) {
         if (!isCurrent()) return;
-        setError(messageOf(failure) || LOAD_FALLBACK);
+        setError(failureMessage(LOAD_FALLBACK, failure));
       }
       setIsLoading(false);
       return;
@@ -133,6 +146,8 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
       // Another user's garage must never be shown, nor its vehicle stored for their trips.
       setVehicles([]);
       setChosenId(null);
+      setListed(false);
+      setStoredId(null);
       setError(null);
       cutOutRuns.current.clear();
       setCuttingOutIds([]);
@@ -142,6 +157,30 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
       era.current += 1;
     };
   }, [userId, load]);
+
+  useEffect(() => {
+    if (userId === null) return;
+    let current = true;
+    void Promise.all([
+      readJson(LAST_SELECTED_VEHICLE_KEY),
+      readJson(LAST_SELECTED_VEHICLE_OWNER_KEY),
+    ]).then(([id, owner]) => {
+      if (current && owner === userId && typeof id === 'string' && id !== '') setStoredId(id);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  // A list that failed to load is read again when the app comes back to the front.
+  const failed = error !== null;
+  useEffect(() => {
+    if (!failed) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void load();
+    });
+    return () => subscription.remove();
+  }, [failed, load]);
 
   const enterCutOut = useCallback((vehicleId: string) => {
     const runs = cutOutRuns.current;
@@ -203,8 +242,11 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
   const selected = useMemo(() => selectedVehicle(vehicles, chosenId), [vehicles, chosenId]);
 
   useEffect(() => {
-    if (selected) void writeJson(LAST_SELECTED_VEHICLE_KEY, selected.id);
-  }, [selected]);
+    if (!selected || userId === null) return;
+    void writeJson(LAST_SELECTED_VEHICLE_KEY, selected.id);
+    void writeJson(LAST_SELECTED_VEHICLE_OWNER_KEY, userId);
+  }, [selected, userId]);
+  const selectedId = selected?.id ?? (listed ? null : storedId);
 
   const select = useCallback((vehicleId: string | null) => setChosenId(vehicleId), []);
 
@@ -265,6 +307,7 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
       isLoading,
       error,
       selected,
+      selectedId,
       select,
       add,
       update,
@@ -278,6 +321,7 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
       isLoading,
       error,
       selected,
+      selectedId,
       select,
       add,
       update,
@@ -295,4 +339,23 @@ export function useVehicles(): VehiclesContextValue {
   const value = useContext(VehiclesContext);
   if (!value) throw new Error('useVehicles must be used inside VehiclesProvider');
   return value;
+}
+
+/** For the screens that show the cars: a list that failed to load is read again on their return. */
+export function useVehiclesReadAgainOnFocus({
+  error,
+  reload,
+}: {
+  error: string | null;
+  reload: () => unknown;
+}): void {
+  const failed = useRef(error !== null);
+  useEffect(() => {
+    failed.current = error !== null;
+  }, [error]);
+  useFocusEffect(
+    useCallback(() => {
+      if (failed.current) void Promise.resolve(reload()).catch(() => undefined);
+    }, [reload]),
+  );
 }

@@ -305,7 +305,7 @@ describe('ExpensesScreen', () => {
     backend.replyAlways('trips', []);
     backend.reply('GET expenses', failure({ status: 401, message: 'JWT expired' }));
     renderExpenses();
-    await screen.findByText('JWT expired · Retry');
+    await screen.findByText('Could not load expenses. · Retry');
     expect(screen.getByText('Expenses unavailable')).toBeTruthy();
     backend.reply('GET expenses', LEDGER);
     fireEvent.press(screen.getByRole('button', { name: 'Retry loading expenses' }));
@@ -379,7 +379,7 @@ describe('ExpensesScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '45.90');
     backend.fail('POST expenses', { message: 'new row violates row-level security policy' });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('new row violates row-level security policy');
+    await screen.findByText('Could not save the expense.');
     expect(screen.getByLabelText('Amount (RM)').props.value).toBe('45.90');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -720,7 +720,7 @@ describe('ExpensesScreen', () => {
         raw('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 }),
       );
       renderExpenses();
-      await screen.findByText('The server sent an unexpected reply. · Retry');
+      await screen.findByText('Could not load expenses. · Retry');
       expect(screen.getByText('Expenses unavailable')).toBeTruthy();
       expect(shown()).not.toMatch(/DOCTYPE|Bad Gateway/);
     });

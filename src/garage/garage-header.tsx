@@ -10,7 +10,8 @@ import { Button } from './garage-kit';
 
 export interface GarageHeaderProps {
   profile: Profile | null;
-  carCount: number;
+  /** Null while the cars could not be read: a count of nothing would read as none. */
+  carCount: number | null;
   modCount: number;
   totalDistanceM: number | null;
   unitsSystem: UnitsSystem;
@@ -99,7 +100,11 @@ export function GarageHeader({
         </View>
       </View>
       <View style={styles.stats}>
-        <Stat icon="car" value={String(carCount)} label={carCount === 1 ? 'CAR' : 'CARS'} />
+        <Stat
+          icon="car"
+          value={carCount === null ? '—' : String(carCount)}
+          label={carCount === 1 ? 'CAR' : 'CARS'}
+        />
         <Stat icon="wrench" value={String(modCount)} label={modCount === 1 ? 'MOD' : 'MODS'} />
         <Stat
           icon="road"

@@ -10,6 +10,7 @@ import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
 import {
   failure,
+  raw,
   recordBackend,
   type BackendRecorder,
   type RecordedRequest,
@@ -17,7 +18,21 @@ import {
 import type { GaragePeople } from './garage-header';
 import { GarageScreen, type GarageCameraProps, type GarageScreenProps } from './garage-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: jest.fn() }) }));
+// The tab gains focus when drawn; `mockFocusAgain` stands for the user coming back to it.
+const mockFocusEffects = new Set<() => void>();
+const mockFocusAgain = () => mockFocusEffects.forEach((effect) => effect());
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => ({ navigate: jest.fn() }),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocusEffects.add(effect);
+        effect();
+        return () => void mockFocusEffects.delete(effect);
+      }, [effect]),
+  };
+});
 jest.mock('@/data/photo-pickers', () => ({
   ...jest.requireActual('@/data/photo-pickers'),
   pickCharacterPhoto: jest.fn(),
@@ -106,6 +121,57 @@ describe('the garage page', () => {
     expect(screen.queryByText('Build & records')).toBeNull();
   });
 
+  describe('when the cars cannot be read', () => {
+    const BAD_GATEWAY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
+    const noCars = () => {
+      expect(screen.queryByText('No cars yet')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add a car' })).toBeNull();
+      expect(screen.queryByText('0 of 0')).toBeNull();
+    };
+
+    it('says so with Retry, never as an empty garage, and shows the cars once Retry reads them', async () => {
+      backend.reply(
+        'GET vehicles',
+        failure({
+          status: 500,
+          code: '57014',
+          message: 'canceling statement due to statement timeout',
+        }),
+      );
+      renderScreen();
+      expect(await screen.findByText('Your cars could not be loaded')).toBeTruthy();
+      expect(
+        screen.getByText('Could not load your garage. The server took too long. Try again.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(/canceling statement/)).toBeNull();
+      noCars();
+
+      backend.reply('GET vehicles', [MYVI]);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry loading your cars' }));
+      expect(await screen.findByText('SELECTED FOR TRIPS')).toBeTruthy();
+      expect(screen.queryByText('Your cars could not be loaded')).toBeNull();
+      expect(screen.getByText('1 of 1')).toBeTruthy();
+    });
+
+    it('reads them again when the tab is shown again, and not while they are loaded', async () => {
+      backend.reply(
+        'GET vehicles',
+        raw(BAD_GATEWAY, { status: 502, headers: { 'content-type': 'text/html' } }),
+      );
+      renderScreen();
+      expect(await screen.findByText('Could not load your garage.')).toBeTruthy();
+      expect(screen.queryByText(/Bad Gateway|DOCTYPE/)).toBeNull();
+      noCars();
+
+      backend.reply('GET vehicles', [MYVI, CITY]);
+      await act(async () => mockFocusAgain());
+      expect(await screen.findByText('1 of 2')).toBeTruthy();
+      const reads = backend.requestsTo('GET vehicles').length;
+      await act(async () => mockFocusAgain());
+      expect(backend.requestsTo('GET vehicles')).toHaveLength(reads);
+    });
+  });
+
   it('drops a deleted car’s placement only once the delete has gone through', async () => {
     await AsyncStorage.setItem(
       PLACEMENTS,
@@ -150,7 +216,7 @@ describe('the garage page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
     backend.reply('PATCH vehicles', failure({ status: 400, message: 'boom' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('boom');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Could not save the car\.$/);
   });
 
   it('offers a motorcycle four build types and sends the build type alone', async () => {

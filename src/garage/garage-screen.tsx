@@ -8,6 +8,7 @@ import {
   getProfile,
   readableFailure,
   useVehicles,
+  useVehiclesReadAgainOnFocus,
   type PickedPhoto,
   type Profile,
   type Vehicle,
@@ -221,6 +222,9 @@ export function GarageScreen({
     cuttingOutIds,
     reload,
   } = useVehicles();
+  useVehiclesReadAgainOnFocus({ error, reload });
+  // A read that failed with nothing shown is no empty garage.
+  const carsUnread = error !== null && vehicles.length === 0;
   const preferences = usePreferences();
   const { unitsSystem, setGarageTheme } = preferences;
   const themeId = isGarageThemeId(preferences.garageTheme)
@@ -663,7 +667,7 @@ export function GarageScreen({
       >
         <GarageHeader
           profile={profile}
-          carCount={vehicles.length}
+          carCount={carsUnread ? null : vehicles.length}
           modCount={modCount}
           totalDistanceM={totalDistanceM}
           unitsSystem={unitsSystem}
@@ -674,10 +678,26 @@ export function GarageScreen({
             Loading…
           </ThemedText>
         ) : null}
-        {error ? <Notice>{error}</Notice> : null}
+        {carsUnread ? (
+          <Card>
+            <ThemedText type="smallBold" accessibilityRole="alert">
+              Your cars could not be loaded
+            </ThemedText>
+            <ThemedText type="small" themeColor="textSecondary">
+              {error}
+            </ThemedText>
+            <Button
+              label="Retry"
+              accessibilityLabel="Retry loading your cars"
+              onPress={() => void reload()}
+            />
+          </Card>
+        ) : error ? (
+          <Notice>{error}</Notice>
+        ) : null}
         {actionError ? <Notice>{actionError}</Notice> : null}
         {photos.characterError ? <Notice>{photos.characterError}</Notice> : null}
-        {!isLoading && vehicles.length === 0 ? (
+        {!isLoading && !carsUnread && vehicles.length === 0 ? (
           <Card>
             <ThemedText type="smallBold">No cars yet</ThemedText>
             <ThemedText type="small" themeColor="textSecondary">

@@ -133,7 +133,7 @@ export function CoinsPanel() {
       <View style={styles.centred}>
         {view === 'error' ? (
           <>
-            <AccentLine>{state.error ?? 'Could not load your coins.'}</AccentLine>
+            <AccentLine>{state.error || 'Could not load your coins.'}</AccentLine>
             <ActionButton
               label="Try again"
               enabled

@@ -89,7 +89,7 @@ describe('the More tab', () => {
     backend.fail('profiles', { message: 'JWT expired' });
     renderMenu();
     const retry = await screen.findByRole('button', { name: 'Retry loading profile' });
-    expect(screen.getByText('JWT expired · Retry')).toBeTruthy();
+    expect(screen.getByText('Could not load your profile. · Retry')).toBeTruthy();
     expect(screen.getByText('Your profile')).toBeTruthy();
     backend.replyAlways('profiles', profileRow(null));
     fireEvent.press(retry);
@@ -143,6 +143,16 @@ describe('the More tab', () => {
     expect(screen.getByRole('button', { name: 'Change photo' })).toBeTruthy();
     pressBack();
     expect(await screen.findByRole('header', { name: 'Your Tirvon' })).toBeTruthy();
+  });
+
+  it('opens the settings under a location permissions title from the hub’s location row', async () => {
+    backend.replyAlways('profiles', profileRow('Aina Razak'));
+    renderMenu();
+    await screen.findByText('Aina Razak');
+    fireEvent.press(screen.getByRole('button', { name: /^Location permissions/ }));
+    expect(await screen.findByRole('header', { name: 'Location permissions' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull();
+    expect(screen.getByText('Location permission')).toBeTruthy();
   });
 
   it('leaves Back to the system on the hub', async () => {

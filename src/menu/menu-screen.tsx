@@ -37,7 +37,12 @@ import { RedeemCodeCard, SettingsPanel } from './settings-panel';
 import { ShopPanel } from './shop-panel';
 import { WebLimitationsRow } from './web-limitations-row';
 
-type MenuView = 'list' | MenuSectionKey;
+// The settings section, opened from the hub's location row under a title that says so.
+type MenuView = 'list' | 'permissions' | MenuSectionKey;
+const PERMISSIONS_PAGE = {
+  title: 'Location permissions',
+  description: 'Location access for your drives, and the other settings.',
+};
 type MenuSheet = 'theme' | 'units' | 'garage' | null;
 
 function InformationSection({ onAllSettings }: { onAllSettings: () => void }) {
@@ -155,7 +160,7 @@ export function MenuScreen() {
         setSheet('garage');
         return;
       case 'permissions':
-        setView('settings');
+        setView('permissions');
         return;
       case 'signout':
         signOut().catch((failure: unknown) =>
@@ -172,11 +177,12 @@ export function MenuScreen() {
   }
 
   if (view !== 'list') {
-    const section = MENU_SECTIONS.find((row) => row.key === view);
+    const section =
+      view === 'permissions' ? PERMISSIONS_PAGE : MENU_SECTIONS.find((row) => row.key === view);
     let body: ReactNode = null;
     if (view === 'information') {
       body = <InformationSection onAllSettings={() => setView('settings')} />;
-    } else if (view === 'settings') body = <SettingsPanel />;
+    } else if (view === 'settings' || view === 'permissions') body = <SettingsPanel />;
     else if (view === 'redeem') body = <RedeemCodeCard />;
     else if (view === 'profile') body = <ProfilePanel />;
     else if (view === 'coins') body = <CoinsPanel />;

@@ -202,6 +202,13 @@ it('a failed deletion says so and can be tried again', async () => {
   expect(await screen.findByText('Your rides are still syncing.')).toBeTruthy();
   expect(signOut).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
+
+  // The function's own word for its fault never shows.
+  backend.reply('functions/delete-account', json({ error: 'internal' }, { status: 500 }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+  expect(await screen.findByText('Could not delete your account.')).toBeTruthy();
+  expect(screen.queryByText(/internal/)).toBeNull();
+  expect(signOut).not.toHaveBeenCalled();
 });
 
 it('drops a profile read that started before a save landed', async () => {

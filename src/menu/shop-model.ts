@@ -31,7 +31,7 @@ export function shopView({
   if (items === null || coins === null) {
     return {
       kind: 'waiting',
-      failure: phase === 'error' ? (error ?? 'Could not load the shop.') : null,
+      failure: phase === 'error' ? error || 'Could not load the shop.' : null,
     };
   }
   return { kind: 'open', balance: coins.balance, items };

@@ -156,7 +156,7 @@ describe('the shop', () => {
     const buttons = screen.getAllByRole('button', { name: 'Buy KLCC Nights for 600 coins' });
     fireEvent.press(buttons[buttons.length - 1]!);
     await waitFor(() => expect(setGarageTheme).toHaveBeenCalledWith('klcc-nights'));
-    expect(await screen.findByText('JWT expired')).toBeTruthy();
+    expect(await screen.findByText('Could not put that on.')).toBeTruthy();
     // The profile still holds the old scene.
     expect(screen.getByLabelText('Midnight Garage, in use')).toBeTruthy();
   });
@@ -170,7 +170,7 @@ describe('before the shop is open', () => {
     backend.fail('rpc/coins_status', { message: 'boom' });
     backend.replyAlways('rpc/shop_catalog', { items: CATALOGUE });
     renderShop();
-    expect(await screen.findByText('boom')).toBeTruthy();
+    expect(await screen.findByText('Could not load the shop.')).toBeTruthy();
     backend.replyAlways('rpc/coins_status', STATUS);
     fireEvent.press(screen.getByRole('link', { name: 'Try again' }));
     expect(await screen.findByText('3,000 coins')).toBeTruthy();

@@ -142,14 +142,15 @@ describe('friendlyConvoyError', () => {
     ['P0001: not_leader, not_in_convoy', 'Only the convoy leader can do that.'],
     ['too_many_members', 'A convoy holds 5 people at most.'],
     ['invalid_invitee: self', "You can't invite yourself."],
-    ['NOT_FRIENDS', 'NOT_FRIENDS'],
+    ['NOT_FRIENDS', ''],
     [
       'function public.convoy_join(uuid) does not exist',
       "Convoys aren't switched on yet — their database update hasn't been installed.",
     ],
     ['TypeError: NETWORK REQUEST FAILED', "Couldn't reach the server. Check your connection."],
     ['TypeError: Failed to fetch', "Couldn't reach the server. Check your connection."],
-    ['permission denied', 'permission denied'],
+    // The database's own words give nothing: the screen says what failed.
+    ['permission denied', ''],
   ])('%s reads %s', (message, sentence) => {
     expect(friendlyConvoyError(message)).toBe(sentence);
   });

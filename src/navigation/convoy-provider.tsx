@@ -330,7 +330,7 @@ export function ConvoyProvider({ children }: { children: ReactNode }) {
       } catch (failure) {
         const message = messageOf(failure);
         if (isConvoyNotInstalled(message)) setAvailable(false);
-        else setError(friendlyConvoyError(message));
+        else setError(friendlyConvoyError(message) || 'Something went wrong with the convoy.');
         return false;
       } finally {
         setBusy(false);

@@ -23,7 +23,13 @@ jest.mock('@/recording', () => ({
 }));
 jest.mock('@/data', () => ({
   ...jest.requireActual<object>('@/data'),
-  useVehicles: () => ({ selected: null, isLoading: false }),
+  useVehicles: () => ({
+    selected: null,
+    selectedId: null,
+    isLoading: false,
+    error: null,
+    reload: async () => undefined,
+  }),
 }));
 jest.mock('./convoy-provider', () => ({ useConvoy: () => ({ convoy: mockConvoy }) }));
 // The timing and race views have their own tests; here only which one the tab shows counts.

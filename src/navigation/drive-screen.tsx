@@ -16,7 +16,13 @@ import { useDriveTab } from './use-drive-tab';
 /** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
 export function DriveScreen() {
   const user = useAuth().user;
-  const { selected, isLoading: vehiclesLoading } = useVehicles();
+  const {
+    selected,
+    selectedId,
+    isLoading: vehiclesLoading,
+    error: vehiclesError,
+    reload: reloadVehicles,
+  } = useVehicles();
   const { convoy } = useConvoy();
   const { trips, reload } = useRecentTrips(10);
   const recorder = useTripRecorder();
@@ -26,7 +32,7 @@ export function DriveScreen() {
   const tab = useDriveTab({
     recorder,
     userId: user?.id ?? null,
-    selectedVehicleId: selected?.id ?? null,
+    selectedVehicleId: selectedId,
     reloadTrips: reload,
     race: { current: races.race !== null, focusToken: races.focusToken },
   });
@@ -45,6 +51,9 @@ export function DriveScreen() {
     error: recorder.error,
     selected,
     vehiclesLoading,
+    // Only a list that never loaded stands in the way; a failed reload keeps the shown cars.
+    vehiclesError: selected === null ? vehiclesError : null,
+    onRetryVehicles: () => void reloadVehicles(),
     trips,
     save: tab.save,
     onStart: tab.handleStart,

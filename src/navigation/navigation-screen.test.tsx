@@ -19,7 +19,12 @@ import {
 import { registerForRaceInvites } from '@/timing';
 
 import { fakeAuth } from '../../test/fake-auth';
-import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  json,
+  recordBackend,
+  type BackendRecorder,
+  type RecordedRequest,
+} from '../../test/supabase-recorder';
 import {
   alongTheRoad,
   DRIVE_START,
@@ -42,6 +47,7 @@ import { DriveScreen } from './drive-screen';
 import { setFreeDriveSetting } from './free-drive-setting';
 import { setMapTheme } from './map-theme-store';
 import { toRoutePreview } from './route-service';
+import { TAB_BAR_REVEAL_DELAY_MS } from './use-guidance-tab-bar';
 
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),
@@ -75,6 +81,9 @@ let mockRecorder: ScriptedRecorder;
 let mockIdle: MockValue<IdleSpeed>;
 let mockLastKnown: LatLng | null;
 let mockVehicle: Vehicle | null;
+// The cars' read failing: its text, and the id the phone kept from the last choice.
+let mockVehiclesFailure: { error: string; storedId: string | null } | null;
+const mockReloadVehicles = jest.fn(async () => undefined);
 let mockTrips: Trip[];
 let mockConvoy: MockValue<ConvoyContextValue>;
 
@@ -114,7 +123,16 @@ jest.mock('@/recording', () => {
 });
 jest.mock('@/data', () => {
   const actual = jest.requireActual<typeof import('@/data')>('@/data');
-  const mocked = { ...actual, useVehicles: () => ({ selected: mockVehicle, isLoading: false }) };
+  const mocked = {
+    ...actual,
+    useVehicles: () => ({
+      selected: mockVehicle,
+      selectedId: mockVehicle?.id ?? mockVehiclesFailure?.storedId ?? null,
+      isLoading: false,
+      error: mockVehiclesFailure?.error ?? null,
+      reload: mockReloadVehicles,
+    }),
+  };
   // The recording backend swaps its client in after this copy is made.
   Object.defineProperty(mocked, 'supabase', { get: () => actual.supabase });
   return mocked;
@@ -155,6 +173,8 @@ beforeEach(() => {
   mockIdle = new MockValue<IdleSpeed>({ speedMs: null, sample: 0 });
   mockLastKnown = DRIVE_START;
   mockVehicle = null;
+  mockVehiclesFailure = null;
+  mockReloadVehicles.mockClear();
   mockTrips = [];
   mockConvoy = new MockValue(convoyValue());
   backend = recordBackend({ signedIn: true });
@@ -511,7 +531,34 @@ describe('starting and stopping by themselves', () => {
     await settle();
     expect(mockRecorder.value.status).toBe('idle');
     expect(screen.getByText('Ready to record')).toBeTruthy();
-    expect(screen.getByText('Could not save: JWT expired')).toBeTruthy();
+    expect(screen.getByText('Could not save the trip.')).toBeTruthy();
+  });
+});
+
+describe('cars that could not be loaded', () => {
+  const FAILED = 'Could not load your garage. The server could not be reached.';
+
+  it('are said to have failed with Retry, not missing, and a drive keeps the car last chosen', async () => {
+    mockVehiclesFailure = { error: FAILED, storedId: CIVIC.id };
+    await showDriveTab();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    await press('Retry loading your cars');
+    expect(mockReloadVehicles).toHaveBeenCalled();
+    await press('Where to?');
+    expect(screen.queryByText('Add a car for better estimates')).toBeNull();
+    await press('Back');
+
+    await rollAway();
+    await drive([DRIVE_START], 9);
+    backend.reply('POST trips', (request: RecordedRequest) => [request.body]);
+    dragSheet('sheet-row', 0, 0);
+    fireEvent(freeDriveSwitch(), 'valueChange', false);
+    await settle();
+    // Drives that earlier tests left unsaved go out after this one, without a car.
+    const cars = backend
+      .requestsTo('POST trips')
+      .map((request) => (request.body as { vehicle_id?: unknown }).vehicle_id);
+    expect(cars).toContain(CIVIC.id);
   });
 });
 
@@ -616,16 +663,27 @@ describe('the sheet and the controls', () => {
     expect(jest.mocked(setStatusBarStyle)).toHaveBeenLastCalledWith('dark');
   });
 
-  it('shows the tab bar for 5 s after a touch during guidance', async () => {
+  it('shows the tab bar once a touch during guidance is over, for 5 s from then', async () => {
     await showDriveTab();
     await pickKlcc();
     await press('Start');
     await drive([DRIVE_START], 10);
     expect(screen.getByText('tab bar hidden')).toBeTruthy();
-    fireEvent(screen.getByTestId('trip-map').parent!, 'touchStart');
-    await settle();
+    const area = screen.getByTestId('trip-map').parent!;
+    // While the finger is down the bar stays away, so nothing new appears under it.
+    fireEvent(area, 'touchStart');
+    await settle(1000);
+    expect(screen.getByText('tab bar hidden')).toBeTruthy();
+    fireEvent(area, 'touchEnd');
+    await settle(TAB_BAR_REVEAL_DELAY_MS);
     expect(screen.queryByText('tab bar hidden')).toBeNull();
-    await settle(5000);
+    // A touch while it shows keeps it up 5 s more.
+    await settle(4000);
+    fireEvent(area, 'touchStart');
+    fireEvent(area, 'touchEnd');
+    await settle(4000);
+    expect(screen.queryByText('tab bar hidden')).toBeNull();
+    await settle(1000);
     expect(screen.getByText('tab bar hidden')).toBeTruthy();
   });
 });

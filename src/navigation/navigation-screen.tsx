@@ -4,7 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listLeaderboard, readableFailure, savePerformanceRun, type TripDestination } from '@/data';
+import {
+  listLeaderboard,
+  readableFailure,
+  savePerformanceRun,
+  useVehiclesReadAgainOnFocus,
+  type TripDestination,
+} from '@/data';
 import { msToKmh, type DetectedRun, type LatLng } from '@/drivemath';
 import {
   formatDistance,
@@ -29,7 +35,6 @@ import {
   useAuth,
   usePreferences,
   useResolvedColorScheme,
-  useTabBarVisibility,
   useTheme,
 } from '@/shell';
 
@@ -38,6 +43,7 @@ import { ConvoySheet } from './components/convoy-sheet';
 import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
+  CarsFailedNotice,
   MiniStat,
   Notice,
   RecentTrips,
@@ -92,13 +98,13 @@ import {
   type TripPlanEvent,
 } from './trip-plan';
 import { useGuidance } from './use-guidance';
+import { useGuidanceTabBar } from './use-guidance-tab-bar';
 import { NO_LOCATION_TEXT, useRoadHazards } from './use-road-hazards';
 import { useLaneGuidance, useSpeedLimit } from './use-road-data';
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
 export const ACHIEVEMENT_TOAST_MS = 3500;
-export const TAB_BAR_REHIDE_MS = 5000;
 const DIRECTIONS_FAILED_TEXT = 'Could not get directions.';
 const ALTERNATIVES_FAILED_TEXT = 'Could not get other routes.';
 const GETTING_DIRECTIONS_TEXT = 'Getting directions…';
@@ -135,7 +141,8 @@ function useTripPlan(): [TripPlan, (event: TripPlanEvent) => TripPlan, () => Tri
 export function NavoDrive(props: NavoDriveProps) {
   const { mode, onModeChange, status, stats, path, samples, liveFix, livePath, liveCourseDeg } =
     props;
-  const { error, selected, vehiclesLoading, trips, save } = props;
+  const { error, selected, vehiclesLoading, vehiclesError, trips, save } = props;
+  useVehiclesReadAgainOnFocus({ error: vehiclesError, reload: props.onRetryVehicles });
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const palette = useTheme();
@@ -144,7 +151,6 @@ export function NavoDrive(props: NavoDriveProps) {
   const convoy = useConvoy();
   const { mapTheme, toggleMapTheme } = useMapTheme();
   const scheme = useResolvedColorScheme();
-  const { setHidden: setTabBarHidden } = useTabBarVisibility();
   const position = useCurrentPosition();
   const deviceHeading = useDeviceHeading();
   const mapRef = useRef<DriveMapHandle>(null);
@@ -429,32 +435,7 @@ export function NavoDrive(props: NavoDriveProps) {
     [hazards],
   );
 
-  // Tab bar: hidden while guiding, back for 5 s after a touch.
-  const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelTabTimer = () => {
-    if (tabTimer.current !== null) clearTimeout(tabTimer.current);
-    tabTimer.current = null;
-  };
-  useEffect(() => {
-    setTabBarHidden(guiding);
-    if (!guiding) cancelTabTimer();
-  }, [guiding, setTabBarHidden]);
-  useEffect(
-    () => () => {
-      cancelTabTimer();
-      setTabBarHidden(false);
-    },
-    [setTabBarHidden],
-  );
-  const onTouchStart = () => {
-    if (!guiding) return;
-    setTabBarHidden(false);
-    cancelTabTimer();
-    tabTimer.current = setTimeout(() => {
-      tabTimer.current = null;
-      setTabBarHidden(true);
-    }, TAB_BAR_REHIDE_MS);
-  };
+  const tabBarTouches = useGuidanceTabBar(guiding);
 
   // Speed limit and lanes.
   const limitKmh = useSpeedLimit(currentFix, headingDeg, recording);
@@ -543,6 +524,10 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const carsFailed =
+    vehiclesError !== null ? (
+      <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
+    ) : null;
   const passiveDriveWaiting = usePassiveDriveWaiting();
   const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
@@ -649,7 +634,12 @@ export function NavoDrive(props: NavoDriveProps) {
   );
 
   return (
-    <View style={styles.screen} onTouchStart={onTouchStart}>
+    <View
+      style={styles.screen}
+      onTouchStart={tabBarTouches.onTouchStart}
+      onTouchEnd={tabBarTouches.onTouchEnd}
+      onTouchCancel={tabBarTouches.onTouchEnd}
+    >
       <DriveMap
         ref={mapRef}
         path={livePath}
@@ -811,6 +801,7 @@ export function NavoDrive(props: NavoDriveProps) {
               onWhereTo={openWhereTo}
               notices={
                 <>
+                  {carsFailed}
                   {saveText !== null ? <Notice>{saveText}</Notice> : null}
                   {passiveNotice}
                 </>
@@ -841,7 +832,8 @@ export function NavoDrive(props: NavoDriveProps) {
           topOffset={safeTop}
           extras={
             <>
-              {!selected && !vehiclesLoading && !addCarDismissed ? (
+              {carsFailed}
+              {!selected && !vehiclesLoading && !addCarDismissed && vehiclesError === null ? (
                 <AddCarPrompt onDismiss={() => setAddCarDismissed(true)} />
               ) : null}
               {trips.length > 0 ? (

@@ -51,8 +51,8 @@ describe('navigation screen texts', () => {
     expect(saveNotice({ kind: 'idle' })).toBeNull();
     expect(saveNotice({ kind: 'saving' })).toBe('Saving trip…');
     expect(saveNotice({ kind: 'saved' })).toBe('Trip saved.');
-    expect(saveNotice({ kind: 'failed', message: 'JWT expired' })).toBe(
-      'Could not save: JWT expired',
+    expect(saveNotice({ kind: 'failed', message: 'Could not save the trip.' })).toBe(
+      'Could not save the trip.',
     );
     expect(saveNotice({ kind: 'discarded' })).toBe(
       'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.',

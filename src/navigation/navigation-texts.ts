@@ -43,7 +43,7 @@ export function saveNotice(save: SaveNoticeState): string | null {
     case 'saved':
       return 'Trip saved.';
     case 'failed':
-      return `Could not save: ${save.message}`;
+      return save.message;
     case 'discarded':
       return 'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.';
   }

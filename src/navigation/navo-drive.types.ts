@@ -12,6 +12,9 @@ export interface NavoDriveProps extends Pick<
   onModeChange: (mode: DriveMode) => void;
   selected: Vehicle | null;
   vehiclesLoading: boolean;
+  /** Why the cars could not be loaded, while no car can be shown; else null. */
+  vehiclesError: string | null;
+  onRetryVehicles: () => void;
   trips: Trip[];
   save: SaveState;
   onStart: (

@@ -1,4 +1,4 @@
-import type { ExpenseInput, TripDestination, TripInput } from '@/data';
+import { failureMessage, type ExpenseInput, type TripDestination, type TripInput } from '@/data';
 import type { PathPoint } from '@/drivemath';
 import type { FinishedRecording, TollEstimate } from '@/recording';
 
@@ -66,12 +66,6 @@ export interface TripSaving {
   keepUnsaved(userId: string, drive: FinishedDrive): Promise<boolean>;
   /** Saves again the drives kept earlier (after a save has just gone through). */
   retryUnsaved(userId: string): unknown;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  if (typeof error === 'string' && error !== '') return error;
-  return SAVE_FAILED_MESSAGE;
 }
 
 export function tripInputOf(drive: FinishedDrive): TripInput {
@@ -155,7 +149,7 @@ export async function saveFinishedTrip(
     } catch {
       kept = false;
     }
-    const message = failureText(error);
+    const message = failureMessage(SAVE_FAILED_MESSAGE, error);
     const ended = /[.!?…]$/.test(message) ? message : `${message}.`;
     deps.setSaveState({ kind: 'failed', message: kept ? message : `${ended} ${NOT_KEPT_MESSAGE}` });
     return;

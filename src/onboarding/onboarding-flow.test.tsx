@@ -257,9 +257,7 @@ describe('OnboardingFlow', () => {
     backend.reply('GET vehicles', []);
     render(tree(fakeAuth()));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'JSON object requested, multiple (or no) rows returned',
-    );
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not load your account\.$/);
     answer('aina_myvi', []);
     press('Retry');
     await settle();
@@ -272,7 +270,9 @@ describe('OnboardingFlow', () => {
     backend.reply('GET vehicles', []);
     const view = render(tree(fakeAuth()));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('The server could not be reached.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not load your account. The server could not be reached.',
+    );
     answer('aina_myvi', [MYVI]);
     view.rerender(tree(fakeAuth()));
     await settle();

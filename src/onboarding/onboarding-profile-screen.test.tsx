@@ -202,7 +202,7 @@ describe('OnboardingProfileScreen', () => {
     });
     fireEvent.press(continueButton());
     await wait(0);
-    expect(screen.getByRole('alert')).toHaveTextContent('permission denied for table profiles');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not save your profile\.$/);
     expect(screen.queryByText('@aina_myvi is already taken.')).toBeNull();
     expect(continueButton()).toHaveProp('accessibilityState', { disabled: false, busy: false });
     expect(onContinue).not.toHaveBeenCalled();

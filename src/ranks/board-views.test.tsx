@@ -184,7 +184,9 @@ describe('RankingDetail', () => {
     await act(async () => calls[3]?.reject(new Error('Network request failed')));
     await act(async () => calls[2]?.resolve(board(1)));
     await act(async () => calls[1]?.resolve(board(1)));
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load this leaderboard. The server could not be reached.'),
+    ).toBeTruthy();
     expect(screen.getByText('Rider 5')).toBeTruthy();
   });
 

@@ -112,7 +112,9 @@ describe('LeaderboardScreen', () => {
     backend.replyAlways('vehicle_specs', []);
     backend.replyAlways('rpc/leaderboard_points', []);
     renderScreen();
-    expect(await screen.findByText('canceling statement due to statement timeout')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this board. The server took too long. Try again.'),
+    ).toBeTruthy();
     expect(await screen.findByText('@driver_mei-')).toBeTruthy();
     expect(screen.getByText('No rank yet')).toBeTruthy();
     expect(screen.getByText('Start driving to place on the board.')).toBeTruthy();

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { failureMessage } from '@/data';
+
 export const BOARD_FAILED = 'Could not load this board.';
 
 export interface BoardLoad<T> {
@@ -9,8 +11,7 @@ export interface BoardLoad<T> {
 }
 
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : null;
-  return message ? message : fallback;
+  return failureMessage(fallback, error);
 }
 
 /** Loads whatever a fetcher gives; a new fetcher starts a new load and drops the older reply. */

@@ -74,7 +74,7 @@ describe('useRecentTrips', () => {
     await screen.findByText('t1');
     backend.fail('trips', { message: 'JWT expired' });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await screen.findByText('JWT expired');
+    await screen.findByText('Could not load your trips.');
     expect(screen.getByText('t1')).toBeTruthy();
     backend.reply('trips', [
       tripRow('t3', '2027-01-03T08:00:00.000Z'),
@@ -82,7 +82,7 @@ describe('useRecentTrips', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await screen.findByText('t3,t1');
-    expect(screen.queryByText('JWT expired')).toBeNull();
+    expect(screen.queryByText('Could not load your trips.')).toBeNull();
   });
 
   it('loads again each time the screen regains focus', async () => {

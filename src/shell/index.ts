@@ -33,6 +33,7 @@ export { ThemedText, type ThemedTextProps, type ThemedTextType } from './themed-
 export {
   HOME_PLACE_KEY,
   LAST_SELECTED_VEHICLE_KEY,
+  LAST_SELECTED_VEHICLE_OWNER_KEY,
   RECENT_PLACES_KEY,
   SAVED_PLACE_KEYS,
   WORK_PLACE_KEY,

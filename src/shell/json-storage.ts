@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const LAST_SELECTED_VEHICLE_KEY = 'tirvon.vehicles.lastSelected';
+/** Whose vehicle the key above names: a shared phone keeps one key for every account. */
+export const LAST_SELECTED_VEHICLE_OWNER_KEY = 'tirvon.vehicles.lastSelectedOwner';
 
 // The Drive tab's saved places belong to whoever is signed in, and the frame clears them at
 // sign-out, so their keys live where both can reach them.

@@ -35,6 +35,17 @@ describe('the car card', () => {
     expect(screen.queryByText('Time which car?')).toBeNull();
   });
 
+  it('offers the cars again, not a first car, when they could not be read', async () => {
+    backend.fail('vehicles', { status: 500, code: 'XX000', message: 'internal' });
+    showCard();
+    const card = await screen.findByRole('button', { name: 'Retry loading your cars' });
+    expect(screen.queryByText('Add a car')).toBeNull();
+    backend.replyAlways('vehicles', [MYVI]);
+    fireEvent.press(card);
+    expect(await screen.findByRole('button', { name: 'Car, Myvi. Change car' })).toBeTruthy();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
   it('picks another car for the whole app from the sheet', async () => {
     const blank = { ...CITY, nickname: '   ', year: null };
     backend.replyAlways('vehicles', [MYVI, blank, Y15]);

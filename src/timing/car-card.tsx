@@ -55,18 +55,24 @@ export function CarThumb({
 export const CarCard = memo(function CarCard({ disabled }: { disabled: boolean }) {
   const palette = useTheme();
   const router = useRouter();
-  const { vehicles, selected, select } = useVehicles();
+  const { vehicles, selected, select, error, reload } = useVehicles();
   const [sheetOpen, setSheetOpen] = useState(false);
   const openGarage = () => router.navigate('/garage');
-  const name = selected ? vehicleLabel(selected) : 'Add a car';
+  // A read that failed is no empty garage: the card offers it again instead of a first car.
+  const unread = error !== null && vehicles.length === 0;
+  const name = selected ? vehicleLabel(selected) : unread ? 'Cars not loaded' : 'Add a car';
   return (
     <>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={selected ? `Car, ${name}. Change car` : 'Add a car'}
+        accessibilityLabel={
+          selected ? `Car, ${name}. Change car` : unread ? 'Retry loading your cars' : 'Add a car'
+        }
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => (vehicles.length === 0 ? openGarage() : setSheetOpen(true))}
+        onPress={() =>
+          unread ? void reload() : vehicles.length === 0 ? openGarage() : setSheetOpen(true)
+        }
         style={[
           styles.card,
           { borderColor: palette.border, backgroundColor: palette.backgroundElement },
@@ -78,7 +84,11 @@ export const CarCard = memo(function CarCard({ disabled }: { disabled: boolean }
             {name}
           </ThemedText>
           <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-            {selected ? carDetails(selected) : 'Choose your car in Garage'}
+            {selected
+              ? carDetails(selected)
+              : unread
+                ? 'Tap to try again'
+                : 'Choose your car in Garage'}
           </ThemedText>
         </View>
         {disabled ? null : (

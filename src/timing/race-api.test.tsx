@@ -31,7 +31,7 @@ describe('race error sentences', () => {
       RACES_NOT_INSTALLED_MESSAGE,
     ],
     ['relation "race_players" does not exist', RACES_NOT_INSTALLED_MESSAGE],
-    ['deadlock detected', 'deadlock detected'],
+    ['deadlock detected', ''],
   ])('%p reads %p', (message, sentence) => {
     expect(friendlyRaceError(message)).toBe(sentence);
   });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { failureMessage } from '@/data';
 import type { RaceRunResult, RunType } from '@/drivemath';
 import { useAuth } from '@/shell';
 
@@ -82,10 +83,6 @@ const NO_LIVE: ReadonlyMap<string, RaceProgressMessage> = new Map();
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-function failureMessage(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -157,7 +154,7 @@ export function RaceProvider({
     try {
       return { ok: true, value: await action() };
     } catch (failure) {
-      setError(failureMessage(failure, 'Something went wrong.'));
+      setError(failureMessage('Something went wrong.', failure));
       return { ok: false, error: failure };
     } finally {
       setBusy(false);
@@ -188,7 +185,7 @@ export function RaceProvider({
         setRace(record);
       } catch (failure) {
         if (current.current !== raceId) return;
-        setError(failureMessage(failure, 'Could not load the race.'));
+        setError(failureMessage('Could not load the race.', failure));
       }
     },
     [makeCurrent, raceApi],
@@ -410,7 +407,7 @@ export function RaceProvider({
           setError(null);
           return true;
         }
-        setError(failureMessage(outcome.error, 'Something went wrong.'));
+        setError(failureMessage('Something went wrong.', outcome.error));
         // A code is the server's answer; anything else may be the connection, so try again.
         if (outcome.error instanceof RaceError && outcome.error.code !== null) return false;
         await wait(SUBMIT_RETRY_MS);

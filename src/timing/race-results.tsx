@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readableMessage, savePerformanceRun, useVehicles } from '@/data';
+import { failureMessage, savePerformanceRun, useVehicles } from '@/data';
 import { formatRunTime, rankRaceResults } from '@/drivemath';
 import { formatSpeed } from '@/recording';
 import {
@@ -102,11 +102,7 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
       () => setSaveMessage(`Saved ${formatRunTime(runMs)} s to your runs.`),
       (failure: unknown) => {
         keptRaceRuns.delete(key);
-        setSaveMessage(
-          failure instanceof Error && failure.message
-            ? `Failed: ${readableMessage(failure.message)}`
-            : 'Failed to save.',
-        );
+        setSaveMessage(failureMessage('Failed to save.', failure));
       },
     );
   };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { listRuns, readableMessage, savePerformanceRun } from '@/data';
+import { failureMessage, listRuns, savePerformanceRun } from '@/data';
 import { formatRunTime, type RunMeasurement } from '@/drivemath';
 
 import {
@@ -65,8 +65,7 @@ export interface RunStorage {
 }
 
 function failureText(error: unknown): string {
-  const message = error instanceof Error ? readableMessage(error.message) : null;
-  return message ? `Failed: ${message}` : 'Failed to save.';
+  return failureMessage('Failed to save.', error);
 }
 
 function sameSettings(arming: Arming, input: RunStorageInput): boolean {

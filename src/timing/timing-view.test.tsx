@@ -204,7 +204,7 @@ describe('a standing run in a timing recording', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
     timing.feed(STANDING);
     await settle();
-    expect(screen.getByText('Failed: new row violates row-level security')).toBeTruthy();
+    expect(screen.getByText('Failed to save.')).toBeTruthy();
     timing.feed(trackKmh([152, 154], 19000));
     await settle();
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(1);

@@ -26,6 +26,30 @@ export function Notice({ children }: { children: ReactNode }) {
   );
 }
 
+/** The cars failed to load: said where a car would be named, with a way to try again. */
+export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const palette = useTheme();
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: palette.background, borderColor: palette.border }]}
+    >
+      <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
+        {message}
+      </ThemedText>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Retry loading your cars"
+        hitSlop={12}
+        onPress={onRetry}
+      >
+        <ThemedText type="smallBold" themeColor="accent">
+          Retry
+        </ThemedText>
+      </Tappable>
+    </View>
+  );
+}
+
 export interface MiniStatProps {
   label: string;
   value: string;

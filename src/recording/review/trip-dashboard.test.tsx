@@ -259,14 +259,18 @@ describe('TripDashboard', () => {
 
     const BAD_GATEWAY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
     it.each([
-      ['a 502 page', raw(BAD_GATEWAY, { status: 502 }), 'The server sent an unexpected reply.'],
-      ['a dropped connection', networkError(), 'The server could not be reached.'],
+      ['a 502 page', raw(BAD_GATEWAY, { status: 502 }), 'Could not load this trip.'],
+      [
+        'a dropped connection',
+        networkError(),
+        'Could not load this trip. The server could not be reached.',
+      ],
       ['no row for the trip', [], 'This drive could not be found.'],
       ['a bare 406', raw('', { status: 406 }), 'This drive could not be found.'],
       [
         'a trip without its figures',
         { ...tripRow(), distance_m: undefined, duration_ms: 'long' },
-        'The server sent an unexpected reply.',
+        'Could not load this trip. The server sent an unexpected reply.',
       ],
     ] as [string, Reply | object, string][])(
       'after %s says so in a sentence',

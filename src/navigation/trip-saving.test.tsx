@@ -20,7 +20,12 @@ function saving(failure: unknown) {
 
 describe('a trip insert that fails', () => {
   it.each([
-    ['an error with a message', new Error('JWT expired'), 'JWT expired'],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Could not save the trip. The server could not be reached.',
+    ],
+    ['the database’s own words', new Error('JWT expired'), 'Could not save the trip.'],
     ['an error without one', new Error(''), 'Could not save the trip.'],
     ['something that is no error', { status: 0 }, 'Could not save the trip.'],
   ])(
