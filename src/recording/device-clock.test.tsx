@@ -1,4 +1,4 @@
-import type { DeviceClock } from './device-clock';
+import type { DeviceClock } from './device-clock.types';
 
 const MODULE = 'TirvonElapsedRealtime';
 
@@ -32,7 +32,7 @@ describe('the device clock', () => {
     expect(clock.monotonicMs()).toBe(259_204_600.25);
   });
 
-  it('falls back to performance.now() where the module is absent, as on the web', () => {
+  it('falls back to performance.now() in a build without the module', () => {
     const clock = loadClock(null);
     const startMs = clock.monotonicMs();
     expect(startMs).toBe(performance.now());
