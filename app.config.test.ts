@@ -1,5 +1,14 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -92,6 +101,13 @@ describe('the app config', () => {
 
 const run = promisify(execFile);
 
+/** The app's own native module: its folder under modules/, its Kotlin class, its JS name. */
+const ELAPSED_REALTIME = {
+  project: 'elapsed-realtime',
+  className: 'my.tirvon.elapsedrealtime.ElapsedRealtimeModule',
+  jsName: 'TirvonElapsedRealtime',
+};
+
 /** Writes the native project into a folder of its own, offline, as a clean clone would. */
 async function prebuild(settings: Settings): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), 'tirvon-prebuild-'));
@@ -99,6 +115,7 @@ async function prebuild(settings: Settings): Promise<string> {
     writeFileSync(join(folder, name), readFileSync(join(ROOT, name)));
   }
   for (const name of ['node_modules', 'assets']) symlinkSync(join(ROOT, name), join(folder, name));
+  cpSync(join(ROOT, 'modules'), join(folder, 'modules'), { recursive: true });
   writeFileSync(
     join(folder, 'google-services.json'),
     JSON.stringify({
@@ -106,7 +123,16 @@ async function prebuild(settings: Settings): Promise<string> {
       client: [],
     }),
   );
-  const env: NodeJS.ProcessEnv = {
+  await run(
+    process.execPath,
+    [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: folder, env: offlineEnv(folder, settings) },
+  );
+  return folder;
+}
+
+function offlineEnv(folder: string, settings: Settings = {}): NodeJS.ProcessEnv {
+  return {
     NODE_ENV: 'development',
     PATH: process.env.PATH,
     HOME: folder,
@@ -116,12 +142,6 @@ async function prebuild(settings: Settings): Promise<string> {
     EXPO_NO_TELEMETRY: '1',
     ...settings,
   };
-  await run(
-    process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: folder, env },
-  );
-  return folder;
 }
 
 async function manifestOf(folder: string) {
@@ -182,5 +202,56 @@ describe('the native project that prebuild writes', () => {
     expect(readFileSync(join(folder, 'android/app/build.gradle'), 'utf8')).not.toContain(
       "apply plugin: 'com.google.gms.google-services'",
     );
+  }, 120_000);
+
+  it('links the app’s own Android module into the Gradle build', async () => {
+    const folder = await prebuild({});
+    folders.push(folder);
+    expect(readFileSync(join(folder, 'android/settings.gradle'), 'utf8')).toContain(
+      'expoAutolinking.useExpoModules()',
+    );
+    // What that line runs when Gradle reads the settings, from the project's folder.
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: folder, env: offlineEnv(folder) },
+    );
+    const linked = (JSON.parse(stdout) as { modules: { packageName: string }[] }).modules.filter(
+      (module) => module.packageName === ELAPSED_REALTIME.project,
+    );
+    const sourceDir = join(realpathSync(folder), 'modules', ELAPSED_REALTIME.project, 'android');
+    expect(linked).toEqual([
+      expect.objectContaining({
+        projects: [
+          {
+            name: ELAPSED_REALTIME.project,
+            sourceDir,
+            modules: [{ classifier: ELAPSED_REALTIME.className, name: null }],
+            services: [],
+            packages: [],
+          },
+        ],
+      }),
+    ]);
+    // The class the generated package list will name is the Kotlin source's, under the name the
+    // device clock looks up.
+    const className = ELAPSED_REALTIME.className.split('.');
+    const kotlin = readFileSync(
+      join(sourceDir, 'src/main/java', ...className.slice(0, -1), `${className.at(-1)}.kt`),
+      'utf8',
+    );
+    expect(kotlin).toContain(`package ${className.slice(0, -1).join('.')}\n`);
+    expect(kotlin).toContain(`class ${className.at(-1)} : Module()`);
+    expect(kotlin).toContain(`Name("${ELAPSED_REALTIME.jsName}")`);
+    expect(kotlin).toContain('Function<Double>("elapsedRealtimeMs")');
   }, 120_000);
 });

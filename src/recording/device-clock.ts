@@ -1,14 +1,23 @@
-/** The phone's two clocks. */
-export interface DeviceClock {
-  /** Ms on the phone's uptime clock: it only runs forward at a steady pace and is never set. */
-  monotonicMs(): number;
-  /** The calendar, epoch ms; the user or network time may set it at any moment. */
-  wallMs(): number;
+import { requireOptionalNativeModule } from 'expo';
+
+import type { DeviceClock } from './device-clock.types';
+
+/** The app's own Android module (modules/elapsed-realtime). */
+const ELAPSED_REALTIME_MODULE = 'TirvonElapsedRealtime';
+
+interface ElapsedRealtime {
+  /** Android's time since boot, deep sleep included, ms. */
+  elapsedRealtimeMs(): number;
 }
 
-// React Native's performance.now() reads the native steady clock, the browser's is monotonic
-// too, so one module serves both.
-export const deviceClock: DeviceClock = {
-  monotonicMs: () => performance.now(),
+const elapsedRealtime = requireOptionalNativeModule<ElapsedRealtime>(ELAPSED_REALTIME_MODULE);
+
+// performance.now() on Android is the uptime clock, which stops while the phone sleeps between
+// the recording service's fixes with the screen off; the time since boot does not. A build
+// without the module (jest) keeps performance.now().
+export const deviceClock = {
+  monotonicMs: elapsedRealtime
+    ? () => elapsedRealtime.elapsedRealtimeMs()
+    : () => performance.now(),
   wallMs: () => Date.now(),
-};
+} satisfies DeviceClock;

@@ -93,7 +93,7 @@ describe('useTripRecorder', () => {
         const fixes = steadyNorth(KLCC, MORNING_MS, 120, 20);
         fixes.forEach((fix, i) => {
           act(() => void jest.advanceTimersByTime(i === 0 ? 200 : 1000));
-          // Only the calendar moves; the uptime clock runs on.
+          // Only the calendar moves; the monotonic clock runs on.
           if (i === 60) jest.setSystemTime(Date.now() + stepMs);
           act(() => mockLocation.emit(fix));
         });

@@ -1,0 +1,7 @@
+import type { DeviceClock } from './device-clock.types';
+
+// A page records nothing with the screen off, so the browser's steady clock serves.
+export const deviceClock = {
+  monotonicMs: () => performance.now(),
+  wallMs: () => Date.now(),
+} satisfies DeviceClock;
