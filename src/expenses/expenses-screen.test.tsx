@@ -566,6 +566,31 @@ describe('ExpensesScreen', () => {
     expect(screen.getByRole('button', { name: /^KLCC, RM 3\.00, Mar 5, 04:00 AM$/ })).toBeTruthy();
   });
 
+  it('says the cars could not be loaded, never that there are none, and Retry reads them again', async () => {
+    backend.reply(
+      'vehicles',
+      failure({
+        status: 500,
+        code: '57014',
+        message: 'canceling statement due to statement timeout',
+      }),
+    );
+    backend.reply('GET expenses', LEDGER);
+    backend.replyAlways('trips', []);
+    renderExpenses();
+    const retry = await screen.findByRole('button', { name: 'Retry loading your cars' });
+    expect(
+      screen.getByText('Your cars could not be loaded, so no expense can be logged yet.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Add a car in Garage/)).toBeNull();
+    expect(screen.queryByText(/statement timeout/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log' })).toBeDisabled();
+    backend.reply('vehicles', [MYVI, X50]);
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Log' })).toBeEnabled());
+    expect(screen.queryByRole('button', { name: 'Retry loading your cars' })).toBeNull();
+  });
+
   describe('recent drives', () => {
     const seven = Array.from({ length: 7 }, (_, i) =>
       trip({

@@ -9,6 +9,7 @@ import {
   listExpenses,
   readableFailure,
   useVehicles,
+  useVehiclesReadAgainOnFocus,
   type Expense,
   type ExpenseInput,
 } from '@/data';
@@ -29,11 +30,18 @@ import { RecentDrivesCard } from './recent-drives-card';
 const LOAD_FAILED = 'Could not load expenses.';
 const NO_CAR_NOTICE =
   'Add a car in Garage before logging expenses. Each expense belongs to a vehicle.';
+const CARS_UNREAD_NOTICE = 'Your cars could not be loaded, so no expense can be logged yet.';
 const CHECKED = ' ✓';
 
 export function ExpensesScreen() {
   const userId = useAuth().user?.id ?? null;
-  const { vehicles, isLoading: vehiclesLoading } = useVehicles();
+  const {
+    vehicles,
+    isLoading: vehiclesLoading,
+    error: vehiclesError,
+    reload: reloadVehicles,
+  } = useVehicles();
+  useVehiclesReadAgainOnFocus({ error: vehiclesError, reload: reloadVehicles });
   const recent = useRecentTrips();
   const { unitsSystem } = usePreferences();
 
@@ -69,6 +77,8 @@ export function ExpensesScreen() {
   );
 
   const hasCars = vehicles.length > 0;
+  // A read that failed with nothing shown is no garage without cars.
+  const carsUnread = vehiclesError !== null && !hasCars;
   const showingForm = formOpen && hasCars;
   const takesBack = showingForm || picker !== null || chosenExpense !== null;
   useLayerBack(takesBack, () => {
@@ -137,7 +147,8 @@ export function ExpensesScreen() {
         filter={filter}
         loading={list.loading}
         error={list.error}
-        notice={vehiclesLoading ? null : hasCars ? null : NO_CAR_NOTICE}
+        notice={vehiclesLoading || hasCars ? null : carsUnread ? CARS_UNREAD_NOTICE : NO_CAR_NOTICE}
+        onRetryNotice={carsUnread ? () => void reloadVehicles() : undefined}
         hasCars={hasCars}
         truncated={list.expenses.length >= EXPENSE_LIST_LIMIT}
         estimate={values.estimate}

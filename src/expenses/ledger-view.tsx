@@ -42,6 +42,8 @@ export interface ExpenseLedgerViewProps {
   loading: boolean;
   error: string | null;
   notice?: string | null;
+  /** The notice tells of a failure that a press can try again. */
+  onRetryNotice?: () => void;
   hasCars: boolean;
   truncated: boolean;
   estimate: number | null;
@@ -81,7 +83,21 @@ export function ExpenseLedgerView(props: ExpenseLedgerViewProps) {
         />
       }
     >
-      {props.notice ? (
+      {props.notice && props.onRetryNotice ? (
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="Retry loading your cars"
+          onPress={props.onRetryNotice}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
+            {props.notice}
+          </ThemedText>
+          <ThemedText type="smallBold" themeColor="accent">
+            Retry
+          </ThemedText>
+        </Tappable>
+      ) : props.notice ? (
         <ThemedText type="small" themeColor="textSecondary">
           {props.notice}
         </ThemedText>
