@@ -17,6 +17,12 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  * - the period must be a receiver's period (a stamp clock well off pace spaces its fixes by
  *   something else), and the fixes must not fall ever further behind their arrivals (one at half
  *   speed on a receiver's period).
+ * When the receiver speeds up (the screen comes back on and the 1 Hz watch joins the recording
+ * service's 5 s fixes), the old grid lies on a finer one; a stamp on that finer grid, earlier than
+ * the old period and arriving no later than that allows, moves the grid to it at once. A stamp
+ * that fell behind (a step back, a slow clock) shows in its arrival, and one past the old period
+ * (a fast clock) is never taken for a new period. Slowing down needs
+ * nothing: the slower fixes are gaps of whole periods until the spacings show the new period.
  * It trusts no clock of the phone but the monotonic one: the calendar only dates the start.
  * A stamp that fails is placed by its arrival less the quickest lag, marked in doubt, and the
  * offset and the grid move to it: stamps that stepped for good are followed again from the next
@@ -89,7 +95,14 @@ export interface FixClock {
   /** Added to a stamp to put it on this clock; moved only by a stamp that fails. */
   offsetMs: number;
   /** The last fix placed: its raw stamp, its position, its time on this clock, its arrival. */
-  last: { stampMs: number; position: LatLng; atMs: number; arrivedAtMs: number } | null;
+  last: {
+    stampMs: number;
+    position: LatLng;
+    atMs: number;
+    arrivedAtMs: number;
+    /** Its stamp was trusted: the grid holds up to it. */
+    trusted: boolean;
+  } | null;
   /** The stamp the grid is laid from, the period it was laid with, and where stamps fell on it. */
   gridStampMs: number;
   gridPeriodMs: number | null;
@@ -140,6 +153,21 @@ export function receiverPeriodMs(spacings: readonly number[]): number | null {
   return best;
 }
 
+/**
+ * The largest receiver period below the grid's that the grid also lies on and this stamp falls
+ * on, with the phase the grid's stamps set; null when there is none.
+ */
+function finerPeriodMs(clock: FixClock, stampMs: number, gridPeriodMs: number): number | null {
+  const phaseMs = clock.gridPhases.median();
+  for (let i = RECEIVER_PERIODS_MS.length - 1; i >= 0; i--) {
+    const period = RECEIVER_PERIODS_MS[i] as number;
+    if (period >= gridPeriodMs || gridPeriodMs % period !== 0) continue;
+    const off = offGrid(stampMs - clock.gridStampMs - phaseMs, period);
+    if (Math.abs(off) <= gridToleranceMs(period)) return period;
+  }
+  return null;
+}
+
 /** Lays the grid from this stamp. */
 function layGrid(clock: FixClock, stampMs: number, periodMs: number | null): void {
   clock.gridStampMs = stampMs;
@@ -166,7 +194,7 @@ export function placeFix(
     clock.skewLags.push(arrivedAtMs - atMs);
     clock.recentLags.push(arrivedAtMs - atMs);
     layGrid(clock, stampMs, null);
-    clock.last = { stampMs, position, atMs, arrivedAtMs };
+    clock.last = { stampMs, position, atMs, arrivedAtMs, trusted: !ahead };
     return { atMs, inDoubt: ahead };
   }
   // The same fix delivered again describes the same moment.
@@ -203,6 +231,25 @@ export function placeFix(
         !recent || Math.min(lagMs, clock.recentLags.min()) <= quickestLagMs + FALLING_BEHIND_MS;
     }
   }
+  if (!trusted && periodMs !== null && last.trusted && spacingMs > 0) {
+    const finer = finerPeriodMs(clock, stampMs, periodMs);
+    // Short of the old period, a stamp that fell behind lags its arrival by the shortfall; an
+    // honest one lags less than half of it past the quickest lag. Past it, no stamp is taken.
+    if (
+      finer !== null &&
+      lagMs >= quickestLagMs - gridToleranceMs(finer) &&
+      lagMs - quickestLagMs < (periodMs - spacingMs) / 2
+    ) {
+      trusted = true;
+      clock.gridPeriodMs = finer;
+      const phases = clock.gridPhases.values;
+      for (let i = 0; i < phases.length; i++) phases[i] = offGrid(phases[i] as number, finer);
+      phaseMs = offGrid(stampMs - clock.gridStampMs, finer);
+      // The spacings so far were the old period's: they would pull the grid back to it.
+      clock.spacings.clear();
+      clock.spacings.push(spacingMs / Math.max(1, Math.round(spacingMs / finer)));
+    }
+  }
   // Until the quickest lag is known, a fix that came more quickly than the first is taken at
   // its own lag: the first may have been an old fix.
   const byArrivalLagMs = settled ? quickestLagMs : Math.min(quickestLagMs, Math.max(0, lagMs));
@@ -216,6 +263,6 @@ export function placeFix(
   }
   clock.skewLags.push(arrivedAtMs - atMs);
   clock.recentLags.push(arrivedAtMs - atMs);
-  clock.last = { stampMs, position, atMs, arrivedAtMs };
+  clock.last = { stampMs, position, atMs, arrivedAtMs, trusted };
   return { atMs, inDoubt: !trusted };
 }
