@@ -18,10 +18,10 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  *   something else), and the fixes must not fall ever further behind their arrivals (one at half
  *   speed on a receiver's period).
  * When the receiver speeds up (the screen comes back on and the 1 Hz watch joins the recording
- * service's 5 s fixes), the old grid lies on a finer one; a stamp on that finer grid, earlier than
- * the old period and arriving no later than that allows, moves the grid to it at once. A stamp
- * that fell behind (a step back, a slow clock) shows in its arrival, and one past the old period
- * (a fast clock) is never taken for a new period. Slowing down needs
+ * service's 5 s fixes), the old grid lies on a finer one: a stamp on that finer grid right after
+ * a trusted one, earlier than the old period and arriving no later than that allows, moves the
+ * grid to it at once. A stamp that fell behind (a step back, a slow clock) shows in its arrival,
+ * and one past the old period (a fast clock) is never taken for a new period. Slowing down needs
  * nothing: the slower fixes are gaps of whole periods until the spacings show the new period.
  * It trusts no clock of the phone but the monotonic one: the calendar only dates the start.
  * A stamp that fails is placed by its arrival less the quickest lag, marked in doubt, and the
