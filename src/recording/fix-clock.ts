@@ -91,18 +91,22 @@ class Window {
   }
 }
 
+interface TrustedFix {
+  stampMs: number;
+  offsetMs: number;
+  gridStampMs: number;
+  gridPhaseMs: number;
+  gridPeriodMs: number | null;
+  fixesSince: number;
+}
+
 export interface FixClock {
   /** Added to a stamp to put it on this clock; moved only by a stamp that fails. */
   offsetMs: number;
   /** The last fix placed: its raw stamp, its position, its time on this clock, its arrival. */
-  last: {
-    stampMs: number;
-    position: LatLng;
-    atMs: number;
-    arrivedAtMs: number;
-    /** Its stamp was trusted: the grid holds up to it. */
-    trusted: boolean;
-  } | null;
+  last: { stampMs: number; position: LatLng; atMs: number; arrivedAtMs: number } | null;
+  /** The last trusted fix: its stamp, the offset and grid it stood on, and the fixes since. */
+  trustedFix: TrustedFix | null;
   /** The stamp the grid is laid from, the period it was laid with, and where stamps fell on it. */
   gridStampMs: number;
   gridPeriodMs: number | null;
@@ -127,6 +131,7 @@ export function createFixClock(): FixClock {
   return {
     offsetMs: 0,
     last: null,
+    trustedFix: null,
     gridStampMs: 0,
     gridPeriodMs: null,
     gridPhases: new Window(GRID_PHASE_FIXES),
@@ -157,12 +162,11 @@ export function receiverPeriodMs(spacings: readonly number[]): number | null {
  * The largest receiver period below the grid's that the grid also lies on and this stamp falls
  * on, with the phase the grid's stamps set; null when there is none.
  */
-function finerPeriodMs(clock: FixClock, stampMs: number, gridPeriodMs: number): number | null {
-  const phaseMs = clock.gridPhases.median();
+function finerPeriodMs(grid: TrustedFix, gridPeriodMs: number, stampMs: number): number | null {
   for (let i = RECEIVER_PERIODS_MS.length - 1; i >= 0; i--) {
     const period = RECEIVER_PERIODS_MS[i] as number;
     if (period >= gridPeriodMs || gridPeriodMs % period !== 0) continue;
-    const off = offGrid(stampMs - clock.gridStampMs - phaseMs, period);
+    const off = offGrid(stampMs - grid.gridStampMs - grid.gridPhaseMs, period);
     if (Math.abs(off) <= gridToleranceMs(period)) return period;
   }
   return null;
@@ -194,7 +198,8 @@ export function placeFix(
     clock.skewLags.push(arrivedAtMs - atMs);
     clock.recentLags.push(arrivedAtMs - atMs);
     layGrid(clock, stampMs, null);
-    clock.last = { stampMs, position, atMs, arrivedAtMs, trusted: !ahead };
+    clock.last = { stampMs, position, atMs, arrivedAtMs };
+    noteTrust(clock, stampMs, !ahead);
     return { atMs, inDoubt: ahead };
   }
   // The same fix delivered again describes the same moment.
@@ -212,8 +217,8 @@ export function placeFix(
   if (periodMs !== clock.gridPeriodMs) layGrid(clock, last.stampMs, periodMs);
   const quickestLagMs = clock.lags.min();
   const settled = clock.lags.values.length >= SETTLED_LAGS;
-  const stampedAtMs = stampMs + clock.offsetMs;
-  const lagMs = arrivedAtMs - stampedAtMs;
+  let stampedAtMs = stampMs + clock.offsetMs;
+  let lagMs = arrivedAtMs - stampedAtMs;
   let trusted = false;
   let phaseMs = 0;
   if (periodMs !== null && spacingMs >= periodMs / 2) {
@@ -231,20 +236,29 @@ export function placeFix(
         !recent || Math.min(lagMs, clock.recentLags.min()) <= quickestLagMs + FALLING_BEHIND_MS;
     }
   }
-  if (!trusted && periodMs !== null && last.trusted && spacingMs > 0) {
-    const finer = finerPeriodMs(clock, stampMs, periodMs);
-    // Short of the old period, a stamp that fell behind lags its arrival by the shortfall; an
-    // honest one lags less than half of it past the quickest lag. Past it, no stamp is taken.
+  const anchor = clock.trustedFix;
+  if (!trusted && spacingMs > 0 && anchor !== null && anchor.gridPeriodMs !== null) {
+    // On the old period this fix would be at least one period per fix past the trusted one. A
+    // stamp short of that which fell behind lags its arrival by the shortfall, on the trusted
+    // offset; an honest one lags less than half of it past the quickest lag.
+    const periodsMs = (anchor.fixesSince + 1) * anchor.gridPeriodMs;
+    const shortfallMs = anchor.stampMs + periodsMs - stampMs;
+    const finer = shortfallMs > 0 ? finerPeriodMs(anchor, anchor.gridPeriodMs, stampMs) : null;
+    const anchoredAtMs = stampMs + anchor.offsetMs;
+    const anchoredLagMs = arrivedAtMs - anchoredAtMs;
     if (
       finer !== null &&
-      lagMs >= quickestLagMs - gridToleranceMs(finer) &&
-      lagMs - quickestLagMs < (periodMs - spacingMs) / 2
+      anchoredAtMs >= last.atMs &&
+      anchoredLagMs >= quickestLagMs - gridToleranceMs(finer) &&
+      anchoredLagMs - quickestLagMs < shortfallMs / 2
     ) {
       trusted = true;
-      clock.gridPeriodMs = finer;
-      const phases = clock.gridPhases.values;
-      for (let i = 0; i < phases.length; i++) phases[i] = offGrid(phases[i] as number, finer);
-      phaseMs = offGrid(stampMs - clock.gridStampMs, finer);
+      stampedAtMs = anchoredAtMs;
+      lagMs = anchoredLagMs;
+      clock.offsetMs = anchor.offsetMs;
+      layGrid(clock, anchor.gridStampMs, finer);
+      clock.gridPhases.values[0] = offGrid(anchor.gridPhaseMs, finer);
+      phaseMs = offGrid(stampMs - anchor.gridStampMs, finer);
       // The spacings so far were the old period's: they would pull the grid back to it.
       clock.spacings.clear();
       clock.spacings.push(spacingMs / Math.max(1, Math.round(spacingMs / finer)));
@@ -263,6 +277,23 @@ export function placeFix(
   }
   clock.skewLags.push(arrivedAtMs - atMs);
   clock.recentLags.push(arrivedAtMs - atMs);
-  clock.last = { stampMs, position, atMs, arrivedAtMs, trusted };
+  clock.last = { stampMs, position, atMs, arrivedAtMs };
+  noteTrust(clock, stampMs, trusted);
   return { atMs, inDoubt: !trusted };
+}
+
+/** Keeps where the last trusted fix stood, once the grid has taken it in. */
+function noteTrust(clock: FixClock, stampMs: number, trusted: boolean): void {
+  if (!trusted) {
+    if (clock.trustedFix !== null) clock.trustedFix.fixesSince++;
+    return;
+  }
+  clock.trustedFix = {
+    stampMs,
+    offsetMs: clock.offsetMs,
+    gridStampMs: clock.gridStampMs,
+    gridPhaseMs: clock.gridPhases.median(),
+    gridPeriodMs: clock.gridPeriodMs,
+    fixesSince: 0,
+  };
 }
