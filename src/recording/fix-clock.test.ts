@@ -56,6 +56,18 @@ describe('placeFix', () => {
       { at: [0, 1000, 2000, 3000, 4000, 5000], doubted: [3] },
     ],
     [
+      'a stamp 500 ms ahead, once and held up: the fix after it is no finer period',
+      [0, 1000, 2000, 3500, 4000, 5000],
+      [200, 1200, 2200, 3600, 4200, 5200],
+      { at: [0, 1000, 2000, 3400, 4000, 5000], doubted: [3, 4] },
+    ],
+    [
+      'the first of 1 s fixes after 5 s ones, held up a second: only it',
+      [0, 5000, 10000, 15000, 20000, 24000, 25000, 26000, 27000],
+      [400, 5400, 10400, 15400, 20400, 25400, 25400, 26400, 27400],
+      { at: [0, 5000, 10000, 15000, 20000, 25000, 25000, 26000, 27000], doubted: [5] },
+    ],
+    [
       'a stamp repeated at another place',
       [0, 1000, 2000, 2000, 4000, 5000],
       ON_TIME,
@@ -82,6 +94,40 @@ describe('placeFix', () => {
     ],
   ])('places %s by arrival, in doubt', (_, stamps, arrivals, expected) => {
     expect(place(stamps, arrivals)).toEqual(expected);
+  });
+
+  describe('when the receiver’s period changes', () => {
+    /** Fixes at these moments, s, arriving 400 ms after each, their stamps as given or true. */
+    const at = (seconds: readonly number[]) => seconds.map((s) => s * 1000);
+    const lagged = (moments: readonly number[]) => moments.map((m) => m + 400);
+    const SERVICE = [0, 5, 10, 15, 20];
+    const WATCH = [0, 1, 2, 3, 4, 5];
+
+    it.each([
+      ['5 s fixes, then 1 s fixes from the next grid point', [...SERVICE, 21, 22, 23, 24, 25, 26]],
+      ['5 s fixes, then 1 s fixes from 3 s after the last', [...SERVICE, 23, 24, 25, 26, 27]],
+      ['5 s fixes, then 1 s fixes with one missed', [...SERVICE, 21, 23, 24, 25, 26]],
+      ['1 s fixes, then 5 s fixes', [...WATCH, 10, 15, 20, 25, 30]],
+      ['1 s, 5 s, then 1 s again', [...WATCH, 10, 15, 20, 21, 22, 23]],
+      ['1 s fixes, then 10 Hz', [...WATCH, 5.1, 5.2, 5.3, 5.4, 5.5]],
+    ])('times honest stamps at %s by the stamps, in no doubt', (_, seconds) => {
+      const stamps = at(seconds);
+      expect(place(stamps, lagged(stamps))).toEqual({ at: stamps, doubted: [] });
+    });
+
+    it.each([
+      ['a 1.3 s spacing after 5 s fixes: no receiver’s grid', at(SERVICE), [16300, 17600]],
+      ['a stamp clock at 1.2× after 1 s fixes', at(WATCH), [6200, 7400, 8600]],
+      ['a stamp clock at 0.8× after 1 s fixes, on a 200 ms grid', at(WATCH), [5800, 6600, 7400]],
+      ['a stamp 500 ms back after 1 s fixes, on a 500 ms grid', at(WATCH), [5500, 7000, 8000]],
+      ['stamps 4 s back after 5 s fixes, on a 1 s grid', at(SERVICE), [21000, 26000, 31000]],
+    ])('doubts %s', (_, before, faulty) => {
+      // The faulty stamps belong to fixes a period of the stamps before apart.
+      const period = before[1]! - before[0]!;
+      const moments = [...before, ...faulty.map((_, i) => before.at(-1)! + (i + 1) * period)];
+      const { doubted } = place([...before, ...faulty], lagged(moments));
+      expect(doubted[0]).toBe(before.length);
+    });
   });
 
   it('doubts a stamp clock at half speed within ten fixes, though 500 ms is a receiver period', () => {

@@ -17,6 +17,12 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  * - the period must be a receiver's period (a stamp clock well off pace spaces its fixes by
  *   something else), and the fixes must not fall ever further behind their arrivals (one at half
  *   speed on a receiver's period).
+ * When the receiver speeds up (the screen comes back on and the 1 Hz watch joins the recording
+ * service's 5 s fixes), the old grid lies on a finer one: a stamp on that finer grid right after
+ * a trusted one, earlier than the old period and arriving no later than that allows, moves the
+ * grid to it at once. A stamp that fell behind (a step back, a slow clock) shows in its arrival,
+ * and one past the old period (a fast clock) is never taken for a new period. Slowing down needs
+ * nothing: the slower fixes are gaps of whole periods until the spacings show the new period.
  * It trusts no clock of the phone but the monotonic one: the calendar only dates the start.
  * A stamp that fails is placed by its arrival less the quickest lag, marked in doubt, and the
  * offset and the grid move to it: stamps that stepped for good are followed again from the next
@@ -85,11 +91,22 @@ class Window {
   }
 }
 
+interface TrustedFix {
+  stampMs: number;
+  offsetMs: number;
+  gridStampMs: number;
+  gridPhaseMs: number;
+  gridPeriodMs: number | null;
+  fixesSince: number;
+}
+
 export interface FixClock {
   /** Added to a stamp to put it on this clock; moved only by a stamp that fails. */
   offsetMs: number;
   /** The last fix placed: its raw stamp, its position, its time on this clock, its arrival. */
   last: { stampMs: number; position: LatLng; atMs: number; arrivedAtMs: number } | null;
+  /** The last trusted fix: its stamp, the offset and grid it stood on, and the fixes since. */
+  trustedFix: TrustedFix | null;
   /** The stamp the grid is laid from, the period it was laid with, and where stamps fell on it. */
   gridStampMs: number;
   gridPeriodMs: number | null;
@@ -114,6 +131,7 @@ export function createFixClock(): FixClock {
   return {
     offsetMs: 0,
     last: null,
+    trustedFix: null,
     gridStampMs: 0,
     gridPeriodMs: null,
     gridPhases: new Window(GRID_PHASE_FIXES),
@@ -138,6 +156,20 @@ export function receiverPeriodMs(spacings: readonly number[]): number | null {
     }
   }
   return best;
+}
+
+/**
+ * The largest receiver period below the grid's that the grid also lies on and this stamp falls
+ * on, with the phase the grid's stamps set; null when there is none.
+ */
+function finerPeriodMs(grid: TrustedFix, gridPeriodMs: number, stampMs: number): number | null {
+  for (let i = RECEIVER_PERIODS_MS.length - 1; i >= 0; i--) {
+    const period = RECEIVER_PERIODS_MS[i] as number;
+    if (period >= gridPeriodMs || gridPeriodMs % period !== 0) continue;
+    const off = offGrid(stampMs - grid.gridStampMs - grid.gridPhaseMs, period);
+    if (Math.abs(off) <= gridToleranceMs(period)) return period;
+  }
+  return null;
 }
 
 /** Lays the grid from this stamp. */
@@ -167,6 +199,7 @@ export function placeFix(
     clock.recentLags.push(arrivedAtMs - atMs);
     layGrid(clock, stampMs, null);
     clock.last = { stampMs, position, atMs, arrivedAtMs };
+    noteTrust(clock, stampMs, !ahead);
     return { atMs, inDoubt: ahead };
   }
   // The same fix delivered again describes the same moment.
@@ -184,8 +217,8 @@ export function placeFix(
   if (periodMs !== clock.gridPeriodMs) layGrid(clock, last.stampMs, periodMs);
   const quickestLagMs = clock.lags.min();
   const settled = clock.lags.values.length >= SETTLED_LAGS;
-  const stampedAtMs = stampMs + clock.offsetMs;
-  const lagMs = arrivedAtMs - stampedAtMs;
+  let stampedAtMs = stampMs + clock.offsetMs;
+  let lagMs = arrivedAtMs - stampedAtMs;
   let trusted = false;
   let phaseMs = 0;
   if (periodMs !== null && spacingMs >= periodMs / 2) {
@@ -203,6 +236,34 @@ export function placeFix(
         !recent || Math.min(lagMs, clock.recentLags.min()) <= quickestLagMs + FALLING_BEHIND_MS;
     }
   }
+  const anchor = clock.trustedFix;
+  if (!trusted && spacingMs > 0 && anchor !== null && anchor.gridPeriodMs !== null) {
+    // On the old period this fix would be at least one period per fix past the trusted one. A
+    // stamp short of that which fell behind lags its arrival by the shortfall, on the trusted
+    // offset; an honest one lags less than half of it past the quickest lag.
+    const periodsMs = (anchor.fixesSince + 1) * anchor.gridPeriodMs;
+    const shortfallMs = anchor.stampMs + periodsMs - stampMs;
+    const finer = shortfallMs > 0 ? finerPeriodMs(anchor, anchor.gridPeriodMs, stampMs) : null;
+    const anchoredAtMs = stampMs + anchor.offsetMs;
+    const anchoredLagMs = arrivedAtMs - anchoredAtMs;
+    if (
+      finer !== null &&
+      anchoredAtMs >= last.atMs &&
+      anchoredLagMs >= quickestLagMs - gridToleranceMs(finer) &&
+      anchoredLagMs - quickestLagMs < shortfallMs / 2
+    ) {
+      trusted = true;
+      stampedAtMs = anchoredAtMs;
+      lagMs = anchoredLagMs;
+      clock.offsetMs = anchor.offsetMs;
+      layGrid(clock, anchor.gridStampMs, finer);
+      clock.gridPhases.values[0] = offGrid(anchor.gridPhaseMs, finer);
+      phaseMs = offGrid(stampMs - anchor.gridStampMs, finer);
+      // The spacings so far were the old period's: they would pull the grid back to it.
+      clock.spacings.clear();
+      clock.spacings.push(spacingMs / Math.max(1, Math.round(spacingMs / finer)));
+    }
+  }
   // Until the quickest lag is known, a fix that came more quickly than the first is taken at
   // its own lag: the first may have been an old fix.
   const byArrivalLagMs = settled ? quickestLagMs : Math.min(quickestLagMs, Math.max(0, lagMs));
@@ -217,5 +278,22 @@ export function placeFix(
   clock.skewLags.push(arrivedAtMs - atMs);
   clock.recentLags.push(arrivedAtMs - atMs);
   clock.last = { stampMs, position, atMs, arrivedAtMs };
+  noteTrust(clock, stampMs, trusted);
   return { atMs, inDoubt: !trusted };
+}
+
+/** Keeps where the last trusted fix stood, once the grid has taken it in. */
+function noteTrust(clock: FixClock, stampMs: number, trusted: boolean): void {
+  if (!trusted) {
+    if (clock.trustedFix !== null) clock.trustedFix.fixesSince++;
+    return;
+  }
+  clock.trustedFix = {
+    stampMs,
+    offsetMs: clock.offsetMs,
+    gridStampMs: clock.gridStampMs,
+    gridPhaseMs: clock.gridPhases.median(),
+    gridPeriodMs: clock.gridPeriodMs,
+    fixesSince: 0,
+  };
 }

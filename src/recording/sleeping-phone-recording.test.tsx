@@ -3,11 +3,20 @@ import { sleepingPhone } from './__fixtures__/sleeping-phone';
 import '../../test/native-location-mocks';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { haversineMetres } from '@/drivemath';
+import { haversineMetres, type SpeedSample } from '@/drivemath';
+import { RunAnalyser } from '@/timing/run-analysis';
 
 import { emitTaskBatch, emitWatchFix } from '../../test/native-location';
-import { fixAt, KLCC, MORNING_MS, offset } from './__fixtures__/tracks';
+import {
+  FEDERAL_HIGHWAY,
+  federalHighwayLaunch,
+  fixAt,
+  KLCC,
+  MORNING_MS,
+  offset,
+} from './__fixtures__/tracks';
 import type { LocationFix } from './location-platform.types';
+import { createRecorderCore, recordFix } from './recorder-core';
 import { registerActiveRecordingServiceTask } from './recording-service';
 import type { FinishedRecording } from './trip-recorder.types';
 import { useTripRecorder } from './use-trip-recorder';
@@ -37,23 +46,33 @@ const DRIVE_M = DRIVE.slice(1).reduce(
   0,
 );
 
+/** Who hands a fix over: the watch while the screen is on, the service's task while it is off. */
+type Heard = { fix: LocationFix; by: 'watch' | 'service' };
+const heard = (fixes: readonly LocationFix[], by: Heard['by']): Heard[] =>
+  fixes.map((fix) => ({ fix, by }));
+const SLEEPING_DRIVE = [
+  ...heard(DRIVE.slice(0, SCREEN_ON_FIXES), 'watch'),
+  ...heard(DRIVE.slice(SCREEN_ON_FIXES), 'service'),
+];
+
 interface Drive {
   finished: FinishedRecording;
   discardedCount: number;
   clockDoubts: number;
   sampleTimes: number[];
+  samples: readonly SpeedSample[];
   realDurationMs: number;
 }
 
 /** Records the drive on a phone that sleeps between the service's fixes. */
-async function recordSleepingDrive(): Promise<Drive> {
+async function recordSleepingDrive(drive: readonly Heard[] = SLEEPING_DRIVE): Promise<Drive> {
   const { result, unmount } = renderHook(() => useTripRecorder());
   await act(() => result.current.start());
   await act(async () => undefined);
   const startedAtMs = Date.now();
   act(() => {
-    DRIVE.forEach((fix, i) => {
-      if (i < SCREEN_ON_FIXES) {
+    drive.forEach(({ fix, by }) => {
+      if (by === 'watch') {
         sleepingPhone.awake(fix.timestamp + LAG_MS - Date.now());
         emitWatchFix(fix);
         return;
@@ -75,8 +94,14 @@ async function recordSleepingDrive(): Promise<Drive> {
     discardedCount: stats.discardedCount,
     clockDoubts: samples.filter((s) => s.clockDoubt).length,
     sampleTimes: samples.map((s) => s.t),
+    samples,
     realDurationMs: Date.now() - startedAtMs,
   };
+}
+
+function timed(samples: readonly SpeedSample[], benchmark: 'zero_to_100kmh' | 'quarter_mile') {
+  const analysis = new RunAnalyser().update(samples, benchmark, false);
+  return { timeMs: analysis.result?.timeMs ?? null, refused: analysis.clockRefused };
 }
 
 beforeAll(() => registerActiveRecordingServiceTask());
@@ -103,6 +128,31 @@ describe('a drive recorded while the phone sleeps between the service’s fixes'
     expect(drive.finished.endedAt.getTime() - drive.finished.startedAt.getTime()).toBe(
       drive.realDurationMs,
     );
+  });
+
+  it('times a launch right after the screen comes back on, as on a phone that never slept', async () => {
+    // Waiting at the lights on the Federal Highway: a few seconds on the watch, two minutes
+    // with the screen off, then the driver unlocks the phone and launches two seconds later.
+    const standing = (seconds: number) =>
+      fixAt(FEDERAL_HIGHWAY, MORNING_MS + seconds * 1000, { speed: 0, accuracy: 4 });
+    const before = Array.from({ length: 5 }, (_, i) => standing(i));
+    const asleep = Array.from({ length: 24 }, (_, i) => standing(5 + i * SERVICE_EVERY_S));
+    const launch = federalHighwayLaunch(MORNING_MS + 122_000, 2);
+    const drive = await recordSleepingDrive([
+      ...heard(before, 'watch'),
+      ...heard(asleep, 'service'),
+      ...heard(launch, 'watch'),
+    ]);
+    expect(drive.clockDoubts).toBe(0);
+
+    // The same launch on a phone awake all along, recorded on its own.
+    const core = createRecorderCore(launch[0]!.timestamp);
+    for (const fix of launch) recordFix(core, fix, fix.timestamp + LAG_MS);
+    for (const benchmark of ['zero_to_100kmh', 'quarter_mile'] as const) {
+      const clean = timed(core.samples.items, benchmark);
+      expect(clean.timeMs).not.toBeNull();
+      expect(timed(drive.samples, benchmark)).toEqual(clean);
+    }
   });
 
   it('loses fixes, distance and the sleep itself on a clock that stops while asleep', async () => {

@@ -1,6 +1,11 @@
 import type { SpeedSample } from '@/drivemath';
 import { seededRandom } from '@/drivemath/__fixtures__/drives';
-import { federalHighwayLaunch, MORNING_MS } from '@/recording/__fixtures__/tracks';
+import {
+  FEDERAL_HIGHWAY,
+  federalHighwayLaunch,
+  fixAt,
+  MORNING_MS,
+} from '@/recording/__fixtures__/tracks';
 import type { LocationFix } from '@/recording';
 import { createRecorderCore, recordFix } from '@/recording/recorder-core';
 
@@ -198,6 +203,40 @@ describe.each(RECEIVERS)('a Federal Highway launch from a $name receiver', ({ la
     }
     // A fault clear of the run leaves it timed: a good share of them is, not just refused.
     expect(shown).toBeGreaterThan(150);
+  });
+});
+
+describe('a launch right after the screen comes back on', () => {
+  const launch = RECEIVERS[0].launch;
+  const clean = cleanTimes(launch);
+
+  it('is timed on a busy phone within 20 ms of the clean run, unless the first fix was held up', () => {
+    const random = seededRandom(55);
+    for (let seed = 1; seed <= 200; seed++) {
+      // Two minutes at the lights on the recording service's 5 s fixes, the last of them 1 to 4 s
+      // before the driver unlocks the phone and the watch comes back at 1 Hz.
+      const lastServiceMs = T0 - 1000 * (1 + Math.floor(random() * 4));
+      const asleep = Array.from({ length: 24 }, (_, i) =>
+        fixAt(FEDERAL_HIGHWAY, lastServiceMs - (23 - i) * 5000, { speed: 0, accuracy: 4 }),
+      );
+      const fixes = [...asleep, ...launch];
+      const arrivals = busyArrivals(
+        fixes.map((fix) => fix.timestamp),
+        seed,
+      );
+      const samples = recorded(fixes, [], arrivals);
+      // A first 1 s fix held up by half its lead on the 5 s grid or more looks like a stamp
+      // that fell behind; the fixes handed over with it cannot be told apart until later.
+      const held = arrivals[asleep.length]! - T0 >= (lastServiceMs + 5000 - T0) / 2;
+      for (const benchmark of BENCHMARKS) {
+        const run = timed(samples, benchmark);
+        if (run.refused) {
+          expect({ seed, benchmark, held }).toEqual({ seed, benchmark, held: true });
+          continue;
+        }
+        expect(Math.abs(run.timeMs! - clean[benchmark].timeMs!)).toBeLessThanOrEqual(20);
+      }
+    }
   });
 });
 
