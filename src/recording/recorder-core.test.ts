@@ -249,11 +249,9 @@ describe('time stamps', () => {
     expect(core.discardedCount).toBe(0);
     const samples = core.samples.items;
     expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
-    // The fix after it is measured from a time its arrival gave: uncertain as well.
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([
-      index * 1000,
-      (index + 1) * 1000,
-    ]);
+    // Only it: the fix after it is back on the stamps it broke from, and a run touching the
+    // uncertain time, on either side, spans that sample.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([index * 1000]);
     expect(core.path.items.map((p) => p.t)).toEqual(samples.map((s) => s.t));
     expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
@@ -278,8 +276,8 @@ describe('time stamps', () => {
     const samples = core.samples.items;
     const times = samples.map((s) => s.t);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    // Each is timed by its arrival, and so is the one after them, measured from the second.
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000, 11000]);
+    // Each is timed by its arrival; the one after them is back on the stamps before them.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000]);
   });
 
   it('times stamps that step back 3 s for good by the phone, then follows them again', () => {
