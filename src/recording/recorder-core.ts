@@ -37,7 +37,10 @@ interface LiveAnchor extends LatLng {
   atMs: number;
 }
 
-/** One recording's running state; the lists only ever grow at the end. */
+/**
+ * One recording's running state. The lists only ever grow at the end, and every other nested value
+ * is replaced, never changed in place: the merge keeps shallow copies of it as checkpoints.
+ */
 export interface RecorderCore {
   readonly startedAtMs: number;
   distanceM: number;

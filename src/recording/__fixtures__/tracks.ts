@@ -146,3 +146,31 @@ export function federalHighwayLaunch(
     return fixAt(at, startMs + i * everyMs, { accuracy: 4, speed });
   });
 }
+
+/**
+ * The same drive from a 10 Hz receiver: nine fixes on a 100 ms grid between each two a second
+ * apart, positions and speeds in proportion; a longer gap stays a gap.
+ */
+export function atTenHz(fixes: readonly LocationFix[]): LocationFix[] {
+  const out: LocationFix[] = [];
+  fixes.forEach((fix, i) => {
+    const second = Math.round(fix.timestamp / 1000) * 1000;
+    const next = fixes[i + 1];
+    const joined = next !== undefined && Math.round(next.timestamp / 1000) * 1000 === second + 1000;
+    for (let k = 0; k < (joined ? 10 : 1); k++) {
+      const f = k / 10;
+      const mix = (a: number, b: number | null | undefined) => a + ((b ?? a) - a) * f;
+      out.push({
+        coords: {
+          ...fix.coords,
+          latitude: mix(fix.coords.latitude, next?.coords.latitude),
+          longitude: mix(fix.coords.longitude, next?.coords.longitude),
+          speed:
+            fix.coords.speed == null ? fix.coords.speed : mix(fix.coords.speed, next?.coords.speed),
+        },
+        timestamp: second + k * 100,
+      });
+    }
+  });
+  return out;
+}
