@@ -1,4 +1,4 @@
-import { kmhToMs, type LatLng } from '@/drivemath';
+import { haversineMetres, kmhToMs, type LatLng } from '@/drivemath';
 import { KL_ROUTE, seededRandom, simulateDrive } from '@/drivemath/__fixtures__/drives';
 
 import type { LocationFix } from '../location-platform.types';
@@ -173,4 +173,32 @@ export function atTenHz(fixes: readonly LocationFix[]): LocationFix[] {
     }
   });
   return out;
+}
+
+/**
+ * A drive as passive logging hears it: the platform hands a fix over no sooner than `everyMs`
+ * after the last one it handed over, and only once the phone is `minStepM` from it.
+ */
+export function asPassive<T extends LocationFix>(
+  fixes: readonly T[],
+  everyMs = 15000,
+  minStepM = 20,
+): T[] {
+  const heard: T[] = [];
+  for (const fix of fixes) {
+    const last = heard[heard.length - 1];
+    if (
+      last === undefined ||
+      (fix.timestamp - last.timestamp >= everyMs &&
+        haversineMetres(last.coords, fix.coords) >= minStepM)
+    ) {
+      heard.push(fix);
+    }
+  }
+  return heard;
+}
+
+/** Without its speed, as a receiver that measures none hands it over (Android reports 0). */
+export function withoutSpeed<T extends LocationFix>(fixes: readonly T[], speed: 0 | null): T[] {
+  return fixes.map((fix) => ({ ...fix, coords: { ...fix.coords, speed } }));
 }
