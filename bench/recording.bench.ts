@@ -147,8 +147,7 @@ interface Delivery {
   fixes: LocationFix[];
 }
 
-function stalledDeliveries(rate: Rate): Delivery[] {
-  const drive = TWO_HOURS[rate];
+function stalledDeliveries(rate: Rate, drive: readonly LocationFix[]): Delivery[] {
   const perSecond = rate === '1 Hz' ? 1 : 10;
   const serviceEvery = SERVICE_EVERY_S * perSecond;
   const stallEvery = STALL_EVERY_S * perSecond;
@@ -172,15 +171,14 @@ function stalledDeliveries(rate: Rate): Delivery[] {
  * Microseconds per fix of the drive over its first and its last ten minutes, deliveries of late
  * fixes included, and how long one plain replay of the whole drive takes at the end.
  */
-async function stalledCost(rate: Rate) {
-  const drive = TWO_HOURS[rate];
+async function stalledCost(rate: Rate, drive: readonly LocationFix[] = TWO_HOURS[rate]) {
   const block = drive.length / 12;
   let arrival = drive[0]!.timestamp;
   const { recorder, watch, service } = await openRecorder(arrival, () => arrival);
   let startUs = 0;
   let hour2Us = 0;
   let lateFixes = 0;
-  for (const { index, source, fixes } of stalledDeliveries(rate)) {
+  for (const { index, source, fixes } of stalledDeliveries(rate, drive)) {
     arrival = Math.max(arrival, drive[index]!.timestamp + ARRIVAL_LAG_MS);
     const start = process.hrtime.bigint();
     if (source === 'watch') watch(fixes[0]!);
@@ -205,6 +203,8 @@ async function stalledReport(): Promise<string[]> {
     'two hours with a stall a minute, per fix    at the start   at hour 2    hour 2 / start',
   ];
   for (const rate of ['1 Hz', '10 Hz'] as const) {
+    // A first twenty minutes warms the code up, so the start is not timed cold.
+    await stalledCost(rate, TWO_HOURS[rate].slice(0, TWO_HOURS[rate].length / 6));
     const cost = await stalledCost(rate);
     const ratio = cost.hour2Us / cost.startUs;
     rows.push(
