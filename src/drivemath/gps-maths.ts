@@ -124,21 +124,23 @@ const STEP_NOISE_SIGMAS = 4.5;
 const BEND_NOISE_SIGMAS = 2.5;
 /** Below this reported speed the car stands, m/s. */
 export const STANDING_SPEED_MS = 0.5;
-/** Correlation times an anchor of unknown age counts as having stood: ten hours. */
+/** Chances at an excursion an anchor of unknown age counts as having had: ten hours' worth. */
 const MAX_NOISE_LOOKS = 1200;
 /** Newest points of a counted step that may bend it, and how far back they may lie, ms. */
 const MAX_BEND_POINTS = 120;
 const BEND_WINDOW_MS = 20000;
 
 /**
- * How many standard deviations a step must clear after `dtMs`: more the longer the anchor has
- * stood, as every correlation time gives the error a fresh chance at a far excursion.
+ * How many standard deviations a step must clear `dtMs` and `fixes` after the anchor: more the
+ * longer it has stood, as every correlation time, and the fresh share of every fix, gives the
+ * error another chance at a far excursion.
  */
-function noiseSigmas(dtMs: number | null): number {
-  const looks =
-    dtMs === null
-      ? MAX_NOISE_LOOKS
-      : Math.min(MAX_NOISE_LOOKS, Math.abs(dtMs) / FIX_ERROR_CORRELATION_MS);
+function noiseSigmas(dtMs: number | null, fixes: number): number {
+  const looks = Math.min(
+    MAX_NOISE_LOOKS,
+    (dtMs === null ? MAX_NOISE_LOOKS : Math.abs(dtMs) / FIX_ERROR_CORRELATION_MS) +
+      fixes * FIX_ERROR_FRESH_SHARE * FIX_ERROR_FRESH_SHARE,
+  );
   return Math.sqrt(STEP_NOISE_SIGMAS * STEP_NOISE_SIGMAS + 2 * Math.log(1 + looks));
 }
 
@@ -248,7 +250,9 @@ export function countedStepMetres(
         2 * FIX_ERROR_CORRELATED_VARIANCE * errorCorrelation(dtMs) * sigmaA * sigmaB,
     ),
   );
-  if (step <= noiseSigmas(anchor.t === null ? null : fix.t - anchor.t) * apartSigma) return null;
+  const fixes = since === undefined ? 1 : since.points.length - since.from + 1;
+  const ageMs = anchor.t === null ? null : fix.t - anchor.t;
+  if (step <= noiseSigmas(ageMs, fixes) * apartSigma) return null;
   if (anchor.t === null || since === undefined) return step;
   const { points, from } = since;
   const first = Math.max(from, points.length - MAX_BEND_POINTS);

@@ -51,15 +51,18 @@ const everyNth = (track: readonly TruePoint[], n: number) => track.filter((_, i)
 
 describe('the trip’s distance with errors that wander as real receivers’ do', () => {
   it.each([
-    [10, true],
-    [20, true],
-    [10, false],
-    [20, false],
+    [10, true, 0],
+    [20, true, 0],
+    [10, false, 0],
+    [20, false, 0],
+    [20, true, 0.2],
+    [20, false, 0.2],
   ])(
-    'adds under 50 m for a car parked 30 minutes at ±%p m (reporting a speed: %p)',
-    (accuracyM, reportsSpeed) => {
+    'adds under 50 m for a car parked 30 minutes at ±%p m (reporting a speed: %p, fresh jitter %p)',
+    (accuracyM, reportsSpeed, jitterShare) => {
       for (const seed of SEEDS) {
-        const fixes = receiverFixes(parkedAt(KLCC, T0, 1800), { accuracyM, seed, reportsSpeed });
+        const track = parkedAt(KLCC, T0, 1800);
+        const fixes = receiverFixes(track, { accuracyM, seed, reportsSpeed, jitterShare });
         expect(recorded(fixes).distanceM).toBeLessThan(50);
       }
     },

@@ -213,6 +213,8 @@ export interface ReceiverModel {
   seed: number;
   /** Whether the fixes carry a speed: the true one with Doppler noise (0.2 m/s). */
   reportsSpeed: boolean;
+  /** A jitter afresh at each fix on top of the wander, as a share of its spread. */
+  jitterShare?: number;
 }
 
 /**
@@ -222,8 +224,11 @@ export interface ReceiverModel {
 export function receiverFixes(track: readonly TruePoint[], model: ReceiverModel): LocationFix[] {
   const error = correlatedError(model.seed, sigmaOfAccuracy(model.accuracyM));
   const random = seededRandom(model.seed * 7 + 3);
+  const jitterM = sigmaOfAccuracy(model.accuracyM) * (model.jitterShare ?? 0);
   return track.map(({ at, timestamp, speedMs }) => {
-    const { northM, eastM } = error(timestamp);
+    const wander = error(timestamp);
+    const northM = wander.northM + (jitterM > 0 ? gaussian(random) * jitterM : 0);
+    const eastM = wander.eastM + (jitterM > 0 ? gaussian(random) * jitterM : 0);
     const doppler = gaussian(random) * 0.2;
     const speed = speedMs > 0 ? Math.max(0, speedMs + doppler) : Math.abs(doppler) / 2;
     return fixAt(offset(at, northM, eastM), timestamp, {
