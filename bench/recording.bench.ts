@@ -23,7 +23,7 @@ async function ourRecorder(): Promise<Feeder> {
   let arrival = DRIVE[0]!.timestamp;
   let onFix: ((fix: LocationFix) => void) | null = null;
   const recorder = new TripRecorder({
-    requestPermission: async () => true,
+    requestPermission: async () => 'precise' as const,
     watchPosition: async (_settings, callback) => {
       onFix = callback;
       return { remove: () => undefined };

@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Trip, Vehicle } from '@/data';
@@ -604,22 +604,34 @@ describe('the sheet and the controls', () => {
     expect(screen.getByText('2 imprecise fixes discarded.')).toBeTruthy();
   });
 
-  it('offers Start Trip after a refused permission, with the notice', async () => {
-    mockRecorder.nextStart = 'denied';
-    await showDriveTab();
-    await pickKlcc();
-    await press('Start');
-    expect(
-      screen.getByText(
-        'Location permission was denied. Enable it for Tirvon in your device settings, then try again.',
-      ),
-    ).toBeTruthy();
-    mockRecorder.nextStart = 'recording';
-    await press('Start Trip');
-    expect(mockRecorder.starts).toHaveLength(2);
-    await drive([DRIVE_START], 10);
-    expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
-  });
+  it.each([
+    [
+      'denied',
+      'Location permission was denied. Enable it for Tirvon in your device settings, then try again.',
+    ],
+    [
+      'approximate',
+      'Tirvon may use only your approximate location, which is too rough to record a drive. Turn on “Use precise location” for Tirvon in your device settings, then try again.',
+    ],
+  ] as const)(
+    'offers Start Trip and the settings after a start %s, with the notice',
+    async (status, notice) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      mockRecorder.nextStart = status;
+      await showDriveTab();
+      await pickKlcc();
+      await press('Start');
+      expect(screen.getByText(notice)).toBeTruthy();
+      fireEvent.press(screen.getByRole('link', { name: 'Open Settings' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      openSettings.mockRestore();
+      mockRecorder.nextStart = 'recording';
+      await press('Start Trip');
+      expect(mockRecorder.starts).toHaveLength(2);
+      await drive([DRIVE_START], 10);
+      expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
+    },
+  );
 
   it('hides the mode tabs and the switch while guiding and shows the voice button', async () => {
     await showDriveTab();

@@ -44,6 +44,7 @@ import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
   CarsFailedNotice,
+  LocationRefusalNotice,
   MiniStat,
   Notice,
   RecentTrips,
@@ -83,7 +84,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
-  LOCATION_DENIED_NOTICE,
+  locationRefusalNotice,
   minutesLabel,
   saveNotice,
   signalLabel,
@@ -340,7 +341,9 @@ export function NavoDrive(props: NavoDriveProps) {
   // The end of a recording ends its plan, unless it ended only for the guided one to start.
   const wasRecording = useRef(recording);
   useEffect(() => {
-    if (recording || status === 'denied' || status === 'error') restarting.current = false;
+    if (recording || locationRefusalNotice(status) !== null || status === 'error') {
+      restarting.current = false;
+    }
     if (wasRecording.current && !recording && !restarting.current) clearFinishedDrive();
     wasRecording.current = recording;
   }, [recording, status, clearFinishedDrive]);
@@ -524,6 +527,7 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const refusal = locationRefusalNotice(status);
   const carsFailed =
     vehiclesError !== null ? (
       <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
@@ -535,7 +539,7 @@ export function NavoDrive(props: NavoDriveProps) {
 
   const notices = (
     <>
-      {status === 'denied' ? <Notice>{LOCATION_DENIED_NOTICE}</Notice> : null}
+      {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>

@@ -5,14 +5,18 @@ import { MYVI } from '../data/__fixtures__/vehicles-provider-rows';
 import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
+import {
+  requestNotificationPermission,
+  requestPreciseLocationPermission,
+  type LocationAccess,
+} from '@/recording';
 import { AuthContext, PreferencesContext, type AuthValue, type PreferencesValue } from '@/shell';
 import { LOCATION_ANSWER_LIMIT_MS as WEB_LOCATION_LIMIT_MS } from './location-answer-limit.web';
 import { OnboardingFlow } from './onboarding-flow';
 import { askPermissions } from './onboarding-permissions-screen';
 
 jest.mock('@/recording', () => ({
-  requestForegroundLocationPermission: jest.fn(async () => false),
+  requestPreciseLocationPermission: jest.fn(async () => 'none'),
   requestNotificationPermission: jest.fn(async () => undefined),
 }));
 
@@ -76,7 +80,7 @@ describe('OnboardingFlow', () => {
       onboardedAt: null,
       markOnboarded: jest.fn(async () => undefined),
     });
-    (requestForegroundLocationPermission as jest.Mock).mockClear();
+    (requestPreciseLocationPermission as jest.Mock).mockClear();
     (requestNotificationPermission as jest.Mock).mockClear();
   });
   afterEach(() => backend.restore());
@@ -286,7 +290,7 @@ describe('OnboardingFlow', () => {
     await settle();
     press('Continue');
     await settle();
-    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(1);
+    expect(requestPreciseLocationPermission).toHaveBeenCalledTimes(1);
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('One last thing')).toBeTruthy();
@@ -297,16 +301,14 @@ describe('OnboardingFlow', () => {
     });
     press('Continue');
     await settle();
-    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(2);
+    expect(requestPreciseLocationPermission).toHaveBeenCalledTimes(2);
     expect(requestNotificationPermission).toHaveBeenCalledTimes(2);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('skips the notification request when the location request itself broke down', async () => {
-    (requestForegroundLocationPermission as jest.Mock).mockRejectedValueOnce(
-      new Error('no module'),
-    );
+    (requestPreciseLocationPermission as jest.Mock).mockRejectedValueOnce(new Error('no module'));
     answer('aina_myvi', [MYVI]);
     render(tree(fakeAuth()));
     await settle();
@@ -318,9 +320,9 @@ describe('OnboardingFlow', () => {
 
   it('on the phone waits for the location dialog however long it stays open', async () => {
     jest.useFakeTimers();
-    let answerDialog: (granted: boolean) => void = () => undefined;
-    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
-      new Promise<boolean>((resolve) => {
+    let answerDialog: (access: LocationAccess) => void = () => undefined;
+    (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
+      new Promise<LocationAccess>((resolve) => {
         answerDialog = resolve;
       }),
     );
@@ -333,7 +335,7 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('Please wait…')).toBeTruthy();
     expect(requestNotificationPermission).not.toHaveBeenCalled();
     expect(preferences.markOnboarded).not.toHaveBeenCalled();
-    await act(async () => answerDialog(true));
+    await act(async () => answerDialog('precise'));
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Continue')).toBeTruthy();
@@ -342,7 +344,7 @@ describe('OnboardingFlow', () => {
 
   it('in the browser carries on as refused when the prompt is never answered', async () => {
     jest.useFakeTimers();
-    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
+    (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
       new Promise(() => undefined),
     );
     let done = false;

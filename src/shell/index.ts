@@ -121,3 +121,5 @@ export {
 export { afterNextDraw, whenIdle } from './when-idle';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';
