@@ -33,6 +33,7 @@ import {
   Tappable,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
   useResolvedColorScheme,
   useTheme,
@@ -361,6 +362,22 @@ export function NavoDrive(props: NavoDriveProps) {
     if (!whereToOpen && !changeOpen) Keyboard.dismiss();
   }, [whereToOpen, changeOpen]);
 
+  const showWhereTo = (open: boolean) => {
+    animateNextLayout();
+    setWhereToOpen(open);
+  };
+  const showChange = (open: boolean) => {
+    animateNextLayout();
+    setChangeOpen(open);
+  };
+  // The back key closes the overlay drawn on top before it may leave the tab.
+  const stepsShown = stepsOpen && currentStep !== null && route !== null;
+  useLayerBack(whereToOpen || changeOpen || stepsShown, () => {
+    if (stepsShown) setStepsOpen(false);
+    else if (changeOpen) showChange(false);
+    else showWhereTo(false);
+  });
+
   const lightStatusBar = (guiding && currentStep !== null) || mapTheme === 'dark';
   useFocusEffect(
     useCallback(() => {
@@ -496,14 +513,6 @@ export function NavoDrive(props: NavoDriveProps) {
     dispatch({ type: 'freeDriveSwitched', on });
     if (recording && !on) props.onStop();
   };
-  const openWhereTo = () => {
-    animateNextLayout();
-    setWhereToOpen(true);
-  };
-  const openChangeDestination = () => {
-    animateNextLayout();
-    setChangeOpen(true);
-  };
   const onSheetRelease = useCallback((release: SheetRelease) => {
     if (release === null) return;
     animateNextLayout();
@@ -574,7 +583,7 @@ export function NavoDrive(props: NavoDriveProps) {
         </View>
         {recording ? (
           <>
-            <WhereToBar onPress={openChangeDestination} />
+            <WhereToBar onPress={() => showChange(true)} />
             <View style={styles.recordingRow}>
               <ThemedText type="smallBold">Recording</ThemedText>
               <FreeDriveSwitch value={plan.freeDriveShown} onChange={onFreeDriveChange} />
@@ -782,7 +791,7 @@ export function NavoDrive(props: NavoDriveProps) {
           overviewActive={overview}
           bottomInset={insets.bottom}
           onToggleVoice={toggleVoice}
-          onSearch={openChangeDestination}
+          onSearch={() => showChange(true)}
           onRoutes={() => {
             if (currentFix) void silentlyReroute(currentFix);
           }}
@@ -802,7 +811,7 @@ export function NavoDrive(props: NavoDriveProps) {
               title={`Ready to record${carSuffix}`}
               freeDrive={plan.freeDriveShown}
               onFreeDriveChange={onFreeDriveChange}
-              onWhereTo={openWhereTo}
+              onWhereTo={() => showWhereTo(true)}
               notices={
                 <>
                   {carsFailed}
@@ -828,10 +837,7 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title="Where to?"
           currentPosition={lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setWhereToOpen(false);
-          }}
+          onClose={() => showWhereTo(false)}
           onSelectDestination={(place) => void handleSelectDestination(place)}
           topOffset={safeTop}
           extras={
@@ -856,20 +862,16 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title={guiding ? 'Change destination' : 'Where to?'}
           currentPosition={currentFix ?? lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setChangeOpen(false);
-          }}
+          onClose={() => showChange(false)}
           onSelectDestination={(place) => {
-            animateNextLayout();
-            setChangeOpen(false);
+            showChange(false);
             void handleSelectDestination(place, now.current.currentFix);
           }}
           topOffset={safeTop}
         />
       ) : null}
 
-      {stepsOpen && currentStep && route ? (
+      {stepsShown ? (
         <TurnStepsSheet
           steps={route.steps}
           currentStep={currentStep}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MYVI } from '../data/__fixtures__/vehicles-provider-rows';
@@ -10,7 +11,13 @@ import {
   requestPreciseLocationPermission,
   type LocationAccess,
 } from '@/recording';
-import { AuthContext, PreferencesContext, type AuthValue, type PreferencesValue } from '@/shell';
+import {
+  AuthContext,
+  PreferencesContext,
+  SheetLayerHost,
+  type AuthValue,
+  type PreferencesValue,
+} from '@/shell';
 import { LOCATION_ANSWER_LIMIT_MS as WEB_LOCATION_LIMIT_MS } from './location-answer-limit.web';
 import { OnboardingFlow } from './onboarding-flow';
 import { askPermissions } from './onboarding-permissions-screen';
@@ -49,6 +56,17 @@ jest.mock('./onboarding-car-screen', () => {
     ),
   };
 });
+
+/** The system's location question, left open until the test answers it. */
+function holdLocationAnswer(): (access: LocationAccess) => void {
+  let answer: (access: LocationAccess) => void = () => undefined;
+  (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
+    new Promise<LocationAccess>((resolve) => {
+      answer = resolve;
+    }),
+  );
+  return (access) => answer(access);
+}
 
 const USER_ID = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const metrics = {
@@ -90,7 +108,9 @@ describe('OnboardingFlow', () => {
       <SafeAreaProvider initialMetrics={metrics}>
         <AuthContext.Provider value={auth}>
           <PreferencesContext.Provider value={preferences}>
-            <OnboardingFlow />
+            <SheetLayerHost>
+              <OnboardingFlow />
+            </SheetLayerHost>
           </PreferencesContext.Provider>
         </AuthContext.Provider>
       </SafeAreaProvider>
@@ -157,6 +177,25 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('with skip')).toBeTruthy();
     press('Keep my car and continue');
     expect(screen.getByText('One last thing')).toBeTruthy();
+  });
+
+  it('takes the back key as its own back, and holds it while the requests run', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const answerDialog = holdLocationAnswer();
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    press('Continue');
+    pressBack();
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    (preferences.markOnboarded as jest.Mock).mockRejectedValueOnce(new Error('Network down'));
+    await act(async () => answerDialog('none'));
+    pressBack();
+    expect(screen.getByText('with skip')).toBeTruthy();
+    exitApp.mockRestore();
   });
 
   it('a new vehicle moves on to the permissions and the way back then offers the skip', async () => {
@@ -320,12 +359,7 @@ describe('OnboardingFlow', () => {
 
   it('on the phone waits for the location dialog however long it stays open', async () => {
     jest.useFakeTimers();
-    let answerDialog: (access: LocationAccess) => void = () => undefined;
-    (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
-      new Promise<LocationAccess>((resolve) => {
-        answerDialog = resolve;
-      }),
-    );
+    const answerDialog = holdLocationAnswer();
     answer('aina_myvi', [MYVI]);
     render(tree(fakeAuth()));
     await act(() => jest.advanceTimersByTimeAsync(0));

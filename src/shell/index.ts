@@ -112,6 +112,7 @@ export {
   type GarageThemeId,
 } from './garage-theme-ids';
 export {
+  ScreenFocus,
   SheetLayerHost,
   SheetPortal,
   useLayerBack,
