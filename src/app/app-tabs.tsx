@@ -64,6 +64,8 @@ export function AppTabs() {
           }}
         />
       ))}
+      {/* A link to no screen: the app's own page, with no tab of its own. */}
+      <Tabs.Screen name="+not-found" options={{ href: null }} />
     </Tabs>
   );
 }
