@@ -6,7 +6,7 @@ import type { LocationAccess, LocationPlatform } from './location-platform.types
  * Android grants the coarse permission alone when the user picks "Approximate", and expo-location
  * then answers granted with `android.accuracy` "coarse"; a browser has no such answer.
  */
-export function accessOf(response: Location.LocationPermissionResponse): LocationAccess {
+function accessOf(response: Location.LocationPermissionResponse): LocationAccess {
   if (!response.granted) return 'none';
   const accuracy = response.android?.accuracy;
   return accuracy === undefined || accuracy === 'fine' ? 'precise' : 'approximate';
