@@ -25,7 +25,7 @@ async function openRecorder(startMs: number, clock: () => number) {
   let onFix: ((fix: LocationFix) => void) | null = null;
   let onService: ((fixes: readonly unknown[]) => void) | null = null;
   const recorder = new TripRecorder({
-    requestPermission: async () => true,
+    requestPermission: async () => 'precise' as const,
     watchPosition: async (_settings, callback) => {
       onFix = callback;
       return { remove: () => undefined };
