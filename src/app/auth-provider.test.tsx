@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { readableFailure, UNREACHABLE_MESSAGE } from '@/data';
+import { TOO_MANY_REASON } from '@/data/backend-errors';
 import { SESSION_STORAGE_KEY } from '@/data/backend-client';
 
 import {
@@ -440,7 +441,7 @@ describe('AuthProvider', () => {
       [
         'rate-limited',
         json({ msg: 'Request rate limit reached' }, { status: 429 }),
-        'Request rate limit reached',
+        TOO_MANY_REASON,
       ],
     ])(
       '%s: fails with a readable reason and keeps the session and places',
@@ -495,7 +496,11 @@ describe('AuthProvider', () => {
 
   it('sends e-mail and password unchanged and returns the service message', async () => {
     backend = recordBackend();
-    backend.fail('auth/token', { status: 400, message: 'Invalid login credentials' });
+    backend.fail('auth/token', {
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    });
     const { result } = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
 
@@ -503,7 +508,7 @@ describe('AuthProvider', () => {
     await act(async () => {
       answer = await result.current.signIn(' aina@example.my ', ' pass word ');
     });
-    expect(answer).toBe('Invalid login credentials');
+    expect(answer).toBe('Could not sign in. Invalid login credentials.');
     expect(backend.last('auth/token')?.body).toMatchObject({
       email: ' aina@example.my ',
       password: ' pass word ',
@@ -592,13 +597,13 @@ describe('AuthProvider', () => {
       expect(result.current.session).toBeNull();
     });
 
-    it('returns the failure message when the browser itself fails', async () => {
+    it('says Google sign-in failed when the browser itself fails, in none of its words', async () => {
       backend = recordBackend();
       openAuthSession.mockRejectedValue(new Error('No browser available'));
       const { result } = renderHook(() => useAuth(), { wrapper });
       await waitFor(() => expect(result.current.isLoading).toBe(false));
       await act(async () => {
-        await expect(result.current.signInWithGoogle()).resolves.toBe('No browser available');
+        await expect(result.current.signInWithGoogle()).resolves.toBe('Google sign-in failed.');
       });
       openAuthSession.mockRejectedValue({});
       await act(async () => {

@@ -2,11 +2,16 @@ export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase
 export { jwtClaims, siteAddress } from './backend-config';
 export type { BackendClient } from './backend-client';
 export {
+  BackendError,
+  backendSentence,
+  endsSession,
   failureMessage,
+  ReadableError,
   readableFailure,
-  readableMessage,
+  reasonOf,
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
+  withReason,
 } from './backend-errors';
 export { endSessionOnDevice, noStoredSignInNow, storedSignInUserId } from './supabase-client';
 export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
@@ -146,6 +151,7 @@ export type {
 } from './shared-channel';
 // Vehicles provider and coins
 export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
+export { areCarsUnread, CARS_UNREAD_TITLE, CarsLoadFailure } from './cars-load-failure';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,

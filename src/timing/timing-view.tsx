@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVehicles } from '@/data';
+import { areCarsUnread, CarsLoadFailure, useVehicles } from '@/data';
 import {
   formatRunTime,
   kmhToMs,
@@ -215,7 +215,8 @@ export function TimingView({
   const window = useWindowDimensions();
   const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected } = useVehicles();
+  const { selected, vehicles, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
   const { settings, loaded, change } = useTimingSettings();
   const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
   const rolling = startType === 'rolling';
@@ -463,7 +464,7 @@ export function TimingView({
       ? 'No limit +50'
       : `${rollingFrom}–${rollingFrom + (rollingGains(rollingFrom)[0] ?? 0)}`
     : soloLabel(benchmark).replace(' km/h', '');
-  const message = storage.saveMessage;
+  const saved = storage.saveOutcome;
 
   const clearMessage = storage.clearMessage;
   const raceFriends = useSteadyHandler(onRaceFriends);
@@ -572,15 +573,14 @@ export function TimingView({
             onPress={storage.save}
           />
         ) : null}
-        {message !== null ? (
-          message.startsWith('Failed') ? (
-            <Notice tone="bad">{message}</Notice>
-          ) : (
-            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-          )
+        {saved?.kind === 'failed' ? <Notice tone="bad">{saved.message}</Notice> : null}
+        {saved?.kind === 'saved' ? (
+          <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
         ) : null}
         {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
-        {selected === null ? (
+        {carsUnread ? (
+          <CarsLoadFailure />
+        ) : selected === null ? (
           <Notice tone="warn">
             Add a car in Garage to save runs and appear on the leaderboard.
           </Notice>
@@ -637,13 +637,13 @@ export function TimingView({
       armed,
       autoSave,
       best,
+      carsUnread,
       deviceKey,
       historyTitle,
       isRecording,
       launched,
       live,
       measuredFrom,
-      message,
       onAutoSave,
       onRollout,
       openResults,
@@ -652,6 +652,7 @@ export function TimingView({
       rolling,
       rollingFrom,
       rollout,
+      saved,
       selected,
       startFailure,
       steadyArm,
