@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { readableFailure, UNREACHABLE_MESSAGE } from '@/data';
+import { listVehicles, readableFailure, UNREACHABLE_MESSAGE } from '@/data';
 import { TOO_MANY_REASON } from '@/data/backend-errors';
 import { SESSION_STORAGE_KEY } from '@/data/backend-client';
 
@@ -370,6 +370,26 @@ describe('AuthProvider', () => {
     expect(result.current.user?.id).toBe(backend.user.id);
     // Never "done loading" without the session it read.
     expect(seen).not.toContainEqual([false, false]);
+  });
+
+  it('signs out a session ended on another phone once a reply refuses its token', async () => {
+    backend = recordBackend({ signedIn: true });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    backend.replyAlways(
+      'vehicles',
+      json({ code: 'PGRST303', message: 'JWT expired' }, { status: 401 }),
+    );
+    backend.replyAlways(
+      'auth/token',
+      json(
+        { code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+        { status: 400 },
+      ),
+    );
+    await act(() => listVehicles(TEST_USER.id).catch(() => undefined));
+    await waitFor(() => expect(result.current.session).toBeNull());
+    expect(backend.storage.has(SESSION_STORAGE_KEY)).toBe(false);
   });
 
   it('turns a recovery link into a signed-in session with the recovery flag on', async () => {

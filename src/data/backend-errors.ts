@@ -54,40 +54,14 @@ export class BackendError extends ReadableError {
 }
 
 // The auth service's codes and the client's error names for a session that is over.
-const SESSION_ENDED = new Set([
-  'AuthSessionMissingError',
-  'bad_jwt',
-  'no_authorization',
-  'session_not_found',
-  'session_expired',
-  'refresh_token_not_found',
-  'refresh_token_already_used',
-  'PGRST301',
-  'PGRST303',
-]);
-
+const SESSION_ENDED =
+  /^(?:AuthSessionMissingError|bad_jwt|no_authorization|session_(?:not_found|expired)|refresh_token_(?:not_found|already_used)|PGRST30[13])$/;
 // The auth service's codes whose message it writes for the person signing in.
-const AUTH_SAYS = new Set([
-  'invalid_credentials',
-  'email_not_confirmed',
-  'weak_password',
-  'same_password',
-  'user_already_exists',
-  'email_exists',
-  'email_address_invalid',
-  'email_address_not_authorized',
-  'signup_disabled',
-  'email_provider_disabled',
-  'user_banned',
-  'otp_expired',
-  'validation_failed',
-  'over_email_send_rate_limit',
-  'over_request_rate_limit',
-]);
-
+const AUTH_SAYS =
+  /^(?:invalid_credentials|email_(?:not_confirmed|exists|address_(?:invalid|not_authorized)|provider_disabled)|(?:weak|same)_password|user_(?:already_exists|banned)|signup_disabled|otp_expired|validation_failed|over_(?:email_send|request)_rate_limit)$/;
 // What the platforms' fetch and the client libraries say when no reply came at all.
 const NO_REPLY =
-  /network request failed|failed to fetch|^load failed$|networkerror|network error|network connection was lost|internet connection appears to be offline|could not connect to the server|failed to send a request|^(?:fetcherror|aborterror)\b|operation was aborted|signal is aborted|\b(?:econnrefused|econnreset|enotfound|eai_again)\b/i;
+  /network request failed|failed to fetch|^load failed$|networkerror|network error|network connection was lost|internet connection appears to be offline|could not connect to the server|failed to send a request|^(?:fetch|abort)error\b|operation was aborted|signal is aborted|\b(?:econnrefused|econnreset|enotfound|eai_again)\b/i;
 const TIMED_OUT = /^timeouterror\b|signal timed out|request timed out|\betimedout\b/i;
 
 const SQLSTATE = /^[0-9A-Z]{5}$/;
@@ -136,7 +110,7 @@ function foreignKeyReason(message: string, details: string): string {
 /** The reason a code gives; null when the code is not one the app reads. */
 function reasonOfCode(code: string, message: string, details: string): string | null {
   if (code === '') return null;
-  if (AUTH_SAYS.has(code)) {
+  if (AUTH_SAYS.test(code)) {
     const said = backendSentence(message);
     if (said !== '') return said;
     if (code === 'weak_password') return WEAK_PASSWORD_REASON;
@@ -188,7 +162,7 @@ export function reasonOf(failure: unknown, status?: number): string {
   const message = textOf(f.message);
   const code = textOf(f.code);
   const reply = statusOf(f, status);
-  if (SESSION_ENDED.has(name) || SESSION_ENDED.has(code)) return SIGNED_OUT_REASON;
+  if (SESSION_ENDED.test(name) || SESSION_ENDED.test(code)) return SIGNED_OUT_REASON;
   // No reply came: what the fetch threw, or a body that did not parse where one was due.
   if (code === '' && (reply === null || reply === 0)) {
     if (name === 'TimeoutError' || TIMED_OUT.test(message)) return TOO_SLOW_REASON;
@@ -225,7 +199,7 @@ export function readableFailure(failure: unknown, action: string): string {
 export function endsSession(failure: unknown): boolean {
   if (typeof failure !== 'object' || failure === null) return false;
   const { name, code } = failure as BackendFailure;
-  return SESSION_ENDED.has(textOf(name)) || SESSION_ENDED.has(textOf(code));
+  return SESSION_ENDED.test(textOf(name)) || SESSION_ENDED.test(textOf(code));
 }
 
 export function toBackendError(failure: BackendFailure, status?: number): BackendError {

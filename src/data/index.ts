@@ -4,7 +4,6 @@ export type { BackendClient } from './backend-client';
 export {
   BackendError,
   backendSentence,
-  endsSession,
   failureMessage,
   ReadableError,
   readableFailure,
@@ -151,7 +150,7 @@ export type {
 } from './shared-channel';
 // Vehicles provider and coins
 export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
-export { areCarsUnread, CARS_UNREAD_TITLE, CarsLoadFailure } from './cars-load-failure';
+export { areCarsUnread, CarsLoadFailure } from './cars-load-failure';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,

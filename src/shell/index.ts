@@ -121,4 +121,3 @@ export {
 export { afterNextDraw, whenIdle } from './when-idle';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
-export { LoadFailureCard, type LoadFailureCardProps } from './load-failure-card';
