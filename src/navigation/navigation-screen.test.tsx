@@ -446,7 +446,9 @@ describe('picking a destination', () => {
     expect(screen.getByText('Getting directions…')).toBeTruthy();
     reply.resolve(json({ error: 'no_route' }, { status: 404 }));
     await settle();
-    expect(screen.getByText('No driving route found to this place.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not get directions. No driving route found to this place.'),
+    ).toBeTruthy();
     expect(freeDriveSwitch()).toBeChecked();
     expect(mockRecorder.starts).toHaveLength(1);
     // Standing still for three minutes ends the free drive again.
@@ -528,13 +530,18 @@ describe('starting and stopping by themselves', () => {
     await showDriveTab();
     await rollAway();
     await drive([DRIVE_START], 9);
-    backend.fail('POST trips', { message: 'JWT expired' });
+    backend.fail('POST trips', { status: 403, code: '42501', message: 'permission denied' });
     dragSheet('sheet-row', 0, 0);
     fireEvent(freeDriveSwitch(), 'valueChange', false);
     await settle();
     expect(mockRecorder.value.status).toBe('idle');
     expect(screen.getByText('Ready to record')).toBeTruthy();
-    expect(screen.getByText('Could not save the trip.')).toBeTruthy();
+    // The phone keeps the drive and says so.
+    expect(
+      screen.getByText(
+        'Could not save the trip. The drive is saved on this phone; it will be sent when the server answers.',
+      ),
+    ).toBeTruthy();
   });
 });
 

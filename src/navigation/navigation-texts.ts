@@ -2,6 +2,8 @@ import { kmhToMs, msToMph } from '@/drivemath';
 import type { RecorderStatus } from '@/recording';
 import type { UnitsSystem } from '@/shell';
 
+import type { SaveState } from './trip-saving';
+
 export function signalLabel(accuracyM: number | null): string {
   if (accuracyM === null) return 'Acquiring signal';
   if (accuracyM <= 8) return 'Strong signal';
@@ -39,14 +41,20 @@ export function locationRefusalNotice(status: RecorderStatus): string | null {
   return null;
 }
 
-export type SaveNoticeState =
-  | { kind: 'idle' }
-  | { kind: 'saving' }
-  | { kind: 'saved' }
-  | { kind: 'discarded' }
-  | { kind: 'failed'; message: string };
+/** Follows a failed trip save when the phone keeps the drive to send again. */
+export const KEPT_MESSAGE =
+  'The drive is saved on this phone; it will be sent when the server answers.';
+/** Follows a failed trip save when the phone's storage refused the drive as well. */
+export const NOT_KEPT_MESSAGE =
+  'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.';
 
-export function saveNotice(save: SaveNoticeState): string | null {
+/** The whole notice of a failed trip save: what failed and why, then where the drive is. */
+export function failedSaveNotice(save: { message: string; kept: boolean }): string {
+  const said = /[.!?…]$/.test(save.message) ? save.message : `${save.message}.`;
+  return `${said} ${save.kept ? KEPT_MESSAGE : NOT_KEPT_MESSAGE}`;
+}
+
+export function saveNotice(save: SaveState): string | null {
   switch (save.kind) {
     case 'idle':
       return null;
@@ -55,7 +63,7 @@ export function saveNotice(save: SaveNoticeState): string | null {
     case 'saved':
       return 'Trip saved.';
     case 'failed':
-      return save.message;
+      return failedSaveNotice(save);
     case 'discarded':
       return 'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.';
   }

@@ -165,7 +165,8 @@ describe('identifying a photo', () => {
     pickCarPhoto.mockRejectedValueOnce(new Error('The file could not be opened.'));
     fireEvent.press(button('Choose from gallery'));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('The file could not be opened.');
+    // The picker's own words stay off the screen.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not read that photo\.$/);
     expect(screen.queryByText('Scanning your ride…')).toBeNull();
     pickCarPhoto.mockResolvedValueOnce(null);
     fireEvent.press(button('Choose from gallery'));
@@ -597,11 +598,13 @@ describe('the review page on its own', () => {
     backend.replyAlways('GET motorcycle_specs', []);
     renderScreen({ onSkip: jest.fn() });
     await waitFor(() =>
-      expect(screen.getByRole('alert')).toHaveTextContent('Catalogue is being rebuilt'),
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Could not load the car catalog. Catalogue is being rebuilt.',
+      ),
     );
     expect(button('Make: Loading…')).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'Motorcycle' }));
     await waitFor(() => expect(button('Make: Pick make')).toBeEnabled());
-    expect(screen.queryByText('Catalogue is being rebuilt')).toBeNull();
+    expect(screen.queryByText(/Catalogue is being rebuilt/)).toBeNull();
   });
 });

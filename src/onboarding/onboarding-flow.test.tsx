@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MYVI } from '../data/__fixtures__/vehicles-provider-rows';
 import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import {
   requestNotificationPermission,
   requestPreciseLocationPermission,
@@ -300,7 +300,9 @@ describe('OnboardingFlow', () => {
     backend.reply('GET vehicles', []);
     render(tree(fakeAuth()));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not load your account\.$/);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Could not load your account\. It is no longer there\.$/,
+    );
     answer('aina_myvi', []);
     press('Retry');
     await settle();
@@ -309,12 +311,18 @@ describe('OnboardingFlow', () => {
   });
 
   it('clears a failed load when the next user object loads', async () => {
-    backend.fail('GET profiles', { message: 'Network request failed' });
+    backend.reply(
+      'GET profiles',
+      json(
+        { message: 'An invalid response was received from the upstream server' },
+        { status: 502 },
+      ),
+    );
     backend.reply('GET vehicles', []);
     const view = render(tree(fakeAuth()));
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'Could not load your account. The server could not be reached.',
+      'Could not load your account. The server had a problem. Try again in a moment.',
     );
     answer('aina_myvi', [MYVI]);
     view.rerender(tree(fakeAuth()));
@@ -333,7 +341,7 @@ describe('OnboardingFlow', () => {
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('One last thing')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveTextContent('Network down');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not continue\.$/);
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveProp('accessibilityState', {
       disabled: false,
       busy: false,

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVehicles } from '@/data';
+import { areCarsUnread, CarsLoadFailure, useVehicles } from '@/data';
 import {
   formatRunTime,
   kmhToMs,
@@ -218,7 +218,8 @@ export function TimingView({
   const window = useWindowDimensions();
   const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected } = useVehicles();
+  const { selected, vehicles, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
   const { settings, loaded, change } = useTimingSettings();
   const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
   const rolling = startType === 'rolling';
@@ -466,7 +467,7 @@ export function TimingView({
       ? 'No limit +50'
       : `${rollingFrom}–${rollingFrom + (rollingGains(rollingFrom)[0] ?? 0)}`
     : soloLabel(benchmark).replace(' km/h', '');
-  const message = storage.saveMessage;
+  const saved = storage.saveOutcome;
 
   const clearMessage = storage.clearMessage;
   const raceFriends = useSteadyHandler(onRaceFriends);
@@ -578,15 +579,14 @@ export function TimingView({
             onPress={storage.save}
           />
         ) : null}
-        {message !== null ? (
-          message.startsWith('Failed') ? (
-            <Notice tone="bad">{message}</Notice>
-          ) : (
-            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-          )
+        {saved?.kind === 'failed' ? <Notice tone="bad">{saved.message}</Notice> : null}
+        {saved?.kind === 'saved' ? (
+          <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
         ) : null}
         {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
-        {selected === null ? (
+        {carsUnread ? (
+          <CarsLoadFailure />
+        ) : selected === null ? (
           <Notice tone="warn">
             Add a car in Garage to save runs and appear on the leaderboard.
           </Notice>
@@ -643,13 +643,13 @@ export function TimingView({
       armed,
       autoSave,
       best,
+      carsUnread,
       deviceKey,
       historyTitle,
       isRecording,
       launched,
       live,
       measuredFrom,
-      message,
       onAutoSave,
       onRollout,
       openResults,
@@ -658,6 +658,7 @@ export function TimingView({
       rolling,
       rollingFrom,
       rollout,
+      saved,
       selected,
       startFailure,
       startFailureInSettings,
