@@ -26,8 +26,17 @@ export function Notice({ children }: { children: ReactNode }) {
   );
 }
 
-/** The cars failed to load: said where a car would be named, with a way to try again. */
-export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A failure said where it happened, with a way to try again. */
+export function RetryNotice({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  message: string;
+  /** What Retry tries again, for a screen reader: "Retry loading your cars". */
+  retryLabel: string;
+  onRetry: () => void;
+}) {
   const palette = useTheme();
   return (
     <View
@@ -38,7 +47,7 @@ export function CarsFailedNotice({ message, onRetry }: { message: string; onRetr
       </ThemedText>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Retry loading your cars"
+        accessibilityLabel={retryLabel}
         hitSlop={12}
         onPress={onRetry}
       >
@@ -48,6 +57,11 @@ export function CarsFailedNotice({ message, onRetry }: { message: string; onRetr
       </Tappable>
     </View>
   );
+}
+
+/** The cars failed to load: said where a car would be named, with a way to try again. */
+export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return <RetryNotice message={message} retryLabel="Retry loading your cars" onRetry={onRetry} />;
 }
 
 export interface MiniStatProps {
