@@ -57,6 +57,7 @@ describe('opening a session', () => {
       lastAccuracyM: 8,
       anchorCoords: KLCC,
       anchorAccuracyM: 8,
+      anchorIndex: 0,
       path: [{ ...KLCC, speedMs: 8, t: 0 }],
       userId: AINA,
     });
@@ -124,13 +125,13 @@ describe('following a session', () => {
 
   it('measures from the last fix that counted: short steps add up, wander around a spot does not', () => {
     // A crawl in traffic at 12 m accuracy: each 10 m step is inside the noise of the last fix.
-    const crawl = steadyNorth(KLCC, T0, 13, 10 / 6, 6000, { accuracy: 12 });
+    const crawl = steadyNorth(KLCC, T0, 61, 10 / 6, 6000, { accuracy: 12 });
     const slow = drive([fixAt(KLCC, T0 - 6000, { speed: 8, accuracy: 12 }), ...crawl]).session!;
-    expect(slow.distanceM).toBeGreaterThan(0.9 * 120);
+    expect(slow.distanceM).toBeGreaterThan(0.9 * 600);
     // Parked at the end of it, the fixes stray either side of one spot: nothing is added.
-    const spot = offset(KLCC, 120, 0);
+    const spot = offset(KLCC, 600, 0);
     const parked = [4, -5, 6, -3, 5, -6].map((northM, i) =>
-      fixAt(offset(spot, northM, 0), T0 + 80000 + i * 15000, { accuracy: 10, speed: 0 }),
+      fixAt(offset(spot, northM, 0), T0 + 370000 + i * 15000, { accuracy: 10, speed: 0 }),
     );
     expect(drive(parked, SIGNED_IN, slow).session!.distanceM).toBe(slow.distanceM);
   });

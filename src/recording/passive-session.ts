@@ -1,6 +1,7 @@
 import {
   countedStepMetres,
   haversineMetres,
+  heldSpeedMs,
   isPlausibleStep,
   isUsableFix,
   MAX_USABLE_ACCURACY_M,
@@ -31,6 +32,8 @@ export interface BackgroundTripSession {
    */
   anchorCoords?: LatLng;
   anchorAccuracyM?: number;
+  /** The anchor's place in `path`; absent in sessions stored before it was kept. */
+  anchorIndex?: number;
   path: PathPoint[];
   implausibleStreak?: number;
   /** The account signed in while the drive was logged; absent while nobody was. */
@@ -97,6 +100,7 @@ export function stepPassiveSession(
       lastAccuracyM: accuracyM,
       anchorCoords: position,
       anchorAccuracyM: accuracyM,
+      anchorIndex: 0,
       path: [{ ...position, speedMs: speed, t: 0 }],
     };
     if (context.userId !== null) opened.userId = context.userId;
@@ -117,25 +121,36 @@ export function stepPassiveSession(
   let distanceM = session.distanceM;
   let anchorCoords = session.anchorCoords ?? session.lastCoords;
   let anchorAccuracyM = session.anchorAccuracyM ?? session.lastAccuracyM;
+  let anchorIndex = session.anchorIndex;
+  const anchorT = anchorIndex === undefined ? null : (session.path[anchorIndex]?.t ?? null);
   const counted = gap
     ? null
-    : countedStepMetres({ ...anchorCoords, accuracyM: anchorAccuracyM }, position, accuracyM);
+    : countedStepMetres(
+        { ...anchorCoords, accuracyM: anchorAccuracyM, t: anchorT },
+        { ...position, accuracyM, t: at - session.startedAt, reportedSpeedMs: speed },
+        anchorT === null ? undefined : { points: session.path, from: (anchorIndex as number) + 1 },
+      );
   if (counted !== null) distanceM += counted;
   // A break starts the count again from its first fix.
   if (gap || counted !== null) {
     anchorCoords = position;
     anchorAccuracyM = accuracyM;
+    anchorIndex = session.path.length;
   }
+  const reported = speed;
   if (speed === null && !gap && at > session.lastFixAt) {
     speed = step / ((at - session.lastFixAt) / 1000);
   }
   let { maxSpeedMs, lastMovingAt } = session;
-  if (speed !== null) {
-    maxSpeedMs = Math.max(maxSpeedMs, speed);
-    if (speed >= STOPPED_SPEED_MS) lastMovingAt = at;
-  }
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t: at - session.startedAt };
   if (gap) point.gap = true;
+  const path = [...session.path, point];
+  if (speed !== null) {
+    // A speed from the steps stands as a top speed only once a stretch has held it.
+    const top = reported ?? heldSpeedMs(path, path.length - 1);
+    if (top !== null) maxSpeedMs = Math.max(maxSpeedMs, top);
+    if (speed >= STOPPED_SPEED_MS) lastMovingAt = at;
+  }
   const next: BackgroundTripSession = {
     ...session,
     lastFixAt: at,
@@ -146,8 +161,9 @@ export function stepPassiveSession(
     lastAccuracyM: accuracyM,
     anchorCoords,
     anchorAccuracyM,
-    path: [...session.path, point],
+    path,
   };
+  if (anchorIndex !== undefined) next.anchorIndex = anchorIndex;
   // The streak is only written once there has been one.
   if (session.implausibleStreak !== undefined) next.implausibleStreak = 0;
   // A drive that began while nobody was signed in belongs to whoever signs in during it.
@@ -197,6 +213,10 @@ export function readStoredSession(value: unknown): BackgroundTripSession | null 
         isFiniteNumber(anchor.latitude) &&
         isFiniteNumber(anchor.longitude))) &&
     (s.anchorAccuracyM === undefined || isFiniteNumber(s.anchorAccuracyM)) &&
+    (s.anchorIndex === undefined ||
+      (Number.isInteger(s.anchorIndex) &&
+        (s.anchorIndex as number) >= 0 &&
+        (s.anchorIndex as number) < s.path.length)) &&
     (s.userId === undefined || typeof s.userId === 'string');
   return valid ? (value as BackgroundTripSession) : null;
 }
