@@ -99,6 +99,17 @@ describe('releases on the handle and the centre', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it.each([
+    [5, 3, true],
+    [40, 2, false],
+  ])('takes a press that travelled (%d, %d) as a tap: %s', (dx, dy, toggles) => {
+    renderWidget(<NavBottomBar {...barProps()} />);
+    const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    fireEvent(panelButton(), 'pressIn', at(200, 780));
+    fireEvent.press(panelButton(), at(200 + dx, 780 + dy));
+    expect(isOpen()).toBe(toggles);
+  });
+
   it('takes a swipe that the browser ends with a press on the centre as the swipe alone', () => {
     renderWidget(<NavBottomBar {...barProps()} />);
     drag(0, -30, 'bar-centre');

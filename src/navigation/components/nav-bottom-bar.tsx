@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -57,6 +57,18 @@ export interface NavBottomBarProps {
 }
 
 const pressedLook = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function pointOf({ nativeEvent }: GestureResponderEvent): Point | null {
+  const { pageX, pageY } = nativeEvent as { pageX?: unknown; pageY?: unknown };
+  return typeof pageX === 'number' && typeof pageY === 'number' && (pageX !== 0 || pageY !== 0)
+    ? { x: pageX, y: pageY }
+    : null;
+}
 
 function RoundButton({
   label,
@@ -193,10 +205,27 @@ export function NavBottomBar(props: NavBottomBarProps) {
         });
     return [make().withTestId('bar-handle'), make().withTestId('bar-centre')];
   }, [setOpen, swiping]);
-  const toggle = useCallback(() => {
-    if (swiping.get()) swiping.set(false);
-    else setOpen((was) => !was);
-  }, [setOpen, swiping]);
+  // Where the press began, so a drag sideways across the bar is no tap, as its travel says.
+  const pressedAt = useSharedValue<Point | null>(null);
+  const notePress = useCallback(
+    (event: GestureResponderEvent) => pressedAt.set(pointOf(event)),
+    [pressedAt],
+  );
+  const toggle = useCallback(
+    (event?: GestureResponderEvent) => {
+      const from = pressedAt.get();
+      pressedAt.set(null);
+      if (swiping.get()) {
+        swiping.set(false);
+        return;
+      }
+      // A key or a screen reader presses without a place: always a tap.
+      const to = event ? pointOf(event) : null;
+      if (from && to && barRelease(to.x - from.x, to.y - from.y) !== 'toggle') return;
+      setOpen((was) => !was);
+    },
+    [setOpen, swiping, pressedAt],
+  );
 
   const stripStyle = useAnimatedStyle(() => ({ width: `${countdown.get() * 40}%` }));
   const showRecenter = !open && (isMapPanned || overviewActive);
@@ -236,6 +265,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
               aria-hidden
               tabIndex={-1}
               testID="bar-handle-strip"
+              onPressIn={notePress}
               onPress={toggle}
               style={styles.handleStrip}
             >
@@ -271,6 +301,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
                 }
                 accessibilityState={{ expanded: open }}
                 aria-expanded={open}
+                onPressIn={notePress}
                 onPress={toggle}
                 style={StyleSheet.absoluteFill}
               />
