@@ -1,4 +1,5 @@
 import { kmhToMs, msToMph } from '@/drivemath';
+import type { RecorderStatus } from '@/recording';
 import type { UnitsSystem } from '@/shell';
 
 export function signalLabel(accuracyM: number | null): string {
@@ -26,6 +27,17 @@ export function speedLimitShown(limitKmh: number, units: UnitsSystem): number {
 
 export const LOCATION_DENIED_NOTICE =
   'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
+
+// Android's own words for the switch, under Tirvon's location permission in the settings.
+export const LOCATION_APPROXIMATE_NOTICE =
+  'Tirvon may use only your approximate location, which is too rough to record a drive. Turn on “Use precise location” for Tirvon in your device settings, then try again.';
+
+/** What to change in the settings when the recorder could not start for the permission. */
+export function locationRefusalNotice(status: RecorderStatus): string | null {
+  if (status === 'denied') return LOCATION_DENIED_NOTICE;
+  if (status === 'approximate') return LOCATION_APPROXIMATE_NOTICE;
+  return null;
+}
 
 export type SaveNoticeState =
   | { kind: 'idle' }

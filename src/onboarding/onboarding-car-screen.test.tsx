@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PickedPhoto, Vehicle } from '@/data';
-import { PreferencesContext } from '@/shell';
+import { PreferencesContext, SheetLayerHost } from '@/shell';
 
 import { fakePreferences } from '../../test/fake-preferences';
 import {
@@ -127,7 +128,9 @@ function renderScreen(props: Partial<OnboardingCarScreenProps> = {}) {
       }}
     >
       <PreferencesContext.Provider value={preferences}>
-        <OnboardingCarScreen userId={USER} onContinue={onContinue} onBack={onBack} {...props} />
+        <SheetLayerHost>
+          <OnboardingCarScreen userId={USER} onContinue={onContinue} onBack={onBack} {...props} />
+        </SheetLayerHost>
       </PreferencesContext.Provider>
     </SafeAreaProvider>,
   );
@@ -388,6 +391,34 @@ async function chooseMyvi() {
   fireEvent.press(button('Variant: Pick variant'));
   fireEvent.press(button('1.5 AV'));
 }
+
+describe('the back key', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes an open picker first, then leaves the step', async () => {
+    const { onBack } = renderScreen({ onSkip: jest.fn() });
+    await settle();
+    fireEvent.press(button('Make: Pick make'));
+    expect(button('Perodua')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Perodua' })).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes from the form to the photo page, and from there out of the step', async () => {
+    const { onBack } = renderScreen();
+    await settle();
+    fireEvent.press(button(/Add manually instead/));
+    expect(screen.getByText('Add your car')).toBeTruthy();
+    pressBack();
+    expect(button('Choose from gallery')).toBeTruthy();
+    expect(onBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('the layout switch', () => {
   it.each([

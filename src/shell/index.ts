@@ -118,6 +118,7 @@ export {
   type GarageThemeId,
 } from './garage-theme-ids';
 export {
+  ScreenFocus,
   SheetLayerHost,
   SheetPortal,
   useLayerBack,
@@ -128,3 +129,5 @@ export { afterNextDraw, whenIdle } from './when-idle';
 export { useSingleFlight, type SingleFlight } from './single-flight';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';

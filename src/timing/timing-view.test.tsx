@@ -271,11 +271,13 @@ describe('a standing run in a timing recording', () => {
   it('says beside "Arm Run" why a press did not start the recording', async () => {
     const refusal =
       'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
-    renderTiming({ armStarts: false, refusal });
+    renderTiming({ armStarts: false, refusal, refusalInSettings: true });
     await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
     expect(screen.queryByText(refusal)).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Open Settings' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
     await screen.findByText(refusal);
+    expect(screen.getByRole('link', { name: 'Open Settings' })).toBeTruthy();
     // Still idle, ready for another try.
     expect(screen.getByRole('button', { name: 'Arm Run' })).toBeEnabled();
   });

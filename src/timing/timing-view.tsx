@@ -66,7 +66,7 @@ import {
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
 import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
-import { formatSpeed, type RecorderStats } from '@/recording';
+import { formatSpeed, LocationSettingsLink, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType } from './timing-settings';
@@ -89,6 +89,8 @@ export interface TimingViewProps {
   inviteCount: number;
   /** Why the recorder did not start (a refused location permission), or null. */
   startFailure?: string | null;
+  /** The failure is the location permission's: the notice offers its settings page. */
+  startFailureInSettings?: boolean;
 }
 
 interface ArmMark {
@@ -209,6 +211,7 @@ export function TimingView({
   onRaceFriends,
   inviteCount,
   startFailure = null,
+  startFailureInSettings = false,
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -544,7 +547,10 @@ export function TimingView({
           <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
         )}
         {!armed && armAsked && startFailure !== null ? (
-          <Notice tone="bad">{startFailure}</Notice>
+          <>
+            <Notice tone="bad">{startFailure}</Notice>
+            {startFailureInSettings ? <LocationSettingsLink /> : null}
+          </>
         ) : null}
         {!armed && summary ? (
           <BigButton
@@ -654,6 +660,7 @@ export function TimingView({
       rollout,
       selected,
       startFailure,
+      startFailureInSettings,
       steadyArm,
       steadyStop,
       steps,

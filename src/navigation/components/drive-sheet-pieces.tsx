@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/data';
 import { haversineMetres, type LatLng } from '@/drivemath';
-import { formatDistance } from '@/recording';
+import { formatDistance, LocationSettingsLink } from '@/recording';
 import { Spacing, Tappable, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
 
 import type { Place } from '../route-types';
@@ -26,6 +26,30 @@ export function Notice({ children }: { children: ReactNode }) {
   );
 }
 
+/** A notice the user can act on: its text, read out when it shows, over its action. */
+function ActionNotice({ text, children }: { text: string; children: ReactNode }) {
+  const palette = useTheme();
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: palette.background, borderColor: palette.border }]}
+    >
+      <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
+        {text}
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+/** The location permission stopped a start: what to change, and the way to the settings page. */
+export function LocationRefusalNotice({ text }: { text: string }) {
+  return (
+    <ActionNotice text={text}>
+      <LocationSettingsLink />
+    </ActionNotice>
+  );
+}
+
 /** A failure said where it happened, with a way to try again. */
 export function RetryNotice({
   message,
@@ -37,14 +61,8 @@ export function RetryNotice({
   retryLabel: string;
   onRetry: () => void;
 }) {
-  const palette = useTheme();
   return (
-    <View
-      style={[styles.notice, { backgroundColor: palette.background, borderColor: palette.border }]}
-    >
-      <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
-        {message}
-      </ThemedText>
+    <ActionNotice text={message}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={retryLabel}
@@ -55,7 +73,7 @@ export function RetryNotice({
           Retry
         </ThemedText>
       </Tappable>
-    </View>
+    </ActionNotice>
   );
 }
 
