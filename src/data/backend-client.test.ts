@@ -52,7 +52,7 @@ describe('a table read, every try included, ends within its budget', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(result.done).toBe(true);
     expect(backend.requestsTo('GET trips')).toHaveLength(1);
-    expect(messageOf(result)).toBe('The server could not be reached.');
+    expect(messageOf(result)).toBe('The server took too long. Try again.');
   });
 
   it('tries a read that got no answer again after 1 s, 2 s and 4 s, then gives up', async () => {

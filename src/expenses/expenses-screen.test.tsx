@@ -345,7 +345,7 @@ describe('ExpensesScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.queryByText('Loading expenses…')).toBeNull();
     expect(
-      screen.getByText('Could not load expenses. The server could not be reached. · Retry'),
+      screen.getByText('Could not load expenses. The server took too long. Try again. · Retry'),
     ).toBeTruthy();
     expect(backend.requestsTo('GET expenses')).toHaveLength(1);
     jest.useRealTimers();

@@ -463,7 +463,9 @@ describe('picking a destination', () => {
     await showDriveTab();
     await pickKlcc(json({ error: 'upstream_error' }, { status: 502 }));
     expect(
-      screen.getByText("Directions aren't available right now. Please try again later."),
+      screen.getByText(
+        "Could not get directions. Directions aren't available right now. Please try again later.",
+      ),
     ).toBeTruthy();
     expect(button('Start')).toBeDisabled();
     const late = backend.defer('functions/route');
@@ -495,7 +497,9 @@ describe('picking a destination', () => {
     fireEvent.press(screen.getByText('Pavilion Kuala Lumpur'));
     await settle(2000);
     expect(
-      screen.getByText("Can't reach the server. Check your connection and try again."),
+      screen.getByText(
+        "Could not get directions. Can't reach the server. Check your connection and try again.",
+      ),
     ).toBeTruthy();
     backend.reply('functions/route', { ...KLCC_ROUTE_REPLY, distanceMeters: 2600 });
     await press('Retry getting directions');
