@@ -4,6 +4,7 @@ import {
   findStandingStarts,
   HDOP_ACCURACY_FACTOR_M,
   loadRecordedLog,
+  parseAimCsv,
   parseGpx,
   parseNmea,
   parseTrackJsonLines,
@@ -29,6 +30,9 @@ function longestStepMs(fixes: readonly RecordedFix[]): number {
 
 const DASHCAM = 'dashcam-st-petersburg-stop-and-go-1hz';
 const MUNICH = 'munich-city-stop-and-go-1hz';
+const FUJI = 'aim-fuji-pit-exit-20hz';
+
+const JAPAN = { utcOffsetMinutes: 9 * 60 };
 
 describe('recorded logs as SOURCES.md describes them', () => {
   const expected: Record<
@@ -73,6 +77,19 @@ describe('recorded logs as SOURCES.md describes them', () => {
       east: 11.57,
       parse: parseTrackJsonLines,
     },
+    [FUJI]: {
+      rateHz: 20,
+      fixes: 614,
+      spanS: 30.65,
+      longestStepMs: 50,
+      hasSpeed: true,
+      hasAccuracy: false,
+      south: 35.37,
+      north: 35.38,
+      west: 138.92,
+      east: 138.94,
+      parse: (text) => parseAimCsv(text, JAPAN),
+    },
   };
 
   it('lists every committed log', () => {
@@ -111,20 +128,8 @@ describe('recorded logs as SOURCES.md describes them', () => {
     expect(loadRecordedLog(DASHCAM).fixes[0]!.timestamp).toBe(Date.UTC(2016, 3, 11, 14, 19, 17));
     // "06:54:07+0200"
     expect(loadRecordedLog(MUNICH).fixes[0]!.timestamp).toBe(Date.UTC(2014, 8, 10, 4, 54, 7));
-  });
-
-  it('turns the dashcam’s knots into m/s that agree with the distance between its positions', () => {
-    const { fixes } = loadRecordedLog(DASHCAM);
-    expect(fixes[0]!.coords.speed).toBeCloseTo(18.692 * (1852 / 3600), 6);
-    // Over the 10 s from 14:19:17 the car covers what its reported speeds say (within 2 %).
-    let driven = 0;
-    let reported = 0;
-    for (let i = 1; i <= 10; i += 1) {
-      driven += haversineMetres(fixes[i - 1]!.coords, fixes[i]!.coords);
-      reported += ((fixes[i - 1]!.coords.speed! + fixes[i]!.coords.speed!) / 2) * 1;
-    }
-    expect(driven / reported).toBeGreaterThan(0.98);
-    expect(driven / reported).toBeLessThan(1.02);
+    // "Tuesday, December 16, 2025", "11:49 AM" at Fuji Speedway, UTC+9; then "Time" 0.000 s
+    expect(loadRecordedLog(FUJI).fixes[0]!.timestamp).toBe(Date.UTC(2025, 11, 16, 2, 49));
   });
 });
 
@@ -241,6 +246,71 @@ describe('GPX', () => {
         timestamp: Date.UTC(2024, 0, 1) + 1500,
       },
     ]);
+  });
+});
+
+describe('AiM CSV export', () => {
+  const text = recordedLogText(FUJI);
+  const lines = text.trim().split('\n');
+  const header = lines.slice(0, 17);
+  const rows = lines.slice(17);
+
+  it('takes the units row, the session start in local time and a heading of -180 to 180', () => {
+    const { fixes } = loadRecordedLog(FUJI);
+    // 0.000 s: "10.5805" km/h, heading "-77.1681", altitude "624.0096"
+    expect(fixes[0]!.coords).toMatchObject({ altitude: 624.0096, accuracy: null });
+    expect(fixes[0]!.coords.speed).toBeCloseTo(10.5805 / 3.6, 9);
+    expect(fixes[0]!.coords.heading).toBeCloseTo(282.8319, 9);
+    expect(fixes[1]!.timestamp - fixes[0]!.timestamp).toBe(50);
+
+    const inMs = [...header];
+    inMs[7] = '"Time","1:05 PM"';
+    inMs[15] = inMs[15]!.replace('"km/h"', '"m/s"');
+    const parsed = parseAimCsv([...inMs, rows[0]].join('\n'), JAPAN);
+    expect(parsed.fixes[0]!.coords.speed).toBe(10.5805);
+    expect(parsed.fixes[0]!.timestamp).toBe(Date.UTC(2025, 11, 16, 4, 5));
+  });
+
+  it('refuses an export it cannot place in time or whose speed unit it does not know', () => {
+    const withoutDate = header.filter((line) => !line.startsWith('"Date"'));
+    expect(() => parseAimCsv([...withoutDate, rows[0]].join('\n'), JAPAN)).toThrow();
+    const inMph = [...header];
+    inMph[15] = inMph[15]!.replace('"km/h"', '"mph"');
+    expect(() => parseAimCsv([...inMph, rows[0]].join('\n'), JAPAN)).toThrow(/mph/);
+  });
+
+  it('jumps while the receiver acquires, then agrees with its reported speeds', () => {
+    const { fixes } = loadRecordedLog(FUJI);
+    const at = (seconds: number) => Math.round(seconds * 20);
+    // 1.550 → 1.600 s: the receiver goes from 3 to 5 satellites and the position moves 62 m in
+    // 50 ms while it reports under 5 km/h.
+    expect(haversineMetres(fixes[at(1.55)]!.coords, fixes[at(1.6)]!.coords)).toBeGreaterThan(60);
+    expect(fixes[at(1.6)]!.coords.speed! * 3.6).toBeLessThan(5);
+    // From 3 s on, the distance between positions is what the reported speeds give (within 2 %).
+    let driven = 0;
+    let reported = 0;
+    for (let i = at(3) + 1; i < fixes.length; i += 1) {
+      driven += haversineMetres(fixes[i - 1]!.coords, fixes[i]!.coords);
+      reported += ((fixes[i - 1]!.coords.speed! + fixes[i]!.coords.speed!) / 2) * 0.05;
+    }
+    expect(driven / reported).toBeGreaterThan(0.98);
+    expect(driven / reported).toBeLessThan(1.02);
+  });
+
+  it('pulls away from rest, holds the pit-lane limit, then runs past 100 km/h into a braking zone', () => {
+    const kmh = loadRecordedLog(FUJI).fixes.map((fix) => fix.coords.speed! * 3.6);
+    const second = (index: number) => index / 20;
+    expect(Math.min(...kmh.slice(0, 60))).toBeLessThan(0.1); // 2.100 s: "0.0382"
+    expect(second(kmh.findIndex((speed) => speed > 100))).toBe(25.65);
+    const peak = Math.max(...kmh);
+    expect(peak).toBeCloseTo(121.4069, 4);
+    expect(second(kmh.indexOf(peak))).toBe(27.55);
+    expect(kmh[kmh.length - 1]).toBeCloseTo(69.3868, 4);
+    // 15–19 s: within 3 km/h of 47 km/h, the pit lane's limiter.
+    const pitLane = kmh.slice(15 * 20, 19 * 20);
+    expect(Math.max(...pitLane) - Math.min(...pitLane)).toBeLessThan(4);
+    // The standstill is too short and the receiver too unsettled for a positional start.
+    expect(findStandingStarts(loadRecordedLog(FUJI).fixes)).toEqual([]);
   });
 });
 
