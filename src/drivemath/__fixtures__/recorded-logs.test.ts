@@ -8,6 +8,7 @@ import {
   parseGpx,
   parseNmea,
   parseTrackJsonLines,
+  positionalSpeeds,
   RECORDED_LOG_NAMES,
   recordedLogText,
   type RecordedFix,
@@ -30,6 +31,7 @@ function longestStepMs(fixes: readonly RecordedFix[]): number {
 
 const DASHCAM = 'dashcam-st-petersburg-stop-and-go-1hz';
 const MUNICH = 'munich-city-stop-and-go-1hz';
+const MOTORWAY = 'munich-tunnel-and-motorway-1hz';
 const FUJI = 'aim-fuji-pit-exit-20hz';
 
 const JAPAN = { utcOffsetMinutes: 9 * 60 };
@@ -75,6 +77,19 @@ describe('recorded logs as SOURCES.md describes them', () => {
       north: 48.17,
       west: 11.53,
       east: 11.57,
+      parse: parseTrackJsonLines,
+    },
+    [MOTORWAY]: {
+      rateHz: 1,
+      fixes: 452,
+      spanS: 451,
+      longestStepMs: 1000,
+      hasSpeed: false,
+      hasAccuracy: false,
+      south: 48.12,
+      north: 48.16,
+      west: 11.44,
+      east: 11.54,
       parse: parseTrackJsonLines,
     },
     [FUJI]: {
@@ -311,6 +326,48 @@ describe('AiM CSV export', () => {
     expect(Math.max(...pitLane) - Math.min(...pitLane)).toBeLessThan(4);
     // The standstill is too short and the receiver too unsettled for a positional start.
     expect(findStandingStarts(loadRecordedLog(FUJI).fixes)).toEqual([]);
+  });
+});
+
+describe('Munich tunnel and motorway', () => {
+  const { fixes } = loadRecordedLog(MOTORWAY);
+  const local = (h: number, m: number, s: number) => Date.UTC(2014, 8, 10, h - 2, m, s);
+  const indexAt = (h: number, m: number, s: number) =>
+    fixes.findIndex((fix) => fix.timestamp === local(h, m, s));
+
+  it('holds one position through the tunnel for 34 s, then releases it 470 m on', () => {
+    const held = fixes.slice(indexAt(7, 3, 53), indexAt(7, 4, 26) + 1);
+    expect(held).toHaveLength(34);
+    expect(new Set(held.map((fix) => `${fix.coords.latitude} ${fix.coords.longitude}`)).size).toBe(
+      1,
+    );
+    const released = haversineMetres(
+      held[held.length - 1]!.coords,
+      fixes[indexAt(7, 4, 27)]!.coords,
+    );
+    expect(released).toBeGreaterThan(450);
+    expect(released).toBeLessThan(500);
+  });
+
+  it('ramps up from the on-ramp to over 100 km/h for more than a minute', () => {
+    const kmh = positionalSpeeds(fixes, 2000).map((speed) => (speed ?? 0) * 3.6);
+    expect(kmh[indexAt(7, 5, 45)]).toBeLessThan(60);
+    const fast = kmh.map((speed, i) => (speed > 100 ? i : -1)).filter((i) => i >= 0);
+    // Apart from the tunnel's release and two stale repeats, one unbroken stretch.
+    const motorway = fast.filter((i) => i >= indexAt(7, 6, 0));
+    expect(motorway[0]).toBe(indexAt(7, 6, 20));
+    expect(motorway[motorway.length - 1]).toBe(indexAt(7, 7, 40));
+    expect(motorway).toHaveLength(81);
+    const peak = Math.max(...motorway.map((i) => kmh[i]!));
+    expect(peak).toBeGreaterThan(110);
+    expect(peak).toBeLessThan(116);
+  });
+
+  it('has one standing start; the tunnel exit is a jump, not a launch', () => {
+    expect(findStandingStarts(fixes).map((start) => start.timestamp)).toEqual([local(7, 2, 7)]);
+    const unbounded = findStandingStarts(fixes, { maxSpeedMs: Infinity });
+    expect(unbounded.map((start) => start.timestamp)).toEqual([local(7, 2, 7), local(7, 4, 26)]);
+    expect(unbounded[1]!.topSpeedMs * 3.6).toBeGreaterThan(800);
   });
 });
 

@@ -42,6 +42,7 @@ const KNOTS_TO_MS = 1852 / 3600;
 const LOG_FILES = {
   'dashcam-st-petersburg-stop-and-go-1hz': 'dashcam-st-petersburg-stop-and-go-1hz.nmea',
   'munich-city-stop-and-go-1hz': 'munich-city-stop-and-go-1hz.jsonl',
+  'munich-tunnel-and-motorway-1hz': 'munich-tunnel-and-motorway-1hz.jsonl',
   'aim-fuji-pit-exit-20hz': 'aim-fuji-pit-exit-20hz.csv',
 } as const;
 
@@ -514,6 +515,11 @@ export interface StandingStartOptions {
   windowMs?: number;
   /** A longer step between stamps ends any run in progress, ms. */
   maxGapMs?: number;
+  /**
+   * A faster positional speed is a jump, such as a position held through a tunnel and then
+   * released, and ends any run in progress like a gap, m/s.
+   */
+  maxSpeedMs?: number;
 }
 
 /**
@@ -548,6 +554,7 @@ export function findStandingStarts(
     holdMs = 3000,
     windowMs = 2000,
     maxGapMs = 5000,
+    maxSpeedMs = 100,
   }: StandingStartOptions = {},
 ): StandingStart[] {
   const speeds = positionalSpeeds(fixes, windowMs);
@@ -579,6 +586,11 @@ export function findStandingStarts(
     }
     const speed = speeds[i];
     if (speed === null || speed === undefined) continue;
+    if (speed > maxSpeedMs) {
+      close(i - 1);
+      lastStationary = null;
+      continue;
+    }
     if (speed < stationaryMs) {
       close(i - 1);
       lastStationary = i;
