@@ -32,9 +32,15 @@ function longestStepMs(fixes: readonly RecordedFix[]): number {
 const DASHCAM = 'dashcam-st-petersburg-stop-and-go-1hz';
 const MUNICH = 'munich-city-stop-and-go-1hz';
 const MOTORWAY = 'munich-tunnel-and-motorway-1hz';
+const EVERY_15S = 'munich-drive-every-15s';
 const FUJI = 'aim-fuji-pit-exit-20hz';
 
 const JAPAN = { utcOffsetMinutes: 9 * 60 };
+
+/** Stamp and position, to tell one log's fixes from another's. */
+function positionAt(fix: RecordedFix): string {
+  return `${fix.timestamp} ${fix.coords.latitude} ${fix.coords.longitude}`;
+}
 
 describe('recorded logs as SOURCES.md describes them', () => {
   const expected: Record<
@@ -92,6 +98,19 @@ describe('recorded logs as SOURCES.md describes them', () => {
       east: 11.54,
       parse: parseTrackJsonLines,
     },
+    [EVERY_15S]: {
+      rateHz: 0.07,
+      fixes: 80,
+      spanS: 1185,
+      longestStepMs: 15_000,
+      hasSpeed: false,
+      hasAccuracy: false,
+      south: 48.12,
+      north: 48.17,
+      west: 11.43,
+      east: 11.57,
+      parse: parseTrackJsonLines,
+    },
     [FUJI]: {
       rateHz: 20,
       fixes: 614,
@@ -145,6 +164,33 @@ describe('recorded logs as SOURCES.md describes them', () => {
     expect(loadRecordedLog(MUNICH).fixes[0]!.timestamp).toBe(Date.UTC(2014, 8, 10, 4, 54, 7));
     // "Tuesday, December 16, 2025", "11:49 AM" at Fuji Speedway, UTC+9; then "Time" 0.000 s
     expect(loadRecordedLog(FUJI).fixes[0]!.timestamp).toBe(Date.UTC(2025, 11, 16, 2, 49));
+  });
+
+  it('agree with each other where two logs hold the same drive', () => {
+    // The 15 s trace is the published subsample of the 1 Hz one: every stamp both hold matches.
+    const oneHz = new Set(
+      [...loadRecordedLog(MUNICH).fixes, ...loadRecordedLog(MOTORWAY).fixes].map(positionAt),
+    );
+    const coarse = loadRecordedLog(EVERY_15S).fixes;
+    const shared = coarse.filter((fix) => oneHz.has(positionAt(fix)));
+    // 06:54:07–07:01:07 and 07:02:07–07:09:22; the 1 Hz excerpts leave out 07:01:15–07:01:59.
+    expect(shared).toHaveLength(59);
+    expect(coarse.slice(0, 29).every((fix) => oneHz.has(positionAt(fix)))).toBe(true);
+    expect(coarse.slice(32, 62).every((fix) => oneHz.has(positionAt(fix)))).toBe(true);
+  });
+
+  it('turns the dashcam’s knots into m/s that agree with the distance between its positions', () => {
+    const { fixes } = loadRecordedLog(DASHCAM);
+    expect(fixes[0]!.coords.speed).toBeCloseTo(18.692 * (1852 / 3600), 6);
+    // Over the 10 s from 14:19:17 the car covers what its reported speeds say (within 2 %).
+    let driven = 0;
+    let reported = 0;
+    for (let i = 1; i <= 10; i += 1) {
+      driven += haversineMetres(fixes[i - 1]!.coords, fixes[i]!.coords);
+      reported += ((fixes[i - 1]!.coords.speed! + fixes[i]!.coords.speed!) / 2) * 1;
+    }
+    expect(driven / reported).toBeGreaterThan(0.98);
+    expect(driven / reported).toBeLessThan(1.02);
   });
 });
 
@@ -264,6 +310,15 @@ describe('GPX', () => {
   });
 });
 
+describe('track JSON', () => {
+  it('reads an array of points as it reads one point a line', () => {
+    const lines = recordedLogText(MUNICH).trim().split('\n').slice(0, 3);
+    const asArray = parseTrackJsonLines(`[${lines.join(',')}]\n`);
+    expect(asArray).toEqual(parseTrackJsonLines(lines.join('\n')));
+    expect(asArray.fixes).toHaveLength(3);
+  });
+});
+
 describe('AiM CSV export', () => {
   const text = recordedLogText(FUJI);
   const lines = text.trim().split('\n');
@@ -368,6 +423,28 @@ describe('Munich tunnel and motorway', () => {
     const unbounded = findStandingStarts(fixes, { maxSpeedMs: Infinity });
     expect(unbounded.map((start) => start.timestamp)).toEqual([local(7, 2, 7), local(7, 4, 26)]);
     expect(unbounded[1]!.topSpeedMs * 3.6).toBeGreaterThan(800);
+  });
+});
+
+describe('a fix every 15 s', () => {
+  const { fixes } = loadRecordedLog(EVERY_15S);
+  const local = (h: number, m: number, s: number) => Date.UTC(2014, 8, 10, h - 2, m, s);
+
+  it('places each light’s start on the last sample before it, and reads the tunnel as a stop', () => {
+    // Every step is longer than the default gap, so nothing starts at all.
+    expect(findStandingStarts(fixes)).toEqual([]);
+    const starts = findStandingStarts(fixes, { maxGapMs: 20_000 });
+    expect(starts.map((start) => start.timestamp)).toEqual([
+      local(6, 55, 22), // 1 Hz: 06:55:25
+      local(6, 57, 7), // 06:57:14
+      local(6, 58, 22), // 06:58:30
+      local(7, 2, 7), // 07:02:07
+      // 07:04:07 and 07:04:22 are the tunnel's held position; its release 15 s later reads as
+      // 145 km/h, a speed a car can do, so no bound on speed tells it from a launch.
+      local(7, 4, 22),
+      local(7, 12, 37),
+    ]);
+    expect(Math.round(starts[4]!.topSpeedMs * 3.6)).toBe(145);
   });
 });
 

@@ -43,6 +43,7 @@ const LOG_FILES = {
   'dashcam-st-petersburg-stop-and-go-1hz': 'dashcam-st-petersburg-stop-and-go-1hz.nmea',
   'munich-city-stop-and-go-1hz': 'munich-city-stop-and-go-1hz.jsonl',
   'munich-tunnel-and-motorway-1hz': 'munich-tunnel-and-motorway-1hz.jsonl',
+  'munich-drive-every-15s': 'munich-drive-every-15s.json',
   'aim-fuji-pit-exit-20hz': 'aim-fuji-pit-exit-20hz.csv',
 } as const;
 
@@ -329,14 +330,21 @@ export function parseGpx(text: string): ParsedLog {
 }
 
 // ---------------------------------------------------------------------------------------------
-// One JSON object a line: {"point":"POINT(lon lat)","time":"yyyy-mm-dd hh:mm:ss+hhmm"}
+// Track points as JSON, {"point":"POINT(lon lat)","time":"yyyy-mm-dd hh:mm:ss+hhmm"}: one object a
+// line, or one array of them
 
 export function parseTrackJsonLines(text: string): ParsedLog {
+  const trimmed = text.trim();
+  const rows: unknown[] = trimmed.startsWith('[')
+    ? (JSON.parse(trimmed) as unknown[])
+    : trimmed
+        .split(/\r?\n/)
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as unknown);
   const fixes: RecordedFix[] = [];
   let dropped = 0;
-  for (const line of text.split(/\r?\n/)) {
-    if (line.trim() === '') continue;
-    const row = JSON.parse(line) as { point?: unknown; time?: unknown };
+  for (const value of rows) {
+    const row = (value ?? {}) as { point?: unknown; time?: unknown };
     const point =
       typeof row.point === 'string' ? /^POINT\(\s*(\S+)\s+(\S+)\s*\)$/.exec(row.point) : null;
     const time =
