@@ -10,6 +10,7 @@ import {
   parseTrackJsonLines,
   positionalSpeeds,
   RECORDED_LOG_NAMES,
+  RECORDED_LOG_TRAITS,
   recordedLogText,
   type RecordedFix,
   type RecordedLogName,
@@ -156,6 +157,23 @@ describe('recorded logs as SOURCES.md describes them', () => {
       expect(fix.coords.speed === null).toBe(!want.hasSpeed);
       expect(fix.coords.accuracy === null).toBe(!want.hasAccuracy);
     }
+  });
+
+  it.each(RECORDED_LOG_NAMES)('%s has the traits it is listed with', (name) => {
+    const { fixes } = loadRecordedLog(name);
+    let fastestMs = 0;
+    for (let i = 1; i < fixes.length; i += 1) {
+      const metres = haversineMetres(fixes[i - 1]!.coords, fixes[i]!.coords);
+      fastestMs = Math.max(
+        fastestMs,
+        metres / ((fixes[i]!.timestamp - fixes[i - 1]!.timestamp) / 1000),
+      );
+    }
+    expect({
+      standingStart: findStandingStarts(fixes).length > 0,
+      // Faster than any car between two fixes; the fastest other step in these logs is 40 m/s.
+      positionJump: fastestMs > 100,
+    }).toEqual(RECORDED_LOG_TRAITS[name]);
   });
 
   it('reads stamps in UTC from each log’s own time base', () => {

@@ -52,6 +52,25 @@ const FUJI_SPEEDWAY_UTC_OFFSET_MINUTES = 9 * 60;
 
 export type RecordedLogName = keyof typeof LOG_FILES;
 
+/** What a log holds that a test run over every log has to allow for. */
+export interface RecordedLogTraits {
+  /** `findStandingStarts` finds a start in it with its default options. */
+  standingStart: boolean;
+  /** Two consecutive positions lie further apart than a car could drive between their stamps. */
+  positionJump: boolean;
+}
+
+export const RECORDED_LOG_TRAITS: Record<RecordedLogName, RecordedLogTraits> = {
+  'dashcam-st-petersburg-stop-and-go-1hz': { standingStart: true, positionJump: false },
+  'munich-city-stop-and-go-1hz': { standingStart: true, positionJump: false },
+  // The tunnel's held position, released 470 m on.
+  'munich-tunnel-and-motorway-1hz': { standingStart: true, positionJump: true },
+  // Every step is longer than the finder's default gap.
+  'munich-drive-every-15s': { standingStart: false, positionJump: false },
+  // The receiver's acquisition; the standstill is shorter than the finder's speed window.
+  'aim-fuji-pit-exit-20hz': { standingStart: false, positionJump: true },
+};
+
 export const RECORDED_LOG_NAMES = Object.keys(LOG_FILES) as RecordedLogName[];
 
 export function recordedLogText(name: RecordedLogName): string {
