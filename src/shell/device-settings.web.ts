@@ -1,6 +1,5 @@
-import { ReadableError } from '@/data';
-
 import type { DeviceSettings } from './device-settings.types';
+import { ReadableError } from './readable-error';
 
 export const deviceSettings = {
   platformName: 'web',

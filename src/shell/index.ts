@@ -131,3 +131,4 @@ export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
 export { deviceSettings } from './device-settings';
 export type { DeviceSettings } from './device-settings.types';
+export { ReadableError } from './readable-error';
