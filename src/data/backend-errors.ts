@@ -1,5 +1,3 @@
-import { ReadableError } from '@/shell';
-
 /**
  * What the client libraries hand back on failure: a table error's SQLSTATE or REST-layer code,
  * the auth service's code and status, a storage error's status, a function error's reply.
@@ -31,7 +29,16 @@ export const WEAK_PASSWORD_REASON = 'Choose a stronger password.';
 /** The backend's sentences for people are a line or two; anything longer is a page or a dump. */
 export const MESSAGE_MAX_LENGTH = 200;
 
-export { ReadableError };
+/**
+ * A failure whose message is written for the person using the app (often empty): the reason a
+ * screen may add after its own words.
+ */
+export class ReadableError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ReadableError';
+  }
+}
 
 /** A backend failure already read: its message is the reason, the code and status stay. */
 export class BackendError extends ReadableError {

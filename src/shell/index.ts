@@ -129,6 +129,3 @@ export { afterNextDraw, whenIdle } from './when-idle';
 export { useSingleFlight, type SingleFlight } from './single-flight';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
-export { deviceSettings } from './device-settings';
-export type { DeviceSettings } from './device-settings.types';
-export { ReadableError } from './readable-error';

@@ -1,5 +1,6 @@
+import { ReadableError } from '@/data';
+
 import type { DeviceSettings } from './device-settings.types';
-import { ReadableError } from './readable-error';
 
 export const deviceSettings = {
   platformName: 'web',
