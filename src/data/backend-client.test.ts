@@ -11,6 +11,7 @@ import {
   BACKEND_REQUEST_TIMEOUT_MS,
   BACKEND_TRANSFER_TIMEOUT_MS,
 } from './backend-client';
+import { failureMessage } from './backend-errors';
 import { AINA, tripRow } from '@/recording/__fixtures__/trip-rows';
 import { supabase } from './supabase-client';
 import { listRecentTrips } from './trips';
@@ -136,6 +137,20 @@ describe('a request that is no table read', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     expect(result.done).toBe(true);
     expect(backend.requestsTo('POST trips')).toHaveLength(1);
+  });
+
+  it('gives a function call, which may write, one try of 20 s', async () => {
+    backend.defer('rpc/leaderboard_top_speed');
+    const result = watch(supabase.rpc('leaderboard_top_speed', { p_limit: 10 }));
+    await jest.advanceTimersByTimeAsync(BACKEND_READ_BUDGET_MS - 1000);
+    expect(result.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(result.done).toBe(true);
+    expect(
+      failureMessage('Could not load the board.', (result.value as { error: unknown }).error),
+    ).toBe('Could not load the board. The server took too long. Try again.');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(backend.requestsTo('rpc/leaderboard_top_speed')).toHaveLength(1);
   });
 
   it('gives a photo download 120 s', async () => {

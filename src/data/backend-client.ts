@@ -36,7 +36,7 @@ export interface BackendClientOptions {
 /** Where the auth client keeps the session (plus "-code-verifier" during a PKCE sign-in). */
 export const SESSION_STORAGE_KEY = 'tirvon.auth.session';
 
-/** The longest a write, an RPC or an auth request may take before it fails as unreachable, ms. */
+/** The longest a write or an auth request may take before it fails as unreachable, ms. */
 export const BACKEND_REQUEST_TIMEOUT_MS = 30_000;
 /** Photo uploads and downloads and edge functions (car recognition) carry more, ms. */
 export const BACKEND_TRANSFER_TIMEOUT_MS = 120_000;
@@ -124,6 +124,7 @@ function limitedRequest(
   init: RequestInit | undefined,
   outer: AbortSignal | null,
   limitMs: number,
+  expired: () => Error = () => new TypeError('Network request failed'),
 ): Promise<Response> {
   const limit = limited(outer, limitMs);
   return base(input, { ...init, signal: limit.signal }).then(
@@ -134,7 +135,7 @@ function limitedRequest(
     (failure: unknown) => {
       limit.release();
       // Out of time reads as the platform's own failure for a server out of reach.
-      throw limit.expired() ? new TypeError('Network request failed') : failure;
+      throw limit.expired() ? expired() : failure;
     },
   );
 }
@@ -176,7 +177,8 @@ async function budgetedRead(
 /**
  * The fetch with a time limit: a request that hangs (a dead cell, a half-open socket) would
  * otherwise hold every later call that waits for it. A caller's own signal still ends it sooner.
- * Table reads carry their own tries within `BACKEND_READ_BUDGET_MS`.
+ * Table reads carry their own tries within `BACKEND_READ_BUDGET_MS`; a function call gets that
+ * time for its one try.
  */
 export function boundedFetch(base: typeof fetch): typeof fetch {
   return (input, init) => {
@@ -185,6 +187,18 @@ export function boundedFetch(base: typeof fetch): typeof fetch {
     const method = (init?.method ?? (isRequest(input) ? input.method : 'GET')).toUpperCase();
     if (address.includes('/rest/v1/') && (method === 'GET' || method === 'HEAD')) {
       return budgetedRead(base, input, init, outer);
+    }
+    // The boards, the feed and the coins are read through functions: they end as a table read
+    // does, but are sent once, as a function may also write.
+    if (address.includes('/rest/v1/rpc/')) {
+      return limitedRequest(
+        base,
+        input,
+        init,
+        outer,
+        BACKEND_READ_BUDGET_MS,
+        () => new ReadTimeoutError(),
+      );
     }
     const limitMs =
       address.includes('/storage/v1/') || address.includes('/functions/v1/')
