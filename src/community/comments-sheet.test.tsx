@@ -154,8 +154,25 @@ describe('CommentsSheet', () => {
     fireEvent.changeText(screen.getByLabelText('Comment text'), 'Mantap');
     fireEvent.press(button('Send'));
     await settle();
-    expect(people.notify).toHaveBeenCalledWith('You’ve commented a lot today. Try again tomorrow.');
+    expect(people.notify).toHaveBeenCalledWith(
+      'Couldn’t send that. You’ve commented a lot today. Try again tomorrow.',
+    );
     expect(screen.getByLabelText('Comment text').props.value).toBe('Mantap');
+  });
+
+  it('sends one comment for two presses in the same moment', async () => {
+    backend.reply('rpc/community_comments', []);
+    backend.reply('rpc/community_add_comment', 9);
+    backend.reply('rpc/community_comments', [commentRow({ comment_id: 9, body: 'Mantap' })]);
+    await mount();
+    fireEvent.changeText(screen.getByLabelText('Comment text'), 'Mantap');
+    act(() => {
+      fireEvent.press(button('Send'));
+      fireEvent.press(button('Send'));
+    });
+    await settle();
+    expect(backend.requestsTo('rpc/community_add_comment')).toHaveLength(1);
+    expect(screen.getByText('Mantap')).toBeTruthy();
   });
 
   it('cuts a paste of 1,200 units to 1,000', async () => {
@@ -243,7 +260,7 @@ describe('CommentsSheet', () => {
   it('says so where the list stands when the first load fails', async () => {
     backend.fail('rpc/community_comments', { message: 'Community isn’t reachable.' });
     await mount();
-    expect(screen.getByText('Community isn’t reachable.')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load comments. Community isn’t reachable.')).toBeTruthy();
   });
 
   it('opens the author’s card naming the post', async () => {

@@ -143,7 +143,7 @@ describe('Composer', () => {
     const uploads = backend.requestsTo('storage/post-photos');
     expect(uploads).toHaveLength(2);
     expect(uploads[0]?.body).toEqual(new Uint8Array([1, 1, 1]));
-    expect(screen.getByText('The object exceeded the maximum allowed size')).toBeTruthy();
+    expect(screen.getByText('Couldn’t post that. It is too large to send.')).toBeTruthy();
     expect(button('Remove photo 2')).toBeTruthy();
     expect(onPosted).not.toHaveBeenCalled();
   });
@@ -160,7 +160,9 @@ describe('Composer', () => {
     fireEvent.press(button('Post'));
     await act(async () => undefined);
     await act(async () => undefined);
-    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(
+      screen.getByText('Couldn’t post that. The server had a problem. Try again in a moment.'),
+    ).toBeTruthy();
     fireEvent.press(button('Post'));
     await act(async () => undefined);
     await act(async () => undefined);
@@ -194,6 +196,20 @@ describe('Composer', () => {
     expect(screen.queryByText('Fill in at least two choices to post the poll.')).toBeNull();
     expect(screen.queryByText('Two choices read the same. Make each one different.')).toBeNull();
     expect(button('Post')).toBeEnabled();
+  });
+
+  it('sends one post for two presses in the same moment', async () => {
+    backend.reply('rpc/community_create_post', 903);
+    const onPosted = await mount();
+    fireEvent.changeText(screen.getByLabelText('Post text'), 'Jom ronda Genting Sabtu ni');
+    act(() => {
+      fireEvent.press(button('Post'));
+      fireEvent.press(button('Post'));
+    });
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(backend.requestsTo('rpc/community_create_post')).toHaveLength(1);
+    expect(onPosted).toHaveBeenCalledTimes(1);
   });
 
   it('sends a sticker post with its blanks as typed and the chosen audience', async () => {

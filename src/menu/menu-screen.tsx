@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommunityHeader, CommunityPanel } from '@/community';
 import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
 import { BackgroundPicker } from '@/garage';
+import { deviceSettings } from '@/recording';
 import {
   AccountPageHeader,
   ActionSheet,
@@ -19,7 +20,6 @@ import { useRace } from '@/timing';
 
 import { appVersion } from './app-version';
 import { CoinsPanel } from './coins-panel';
-import { deviceSettings } from './device-settings';
 import {
   hubFigures,
   invitationLine,

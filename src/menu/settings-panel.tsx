@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatCoins, readableFailure, redeemCoinCode } from '@/data';
 import { BackgroundPicker } from '@/garage';
 import {
+  deviceSettings,
   disableBackgroundTripLogging,
   enableBackgroundTripLogging,
   isBackgroundTripLoggingEnabled,
@@ -14,7 +15,6 @@ import {
 import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences } from '@/shell';
 
 import { appVersion } from './app-version';
-import { deviceSettings } from './device-settings';
 import { garageLabel, THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';
 import {
   AccentLine,

@@ -33,6 +33,7 @@ import {
   Tappable,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
   useResolvedColorScheme,
   useTheme,
@@ -44,14 +45,16 @@ import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
   CarsFailedNotice,
+  LocationRefusalNotice,
   MiniStat,
   Notice,
   RecentTrips,
+  RetryNotice,
   SearchOverlay,
 } from './components/drive-sheet-pieces';
 import { animateNextLayout } from './components/layout-animation';
 import { NavBottomBar } from './components/nav-bottom-bar';
-import { RoutePreviewCard } from './components/route-preview-card';
+import { RETRY_ROUTE_LABEL, RoutePreviewCard } from './components/route-preview-card';
 import { TurnBanner } from './components/turn-banner';
 import { TurnStepsSheet } from './components/turn-steps-sheet';
 import { useConvoy } from './convoy-provider';
@@ -83,7 +86,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
-  LOCATION_DENIED_NOTICE,
+  locationRefusalNotice,
   minutesLabel,
   saveNotice,
   signalLabel,
@@ -210,14 +213,15 @@ export function NavoDrive(props: NavoDriveProps) {
     setOverview(false);
   }, [dispatch]);
 
-  const handleSelectDestination = useCallback(
-    async (place: Place, origin?: LatLng | null) => {
+  /** Asks for the route of a request just made, and hands it on as the pick had it. */
+  const routeTo = useCallback(
+    async (
+      place: Place,
+      request: number,
+      origin: LatLng | null | undefined,
+      freeDrive: boolean,
+    ) => {
       const { recording: wasRecording, props: atCall } = now.current;
-      const freeDrive = wasRecording && readPlan().destination === null;
-      animateNextLayout();
-      const { request } = dispatch({ type: 'destinationPicked', place });
-      setWhereToOpen(false);
-      setSheetExpanded(true);
       const fail = (message: string) =>
         dispatch({ type: 'routeFailed', request, message, dropDestination: freeDrive });
       const from = origin ?? (await positionNow());
@@ -245,6 +249,29 @@ export function NavoDrive(props: NavoDriveProps) {
     },
     [dispatch, readPlan, positionNow],
   );
+
+  const handleSelectDestination = useCallback(
+    async (place: Place, origin?: LatLng | null) => {
+      const freeDrive = now.current.recording && readPlan().destination === null;
+      animateNextLayout();
+      const { request } = dispatch({ type: 'destinationPicked', place });
+      setWhereToOpen(false);
+      setSheetExpanded(true);
+      await routeTo(place, request, origin, freeDrive);
+    },
+    [dispatch, readPlan, routeTo],
+  );
+
+  /** The destination held stays; its route is asked for again, from where the driver is now. */
+  const retryRoute = useCallback(() => {
+    const before = readPlan();
+    const { destination: place } = before;
+    if (place === null) return;
+    const after = dispatch({ type: 'routeRetried' });
+    if (after === before) return;
+    const { recording: drivingNow, currentFix: fixNow } = now.current;
+    void routeTo(place, after.request, drivingNow ? fixNow : null, false);
+  }, [dispatch, readPlan, routeTo]);
 
   const handleShowAlternatives = useCallback(async () => {
     const current = readPlan();
@@ -340,7 +367,9 @@ export function NavoDrive(props: NavoDriveProps) {
   // The end of a recording ends its plan, unless it ended only for the guided one to start.
   const wasRecording = useRef(recording);
   useEffect(() => {
-    if (recording || status === 'denied' || status === 'error') restarting.current = false;
+    if (recording || locationRefusalNotice(status) !== null || status === 'error') {
+      restarting.current = false;
+    }
     if (wasRecording.current && !recording && !restarting.current) clearFinishedDrive();
     wasRecording.current = recording;
   }, [recording, status, clearFinishedDrive]);
@@ -357,6 +386,22 @@ export function NavoDrive(props: NavoDriveProps) {
   useEffect(() => {
     if (!whereToOpen && !changeOpen) Keyboard.dismiss();
   }, [whereToOpen, changeOpen]);
+
+  const showWhereTo = (open: boolean) => {
+    animateNextLayout();
+    setWhereToOpen(open);
+  };
+  const showChange = (open: boolean) => {
+    animateNextLayout();
+    setChangeOpen(open);
+  };
+  // The back key closes the overlay drawn on top before it may leave the tab.
+  const stepsShown = stepsOpen && currentStep !== null && route !== null;
+  useLayerBack(whereToOpen || changeOpen || stepsShown, () => {
+    if (stepsShown) setStepsOpen(false);
+    else if (changeOpen) showChange(false);
+    else showWhereTo(false);
+  });
 
   const lightStatusBar = (guiding && currentStep !== null) || mapTheme === 'dark';
   useFocusEffect(
@@ -493,14 +538,6 @@ export function NavoDrive(props: NavoDriveProps) {
     dispatch({ type: 'freeDriveSwitched', on });
     if (recording && !on) props.onStop();
   };
-  const openWhereTo = () => {
-    animateNextLayout();
-    setWhereToOpen(true);
-  };
-  const openChangeDestination = () => {
-    animateNextLayout();
-    setChangeOpen(true);
-  };
   const onSheetRelease = useCallback((release: SheetRelease) => {
     if (release === null) return;
     animateNextLayout();
@@ -524,6 +561,7 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const refusal = locationRefusalNotice(status);
   const carsFailed =
     vehiclesError !== null ? (
       <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
@@ -535,7 +573,7 @@ export function NavoDrive(props: NavoDriveProps) {
 
   const notices = (
     <>
-      {status === 'denied' ? <Notice>{LOCATION_DENIED_NOTICE}</Notice> : null}
+      {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
@@ -560,6 +598,7 @@ export function NavoDrive(props: NavoDriveProps) {
         alternativesNotice={plan.alternativesNotice}
         onShowAlternatives={() => void handleShowAlternatives()}
         onSelectRouteOption={(index) => dispatch({ type: 'routeOptionSelected', index })}
+        onRetry={retryRoute}
       />
     ) : (
       <>
@@ -570,14 +609,22 @@ export function NavoDrive(props: NavoDriveProps) {
         </View>
         {recording ? (
           <>
-            <WhereToBar onPress={openChangeDestination} />
+            <WhereToBar onPress={() => showChange(true)} />
             <View style={styles.recordingRow}>
               <ThemedText type="smallBold">Recording</ThemedText>
               <FreeDriveSwitch value={plan.freeDriveShown} onChange={onFreeDriveChange} />
             </View>
             {plan.routeLoading ? <Notice>{GETTING_DIRECTIONS_TEXT}</Notice> : null}
             {plan.routeError !== null && !plan.routeLoading ? (
-              <Notice>{plan.routeError}</Notice>
+              destination !== null ? (
+                <RetryNotice
+                  message={plan.routeError}
+                  retryLabel={RETRY_ROUTE_LABEL}
+                  onRetry={retryRoute}
+                />
+              ) : (
+                <Notice>{plan.routeError}</Notice>
+              )
             ) : null}
           </>
         ) : (
@@ -778,7 +825,7 @@ export function NavoDrive(props: NavoDriveProps) {
           overviewActive={overview}
           bottomInset={insets.bottom}
           onToggleVoice={toggleVoice}
-          onSearch={openChangeDestination}
+          onSearch={() => showChange(true)}
           onRoutes={() => {
             if (currentFix) void silentlyReroute(currentFix);
           }}
@@ -798,7 +845,7 @@ export function NavoDrive(props: NavoDriveProps) {
               title={`Ready to record${carSuffix}`}
               freeDrive={plan.freeDriveShown}
               onFreeDriveChange={onFreeDriveChange}
-              onWhereTo={openWhereTo}
+              onWhereTo={() => showWhereTo(true)}
               notices={
                 <>
                   {carsFailed}
@@ -824,10 +871,7 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title="Where to?"
           currentPosition={lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setWhereToOpen(false);
-          }}
+          onClose={() => showWhereTo(false)}
           onSelectDestination={(place) => void handleSelectDestination(place)}
           topOffset={safeTop}
           extras={
@@ -852,20 +896,16 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title={guiding ? 'Change destination' : 'Where to?'}
           currentPosition={currentFix ?? lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setChangeOpen(false);
-          }}
+          onClose={() => showChange(false)}
           onSelectDestination={(place) => {
-            animateNextLayout();
-            setChangeOpen(false);
+            showChange(false);
             void handleSelectDestination(place, now.current.currentFix);
           }}
           topOffset={safeTop}
         />
       ) : null}
 
-      {stepsOpen && currentStep && route ? (
+      {stepsShown ? (
         <TurnStepsSheet
           steps={route.steps}
           currentStep={currentStep}

@@ -690,3 +690,25 @@ function holdFix(
   hold.fixes.push({ index, arrivedAtMs, source, excessMs, promptMs });
   if (reading.fit === 'finer') hold.finerMs = reading.finerMs;
 }
+
+// Copies, for the merge's checkpoints: a copy goes on exactly as the clock would have from there,
+// whatever the clock itself takes afterwards.
+
+/** A fix clock that shares nothing the original changes in place. */
+export function copyFixClock(clock: FixClock): FixClock {
+  return {
+    ...clock,
+    // `last` and `trusted` are replaced at a fix, never changed in place; the hold's list grows.
+    hold: clock.hold === null ? null : { ...clock.hold, fixes: clock.hold.fixes.slice() },
+    gridPhases: copyWindow(clock.gridPhases),
+    spacings: copyWindow(clock.spacings),
+    watchLags: copyWindow(clock.watchLags),
+    serviceLags: copyWindow(clock.serviceLags),
+    skewLags: copyWindow(clock.skewLags),
+  };
+}
+
+function copyWindow(window: Window): Window {
+  const copy = Object.create(Window.prototype) as Window;
+  return Object.assign(copy, window, { values: window.values.slice() });
+}

@@ -30,7 +30,14 @@ export type {
 } from './trip-recorder.types';
 export { INITIAL_STATS } from './trip-recorder.types';
 export { useTripRecorder } from './use-trip-recorder';
-export { requestForegroundLocationPermission } from './location-permission';
+export {
+  requestForegroundLocationPermission,
+  requestPreciseLocationPermission,
+} from './location-permission';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';
+export { LocationSettingsLink } from './location-settings-link';
+export type { LocationAccess } from './location-platform.types';
 export { locationPermissionStatus } from './location-platform-status';
 export { requestNotificationPermission } from './notification-permission';
 export {

@@ -1,6 +1,8 @@
 import {
   countedStepMetres,
+  drivenStepMetres,
   haversineMetres,
+  heldSpeedMs,
   isPlausibleStep,
   isUsableFix,
   MAX_LIVE_ACCURACY_M,
@@ -38,28 +40,43 @@ interface RecordedAnchor extends LatLng {
   accuracyM: number;
   /** The fix's time on the recording's clock. */
   atMs: number;
+  reportedSpeedMs: number | null;
+}
+
+interface LineAnchor extends DistanceAnchor {
+  /** Where the anchor stands in the path. */
+  pathIndex: number;
 }
 
 interface LiveAnchor extends LatLng {
   atMs: number;
 }
 
-/** One recording's running state; the lists only ever grow at the end. */
+/**
+ * One recording's running state. The lists only ever grow at the end, and every other nested value
+ * is replaced, never changed in place: the merge keeps shallow copies of it as checkpoints.
+ */
 export interface RecorderCore {
   readonly startedAtMs: number;
+  /** The trip's distance: steps that cleared the noise. */
   distanceM: number;
+  /**
+   * The distance the samples carry, which runs are timed on: the road driven, the reported speeds
+   * integrated where the receiver gives them (see `drivenStepMetres`), ungated.
+   */
+  runDistanceM: number;
   maxSpeedMs: number;
   fixCount: number;
   discardedCount: number;
   lastRecorded: RecordedAnchor | null;
   /** The last recorded fix whose step counted: distance is measured from here. */
-  distanceAnchor: DistanceAnchor | null;
+  distanceAnchor: LineAnchor | null;
   /** Clock time of the newest recorded point, kept across a resume; null before the first. */
   lastRecordedAtMs: number | null;
   /** A fix of uncertain time came since the last sample: the time up to the next is not certain. */
   clockDoubtPending: boolean;
   /** Samples whose times the clock has yet to trust or doubt, with their fixes' places; in order. */
-  readonly heldSamples: { sample: SpeedSample; index: number }[];
+  heldSamples: readonly { sample: SpeedSample; index: number }[];
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
   liveJumpStreak: number;
@@ -87,6 +104,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
   return {
     startedAtMs,
     distanceM: snapshot?.distanceM ?? 0,
+    runDistanceM: snapshot?.distanceM ?? 0,
     maxSpeedMs: snapshot?.maxSpeedMs ?? 0,
     fixCount: snapshot?.fixCount ?? 0,
     discardedCount: 0,
@@ -197,15 +215,29 @@ export function recordFix(
     }
   }
   core.recordedJumpStreak = 0;
+  const t = atMs - core.startedAtMs;
+  const pathIndex = core.path.items.length;
+  if (predecessor !== null) {
+    core.runDistanceM += drivenStepMetres(
+      step,
+      atMs - predecessor.atMs,
+      predecessor.reportedSpeedMs,
+      reported,
+    );
+  }
   const anchor = core.distanceAnchor;
   if (predecessor === null || anchor === null) {
     // A new line starts its own count: nothing is added across the break.
-    core.distanceAnchor = { ...position, accuracyM };
+    core.distanceAnchor = { ...position, accuracyM, t, pathIndex };
   } else {
-    const counted = countedStepMetres(anchor, position, accuracyM);
+    const counted = countedStepMetres(
+      anchor,
+      { ...position, accuracyM, t, reportedSpeedMs: reported },
+      { points: core.path.items, from: anchor.pathIndex + 1 },
+    );
     if (counted !== null) {
       core.distanceM += counted;
-      core.distanceAnchor = { ...position, accuracyM };
+      core.distanceAnchor = { ...position, accuracyM, t, pathIndex };
     }
   }
 
@@ -215,21 +247,23 @@ export function recordFix(
     if (speed === null) speed = core.path.items[core.path.items.length - 1]?.speedMs ?? null;
   }
 
-  core.lastRecorded = { ...position, accuracyM, atMs };
+  core.lastRecorded = { ...position, accuracyM, atMs, reportedSpeedMs: reported };
   core.lastRecordedAtMs = atMs;
   core.fixCount++;
-  const t = atMs - core.startedAtMs;
-  const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.distanceM };
+  const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.runDistanceM };
   if (core.clockDoubtPending) sample.clockDoubt = true;
   core.clockDoubtPending = false;
   // The timing reads a sample only once the clock has said whether its time holds.
-  if (isHolding(core.clock)) core.heldSamples.push({ sample, index: placed.index });
-  else core.samples.push(sample);
+  if (isHolding(core.clock)) {
+    core.heldSamples = [...core.heldSamples, { sample, index: placed.index }];
+  } else core.samples.push(sample);
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
   if ((gap || core.pathGapPending) && core.path.items.length > 0) point.gap = true;
   core.pathGapPending = false;
   core.path.push(point);
-  if (speed !== null && speed > core.maxSpeedMs) core.maxSpeedMs = speed;
+  // A speed from the steps stands as a top speed only once a stretch has held it.
+  const top = reported ?? heldSpeedMs(core.path.items, pathIndex);
+  if (top !== null && top > core.maxSpeedMs) core.maxSpeedMs = top;
   core.stats = {
     ...core.stats,
     distanceM: core.distanceM,
@@ -247,13 +281,12 @@ function releaseHeldSamples(
   released: NonNullable<Placement['released']>,
 ): void {
   let count = 0;
-  for (const held of core.heldSamples) {
-    if (held.index > released.throughIndex) break;
-    if (released.inDoubt) held.sample.clockDoubt = true;
-    core.samples.push(held.sample);
+  for (const { sample, index } of core.heldSamples) {
+    if (index > released.throughIndex) break;
+    core.samples.push(released.inDoubt ? { ...sample, clockDoubt: true } : sample);
     count++;
   }
-  core.heldSamples.splice(0, count);
+  core.heldSamples = core.heldSamples.slice(count);
   // A held fix may have been dropped, and this one follows them: the time up to the next sample
   // is not certain either.
   if (released.inDoubt) core.clockDoubtPending = true;

@@ -91,7 +91,7 @@ describe('a drive recorded while the screen is off', () => {
     expect(samples.map((s) => s.t)).toEqual(path.map((p) => p.t));
     expect(samples.some((s) => s.clockDoubt)).toBe(false);
     expect(stats.distanceM).toBeCloseTo(distanceM, 6);
-    expect(samples.at(-1)!.distance).toBeCloseTo(distanceM, 6);
+    expect(samples.at(-1)!.distance).toBeCloseTo(distanceM, 2);
     expect(stats.maxSpeedMs).toBe(12);
 
     let finished: FinishedRecording | null = null;

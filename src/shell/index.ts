@@ -96,7 +96,13 @@ export {
   type ActionSheetProps,
   type ActionSheetRequest,
 } from './action-sheet';
-export { SCREEN_TOP_PADDING, Screen, type ScreenProps } from './screen';
+export {
+  SCREEN_TOP_PADDING,
+  Screen,
+  useRevealOnPage,
+  type RevealOnPage,
+  type ScreenProps,
+} from './screen';
 export {
   AccountPageHeader,
   HeroHeader,
@@ -112,6 +118,7 @@ export {
   type GarageThemeId,
 } from './garage-theme-ids';
 export {
+  ScreenFocus,
   SheetLayerHost,
   SheetPortal,
   useLayerBack,
@@ -119,5 +126,6 @@ export {
   type SheetPortalProps,
 } from './sheet-layer';
 export { afterNextDraw, whenIdle } from './when-idle';
+export { useSingleFlight, type SingleFlight } from './single-flight';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/data';
 import { haversineMetres, type LatLng } from '@/drivemath';
-import { formatDistance } from '@/recording';
+import { formatDistance, LocationSettingsLink } from '@/recording';
 import { Spacing, Tappable, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
 
 import type { Place } from '../route-types';
@@ -26,19 +26,46 @@ export function Notice({ children }: { children: ReactNode }) {
   );
 }
 
-/** The cars failed to load: said where a car would be named, with a way to try again. */
-export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A notice the user can act on: its text, read out when it shows, over its action. */
+function ActionNotice({ text, children }: { text: string; children: ReactNode }) {
   const palette = useTheme();
   return (
     <View
       style={[styles.notice, { backgroundColor: palette.background, borderColor: palette.border }]}
     >
       <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
-        {message}
+        {text}
       </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+/** The location permission stopped a start: what to change, and the way to the settings page. */
+export function LocationRefusalNotice({ text }: { text: string }) {
+  return (
+    <ActionNotice text={text}>
+      <LocationSettingsLink />
+    </ActionNotice>
+  );
+}
+
+/** A failure said where it happened, with a way to try again. */
+export function RetryNotice({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  message: string;
+  /** What Retry tries again, for a screen reader: "Retry loading your cars". */
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  return (
+    <ActionNotice text={message}>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Retry loading your cars"
+        accessibilityLabel={retryLabel}
         hitSlop={12}
         onPress={onRetry}
       >
@@ -46,8 +73,13 @@ export function CarsFailedNotice({ message, onRetry }: { message: string; onRetr
           Retry
         </ThemedText>
       </Tappable>
-    </View>
+    </ActionNotice>
   );
+}
+
+/** The cars failed to load: said where a car would be named, with a way to try again. */
+export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return <RetryNotice message={message} retryLabel="Retry loading your cars" onRetry={onRetry} />;
 }
 
 export interface MiniStatProps {
