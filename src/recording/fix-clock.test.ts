@@ -1,3 +1,10 @@
+import { seededRandom } from '@/drivemath/__fixtures__/drives';
+import {
+  loadRecordedLog,
+  RECORDED_LOG_NAMES,
+  type RecordedFix,
+} from '@/drivemath/__fixtures__/recorded-logs';
+
 import { KLCC, MORNING_MS, offset } from './__fixtures__/tracks';
 import {
   copyFixClock,
@@ -315,6 +322,72 @@ describe('placeFix', () => {
     const first = placeFix(clock, T0, KLCC, T0 + 200);
     expect(placeFix(clock, T0, KLCC, T0 + 900)).toEqual(first);
   });
+});
+
+describe('placeFix over recorded drives', () => {
+  /** Handed over 120–220 ms after each stamp, on a busy phone one in ten 0.4–1.2 s late. */
+  function busy(fixes: readonly RecordedFix[], lateShare = 0.1): number[] {
+    const random = seededRandom(7);
+    let last = -Infinity;
+    return fixes.map((fix) => {
+      const late = random() < lateShare ? 400 + random() * 800 : random() * 100;
+      last = Math.max(last, fix.timestamp + 120 + late);
+      return last;
+    });
+  }
+  /** The fixes placed as the clock was handed them, in the log's own time. */
+  function replay(fixes: readonly RecordedFix[], arrivals: readonly number[], source?: FixSource) {
+    const { at, doubted } = placeAll(
+      fixes.map((fix, i) => ({ stamp: fix.timestamp - T0, arrival: arrivals[i]! - T0, source })),
+    );
+    return { at: at.map((t) => t + T0), doubted };
+  }
+  const stamps = (fixes: readonly RecordedFix[]) => fixes.map((fix) => fix.timestamp);
+
+  it.each(RECORDED_LOG_NAMES)('times every fix of %s by its stamp, in no doubt', (name) => {
+    const { fixes } = loadRecordedLog(name);
+    expect(replay(fixes, busy(fixes))).toEqual({ at: stamps(fixes), doubted: [] });
+  });
+
+  it('times the Munich drive’s 1 Hz stamps, handed over 5 s or more apart three at a time, then the watch’s', () => {
+    const { fixes } = loadRecordedLog('munich-city-stop-and-go-1hz');
+    // Android's interval for the service: the receiver's next fix 5 s after the last it gave.
+    const handed: RecordedFix[] = [];
+    for (const fix of fixes.slice(0, 300)) {
+      if (handed.length === 0 || fix.timestamp - handed.at(-1)!.timestamp >= 5000) handed.push(fix);
+    }
+    const watch = fixes.slice(300);
+    const watchArrivals = busy(watch);
+    const given: Given[] = [
+      ...handed.map((fix, i) => {
+        const newest = handed[Math.min(handed.length - 1, i - (i % 3) + 2)]!;
+        return {
+          stamp: fix.timestamp - T0,
+          arrival: newest.timestamp + 600 - T0,
+          source: 'service',
+        };
+      }),
+      ...watch.map((fix, i) => ({ stamp: fix.timestamp - T0, arrival: watchArrivals[i]! - T0 })),
+    ] as Given[];
+    expect(placeAll(given)).toEqual({ at: given.map((g) => g.stamp), doubted: [], held: [] });
+  });
+
+  it.each([
+    ['the Munich drive', 'munich-city-stop-and-go-1hz', 200, 2],
+    ['the 20 Hz pit exit', 'aim-fuji-pit-exit-20hz', 400, 3],
+  ] as const)(
+    'doubts %s’s stamps once they paused over missed fixes',
+    (_drive, name, from, missed) => {
+      const { fixes } = loadRecordedLog(name);
+      const periodMs = fixes[1]!.timestamp - fixes[0]!.timestamp;
+      const kept = fixes.filter((_, i) => i < from || i >= from + missed);
+      const paused = kept.map((fix, i) =>
+        i >= from ? { ...fix, timestamp: fix.timestamp - missed * periodMs } : fix,
+      );
+      const { doubted } = replay(paused, busy(kept, 0));
+      expect(doubted[0]).toBe(from);
+    },
+  );
 });
 
 describe('receiverPeriodMs', () => {

@@ -388,10 +388,21 @@ function quickest(clock: FixClock, source: FixSource, arrivedAtMs: number) {
   const other = lagsOf(clock, source === 'watch' ? 'service' : 'watch');
   const anyMs = Math.min(own.min(), other.min());
   const deliveries = own.values.length + other.values.length;
+  // The service's quickest, on a sleeping phone, is known less closely: a fix either way is
+  // measured against it with its slack.
+  const soonestMs = (marginMs: number) => {
+    const slackMs = (way: FixSource) =>
+      way === 'service' || source === 'service' ? SERVICE_SLACK_MS : 0;
+    return Math.min(
+      clock.watchLags.min() - marginMs - slackMs('watch'),
+      clock.serviceLags.min() - marginMs - slackMs('service'),
+    );
+  };
   return {
     ownMs: own.values.length > 0 ? own.min() : anyMs,
     ownKnown: own.values.length > 0,
     anyMs,
+    soonestMs,
     deliveries,
     settled:
       deliveries >= SETTLED_DELIVERIES && arrivedAtMs - clock.firstArrivedAtMs >= SETTLED_AFTER_MS,
@@ -413,17 +424,18 @@ type Verdict =
 /** Judges one reading of the stamp against the grid and the quickest deliveries. */
 function judge(clock: FixClock, reading: Reading, source: FixSource, arrivedAtMs: number): Verdict {
   if (reading.fit === 'off') return { kind: 'failed' };
-  const { ownMs, ownKnown, anyMs, deliveries, settled } = quickest(clock, source, arrivedAtMs);
+  const quick = quickest(clock, source, arrivedAtMs);
+  const { ownMs, ownKnown, deliveries, settled } = quick;
   const periodMs = clock.periodMs;
   const slackMs = source === 'service' ? SERVICE_SLACK_MS : 0;
   const gap =
     periodMs === null || reading.fit === 'finer' || reading.spacingMs > GAP_PERIODS * periodMs;
-  let soonestMs = settled ? anyMs - QUICKEST_SPREAD_MS : -FIX_LEAD_ALLOWANCE_MS;
+  let soonestMs = settled ? quick.soonestMs(QUICKEST_SPREAD_MS) : -FIX_LEAD_ALLOWANCE_MS;
   if (settled && gap) {
     // Without a grid a stamp a little ahead is no more a fault than one a little off it.
     const gridMs = periodMs === null ? PROMPT_MS : gridToleranceMs(periodMs);
     const unknownMs = QUICKEST_SPREAD_MS / deliveries;
-    soonestMs = anyMs - Math.max(QUICKER_MS, unknownMs, slackMs, gridMs);
+    soonestMs = quick.soonestMs(Math.max(QUICKER_MS, unknownMs, gridMs));
   }
   if (reading.lagMs < soonestMs) return { kind: 'failed' };
   // A way's first delivery shows its quickest: the service on a sleeping phone is slower.
