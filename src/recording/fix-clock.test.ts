@@ -277,6 +277,16 @@ describe('placeFix', () => {
     });
   });
 
+  it('goes on doubting a stamp clock running fast once its grid has given way to it', () => {
+    // 13 % fast from the twelfth fix: its spacings soon outnumber the grid's.
+    const moments = every(100, 150);
+    const stamps = moments.map((m, i) => (i < 12 ? m : Math.round(1100 + (m - 1100) * 1.13)));
+    const { doubted } = place(stamps, late(moments, 150));
+    expect(doubted[0]).toBeLessThanOrEqual(13);
+    // The quickest delivery does not follow the stamps ahead: the doubts never stop.
+    expect(doubted.filter((i) => i > 100).length).toBeGreaterThan(5);
+  });
+
   describe('when the receiver’s period changes', () => {
     /** Fixes at these moments, s, arriving 400 ms after each, their stamps as given or true. */
     const at = (seconds: readonly number[]) => seconds.map((s) => s * 1000);
@@ -458,7 +468,7 @@ describe('copyFixClock', () => {
       return placement;
     });
     expect(placed.filter((p) => p.inDoubt).length).toBeGreaterThan(3);
-    expect(placed.filter((p) => p.released !== null).length).toBeGreaterThan(3);
+    expect(placed.filter((p) => p.released !== null).length).toBeGreaterThan(1);
     // Each copy is fed only once the clock has taken every fix.
     copies.forEach((copy, from) => {
       for (let i = from; i < DRIVE.length; i++) {

@@ -7,24 +7,28 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  *
  * An honest stamp times its fix exactly, through one fixed offset onto the phone's monotonic
  * clock; the arrival only checks it. Causality gives the checks: a fix never reaches the app
- * before its moment, and the time it takes has a floor that the quickest deliveries show.
+ * before its moment, and the time it takes has a floor that the quickest deliveries of its way
+ * (the watch, or the recording service on a phone that may be asleep) show.
  * - A fix that arrives sooner after its stamp than any delivery did has a stamp ahead of its
  *   moment. On a grid a stamp leaps ahead only off it, or by whole periods across a gap, so
- *   that is where it is looked for closely; elsewhere a quicker fix shows a quicker delivery.
- * - A stamp that fell behind its moment makes its fix, and every fix after it, lag the quickest
- *   delivery of its way (the watch or the recording service) by as much. A fix lagging it by
- *   more than a tenth of a second (or of the time since the fix before; on a grid, by a whole
- *   period) is held: placed by its stamp, its trust waits for a fix that came no sooner to
- *   arrive within that much of the quickest again. A stall, a paused script or a sleeping phone
- *   hands fixes over late, the newest of them quickly; stamps that paused or slowed never come
- *   back, and after some seconds the held fixes are in doubt.
+ *   that is where this is looked for closely; elsewhere a fix a little quicker shows a quicker
+ *   delivery. Until a few deliveries have shown the floor, only a stamp ahead of the phone's
+ *   clock is one.
+ * - A stamp that fell behind its moment makes its fix, and every fix after it, lag the floor by
+ *   as much. A fix lagging it by more than a tenth of a second (or of the time since the fix
+ *   before; on a grid, by a whole period) is held: placed by its stamp, its trust waits for a
+ *   fix that came no sooner and lags less than it allowed, which shows the stamps had not
+ *   fallen behind that far. A stall, a paused script or a sleeping phone hands fixes over late
+ *   and together, the newest of them quickly. Stamps that paused or slowed never come back:
+ *   after some seconds (on sparse fixes, once they have gone on lagging longer than they lag)
+ *   the held fixes are in doubt.
  * - A receiver stamps on a grid: a whole number of fixes a second (or of seconds a fix), one
  *   period apart, or whole periods when it misses fixes. The period is learned from spacings
  *   that recur, whatever the rate; a receiver too irregular has none. The grid's phase is set
  *   by its first stamps and then holds, so a stamp off it (a step that comes back, a clock a
  *   little fast or slow once its drift adds up) is a fault. A stamp on a finer grid that the old
- *   one lies on (a receiver speeding up) moves the grid to it once the next fix, one finer
- *   period on, is prompt.
+ *   one lies on, before the old one's next point (a receiver speeding up), moves the grid to it
+ *   once the next fix, one finer period on, is prompt.
  * A fix that fails is placed by its arrival less the quickest lag, marked in doubt, and the
  * offset and the grid move to it, so stamps that stepped for good are followed again from the
  * next fix; one that fits the last trusted fix's grid and offset again is trusted as before.
@@ -91,12 +95,14 @@ const LAGS_KEPT = 60;
 const SETTLED_DELIVERIES = 3;
 const SETTLED_AFTER_MS = 2000;
 /**
- * How much sooner than the quickest delivery so far a fix may come, ms: the quickest is not
- * known closer than that, nor closer than a spread shared among the deliveries seen. Only the
- * first fix may come any sooner: it may be one handed over long after its moment.
+ * How much sooner than the quickest delivery so far a fix may come, ms: across a gap (or with
+ * no grid) the quickest is not known closer than that, nor closer than a spread shared among
+ * the deliveries seen; elsewhere, a quicker delivery not seen before is no more than the spread.
  */
 const QUICKER_MS = 50;
 const QUICKEST_SPREAD_MS = 300;
+/** How fast the quickest delivery may grow quicker as the checks take it: 50 ms in 10 s. */
+const QUICKEST_FALL_SHARE = 0.005;
 /** Lags kept for the skew (arrival minus clock time), trusted or not. */
 export const ARRIVAL_LAG_HISTORY = 15;
 
@@ -173,7 +179,7 @@ interface Hold {
 }
 
 export interface FixClock {
-  /** Added to a stamp to put it on this clock; moved only by a stamp that fails. */
+  /** Added to a stamp to put it on this clock; moved by a stamp that fails, and back again. */
   offsetMs: number;
   /** The last fix placed: its raw stamp, its position, its time on this clock, its arrival. */
   last: { stampMs: number; position: LatLng; atMs: number; arrivedAtMs: number } | null;
@@ -193,6 +199,12 @@ export interface FixClock {
   /** When each way last delivered a prompt fix. */
   watchDeliveredAtMs: number;
   serviceDeliveredAtMs: number;
+  /**
+   * Each way's quickest as the checks take it: it follows the least lag up at once, and down
+   * only slowly, so a stamp clock running fast cannot take it along.
+   */
+  watchQuickestMs: number;
+  serviceQuickestMs: number;
   hold: Hold | null;
   /** How many fixes have been placed. */
   placedCount: number;
@@ -229,6 +241,8 @@ export function createFixClock(): FixClock {
     serviceLags: new Window(LAGS_KEPT),
     watchDeliveredAtMs: -Infinity,
     serviceDeliveredAtMs: -Infinity,
+    watchQuickestMs: Infinity,
+    serviceQuickestMs: Infinity,
     hold: null,
     placedCount: 0,
     skewLags: new Window(ARRIVAL_LAG_HISTORY),
@@ -375,11 +389,24 @@ function lagsOf(clock: FixClock, source: FixSource): Window {
 /** Keeps a prompt fix's lag: one value a delivery, the least of the fixes it brought. */
 function notePromptLag(clock: FixClock, source: FixSource, lagMs: number, arrivedAtMs: number) {
   const lags = lagsOf(clock, source);
+  const known = quickest(clock, source, arrivedAtMs).settled;
   const deliveredAtMs = source === 'watch' ? clock.watchDeliveredAtMs : clock.serviceDeliveredAtMs;
   if (arrivedAtMs - deliveredAtMs <= ONE_DELIVERY_MS) lags.lowerNewest(lagMs);
   else lags.push(lagMs);
-  if (source === 'watch') clock.watchDeliveredAtMs = arrivedAtMs;
-  else clock.serviceDeliveredAtMs = arrivedAtMs;
+  const quickestMs = source === 'watch' ? clock.watchQuickestMs : clock.serviceQuickestMs;
+  const sinceMs = Math.max(0, arrivedAtMs - deliveredAtMs);
+  // Until it is known it follows every quicker delivery.
+  const followed =
+    known && Number.isFinite(quickestMs)
+      ? Math.max(lags.min(), quickestMs - QUICKEST_FALL_SHARE * sinceMs)
+      : lags.min();
+  if (source === 'watch') {
+    clock.watchDeliveredAtMs = arrivedAtMs;
+    clock.watchQuickestMs = followed;
+  } else {
+    clock.serviceDeliveredAtMs = arrivedAtMs;
+    clock.serviceQuickestMs = followed;
+  }
 }
 
 /** The quickest delivery of this way and of any way, how many were seen, and if it is known. */
@@ -394,8 +421,8 @@ function quickest(clock: FixClock, source: FixSource, arrivedAtMs: number) {
     const slackMs = (way: FixSource) =>
       way === 'service' || source === 'service' ? SERVICE_SLACK_MS : 0;
     return Math.min(
-      clock.watchLags.min() - marginMs - slackMs('watch'),
-      clock.serviceLags.min() - marginMs - slackMs('service'),
+      clock.watchQuickestMs - marginMs - slackMs('watch'),
+      clock.serviceQuickestMs - marginMs - slackMs('service'),
     );
   };
   return {
@@ -630,8 +657,13 @@ function rebaseQuickest(
   const lags = lagsOf(clock, source);
   lags.clear();
   lags.push(ownMs + excessMs);
-  if (source === 'watch') clock.watchDeliveredAtMs = -Infinity;
-  else clock.serviceDeliveredAtMs = -Infinity;
+  if (source === 'watch') {
+    clock.watchDeliveredAtMs = -Infinity;
+    clock.watchQuickestMs = ownMs + excessMs;
+  } else {
+    clock.serviceDeliveredAtMs = -Infinity;
+    clock.serviceQuickestMs = ownMs + excessMs;
+  }
 }
 
 /**
