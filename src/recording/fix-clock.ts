@@ -12,8 +12,9 @@ import { FIX_LEAD_ALLOWANCE_MS } from './location-fix';
  * - A fix that arrives sooner after its stamp than any delivery did has a stamp ahead of its
  *   moment. On a grid a stamp leaps ahead only off it, or by whole periods across a gap, so
  *   that is where this is looked for closely; elsewhere a fix a little quicker shows a quicker
- *   delivery. Until a few deliveries have shown the floor, only a stamp ahead of the phone's
- *   clock is one.
+ *   delivery, which the floor follows down only slowly, so a stamp clock running fast cannot
+ *   take it along. Until a few deliveries have shown the floor, only a stamp ahead of the
+ *   phone's clock is one.
  * - A stamp that fell behind its moment makes its fix, and every fix after it, lag the floor by
  *   as much. A fix lagging it by more than a tenth of a second (or of the time since the fix
  *   before; on a grid, by a whole period) is held: placed by its stamp, its trust waits for a
