@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Trip, Vehicle } from '@/data';
 import type { LatLng } from '@/drivemath';
-import type { IdleSpeed } from '@/recording';
+import type { IdleSpeed, RecordingSession } from '@/recording';
 import {
   AuthContext,
   PreferencesContext,
@@ -39,6 +39,7 @@ import {
   setPassiveDriveWaiting,
 } from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
+import { fakeSession } from './__fixtures__/drive-recordings';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
 import { releasePan } from './__fixtures__/gestures';
@@ -78,6 +79,7 @@ class MockValue<T> {
 }
 
 let mockRecorder: ScriptedRecorder;
+let mockSession: RecordingSession;
 let mockIdle: MockValue<IdleSpeed>;
 let mockLastKnown: LatLng | null;
 let mockVehicle: Vehicle | null;
@@ -94,6 +96,7 @@ jest.mock('@/recording', () => {
   return {
     ...jest.requireActual<object>('@/recording'),
     useTripRecorder: () => React.useSyncExternalStore(mockRecorder.subscribe, mockRecorder.read),
+    recordingSession: () => mockSession,
     useRecentTrips: () => ({
       trips: mockTrips,
       isLoading: false,
@@ -170,6 +173,7 @@ let roadEvents: object[];
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   mockRecorder = new ScriptedRecorder();
+  mockSession = fakeSession(mockRecorder);
   mockIdle = new MockValue<IdleSpeed>({ speedMs: null, sample: 0 });
   mockLastKnown = DRIVE_START;
   mockVehicle = null;

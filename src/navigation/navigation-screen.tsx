@@ -83,6 +83,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
+  KEEP_SCREEN_ON_NOTICE,
   LOCATION_DENIED_NOTICE,
   minutesLabel,
   saveNotice,
@@ -530,12 +531,15 @@ export function NavoDrive(props: NavoDriveProps) {
     ) : null;
   const passiveDriveWaiting = usePassiveDriveWaiting();
   const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
+  const screenOnNotice =
+    recording && props.backgroundRefused ? <Notice>{KEEP_SCREEN_ON_NOTICE}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
   const myNav = guiding && destination && route ? { place: destination, route } : null;
 
   const notices = (
     <>
       {status === 'denied' ? <Notice>{LOCATION_DENIED_NOTICE}</Notice> : null}
+      {screenOnNotice}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
@@ -686,6 +690,8 @@ export function NavoDrive(props: NavoDriveProps) {
               {mapAndConvoyButtons}
             </View>
           </View>
+          {/* The drive sheet, which says it otherwise, is put away while guiding. */}
+          {screenOnNotice ? <View style={styles.bannerNotice}>{screenOnNotice}</View> : null}
         </View>
       ) : (
         <>
@@ -883,6 +889,7 @@ export function NavoDrive(props: NavoDriveProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bannerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerNotice: { paddingHorizontal: EDGE_GAP, paddingTop: 8 },
   underBanner: {
     flexDirection: 'row',
     justifyContent: 'space-between',

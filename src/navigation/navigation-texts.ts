@@ -27,6 +27,10 @@ export function speedLimitShown(limitKmh: number, units: UnitsSystem): number {
 export const LOCATION_DENIED_NOTICE =
   'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
 
+/** Said once a drive could not get its background service: it records only on screen. */
+export const KEEP_SCREEN_ON_NOTICE =
+  'Keep Tirvon on screen for this drive: the phone would not let it record in the background.';
+
 export type SaveNoticeState =
   | { kind: 'idle' }
   | { kind: 'saving' }

@@ -9,6 +9,7 @@ import {
   CITY_DRIVE,
   EMPTY_RECORDING,
   fakeRecorder,
+  fakeSession,
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
 import { requestTimingMode } from './timing-mode-request';
@@ -49,8 +50,16 @@ interface Setup {
 
 function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {}) {
   const recorder = fakeRecorder();
+  const session = fakeSession(recorder);
   const reloadTrips = jest.fn(async () => undefined);
-  let input: DriveTabInput = { recorder, userId, selectedVehicleId: vehicleId, reloadTrips, race };
+  let input: DriveTabInput = {
+    recorder,
+    session,
+    userId,
+    selectedVehicleId: vehicleId,
+    reloadTrips,
+    race,
+  };
   const hook = renderHook((props: DriveTabInput) => useDriveTab(props), { initialProps: input });
   /** Draws the tab again with the recorder as it stands now, and any changed inputs. */
   const redraw = (changes: Partial<DriveTabInput> = {}) => {
@@ -64,7 +73,7 @@ function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {
     });
     redraw();
   };
-  return { hook, recorder, reloadTrips, redraw, act: act$ };
+  return { hook, recorder, session, reloadTrips, redraw, act: act$ };
 }
 
 /** Lets every pending backend round trip finish. */

@@ -13,6 +13,9 @@ export const backgroundTasks = {
   async hasStartedUpdates() {
     return false;
   },
+  async runningUpdates() {
+    return null;
+  },
   async startUpdates() {
     throw new Error('Background location is not available in the browser.');
   },

@@ -1,3 +1,5 @@
+import { failureMessage } from '@/data';
+
 import { FixMerge, type FixSource } from './fix-merge';
 import type { LocationFix, Removable, WatchSettings } from './location-platform.types';
 import { averageSpeedMs, recordingSkewMs, tickStats } from './recorder-core';
@@ -45,11 +47,6 @@ export const INITIAL_VIEW: RecorderView = Object.freeze({
   liveCourseDeg: null,
   startedAtMs: null,
 });
-
-function messageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : null;
-  return message !== null && message !== '' ? message : START_FAILED_MESSAGE;
-}
 
 /**
  * The foreground recorder without React: a position watch feeding the recorder core, a stats
@@ -138,13 +135,6 @@ export class TripRecorder {
 
   readonly getFixClockSkewMs = (): number => (this.merge ? recordingSkewMs(this.merge.core) : 0);
 
-  /** The owning screen went away: nothing keeps running, nothing is saved. */
-  dispose(): void {
-    this.generation++;
-    this.closeWatch();
-    void this.deps.stopService();
-  }
-
   private async begin(snapshot: RecordingSoFar | undefined): Promise<void> {
     const generation = ++this.generation;
     // A new start supersedes whatever the last one left open.
@@ -172,6 +162,12 @@ export class TripRecorder {
         liveCourseDeg: null,
         startedAtMs,
       });
+      // The platform stops the watch while the app is out of sight, and a watch may wait on a
+      // settings dialog no screen shows; the service's fixes count from the start.
+      this.endServiceFeed =
+        this.deps.listenToService?.((fixes) => {
+          if (generation === this.generation) this.take(merge, fixes, 'service');
+        }) ?? null;
       const watch = await this.deps.watchPosition(RECORDER_WATCH_SETTINGS, (fix) => {
         if (generation === this.generation) this.take(merge, [fix], 'watch');
       });
@@ -181,11 +177,6 @@ export class TripRecorder {
       }
       this.watch = watch;
       this.endMark = this.deps.markRecording();
-      // The platform stops the watch while the app is out of sight; the service goes on.
-      this.endServiceFeed =
-        this.deps.listenToService?.((fixes) => {
-          if (generation === this.generation) this.take(merge, fixes, 'service');
-        }) ?? null;
       void this.deps.startService();
       tickStats(merge.core, this.clockMs());
       this.publish({ status: 'recording', stats: merge.core.stats });
@@ -196,7 +187,9 @@ export class TripRecorder {
       }, STATS_TICK_MS);
     } catch (failure) {
       if (generation !== this.generation) return;
-      this.publish({ error: messageOf(failure), status: 'error' });
+      this.endServiceFeed?.();
+      this.endServiceFeed = null;
+      this.publish({ error: failureMessage(START_FAILED_MESSAGE, failure), status: 'error' });
     }
   }
 

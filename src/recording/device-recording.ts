@@ -1,0 +1,81 @@
+import { AppState } from 'react-native';
+
+import { newRowId, storedSignInUserId } from '@/data';
+
+import { PHONE_STORAGE } from './active-drive';
+import { deviceClock } from './device-clock';
+import { beginForegroundRecording } from './foreground-recording';
+import { requestForegroundLocationPermission } from './location-permission';
+import { locationPlatform } from './location-platform';
+import {
+  listenToRecordingService,
+  settleLocationTasks,
+  startActiveRecordingService,
+  stopActiveRecordingService,
+} from './recording-service';
+import { RecordingSession } from './recording-session';
+import { TripRecorder } from './trip-recorder';
+
+const appInFront = () => AppState.currentState === 'active';
+
+function createDeviceSession(): RecordingSession {
+  const recorder = new TripRecorder({
+    // With no screen (a drive resumed as the platform restarts the app) nobody can answer a
+    // question: the permission is only read.
+    requestPermission: () =>
+      appInFront()
+        ? requestForegroundLocationPermission()
+        : locationPlatform.hasForegroundPermission().catch(() => false),
+    watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
+    // The session asks for the service itself, as soon as a recording begins.
+    startService: async () => undefined,
+    stopService: stopActiveRecordingService,
+    listenToService: listenToRecordingService,
+    markRecording: beginForegroundRecording,
+    now: deviceClock.monotonicMs,
+    wallNow: deviceClock.wallMs,
+  });
+  return new RecordingSession(recorder, {
+    storage: PHONE_STORAGE,
+    holdService: startActiveRecordingService,
+    releaseService: stopActiveRecordingService,
+    listenToService: listenToRecordingService,
+    markRecording: beginForegroundRecording,
+    now: deviceClock.wallMs,
+    newTripId: newRowId,
+    appInFront,
+  });
+}
+
+let session: RecordingSession | null = null;
+
+/** The app's one recording session, made at its first use. */
+export function recordingSession(): RecordingSession {
+  session ??= createDeviceSession();
+  return session;
+}
+
+let restored: Promise<void> = Promise.resolve();
+
+/** Settles once the start-up has decided whether a kept drive goes on. */
+export function recordingRestored(): Promise<void> {
+  return restored;
+}
+
+/**
+ * At start-up, before anything is drawn: the stored account's drive that stopped short goes on
+ * recording (its service, which the platform may have brought back, stays); then what is left of
+ * an earlier process is stopped or given back. Never fails.
+ */
+export function restoreRecordingAtStart(): Promise<void> {
+  restored = (async () => {
+    try {
+      const userId = await storedSignInUserId();
+      if (userId !== null) await recordingSession().restore(userId, false);
+    } catch {
+      // Nothing read: the Drive tab reads again after sign-in.
+    }
+    await settleLocationTasks().catch(() => undefined);
+  })();
+  return restored;
+}

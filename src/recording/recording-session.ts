@@ -1,0 +1,365 @@
+import { AppState } from 'react-native';
+
+import type { TripDestination } from '@/data';
+
+import {
+  ActiveDriveKeeper,
+  clearActiveDrive,
+  readActiveDrives,
+  RESUME_WITHIN_MS,
+  type ActiveDrive,
+  type DriveStorage,
+  type DriveToKeep,
+} from './active-drive';
+import type { ServiceStart } from './location-tasks';
+import { averageSpeedMs } from './recorder-core';
+import type { ServiceBatchListener } from './recording-service';
+import type { FinishedRecording, RecorderView, RecordingSoFar } from './trip-recorder.types';
+
+/** Why a recording was started; only drives are kept and saved. */
+export type RecordingPurpose = 'drive' | 'race' | 'timing';
+
+/** What the screen that started the recording said about it, kept with the recording. */
+export interface RecordingNote {
+  purpose: RecordingPurpose;
+  /** The account whose recording it is; null when nobody was signed in. */
+  userId: string | null;
+  /** The trip's row id, made when the recording began. */
+  tripId: string;
+  hadDestination: boolean;
+  expectedDurationMs: number | null;
+  destination: TripDestination | null;
+  runIds: readonly string[];
+  /** The navigation view's own state, handed back to it on a resume. */
+  nav: unknown;
+}
+
+/** What a start names; the session makes the trip's id. */
+export type NoteAtStart = Omit<RecordingNote, 'tripId'>;
+
+/** The parts of a running recording's note that may change while it records. */
+export type NoteChange = Partial<
+  Pick<RecordingNote, 'hadDestination' | 'expectedDurationMs' | 'destination' | 'runIds' | 'nav'>
+>;
+
+export const UNTOLD: NoteAtStart = Object.freeze({
+  purpose: 'drive',
+  userId: null,
+  hadDestination: false,
+  expectedDurationMs: null,
+  destination: null,
+  runIds: Object.freeze([]),
+  nav: null,
+});
+
+/** What the session publishes beside the recorder's own view. */
+export interface SessionState {
+  note: RecordingNote;
+  /** The platform refused the recording's background service: the drive records only on screen. */
+  serviceRefused: boolean;
+}
+
+/** The recorder as the session drives it. */
+export interface SessionRecorder {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getView: () => RecorderView;
+  readonly markDrawn: (view: RecorderView) => void;
+  start(): Promise<void>;
+  resume(snapshot: RecordingSoFar): Promise<void>;
+  stop(): FinishedRecording | null;
+  recordingSoFar(): RecordingSoFar | null;
+  getFixClockSkewMs(): number;
+}
+
+export interface SessionDeps {
+  storage: DriveStorage;
+  /** Asks for the recording's location task; answers how that went. */
+  holdService(): Promise<ServiceStart>;
+  /** Lets the recording's location task go. */
+  releaseService(): Promise<void>;
+  /** Hands the recording's task batches over until the returned function is called. */
+  listenToService(onBatch: ServiceBatchListener): () => void;
+  /** Marks a recording as running for passive logging; the returned function ends the mark. */
+  markRecording(): () => void;
+  /** The calendar, epoch ms. */
+  now(): number;
+  newTripId(): string;
+  appInFront(): boolean;
+}
+
+const isBusy = (view: RecorderView) => view.status === 'starting' || view.status === 'recording';
+
+/**
+ * The one recording of the app's process. Screens attach to it and leave; the recording goes on
+ * until the driver stops it or its start fails, while the recording's location task feeds it
+ * with no screen drawn. A drive is kept on the phone while it records, so that a process the
+ * platform ended can resume it or save it.
+ */
+export class RecordingSession {
+  private state: SessionState;
+  private readonly listeners = new Set<() => void>();
+  /** Keepers by trip id: the drive recording now, and stopped drives until their save settles. */
+  private readonly keepers = new Map<string, ActiveDriveKeeper>();
+  /** Kept drives handed to a caller to save: not handed out again. */
+  private readonly handedOver = new Set<string>();
+  private restoring: { userId: string; run: Promise<ActiveDrive[]> } | null = null;
+  private endMark: (() => void) | null = null;
+  private generation = 0;
+
+  constructor(
+    readonly recorder: SessionRecorder,
+    private readonly deps: SessionDeps,
+  ) {
+    this.state = { note: { ...UNTOLD, tripId: deps.newTripId() }, serviceRefused: false };
+    recorder.subscribe(() => void this.keeper()?.changed());
+    // The keeper's write joins the task's call, which then stays open until the drive is kept.
+    deps.listenToService(() => this.keeper()?.changed());
+    AppState.addEventListener('change', (appState) => {
+      if (appState === 'background') void this.keeper()?.flush();
+      if (appState === 'active' && this.state.serviceRefused)
+        void this.holdService(this.generation);
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): SessionState => this.state;
+
+  get note(): RecordingNote {
+    return this.state.note;
+  }
+
+  /** Begins a new recording described by `note`. */
+  readonly start = (note: NoteAtStart = UNTOLD): Promise<void> =>
+    this.begin({ ...note, tripId: this.deps.newTripId() }, undefined);
+
+  /** Continues a snapshot as a recording of its own, with nothing kept. */
+  readonly resume = (snapshot: RecordingSoFar): Promise<void> =>
+    this.begin({ ...UNTOLD, tripId: this.deps.newTripId() }, snapshot);
+
+  /** Changes what the running recording's note says. */
+  readonly update = (change: NoteChange): void => {
+    const note = { ...this.state.note, ...change };
+    // Runs and the navigation's state are read when the drive is kept or saved, never drawn.
+    if (Object.keys(change).every((key) => key === 'runIds' || key === 'nav')) {
+      this.state = { ...this.state, note };
+    } else {
+      this.publish({ note });
+    }
+    void this.keeper()?.changed();
+  };
+
+  readonly stop = (): FinishedRecording | null => {
+    this.generation++;
+    const note = this.state.note;
+    const finished = this.recorder.stop();
+    this.release();
+    this.publish({ serviceRefused: false });
+    const keeper = this.keepers.get(note.tripId);
+    if (keeper !== undefined) {
+      if (finished === null || finished.fixCount === 0) {
+        // Nothing to save: nothing to keep.
+        this.keepers.delete(note.tripId);
+        void keeper.forget();
+      } else {
+        void keeper.end(this.keptOf(note, finished));
+      }
+    }
+    return finished;
+  };
+
+  /**
+   * The signed-in user's kept drives: one that stopped short less than `RESUME_WITHIN_MS` ago goes
+   * on recording when nothing else records; the ones to save as they are (stopped, too old, or
+   * beside a recording) are answered, each once, unless `handOver` is false. A recording of
+   * another account stops, kept on the phone for its own driver.
+   */
+  async restore(userId: string, handOver = true): Promise<ActiveDrive[]> {
+    // Calls while one reads for the user share it: a kept drive is resumed once.
+    let reading = this.restoring?.userId === userId ? this.restoring.run : null;
+    if (reading === null) {
+      const run = this.readKept(userId).finally(() => {
+        if (this.restoring?.run === run) this.restoring = null;
+      });
+      this.restoring = { userId, run };
+      reading = run;
+    }
+    const toSave = await reading;
+    if (!handOver) return [];
+    const fresh = toSave.filter(
+      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
+    );
+    for (const drive of fresh) this.handedOver.add(drive.tripId);
+    return fresh;
+  }
+
+  /** A kept drive's save went through, or another place holds it now: the phone forgets it. */
+  forget(userId: string, tripId: string): Promise<void> {
+    this.handedOver.delete(tripId);
+    const keeper = this.keepers.get(tripId);
+    this.keepers.delete(tripId);
+    return keeper ? keeper.forget() : clearActiveDrive(userId, tripId, this.deps.storage);
+  }
+
+  private async readKept(userId: string): Promise<ActiveDrive[]> {
+    const owner = this.state.note.userId;
+    if (isBusy(this.recorder.getView()) && owner !== null && owner !== userId) this.stop();
+    const generation = this.generation;
+    // This process's own drives, and those handed out already, are someone's to save.
+    const kept = (await readActiveDrives(userId, this.deps.storage)).filter(
+      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
+    );
+    const now = this.deps.now();
+    let resumable: ActiveDrive | null = null;
+    const toSave: ActiveDrive[] = [];
+    for (const drive of kept) {
+      if (drive.endedAt === null && now - drive.savedAt < RESUME_WITHIN_MS) {
+        if (resumable) toSave.push(resumable);
+        resumable = drive;
+      } else {
+        toSave.push(drive);
+      }
+    }
+    // A recording begun meanwhile has the phone's attention: the kept drive is saved as it is.
+    if (resumable && (generation !== this.generation || isBusy(this.recorder.getView()))) {
+      toSave.push(resumable);
+      resumable = null;
+    }
+    if (resumable) void this.begin(noteOf(resumable, userId), soFarOf(resumable));
+    return toSave;
+  }
+
+  private async begin(note: RecordingNote, snapshot: RecordingSoFar | undefined): Promise<void> {
+    const generation = ++this.generation;
+    this.release();
+    this.publish({ note, serviceRefused: false });
+    if (note.purpose === 'drive' && note.userId !== null) {
+      const keeper = new ActiveDriveKeeper(
+        note.userId,
+        note.tripId,
+        () => this.toKeep(note.tripId),
+        this.deps.now,
+        this.deps.storage,
+      );
+      this.keepers.set(note.tripId, keeper);
+    }
+    // Passive logging leaves the drive to the recording from the moment it is asked for.
+    this.endMark = this.deps.markRecording();
+    const started = snapshot ? this.recorder.resume(snapshot) : this.recorder.start();
+    // Asked for after the recorder's own start has let go of any earlier service, so an end and
+    // a start in one step leave the service running.
+    const held = this.holdService(generation);
+    await started;
+    if (generation !== this.generation) return;
+    if (!isBusy(this.recorder.getView())) {
+      // A start that failed ends the recording: nothing runs, nothing is kept; the recorder
+      // keeps saying why.
+      this.release();
+      const keeper = this.keepers.get(note.tripId);
+      this.keepers.delete(note.tripId);
+      await held;
+      await Promise.all([keeper?.forget(), this.deps.releaseService()]);
+      return;
+    }
+    await this.keeper()?.flush();
+  }
+
+  private async holdService(generation: number): Promise<void> {
+    const outcome = await this.deps.holdService();
+    if (generation !== this.generation) return;
+    // Out of sight the platform refuses any start: it is asked again when the app is back.
+    const refused = outcome === 'refused';
+    if (refused && !this.deps.appInFront()) return;
+    this.publish({ serviceRefused: refused });
+  }
+
+  /** The keeper of the drive recording now. */
+  private keeper(): ActiveDriveKeeper | undefined {
+    if (!isBusy(this.recorder.getView())) return undefined;
+    return this.keepers.get(this.state.note.tripId);
+  }
+
+  private toKeep(tripId: string): DriveToKeep | null {
+    const note = this.state.note;
+    const soFar = this.recorder.recordingSoFar();
+    if (note.tripId !== tripId || soFar === null) return null;
+    return { ...keptNote(note), ...soFar, path: [...soFar.path], endedAt: null };
+  }
+
+  private keptOf(note: RecordingNote, finished: FinishedRecording): DriveToKeep {
+    return {
+      ...keptNote(note),
+      startedAt: finished.startedAt.getTime(),
+      distanceM: finished.distanceM,
+      maxSpeedMs: finished.maxSpeedMs,
+      fixCount: finished.fixCount,
+      path: [...finished.path],
+      endedAt: finished.endedAt.getTime(),
+    };
+  }
+
+  private release(): void {
+    this.endMark?.();
+    this.endMark = null;
+  }
+
+  private publish(changes: Partial<SessionState>): void {
+    const next = { ...this.state, ...changes };
+    if (next.note === this.state.note && next.serviceRefused === this.state.serviceRefused) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function keptNote(note: RecordingNote) {
+  return {
+    tripId: note.tripId,
+    hadDestination: note.hadDestination,
+    expectedDurationMs: note.expectedDurationMs,
+    destination: note.destination,
+    runIds: [...note.runIds],
+    nav: note.nav,
+  };
+}
+
+function noteOf(drive: ActiveDrive, userId: string): RecordingNote {
+  return {
+    purpose: 'drive',
+    userId,
+    tripId: drive.tripId,
+    hadDestination: drive.hadDestination,
+    expectedDurationMs: drive.expectedDurationMs,
+    destination: drive.destination,
+    runIds: drive.runIds,
+    nav: drive.nav,
+  };
+}
+
+function soFarOf(drive: ActiveDrive): RecordingSoFar {
+  return {
+    startedAt: drive.startedAt,
+    distanceM: drive.distanceM,
+    maxSpeedMs: drive.maxSpeedMs,
+    fixCount: drive.fixCount,
+    path: drive.path,
+  };
+}
+
+/** A kept drive as the recording it was: ended when it was stopped, else when last kept. */
+export function finishedOf(drive: ActiveDrive): FinishedRecording {
+  const endedAt = drive.endedAt ?? drive.savedAt;
+  const durationMs = endedAt - drive.startedAt;
+  return {
+    startedAt: new Date(drive.startedAt),
+    endedAt: new Date(endedAt),
+    distanceM: drive.distanceM,
+    durationMs,
+    maxSpeedMs: drive.maxSpeedMs,
+    avgSpeedMs: averageSpeedMs(drive.distanceM, durationMs),
+    fixCount: drive.fixCount,
+    path: drive.path,
+  };
+}
