@@ -51,6 +51,17 @@ export const appPresence = { foregrounded: true };
 
 let lastDeliveredStamp = 0;
 
+/** A phone with no task, no watch and no service: between cases of one file. */
+export function resetPlatform(): void {
+  registeredTasks.clear();
+  taskOptions.clear();
+  openWatches.clear();
+  locationService.bound.clear();
+  locationService.notice = null;
+  appPresence.foregrounded = true;
+  lastDeliveredStamp = 0;
+}
+
 /** The phone as a fresh process finds it: its tasks' registrations and options kept. */
 export function platformState() {
   return { tasks: [...registeredTasks], options: new Map(taskOptions) };

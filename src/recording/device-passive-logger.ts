@@ -7,7 +7,7 @@ import { PassiveLogger } from './passive-logger';
 import { estimateTollForPath, formatTollNote } from './tolls/toll-estimator';
 
 /** The passive logger over the phone's storage and the one backend client. */
-export function createDevicePassiveLogger(now: () => number = Date.now): PassiveLogger {
+export function createDevicePassiveLogger(now: () => number = () => Date.now()): PassiveLogger {
   return new PassiveLogger({
     readJson,
     storeJson,

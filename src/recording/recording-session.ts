@@ -105,6 +105,8 @@ export class RecordingSession {
   private restoring: { userId: string; run: Promise<ActiveDrive[]> } | null = null;
   private endMark: (() => void) | null = null;
   private generation = 0;
+  // The service was refused while the app was out of sight: it is asked for again once back.
+  private askAgainInFront = false;
 
   constructor(
     readonly recorder: SessionRecorder,
@@ -113,11 +115,14 @@ export class RecordingSession {
     this.state = { note: { ...UNTOLD, tripId: deps.newTripId() }, serviceRefused: false };
     recorder.subscribe(() => void this.keeper()?.changed());
     // The keeper's write joins the task's call, which then stays open until the drive is kept.
-    deps.listenToService(() => this.keeper()?.changed());
+    // Out of sight, where a process is most often ended, each batch is kept as it comes.
+    deps.listenToService(() =>
+      deps.appInFront() ? this.keeper()?.changed() : this.keeper()?.flush(),
+    );
     AppState.addEventListener('change', (appState) => {
       if (appState === 'background') void this.keeper()?.flush();
-      if (appState === 'active' && this.state.serviceRefused)
-        void this.holdService(this.generation);
+      if (appState !== 'active' || !isBusy(this.recorder.getView())) return;
+      if (this.state.serviceRefused || this.askAgainInFront) void this.holdService(this.generation);
     });
   }
 
@@ -268,11 +273,16 @@ export class RecordingSession {
   }
 
   private async holdService(generation: number): Promise<void> {
+    this.askAgainInFront = false;
     const outcome = await this.deps.holdService();
     if (generation !== this.generation) return;
-    // Out of sight the platform refuses any start: it is asked again when the app is back.
     const refused = outcome === 'refused';
-    if (refused && !this.deps.appInFront()) return;
+    // Out of sight the platform refuses any foreground service: no word until it is asked in
+    // front of the driver.
+    if (refused && !this.deps.appInFront()) {
+      this.askAgainInFront = true;
+      return;
+    }
     this.publish({ serviceRefused: refused });
   }
 
