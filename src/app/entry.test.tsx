@@ -31,11 +31,12 @@ type NativeRig = typeof import('../../test/native-location');
 type Recording = typeof import('@/recording');
 
 /** The options the platform keeps for each task, as the app last started it. */
-function keptOptions(name: string) {
+function keptOptions(name: string, carrying: boolean) {
   const { RECORDING_UPDATE_SETTINGS, PASSIVE_UPDATE_SETTINGS } = jest.requireActual<
     typeof import('@/recording/location-tasks')
   >('@/recording/location-tasks');
-  const notice = (name === SERVICE ? RECORDING_UPDATE_SETTINGS : PASSIVE_UPDATE_SETTINGS).notice!;
+  const recording = name === SERVICE || carrying;
+  const notice = (recording ? RECORDING_UPDATE_SETTINGS : PASSIVE_UPDATE_SETTINGS).notice!;
   return {
     foregroundService: { notificationTitle: notice.title, notificationBody: notice.body },
   };
@@ -46,6 +47,8 @@ interface Before {
   restored?: string[];
   /** A drive the last process kept for the signed-in driver, kept this long ago. */
   keptAgoMs?: number;
+  /** Passive logging's task was carrying that drive. */
+  passiveCarrying?: boolean;
 }
 
 /**
@@ -58,16 +61,17 @@ afterEach(() => {
   backend = null;
 });
 
-async function headlessStart({ restored = [], keptAgoMs }: Before = {}) {
+async function headlessStart({ restored = [], keptAgoMs, passiveCarrying = false }: Before = {}) {
   let TaskManager!: typeof import('expo-task-manager');
   let native!: NativeRig;
   let recording!: Recording;
+  let storage!: { getItem(key: string): Promise<string | null> };
   await jest.isolateModulesAsync(async () => {
     native = require('../../test/native-location');
     native.appPresence.foregrounded = false;
     for (const name of restored) {
       native.registeredTasks.add(name);
-      native.taskOptions.set(name, keptOptions(name));
+      native.taskOptions.set(name, keptOptions(name, passiveCarrying));
     }
     if (keptAgoMs !== undefined) {
       const { recordBackend } = require('../../test/supabase-recorder');
@@ -102,8 +106,9 @@ async function headlessStart({ restored = [], keptAgoMs }: Before = {}) {
     require('./entry');
     TaskManager = require('expo-task-manager');
     recording = require('@/recording');
+    storage = require('@react-native-async-storage/async-storage');
   });
-  return { TaskManager, recording, ...native };
+  return { TaskManager, recording, storage, ...native };
 }
 
 describe('a headless start', () => {
@@ -142,6 +147,21 @@ describe('a headless start', () => {
     const resumed = recording.recordingSession().recorder.getView();
     expect(resumed.stats.fixCount).toBe(3);
     expect(resumed.path.at(-1)).toMatchObject({ gap: true });
+    recording.recordingSession().stop();
+  });
+
+  it('hands passive logging’s batches to the drive it was carrying, which it never logs itself', async () => {
+    const { nativeLocation, registeredTasks, emitTaskBatch, recording, storage } =
+      await headlessStart({ restored: [PASSIVE], keptAgoMs: 20_000, passiveCarrying: true });
+    // The batch comes as the process starts, before the kept drive has been read.
+    emitTaskBatch(PASSIVE, [
+      fixAt(offset(KLCC, 1300, 0), Date.now() - 500, { speed: 15, accuracy: 5 }),
+    ]);
+    await settle();
+    expect(nativeLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    expect([...registeredTasks]).toEqual([PASSIVE]);
+    expect(recording.recordingSession().recorder.getView().stats.fixCount).toBe(3);
+    expect(await storage.getItem('tirvon.backgroundTrip.session')).toBeNull();
     recording.recordingSession().stop();
   });
 

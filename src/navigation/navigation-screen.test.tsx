@@ -608,6 +608,30 @@ describe('the sheet and the controls', () => {
     expect(screen.getByText('2 imprecise fixes discarded.')).toBeTruthy();
   });
 
+  it.each([
+    ['a free drive, in its sheet', false],
+    ['a guided drive, under the turn banner', true],
+  ])(
+    'says once that the screen must stay on when the phone refuses the service: %s',
+    async (_l, guided) => {
+      const KEEP_ON =
+        'Keep Tirvon on screen for this drive: the phone would not let it record in the background.';
+      mockSession = fakeSession(mockRecorder, { holdService: async () => 'refused' });
+      await showDriveTab();
+      if (guided) {
+        await pickKlcc();
+        await press('Start');
+      } else {
+        await rollAway();
+        dragSheet('sheet-row', 0, 0);
+      }
+      await drive([DRIVE_START], 3);
+      expect(screen.getAllByText(KEEP_ON)).toHaveLength(1);
+      await act(async () => void mockSession.stop());
+      expect(screen.queryByText(KEEP_ON)).toBeNull();
+    },
+  );
+
   it('offers Start Trip after a refused permission, with the notice', async () => {
     mockRecorder.nextStart = 'denied';
     await showDriveTab();

@@ -7,7 +7,6 @@ import { requestForegroundLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
 import { requestNotificationPermission } from './notification-permission';
 import { hearRecordingFixes, setPassiveUpdates } from './recording-service';
-import { recordingRestored } from './device-recording';
 
 export const LOCATION_DENIED_TEXT = 'Location permission was denied.';
 export const BACKGROUND_DENIED_TEXT =
@@ -26,10 +25,10 @@ const logging = {
   registerBackgroundTripTask() {
     if (backgroundTasks.isTaskDefined(BACKGROUND_TRIP_TASK)) return;
     backgroundTasks.defineTask(BACKGROUND_TRIP_TASK, async (batch) => {
-      // While a drive records, this task carries its fixes.
+      // While a drive records, this task carries its fixes. They reach the recording once the
+      // start-up has decided whether a drive goes on, and passive logging only after them: a
+      // drive being resumed is the recording's, not a passive one.
       if (!batch.error) await hearRecordingFixes(batch.fixes);
-      // A drive the start-up is still resuming is the recording's, not a passive one.
-      await recordingRestored();
       await logger.handleBatch(batch.fixes, batch.error);
     });
   },

@@ -8,6 +8,7 @@ import { beginForegroundRecording } from './foreground-recording';
 import { requestForegroundLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
 import {
+  holdRecordingFixesUntil,
   listenToRecordingService,
   settleLocationTasks,
   startActiveRecordingService,
@@ -68,14 +69,20 @@ export function recordingRestored(): Promise<void> {
  * an earlier process is stopped or given back. Never fails.
  */
 export function restoreRecordingAtStart(): Promise<void> {
-  restored = (async () => {
+  const decided = (async () => {
     try {
       const userId = await storedSignInUserId();
       if (userId !== null) await recordingSession().restore(userId, false);
     } catch {
       // Nothing read: the Drive tab reads again after sign-in.
     }
-    await settleLocationTasks().catch(() => undefined);
   })();
+  holdRecordingFixesUntil(decided);
+  restored = decided.then(() =>
+    settleLocationTasks().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return restored;
 }

@@ -23,6 +23,8 @@ export interface RecordingService {
   listen(onBatch: ServiceBatchListener): () => void;
   /** A location task's batch for whatever records: the service's own, or passive logging's. */
   hear(fixes: readonly unknown[]): Promise<void>;
+  /** Batches wait until `decision` settles: the start-up is deciding whether a drive goes on. */
+  holdUntil(decision: Promise<unknown>): void;
   readonly tasks: LocationTasks;
 }
 
@@ -32,8 +34,12 @@ export function createRecordingService(
 ): RecordingService {
   const locationTasks = createLocationTasks(tasks, appInFront);
   const listeners = new Set<ServiceBatchListener>();
+  let deciding: Promise<unknown> | null = null;
   const hear = async (fixes: readonly unknown[]) => {
     if (fixes.length === 0) return;
+    // The batch that woke the app is the resumed drive's: it waits for the start-up's decision.
+    // Later ones are taken at once, so each fix is timed as it comes.
+    if (deciding !== null) await deciding;
     await Promise.all([...listeners].map((listener) => listener(fixes)));
   };
   return {
@@ -53,6 +59,16 @@ export function createRecordingService(
       return () => void listeners.delete(listener);
     },
     hear,
+    holdUntil(decision) {
+      const settled = decision.then(
+        () => undefined,
+        () => undefined,
+      );
+      deciding = settled;
+      void settled.then(() => {
+        if (deciding === settled) deciding = null;
+      });
+    },
     tasks: locationTasks,
   };
 }
@@ -97,6 +113,11 @@ export function setPassiveUpdates(on: boolean): Promise<void> {
  * Brings the location tasks to what is wanted now: a recording service or passive settings left
  * from a process that died are stopped or given back, unless a drive has been resumed.
  */
+/** Location batches wait for `decision`: whether the start-up resumes a drive. */
+export function holdRecordingFixesUntil(decision: Promise<unknown>): void {
+  service.holdUntil(decision);
+}
+
 export function settleLocationTasks(): Promise<ServiceStart> {
   decided = true;
   return service.tasks.settle();
