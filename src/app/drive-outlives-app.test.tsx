@@ -69,7 +69,10 @@ type Backend = import('../../test/supabase-recorder').BackendRecorder;
 /** What one process of the app is made of, as a test drives it. */
 interface AppProcess {
   native: Native;
-  recording: typeof import('@/recording') & { restored(): Promise<void> };
+  recording: typeof import('@/recording') & {
+    restored(): Promise<void>;
+    signOut(): Promise<unknown>;
+  };
   testing: Testing;
   backend: Backend;
   storage: Record<string, string>;
@@ -136,9 +139,14 @@ async function startApp(headless = false): Promise<AppProcess> {
       </SafeAreaProvider>
     );
     const { recordingRestored } = require('@/recording/device-recording');
+    const data: typeof import('@/data') = require('@/data');
     app = {
       native,
-      recording: { ...require('@/recording'), restored: recordingRestored },
+      recording: {
+        ...require('@/recording'),
+        restored: recordingRestored,
+        signOut: () => data.supabase.auth.signOut(),
+      },
       testing,
       backend,
       storage: AsyncStorage.__INTERNAL_MOCK_STORAGE__,
@@ -297,5 +305,35 @@ describe('a drive whose process the phone ended', () => {
     next.showDriveTab();
     await settle(next);
     expect(next.backend.requestsTo('POST trips')).toEqual([]);
+  });
+});
+
+describe('a drive when its driver signs out', () => {
+  it('ends, kept on the phone for them, and is saved once they sign in again', async () => {
+    const app = await startApp();
+    const tab = app.showDriveTab();
+    app.testing.fireEvent.press(app.testing.screen.getByRole('button', { name: 'Start Trip' }));
+    await settle(app);
+    await driveOn(app, 0, 10, 'watch');
+    // The sign-in screen replaces the signed-in app.
+    tab.unmount();
+    app.backend.reply('auth/logout', {});
+    await app.testing.act(async () => {
+      await app.recording.signOut();
+    });
+    await settle(app);
+    expect(app.recording.recordingSession().recorder.getView().status).toBe('idle');
+    expect([...app.native.registeredTasks]).toEqual([]);
+    expect(app.backend.requestsTo('POST trips')).toEqual([]);
+
+    app.backend.reply('POST trips', tripRow({ id: TRIP_ROW }));
+    app.showDriveTab();
+    await settle(app);
+    const inserts = app.backend.requestsTo('POST trips');
+    expect(inserts).toHaveLength(1);
+    expect((inserts[0]?.body as { distance_m: number }).distance_m).toBeCloseTo(
+      metresOver(0, 10),
+      6,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { newRowId, storedSignInUserId } from '@/data';
+import { newRowId, storedSignInUserId, supabase } from '@/data';
 
 import { PHONE_STORAGE } from './active-drive';
 import { deviceClock } from './device-clock';
@@ -52,7 +52,15 @@ let session: RecordingSession | null = null;
 
 /** The app's one recording session, made at its first use. */
 export function recordingSession(): RecordingSession {
-  session ??= createDeviceSession();
+  if (session === null) {
+    const made = createDeviceSession();
+    // Signing out ends the recording as the sign-in screen replaces every screen: a drive is
+    // kept on the phone for its driver and saved when they sign in again.
+    supabase.auth.onAuthStateChange((event) => {
+      if (event === 'SIGNED_OUT') made.stopForLater();
+    });
+    session = made;
+  }
   return session;
 }
 

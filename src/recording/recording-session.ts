@@ -103,6 +103,7 @@ export class RecordingSession {
   /** Kept drives handed to a caller to save: not handed out again. */
   private readonly handedOver = new Set<string>();
   private restoring: { userId: string; run: Promise<ActiveDrive[]> } | null = null;
+  private ending: Promise<void> = Promise.resolve();
   private endMark: (() => void) | null = null;
   private generation = 0;
   // The service was refused while the app was out of sight: it is asked for again once back.
@@ -157,7 +158,16 @@ export class RecordingSession {
     void this.keeper()?.changed();
   };
 
-  readonly stop = (): FinishedRecording | null => {
+  /** Stops the recording; a drive is its caller's to save (and then to `forget`). */
+  readonly stop = (): FinishedRecording | null => this.end(false);
+
+  /**
+   * Stops the recording with nobody to save it now (its driver signed out, or another account
+   * signed in): a drive stays kept on the phone and is handed out at its driver's next restore.
+   */
+  readonly stopForLater = (): void => void this.end(true);
+
+  private end(forLater: boolean): FinishedRecording | null {
     this.generation++;
     const note = this.state.note;
     const finished = this.recorder.stop();
@@ -170,11 +180,16 @@ export class RecordingSession {
         this.keepers.delete(note.tripId);
         void keeper.forget();
       } else {
-        void keeper.end(this.keptOf(note, finished));
+        const kept = keeper.end(this.keptOf(note, finished));
+        if (forLater) {
+          this.keepers.delete(note.tripId);
+          // A restore reads it only as it stopped.
+          this.ending = Promise.all([this.ending, kept]).then(() => undefined);
+        }
       }
     }
     return finished;
-  };
+  }
 
   /**
    * The signed-in user's kept drives: one that stopped short less than `RESUME_WITHIN_MS` ago goes
@@ -211,8 +226,9 @@ export class RecordingSession {
 
   private async readKept(userId: string): Promise<ActiveDrive[]> {
     const owner = this.state.note.userId;
-    if (isBusy(this.recorder.getView()) && owner !== null && owner !== userId) this.stop();
+    if (isBusy(this.recorder.getView()) && owner !== null && owner !== userId) this.stopForLater();
     const generation = this.generation;
+    await this.ending.catch(() => undefined);
     // This process's own drives, and those handed out already, are someone's to save.
     const kept = (await readActiveDrives(userId, this.deps.storage)).filter(
       (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
