@@ -5,7 +5,12 @@ const { relative, sep } = require('node:path');
  * folder runs only the modules a screen actually touches (the Drive tab draws without running
  * the timing view's meters, say). Every index is re-exports only, which makes this safe; the
  * phone build and the tests keep plain imports.
+ *
+ * Re-exports below a line comment starting `Deferred on the web:` are read by module id alone
+ * (`require.resolveWeak`), so an index the start loads does not bring them into the start's
+ * file: whatever reads them must first have fetched a chunk that imports those modules.
  */
+const DEFERRED = /^\s*Deferred on the web:/;
 function lazyIndexExports({ types: t }) {
   const exportsObject = () => t.identifier('exports');
   const define = (name, value) =>
@@ -25,8 +30,12 @@ function lazyIndexExports({ types: t }) {
           .join('/');
         if (!/^src\/[^/]+\/index\.ts$/.test(file)) return;
         const getters = [];
+        let deferred = false;
         for (const statement of path.get('body')) {
           const node = statement.node;
+          deferred ||= (node.leadingComments ?? []).some(
+            (comment) => comment.type === 'CommentLine' && DEFERRED.test(comment.value),
+          );
           if (!t.isExportNamedDeclaration(node) || !node.source) continue;
           // `export * as name from` stays as it is.
           if (!node.specifiers.every((specifier) => t.isExportSpecifier(specifier))) continue;
@@ -36,9 +45,16 @@ function lazyIndexExports({ types: t }) {
               const name = t.isIdentifier(specifier.exported)
                 ? specifier.exported.name
                 : specifier.exported.value;
-              const load = t.callExpression(t.identifier('require'), [
-                t.stringLiteral(node.source.value),
-              ]);
+              const source = t.stringLiteral(node.source.value);
+              // Metro's runtime require (`__r`) takes the id of a module some chunk has defined.
+              const load = deferred
+                ? t.callExpression(t.identifier('__r'), [
+                    t.callExpression(
+                      t.memberExpression(t.identifier('require'), t.identifier('resolveWeak')),
+                      [source],
+                    ),
+                  ])
+                : t.callExpression(t.identifier('require'), [source]);
               getters.push(
                 define(
                   name,

@@ -77,4 +77,69 @@ describe('lazy index exports', () => {
       './meter-styles',
     ]);
   });
+
+  describe('re-exports below the deferred line', () => {
+    const DEFERRED_INDEX = `export { supabase } from './supabase-client';
+// Deferred on the web: the signed-in app's own.
+export { saveTrip, type TripInput } from './trips';
+export { useVehicles } from './vehicles-provider';
+`;
+
+    function loadDeferred(platform: string) {
+      const code = transformSync(DEFERRED_INDEX, {
+        filename: '/app/src/data/index.ts',
+        cwd: '/app',
+        caller: { name: 'metro', platform } as never,
+        babelrc: false,
+        configFile: false,
+        presets: [require.resolve('@babel/preset-typescript')],
+        plugins: [lazyIndexExports, require.resolve('@babel/plugin-transform-modules-commonjs')],
+      })!.code!;
+      const modules: Record<string, Record<string, unknown>> = {
+        './supabase-client': { supabase: 'client' },
+        './trips': { saveTrip: 'saveTrip' },
+        './vehicles-provider': { useVehicles: 'useVehicles' },
+      };
+      const required: string[] = [];
+      const weak: string[] = [];
+      const requireModule = Object.assign(
+        (name: string) => {
+          required.push(name);
+          return modules[name];
+        },
+        {
+          resolveWeak: (name: string) => {
+            weak.push(name);
+            return name;
+          },
+        },
+      );
+      // Metro's runtime require, which takes a module id.
+      const runtimeRequire = (id: string) => modules[id];
+      const exports: Record<string, unknown> = {};
+      new Function('exports', 'require', 'module', '__r', code)(
+        exports,
+        requireModule,
+        { exports },
+        runtimeRequire,
+      );
+      return { code, exports, required, weak };
+    }
+
+    it('reads them by module id, so the index names them as no dependency of its own', () => {
+      const { code, exports, required, weak } = loadDeferred('web');
+      expect(code).not.toMatch(/require\((['"])\.\/(trips|vehicles-provider)\1\)/);
+      expect(exports.supabase).toBe('client');
+      expect(exports.saveTrip).toBe('saveTrip');
+      expect(exports.useVehicles).toBe('useVehicles');
+      expect(required).toEqual(['./supabase-client']);
+      expect(weak).toEqual(['./trips', './vehicles-provider']);
+    });
+
+    it('leaves them as plain imports in the phone build', () => {
+      const { required, weak } = loadDeferred('android');
+      expect(required).toEqual(['./supabase-client', './trips', './vehicles-provider']);
+      expect(weak).toEqual([]);
+    });
+  });
 });

@@ -16,6 +16,9 @@ const PAGES: Readonly<Record<string, () => ReactElement>> =
     ? KIT_PAGE
     : {
         ...KIT_PAGE,
+        // The pages read the data code the app's start leaves out (see the data index).
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- only the preview build
+        ...(require('@/data/signed-in-code') as object),
         'trip-dashboard': () => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on this page
           const { TripDashboardPreview } = require('@/recording') as typeof import('@/recording');

@@ -1,5 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 
+// The data code the start leaves out comes with this chunk (see the data index).
+import '@/data/signed-in-code';
+
 import { PeopleProvider } from '@/community';
 import { CoinsSync, VehiclesProvider } from '@/data';
 import { ConvoyProvider } from '@/navigation';

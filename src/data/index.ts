@@ -2,14 +2,17 @@ export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase
 export { jwtClaims, siteAddress } from './backend-config';
 export type { BackendClient } from './backend-client';
 export {
+  BackendError,
+  backendSentence,
   failureMessage,
+  ReadableError,
   readableFailure,
-  readableMessage,
+  reasonOf,
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
+  withReason,
 } from './backend-errors';
 export { endSessionOnDevice, noStoredSignInNow, storedSignInUserId } from './supabase-client';
-export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export { functionErrorBody } from './edge-functions';
 export { finiteNumber, isRecord, readRow, rowList, textOrNull } from './reply-parsing';
 export type { JsonRecord, RowShape } from './reply-parsing';
@@ -22,6 +25,24 @@ export {
   UsernameTakenError,
 } from './profiles';
 export type { Profile, ProfilePatch, ThemePreference, UnitsSystem } from './profiles';
+export { cutoutPathFor, extensionFor, uploadNewObject } from './storage-objects';
+export type {
+  BuyTarget,
+  CodeRedemption,
+  CoinHistoryEntry,
+  CoinHistoryKind,
+  CoinsPhase,
+  CoinsState,
+  CoinsStatus,
+  DailyRewardClaim,
+  ShopItem,
+  ShopItemKind,
+  ShopPurchase,
+} from './coins-types';
+export { bytesToBase64 } from './codecs';
+// Deferred on the web: the signed-in app's own, which the sign-in screen never reads; the web
+// build fetches these with the signed-in app's code (signed-in-code.ts), not at the start.
+export { newRowId, rowIdFrom, saveTripOnce, type TripSaveOutcome } from './trips';
 export {
   BENCHMARK_LEADERBOARD_LIMIT,
   BOARD_LIMIT,
@@ -76,7 +97,6 @@ export type {
   CarIdentificationReply,
   UploadedPhoto,
 } from './vehicle-photos';
-export { cutoutPathFor, extensionFor, uploadNewObject } from './storage-objects';
 export { removeBackgroundLocally, trimCutout, trimCutoutWithSize } from './cutouts';
 export type { TrimmedCutout } from './cutouts';
 export { createExpense, deleteExpense, EXPENSE_LIST_LIMIT, listExpenses } from './expenses';
@@ -144,8 +164,8 @@ export type {
   ChannelSpec,
   RowChangeBinding,
 } from './shared-channel';
-// Vehicles provider and coins
 export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
+export { areCarsUnread, CarsLoadFailure } from './cars-load-failure';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,
@@ -174,22 +194,8 @@ export {
   streakTiles,
 } from './coins-texts';
 export type { StreakTile, StreakTileState } from './coins-texts';
-export type {
-  BuyTarget,
-  CodeRedemption,
-  CoinHistoryEntry,
-  CoinHistoryKind,
-  CoinsPhase,
-  CoinsState,
-  CoinsStatus,
-  DailyRewardClaim,
-  ShopItem,
-  ShopItemKind,
-  ShopPurchase,
-} from './coins-types';
 export { CoinsSync } from './coins-sync';
 export { BuyConfirm } from './purchase-dialog';
 export type { BuyConfirmProps } from './purchase-dialog';
 export { listAnglePhotos, saveAnglePhoto } from './angle-photos';
 export type { AnglePhoto, AnglePhotos } from './angle-photos';
-export { bytesToBase64 } from './codecs';

@@ -5,13 +5,16 @@ import { pointToLineDistance } from '@turf/point-to-line-distance';
 import { seededRandom, simulateDrive } from './__fixtures__/drives';
 import {
   countedStepMetres,
+  drivenStepMetres,
   haversineMetres,
+  heldSpeedMs,
   isPlausibleStep,
   isRealMovement,
   isUsableFix,
   MAX_LIVE_ACCURACY_M,
   pointToSegmentDistanceMetres,
   speedFromStep,
+  type TimedPoint,
 } from './gps-maths';
 import type { LatLng } from './samples.types';
 
@@ -188,20 +191,113 @@ describe('fix plausibility', () => {
 });
 
 describe('countedStepMetres', () => {
-  // KLCC north along Jalan Ampang by the given metres.
-  const north = (m: number): LatLng => ({
-    latitude: KLCC.latitude + m / 111195.08,
-    longitude: KLCC.longitude,
+  // KLCC north along Jalan Ampang, and east, by the given metres.
+  const at = (northM: number, eastM = 0): LatLng => ({
+    latitude: KLCC.latitude + northM / 111195.08,
+    longitude: KLCC.longitude + eastM / (111195.08 * Math.cos((KLCC.latitude * Math.PI) / 180)),
+  });
+  const MOVING = 10;
+
+  it.each([
+    ['inside the accuracy a second on', 9, 10, 1000, MOVING, null],
+    ['past what the error wanders in a second', 16, 10, 1000, MOVING, 16],
+    ['as long, after 10 minutes standing', 16, 10, 600000, MOVING, null],
+    ['past any wander after 10 minutes', 60, 10, 600000, MOVING, 60],
+    ['past the wander of a second, reporting 0.2 m/s', 16, 10, 1000, 0.2, null],
+    ['past any wander, reporting 0.2 m/s', 70, 10, 1000, 0.2, 70],
+    ['from an anchor of unknown time', 16, 10, null, MOVING, null],
+    ['with neither accuracy known', 0.5, null, 1000, MOVING, 0.5],
+  ])('a step %s (%p m at %p m) counts %p', (_, stepM, accuracyM, afterMs, speedMs, counted) => {
+    const result = countedStepMetres(
+      { ...KLCC, accuracyM, t: afterMs === null ? null : 0 },
+      { ...at(stepM), accuracyM, t: afterMs ?? 0, reportedSpeedMs: speedMs },
+    );
+    if (counted === null) expect(result).toBeNull();
+    else expect(result).toBeCloseTo(counted, 2);
+  });
+
+  // A right turn: 30 m east over 5 s, then 30 m north; fixes of 10 m accuracy every second.
+  const corner = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((s) =>
+    s <= 5 ? { ...at(0, 6 * s), t: s * 1000 } : { ...at(6 * (s - 5), 30), t: s * 1000 },
+  );
+
+  it('follows a corner the points between turn, not the chord that cuts it', () => {
+    const counted = countedStepMetres(
+      { ...KLCC, accuracyM: 10, t: 0 },
+      { ...at(30, 30), accuracyM: 10, t: 10000, reportedSpeedMs: 6 },
+      { points: corner, from: 0 },
+    );
+    expect(counted).toBeCloseTo(60, 1);
+  });
+
+  it('keeps the chord where the points stray off it no more than their error', () => {
+    // Down Jalan Ampang, each point a metre either side of the line.
+    const line = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((s) => ({
+      ...at(6 * s, s % 2 === 0 ? 1 : -1),
+      t: s * 1000,
+    }));
+    const counted = countedStepMetres(
+      { ...KLCC, accuracyM: 10, t: 0 },
+      { ...at(60), accuracyM: 10, t: 10000, reportedSpeedMs: 6 },
+      { points: line, from: 0 },
+    );
+    expect(counted).toBeCloseTo(60, 6);
+  });
+
+  it('bends only at points after the anchor', () => {
+    const counted = countedStepMetres(
+      { ...at(0, 30), accuracyM: 10, t: 5000 },
+      { ...at(30, 30), accuracyM: 10, t: 10000, reportedSpeedMs: 6 },
+      { points: corner, from: 5 },
+    );
+    expect(counted).toBeCloseTo(30, 6);
+  });
+});
+
+describe('drivenStepMetres', () => {
+  it.each([
+    ['integrates the two reported speeds', 31, 1000, 10, 12, 11],
+    ['integrates across a missed fix', 44, 2000, 20, 24, 44],
+    ['takes the step past the integrated span', 400, 10000, 30, 50, 400],
+    ['takes the step when a fix reports no speed', 12.5, 1000, 10, null, 12.5],
+    ['takes the step of fixes that share a stamp', 0, 0, 10, 10, 0],
+  ])('%s', (_, stepM, elapsedMs, fromMs, toMs, metres) => {
+    expect(drivenStepMetres(stepM, elapsedMs, fromMs, toMs)).toBeCloseTo(metres, 9);
+  });
+});
+
+describe('heldSpeedMs', () => {
+  /** A line north at `speedMs`, one point every `everyMs`, with the positions asked for. */
+  const line = (metres: readonly number[], everyMs: number) =>
+    metres.map((northM, i) => ({
+      latitude: KLCC.latitude + northM / 111195.08,
+      longitude: KLCC.longitude,
+      t: i * everyMs,
+    }));
+
+  it('holds a doubled step after a stale repeated position to the speed of the stretch', () => {
+    // 31.7 m/s (114 km/h) at 1 Hz; the fix at 4 s repeats the one before, the next catches up.
+    const metres = [0, 31.7, 63.4, 95.1, 95.1, 158.5, 190.2, 221.9];
+    const points = line(metres, 1000);
+    const held = points.slice(3).map((_, i) => heldSpeedMs(points, i + 3) as number);
+    expect(Math.max(...held)).toBeCloseTo(31.7, 6);
   });
 
   it.each([
-    ['inside the larger accuracy', 9, 10, 5, null],
-    ['past the larger accuracy, inside both together', 14, 10, 5, null],
-    ['past both accuracies together', 15.5, 10, 5, 15.5],
-    ['with neither accuracy known', 0.5, null, null, 0.5],
-  ])('a step %s (%p m, %p and %p m) counts %p', (_, stepM, anchorM, fixM, counted) => {
-    const result = countedStepMetres({ ...KLCC, accuracyM: anchorM }, north(stepM), fixM);
-    if (counted === null) expect(result).toBeNull();
-    else expect(result).toBeCloseTo(counted, 2);
+    ['a line that spans under 3 s', [0, 30, 60], 1000, 2, null],
+    ['one step of 15 s', [0, 300], 15000, 1, null],
+    ['two steps of 15 s', [0, 300, 600], 15000, 2, 20],
+    ['a 10 Hz line over 30 steps', Array.from({ length: 40 }, (_, i) => i * 2.5), 100, 39, 25],
+  ])('over %s gives %p', (_, metres, everyMs, end, speed) => {
+    const held = heldSpeedMs(line(metres, everyMs), end);
+    if (speed === null) expect(held).toBeNull();
+    else expect(held).toBeCloseTo(speed, 6);
+  });
+
+  it('never reaches back across a break in the line', () => {
+    const points: TimedPoint[] = line([0, 30, 60, 90, 5000, 5030, 5060], 1000);
+    points[4] = { ...points[4]!, gap: true };
+    expect(heldSpeedMs(points, 6)).toBeNull();
+    expect(heldSpeedMs(points, 3)).toBeCloseTo(30, 3);
   });
 });

@@ -21,11 +21,14 @@ export {
 export {
   countedStepMetres,
   type DistanceAnchor,
+  drivenStepMetres,
   EARTH_RADIUS_M,
   haversineMetres,
+  heldSpeedMs,
   isPlausibleStep,
   isRealMovement,
   isUsableFix,
+  type LineSinceAnchor,
   MAX_LIVE_ACCURACY_M,
   MAX_PLAUSIBLE_SPEED_MS,
   MAX_USABLE_ACCURACY_M,
@@ -33,6 +36,10 @@ export {
   pointToSegmentDistanceMetres,
   SPEED_WOBBLE_M,
   speedFromStep,
+  STANDING_SPEED_MS,
+  type StepFix,
+  type TimedPoint,
+  TOP_SPEED_STRETCH_MS,
 } from './gps-maths';
 export {
   applyRollout,

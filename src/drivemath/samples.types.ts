@@ -13,7 +13,11 @@ export interface SpeedSample {
   t: number;
   /** Fix speed in m/s, 0 when the fix had none. */
   speed: number;
-  /** The recording's cumulative distance after this fix, m. */
+  /**
+   * The road driven up to this fix, m: what runs are timed on. It follows every step (the
+   * reported speeds integrated, where the receiver gives them), so it is not the trip's distance,
+   * which books a step only once it clears the fixes' error.
+   */
   distance: number;
   /**
    * The recorder could not trust a stamp since the sample before (this one's or a dropped

@@ -33,6 +33,7 @@ import {
   Tappable,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
   useResolvedColorScheme,
   useTheme,
@@ -44,6 +45,7 @@ import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
   CarsFailedNotice,
+  LocationRefusalNotice,
   MiniStat,
   Notice,
   RecentTrips,
@@ -84,7 +86,7 @@ import {
   arrivalLabel,
   discardedFixesNotice,
   KEEP_SCREEN_ON_NOTICE,
-  LOCATION_DENIED_NOTICE,
+  locationRefusalNotice,
   minutesLabel,
   saveNotice,
   signalLabel,
@@ -341,7 +343,9 @@ export function NavoDrive(props: NavoDriveProps) {
   // The end of a recording ends its plan, unless it ended only for the guided one to start.
   const wasRecording = useRef(recording);
   useEffect(() => {
-    if (recording || status === 'denied' || status === 'error') restarting.current = false;
+    if (recording || locationRefusalNotice(status) !== null || status === 'error') {
+      restarting.current = false;
+    }
     if (wasRecording.current && !recording && !restarting.current) clearFinishedDrive();
     wasRecording.current = recording;
   }, [recording, status, clearFinishedDrive]);
@@ -358,6 +362,22 @@ export function NavoDrive(props: NavoDriveProps) {
   useEffect(() => {
     if (!whereToOpen && !changeOpen) Keyboard.dismiss();
   }, [whereToOpen, changeOpen]);
+
+  const showWhereTo = (open: boolean) => {
+    animateNextLayout();
+    setWhereToOpen(open);
+  };
+  const showChange = (open: boolean) => {
+    animateNextLayout();
+    setChangeOpen(open);
+  };
+  // The back key closes the overlay drawn on top before it may leave the tab.
+  const stepsShown = stepsOpen && currentStep !== null && route !== null;
+  useLayerBack(whereToOpen || changeOpen || stepsShown, () => {
+    if (stepsShown) setStepsOpen(false);
+    else if (changeOpen) showChange(false);
+    else showWhereTo(false);
+  });
 
   const lightStatusBar = (guiding && currentStep !== null) || mapTheme === 'dark';
   useFocusEffect(
@@ -494,14 +514,6 @@ export function NavoDrive(props: NavoDriveProps) {
     dispatch({ type: 'freeDriveSwitched', on });
     if (recording && !on) props.onStop();
   };
-  const openWhereTo = () => {
-    animateNextLayout();
-    setWhereToOpen(true);
-  };
-  const openChangeDestination = () => {
-    animateNextLayout();
-    setChangeOpen(true);
-  };
   const onSheetRelease = useCallback((release: SheetRelease) => {
     if (release === null) return;
     animateNextLayout();
@@ -525,6 +537,7 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const refusal = locationRefusalNotice(status);
   const carsFailed =
     vehiclesError !== null ? (
       <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
@@ -538,7 +551,7 @@ export function NavoDrive(props: NavoDriveProps) {
 
   const notices = (
     <>
-      {status === 'denied' ? <Notice>{LOCATION_DENIED_NOTICE}</Notice> : null}
+      {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
       {screenOnNotice}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
@@ -574,7 +587,7 @@ export function NavoDrive(props: NavoDriveProps) {
         </View>
         {recording ? (
           <>
-            <WhereToBar onPress={openChangeDestination} />
+            <WhereToBar onPress={() => showChange(true)} />
             <View style={styles.recordingRow}>
               <ThemedText type="smallBold">Recording</ThemedText>
               <FreeDriveSwitch value={plan.freeDriveShown} onChange={onFreeDriveChange} />
@@ -784,7 +797,7 @@ export function NavoDrive(props: NavoDriveProps) {
           overviewActive={overview}
           bottomInset={insets.bottom}
           onToggleVoice={toggleVoice}
-          onSearch={openChangeDestination}
+          onSearch={() => showChange(true)}
           onRoutes={() => {
             if (currentFix) void silentlyReroute(currentFix);
           }}
@@ -804,7 +817,7 @@ export function NavoDrive(props: NavoDriveProps) {
               title={`Ready to record${carSuffix}`}
               freeDrive={plan.freeDriveShown}
               onFreeDriveChange={onFreeDriveChange}
-              onWhereTo={openWhereTo}
+              onWhereTo={() => showWhereTo(true)}
               notices={
                 <>
                   {carsFailed}
@@ -830,10 +843,7 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title="Where to?"
           currentPosition={lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setWhereToOpen(false);
-          }}
+          onClose={() => showWhereTo(false)}
           onSelectDestination={(place) => void handleSelectDestination(place)}
           topOffset={safeTop}
           extras={
@@ -858,20 +868,16 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title={guiding ? 'Change destination' : 'Where to?'}
           currentPosition={currentFix ?? lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setChangeOpen(false);
-          }}
+          onClose={() => showChange(false)}
           onSelectDestination={(place) => {
-            animateNextLayout();
-            setChangeOpen(false);
+            showChange(false);
             void handleSelectDestination(place, now.current.currentFix);
           }}
           topOffset={safeTop}
         />
       ) : null}
 
-      {stepsOpen && currentStep && route ? (
+      {stepsShown ? (
         <TurnStepsSheet
           steps={route.steps}
           currentStep={currentStep}

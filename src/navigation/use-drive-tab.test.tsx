@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { json, raw, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { tripRow } from '@/recording/__fixtures__/trip-rows';
 import { fakeAppState } from '@/timing/__fixtures__/app-state';
 import {
@@ -13,11 +13,16 @@ import {
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
 import { requestTimingMode } from './timing-mode-request';
-import { NOT_KEPT_MESSAGE } from './trip-saving';
 import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import { readActiveDrives, RESUME_WITHIN_MS, UNTOLD, type FinishedRecording } from '@/recording';
 import { ActiveDriveKeeper } from '@/recording/active-drive';
 import { NO_RACE, useDriveTab, type DriveTabInput, type DriveTabRace } from './use-drive-tab';
+
+// What the proxy in front of the project answers while the database is away.
+const ENVOY_503 = raw('upstream connect error or disconnect/reset before headers', {
+  status: 503,
+  headers: { 'content-type': 'text/plain' },
+});
 
 const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const MYVI = '3d6a1c1e-2f4b-4a7e-9c55-7b1f0e2d8a31';
@@ -51,7 +56,14 @@ interface Setup {
 
 function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {}) {
   const recorder = fakeRecorder();
-  const session = fakeSession(recorder);
+  const service = {
+    hold: jest.fn(async () => 'started' as const),
+    release: jest.fn(async () => {}),
+  };
+  const session = fakeSession(recorder, {
+    holdService: service.hold,
+    releaseService: service.release,
+  });
   const reloadTrips = jest.fn(async () => undefined);
   let input: DriveTabInput = {
     recorder,
@@ -74,7 +86,7 @@ function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {
     });
     redraw();
   };
-  return { hook, recorder, session, reloadTrips, redraw, act: act$ };
+  return { hook, recorder, session, service, reloadTrips, redraw, act: act$ };
 }
 
 /** Lets every pending backend round trip finish. */
@@ -176,7 +188,7 @@ describe('saving a finished drive', () => {
   });
 
   it('reports a failed insert, writes nothing else, and saves it when the tab comes back', async () => {
-    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    backend.reply('POST trips', ENVOY_503);
     const first = mountTab();
     await first.act(() => first.hook.result.current.handleStart(true, 600, SURIA));
     first.hook.result.current.onRunSaved('run-7');
@@ -185,7 +197,8 @@ describe('saving a finished drive', () => {
     await settle();
     expect(first.hook.result.current.save).toEqual({
       kind: 'failed',
-      message: 'upstream connect error',
+      message: 'Could not save the trip. The server had a problem. Try again in a moment.',
+      kept: true,
     });
     expect(first.hook.result.current.openTripId).toBeNull();
     expect(expenseInserts()).toEqual([]);
@@ -255,6 +268,8 @@ describe('saving a finished drive', () => {
     // The summary of the guided drive opens over the free drive, which keeps recording.
     expect(tab.hook.result.current.view).toBe('summary');
     expect(tab.recorder.status).toBe('recording');
+    // Its service was never let go: out of sight it could not be had back.
+    expect(tab.service.release).not.toHaveBeenCalled();
 
     await tab.act(() => tab.hook.result.current.onStop());
     await settle();
@@ -389,12 +404,13 @@ describe('a phone that cannot keep the drive', () => {
   it('says so in the sheet and saves the drive from memory when the app comes back', async () => {
     const appState = fakeAppState();
     AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
-    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    backend.reply('POST trips', ENVOY_503);
     const tab = mountTab();
     await recordAndStop(tab, CITY_DRIVE);
     expect(tab.hook.result.current.save).toEqual({
       kind: 'failed',
-      message: `upstream connect error. ${NOT_KEPT_MESSAGE}`,
+      message: 'Could not save the trip. The server had a problem. Try again in a moment.',
+      kept: false,
     });
 
     backend.reply('POST trips', tripRow({ id: TRIP_ID }));

@@ -5,7 +5,7 @@ import { newRowId, storedSignInUserId, supabase } from '@/data';
 import { PHONE_STORAGE } from './active-drive';
 import { deviceClock } from './device-clock';
 import { beginForegroundRecording } from './foreground-recording';
-import { requestForegroundLocationPermission } from './location-permission';
+import { requestPreciseLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
 import {
   holdRecordingFixesUntil,
@@ -20,23 +20,24 @@ import { TripRecorder } from './trip-recorder';
 const appInFront = () => AppState.currentState === 'active';
 
 function createDeviceSession(): RecordingSession {
+  let made: RecordingSession | null = null;
   const recorder = new TripRecorder({
     // With no screen (a drive resumed as the platform restarts the app) nobody can answer a
     // question: the permission is only read.
     requestPermission: () =>
-      appInFront()
-        ? requestForegroundLocationPermission()
-        : locationPlatform.hasForegroundPermission().catch(() => false),
+      made?.mayAsk === false
+        ? locationPlatform.foregroundAccess().catch(() => 'none' as const)
+        : requestPreciseLocationPermission(),
     watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
-    // The session asks for the service itself, as soon as a recording begins.
+    // The session holds and lets go of the service itself, across the recorder's starts.
     startService: async () => undefined,
-    stopService: stopActiveRecordingService,
+    stopService: async () => undefined,
     listenToService: listenToRecordingService,
     markRecording: beginForegroundRecording,
     now: deviceClock.monotonicMs,
     wallNow: deviceClock.wallMs,
   });
-  return new RecordingSession(recorder, {
+  made = new RecordingSession(recorder, {
     storage: PHONE_STORAGE,
     holdService: startActiveRecordingService,
     releaseService: stopActiveRecordingService,
@@ -46,6 +47,7 @@ function createDeviceSession(): RecordingSession {
     newTripId: newRowId,
     appInFront,
   });
+  return made;
 }
 
 let session: RecordingSession | null = null;

@@ -43,7 +43,12 @@ export {
   type SessionRecorder,
   type SessionState,
 } from './recording-session';
-export { requestForegroundLocationPermission } from './location-permission';
+export {
+  requestForegroundLocationPermission,
+  requestPreciseLocationPermission,
+} from './location-permission';
+export { LocationSettingsLink } from './location-settings-link';
+export type { LocationAccess } from './location-platform.types';
 export { locationPermissionStatus } from './location-platform-status';
 export { requestNotificationPermission } from './notification-permission';
 export {

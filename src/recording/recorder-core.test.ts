@@ -1,4 +1,16 @@
-import { haversineMetres, kmhToMs, launchRelative, measureRun } from '@/drivemath';
+import {
+  haversineMetres,
+  kmhToMs,
+  launchRelative,
+  measureRun,
+  type SpeedSample,
+} from '@/drivemath';
+import {
+  findStandingStarts,
+  loadRecordedLog,
+  RECORDED_LOG_NAMES,
+  type RecordedFix,
+} from '@/drivemath/__fixtures__/recorded-logs';
 
 import {
   fixAt,
@@ -7,8 +19,10 @@ import {
   MORNING_MS,
   noisyNorth,
   offset,
+  receiverFixes,
   standstillNoise,
   steadyNorth,
+  stopThenLaunch,
 } from './__fixtures__/tracks';
 import type { LocationFix } from './location-platform.types';
 import {
@@ -113,6 +127,97 @@ describe('distance, measured from the last fix that counted', () => {
     const way = (speedMs * everyMs * (count - 1)) / 1000;
     expect(core.distanceM).toBeGreaterThan(0.95 * way);
     expect(core.distanceM).toBeLessThan(1.05 * way);
+  });
+});
+
+describe('the distance a run is timed on', () => {
+  const QUARTER_MILE_M = 402.336;
+  /** What the timing view shows for a quarter mile from the samples since `fromT`. */
+  const quarterMile = (samples: readonly SpeedSample[], fromT = -Infinity) =>
+    measureRun(launchRelative(samples.filter((s) => s.t >= fromT)), 'quarter_mile')?.timeMs ?? null;
+
+  it.each([
+    ['a city phone’s 25 m', 25],
+    ['a clear sky’s 2 m', 2],
+  ])(
+    'follows the road from a launch after a stop, at %s accuracy, as the stamps time it',
+    (_, accuracyM) => {
+      const { track, launchMs, quarterMileMs } = stopThenLaunch(T0);
+      for (const seed of [1, 2, 3]) {
+        const core = record(receiverFixes(track, { accuracyM, seed, reportsSpeed: true }));
+        const time = quarterMile(core.samples.items, launchMs - T0 - 2000);
+        expect(Math.abs(time! - quarterMileMs)).toBeLessThan(300);
+      }
+    },
+  );
+
+  it('gives a run the same time whatever accuracy the fixes claim', () => {
+    const { track, launchMs } = stopThenLaunch(T0);
+    const times = [2, 8, 20, 30].map((accuracyM) => {
+      const core = record(receiverFixes(track, { accuracyM, seed: 4, reportsSpeed: true }));
+      return quarterMile(core.samples.items, launchMs - T0 - 2000)!;
+    });
+    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1);
+  });
+
+  it('adds up every step where the receiver reports no speed', () => {
+    const fixes = noisyNorth(KLCC, T0, 60, 12, 1000, 25, 5).map((f) => ({
+      ...f,
+      coords: { ...f.coords, speed: null },
+    }));
+    const core = record(fixes);
+    let steps = 0;
+    for (let i = 1; i < fixes.length; i++)
+      steps += haversineMetres(fixes[i - 1]!.coords, fixes[i]!.coords);
+    expect(core.samples.items.at(-1)!.distance).toBeCloseTo(steps, 6);
+  });
+
+  /**
+   * What the stamps allow for a quarter mile from the last standing fix: the launch lies
+   * between that fix and the first that moved off it, the finish between the fixes either side
+   * of 402 m along the fixes' own line.
+   */
+  function stampBounds(fixes: readonly RecordedFix[], standing: number) {
+    const still = fixes[standing]!.coords;
+    let moved = standing + 1;
+    while (haversineMetres(still, fixes[moved]!.coords) < 0.5) moved++;
+    let along = 0;
+    let past = standing;
+    while (along < QUARTER_MILE_M) {
+      past++;
+      if (past >= fixes.length) return null;
+      along += haversineMetres(fixes[past - 1]!.coords, fixes[past]!.coords);
+    }
+    return {
+      fromMs: fixes[past - 1]!.timestamp - fixes[moved]!.timestamp,
+      toMs: fixes[past]!.timestamp - fixes[moved - 1]!.timestamp,
+    };
+  }
+
+  describe.each(RECORDED_LOG_NAMES)('on the recorded drive %s', (name) => {
+    const own = loadRecordedLog(name);
+    const accuracies: (number | undefined)[] = own.hasAccuracy ? [undefined, 2, 25] : [2, 25];
+    // The standing starts whose quarter mile the log holds.
+    const starts = findStandingStarts(own.fixes).filter(
+      (start) => stampBounds(own.fixes, start.index) !== null,
+    );
+
+    it.each(accuracies)(
+      'times each quarter mile from a standstill within what its stamps allow (accuracy %p)',
+      (accuracyM) => {
+        const { fixes } = loadRecordedLog(name, accuracyM === undefined ? {} : { accuracyM });
+        const startMs = fixes[0]!.timestamp;
+        const core = createRecorderCore(startMs);
+        for (const fix of fixes) recordFix(core, fix, fix.timestamp + 200);
+        expect(starts.length).toBeGreaterThan(0);
+        for (const start of starts) {
+          const { fromMs, toMs } = stampBounds(fixes, start.index)!;
+          const time = quarterMile(core.samples.items, start.timestamp - startMs);
+          expect(time).toBeGreaterThanOrEqual(fromMs - 300);
+          expect(time).toBeLessThanOrEqual(toMs + 300);
+        }
+      },
+    );
   });
 });
 

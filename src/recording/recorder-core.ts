@@ -1,6 +1,8 @@
 import {
   countedStepMetres,
+  drivenStepMetres,
   haversineMetres,
+  heldSpeedMs,
   isPlausibleStep,
   isUsableFix,
   MAX_LIVE_ACCURACY_M,
@@ -31,22 +33,37 @@ interface RecordedAnchor extends LatLng {
   accuracyM: number;
   /** The fix's time on the recording's clock. */
   atMs: number;
+  reportedSpeedMs: number | null;
+}
+
+interface LineAnchor extends DistanceAnchor {
+  /** Where the anchor stands in the path. */
+  pathIndex: number;
 }
 
 interface LiveAnchor extends LatLng {
   atMs: number;
 }
 
-/** One recording's running state; the lists only ever grow at the end. */
+/**
+ * One recording's running state. The lists only ever grow at the end, and every other nested value
+ * is replaced, never changed in place: the merge keeps shallow copies of it as checkpoints.
+ */
 export interface RecorderCore {
   readonly startedAtMs: number;
+  /** The trip's distance: steps that cleared the noise. */
   distanceM: number;
+  /**
+   * The distance the samples carry, which runs are timed on: the road driven, the reported speeds
+   * integrated where the receiver gives them (see `drivenStepMetres`), ungated.
+   */
+  runDistanceM: number;
   maxSpeedMs: number;
   fixCount: number;
   discardedCount: number;
   lastRecorded: RecordedAnchor | null;
   /** The last recorded fix whose step counted: distance is measured from here. */
-  distanceAnchor: DistanceAnchor | null;
+  distanceAnchor: LineAnchor | null;
   /** Clock time of the newest recorded point, kept across a resume; null before the first. */
   lastRecordedAtMs: number | null;
   /** A fix of uncertain time came since the last sample: the time up to the next is not certain. */
@@ -78,6 +95,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
   return {
     startedAtMs,
     distanceM: snapshot?.distanceM ?? 0,
+    runDistanceM: snapshot?.distanceM ?? 0,
     maxSpeedMs: snapshot?.maxSpeedMs ?? 0,
     fixCount: snapshot?.fixCount ?? 0,
     discardedCount: 0,
@@ -181,15 +199,29 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     }
   }
   core.recordedJumpStreak = 0;
+  const t = atMs - core.startedAtMs;
+  const pathIndex = core.path.items.length;
+  if (predecessor !== null) {
+    core.runDistanceM += drivenStepMetres(
+      step,
+      atMs - predecessor.atMs,
+      predecessor.reportedSpeedMs,
+      reported,
+    );
+  }
   const anchor = core.distanceAnchor;
   if (predecessor === null || anchor === null) {
     // A new line starts its own count: nothing is added across the break.
-    core.distanceAnchor = { ...position, accuracyM };
+    core.distanceAnchor = { ...position, accuracyM, t, pathIndex };
   } else {
-    const counted = countedStepMetres(anchor, position, accuracyM);
+    const counted = countedStepMetres(
+      anchor,
+      { ...position, accuracyM, t, reportedSpeedMs: reported },
+      { points: core.path.items, from: anchor.pathIndex + 1 },
+    );
     if (counted !== null) {
       core.distanceM += counted;
-      core.distanceAnchor = { ...position, accuracyM };
+      core.distanceAnchor = { ...position, accuracyM, t, pathIndex };
     }
   }
 
@@ -199,11 +231,10 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     if (speed === null) speed = core.path.items[core.path.items.length - 1]?.speedMs ?? null;
   }
 
-  core.lastRecorded = { ...position, accuracyM, atMs };
+  core.lastRecorded = { ...position, accuracyM, atMs, reportedSpeedMs: reported };
   core.lastRecordedAtMs = atMs;
   core.fixCount++;
-  const t = atMs - core.startedAtMs;
-  const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.distanceM };
+  const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.runDistanceM };
   if (core.clockDoubtPending) sample.clockDoubt = true;
   core.clockDoubtPending = false;
   core.samples.push(sample);
@@ -211,7 +242,9 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   if ((gap || core.pathGapPending) && core.path.items.length > 0) point.gap = true;
   core.pathGapPending = false;
   core.path.push(point);
-  if (speed !== null && speed > core.maxSpeedMs) core.maxSpeedMs = speed;
+  // A speed from the steps stands as a top speed only once a stretch has held it.
+  const top = reported ?? heldSpeedMs(core.path.items, pathIndex);
+  if (top !== null && top > core.maxSpeedMs) core.maxSpeedMs = top;
   core.stats = {
     ...core.stats,
     distanceM: core.distanceM,

@@ -75,7 +75,7 @@ export interface SessionDeps {
   storage: DriveStorage;
   /** Asks for the recording's location task; answers how that went. */
   holdService(): Promise<ServiceStart>;
-  /** Lets the recording's location task go. */
+  /** Lets the recording's location task go. The recorder's own service calls are left out. */
   releaseService(): Promise<void>;
   /** Hands the recording's task batches over until the returned function is called. */
   listenToService(onBatch: ServiceBatchListener): () => void;
@@ -108,6 +108,8 @@ export class RecordingSession {
   private generation = 0;
   // The service was refused while the app was out of sight: it is asked for again once back.
   private askAgainInFront = false;
+  private wantService = false;
+  private mayAskValue = true;
 
   constructor(
     readonly recorder: SessionRecorder,
@@ -136,6 +138,11 @@ export class RecordingSession {
 
   get note(): RecordingNote {
     return this.state.note;
+  }
+
+  /** Whether the recording starting now may ask the driver for the location permission. */
+  get mayAsk(): boolean {
+    return this.mayAskValue;
   }
 
   /** Begins a new recording described by `note`. */
@@ -172,6 +179,7 @@ export class RecordingSession {
     const note = this.state.note;
     const finished = this.recorder.stop();
     this.release();
+    this.letServiceGo();
     this.publish({ serviceRefused: false });
     const keeper = this.keepers.get(note.tripId);
     if (keeper !== undefined) {
@@ -249,13 +257,24 @@ export class RecordingSession {
       toSave.push(resumable);
       resumable = null;
     }
-    if (resumable) void this.begin(noteOf(resumable, userId), soFarOf(resumable));
+    if (resumable) void this.begin(noteOf(resumable, userId), soFarOf(resumable), true);
     return toSave;
   }
 
-  private async begin(note: RecordingNote, snapshot: RecordingSoFar | undefined): Promise<void> {
+  /**
+   * Begins a recording. One that continues a drive kept through the end of a process holds the
+   * service at once (the platform may have brought it back for this drive) and asks nobody for
+   * anything, there being no screen; any other holds it once the recorder has started.
+   */
+  private async begin(
+    note: RecordingNote,
+    snapshot: RecordingSoFar | undefined,
+    kept = false,
+  ): Promise<void> {
     const generation = ++this.generation;
     this.release();
+    this.wantService = true;
+    this.mayAskValue = !kept;
     this.publish({ note, serviceRefused: false });
     if (note.purpose === 'drive' && note.userId !== null) {
       const keeper = new ActiveDriveKeeper(
@@ -270,22 +289,33 @@ export class RecordingSession {
     // Passive logging leaves the drive to the recording from the moment it is asked for.
     this.endMark = this.deps.markRecording();
     const started = snapshot ? this.recorder.resume(snapshot) : this.recorder.start();
-    // Asked for after the recorder's own start has let go of any earlier service, so an end and
-    // a start in one step leave the service running.
-    const held = this.holdService(generation);
+    const held = kept ? this.holdService(generation) : null;
     await started;
     if (generation !== this.generation) return;
     if (!isBusy(this.recorder.getView())) {
       // A start that failed ends the recording: nothing runs, nothing is kept; the recorder
       // keeps saying why.
       this.release();
+      this.wantService = false;
       const keeper = this.keepers.get(note.tripId);
       this.keepers.delete(note.tripId);
       await held;
       await Promise.all([keeper?.forget(), this.deps.releaseService()]);
       return;
     }
+    if (held === null) void this.holdService(generation);
     await this.keeper()?.flush();
+  }
+
+  /**
+   * The service goes a moment after a stop unless a start came meanwhile: a drive that ends as
+   * the next begins (an arrival) keeps the service, which could not be had back out of sight.
+   */
+  private letServiceGo(): void {
+    this.wantService = false;
+    void Promise.resolve().then(() => {
+      if (!this.wantService) void this.deps.releaseService();
+    });
   }
 
   private async holdService(generation: number): Promise<void> {

@@ -87,7 +87,7 @@ describe('a drive recorded while the screen is off', () => {
     expect(path.some((p) => p.gap)).toBe(false);
     expect(samples).toHaveLength(40);
     expect(stats.distanceM).toBeCloseTo(distanceM, 6);
-    expect(samples[39]!.distance).toBeCloseTo(distanceM, 6);
+    expect(samples[39]!.distance).toBeCloseTo(distanceM, 2);
     expect(stats.maxSpeedMs).toBe(12);
 
     let finished: FinishedRecording | null = null;

@@ -1,7 +1,12 @@
 import { failureMessage } from '@/data';
 
 import { FixMerge, type FixSource } from './fix-merge';
-import type { LocationFix, Removable, WatchSettings } from './location-platform.types';
+import type {
+  LocationAccess,
+  LocationFix,
+  Removable,
+  WatchSettings,
+} from './location-platform.types';
 import { averageSpeedMs, recordingSkewMs, tickStats } from './recorder-core';
 import {
   INITIAL_STATS,
@@ -19,7 +24,7 @@ export const STATS_TICK_MS = 500;
 const START_FAILED_MESSAGE = 'Could not start location updates.';
 
 export interface TripRecorderDeps {
-  requestPermission(): Promise<boolean>;
+  requestPermission(): Promise<LocationAccess>;
   watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
   startService(): Promise<void>;
   stopService(): Promise<void>;
@@ -151,12 +156,13 @@ export class TripRecorder {
         if (merge) this.take(merge, fixes, 'service');
         else early.push({ fixes, atMs: this.deps.now() });
       }) ?? null;
-    const granted = await this.deps.requestPermission();
+    const access = await this.deps.requestPermission();
     if (generation !== this.generation) return;
-    if (!granted) {
+    // An approximate location is a circle of a kilometre or two: no fix of it would be kept.
+    if (access !== 'precise') {
       this.endServiceFeed?.();
       this.endServiceFeed = null;
-      this.publish({ status: 'denied' });
+      this.publish({ status: access === 'approximate' ? 'approximate' : 'denied' });
       return;
     }
     try {

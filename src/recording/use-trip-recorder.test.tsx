@@ -64,7 +64,7 @@ describe('useTripRecorder', () => {
     const second = renderHook(() => useTripRecorder());
     expect(second.result.current).toMatchObject({ status: 'recording', stats: { fixCount: 4 } });
     let finished: FinishedRecording | null = null;
-    act(() => void (finished = second.result.current.stop()));
+    await act(async () => void (finished = second.result.current.stop()));
     expect(finished!.fixCount).toBe(4);
     expect(mockLocation.open).toHaveLength(0);
     expect(mockService.stops).toBe(1);

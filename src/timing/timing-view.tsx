@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVehicles } from '@/data';
+import { areCarsUnread, CarsLoadFailure, useVehicles } from '@/data';
 import {
   formatRunTime,
   kmhToMs,
@@ -66,7 +66,7 @@ import {
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
 import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
-import { formatSpeed, type RecorderStats } from '@/recording';
+import { formatSpeed, LocationSettingsLink, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType } from './timing-settings';
@@ -89,6 +89,8 @@ export interface TimingViewProps {
   inviteCount: number;
   /** Why the recorder did not start (a refused location permission), or null. */
   startFailure?: string | null;
+  /** The failure is the location permission's: the notice offers its settings page. */
+  startFailureInSettings?: boolean;
 }
 
 interface ArmMark {
@@ -209,13 +211,15 @@ export function TimingView({
   onRaceFriends,
   inviteCount,
   startFailure = null,
+  startFailureInSettings = false,
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected } = useVehicles();
+  const { selected, vehicles, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
   const { settings, loaded, change } = useTimingSettings();
   const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
   const rolling = startType === 'rolling';
@@ -463,7 +467,7 @@ export function TimingView({
       ? 'No limit +50'
       : `${rollingFrom}–${rollingFrom + (rollingGains(rollingFrom)[0] ?? 0)}`
     : soloLabel(benchmark).replace(' km/h', '');
-  const message = storage.saveMessage;
+  const saved = storage.saveOutcome;
 
   const clearMessage = storage.clearMessage;
   const raceFriends = useSteadyHandler(onRaceFriends);
@@ -544,7 +548,10 @@ export function TimingView({
           <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
         )}
         {!armed && armAsked && startFailure !== null ? (
-          <Notice tone="bad">{startFailure}</Notice>
+          <>
+            <Notice tone="bad">{startFailure}</Notice>
+            {startFailureInSettings ? <LocationSettingsLink /> : null}
+          </>
         ) : null}
         {!armed && summary ? (
           <BigButton
@@ -572,15 +579,14 @@ export function TimingView({
             onPress={storage.save}
           />
         ) : null}
-        {message !== null ? (
-          message.startsWith('Failed') ? (
-            <Notice tone="bad">{message}</Notice>
-          ) : (
-            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-          )
+        {saved?.kind === 'failed' ? <Notice tone="bad">{saved.message}</Notice> : null}
+        {saved?.kind === 'saved' ? (
+          <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
         ) : null}
         {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
-        {selected === null ? (
+        {carsUnread ? (
+          <CarsLoadFailure />
+        ) : selected === null ? (
           <Notice tone="warn">
             Add a car in Garage to save runs and appear on the leaderboard.
           </Notice>
@@ -637,13 +643,13 @@ export function TimingView({
       armed,
       autoSave,
       best,
+      carsUnread,
       deviceKey,
       historyTitle,
       isRecording,
       launched,
       live,
       measuredFrom,
-      message,
       onAutoSave,
       onRollout,
       openResults,
@@ -652,8 +658,10 @@ export function TimingView({
       rolling,
       rollingFrom,
       rollout,
+      saved,
       selected,
       startFailure,
+      startFailureInSettings,
       steadyArm,
       steadyStop,
       steps,

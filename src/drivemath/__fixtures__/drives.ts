@@ -1,4 +1,4 @@
-import { haversineMetres, isRealMovement } from '../gps-maths';
+import { drivenStepMetres, haversineMetres } from '../gps-maths';
 import type { LatLng, PathPoint, SpeedSample } from '../samples.types';
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32), so fixtures never change. */
@@ -13,7 +13,8 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-function gaussian(random: () => number): number {
+/** A standard normal deviate from uniform ones (Box–Muller). */
+export function gaussian(random: () => number): number {
   const u = Math.max(random(), 1e-12);
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
@@ -62,7 +63,7 @@ const METRES_PER_DEGREE = 111195;
 /**
  * A recorded-style 1 Hz drive along `route`, back and forth until `seconds` have passed: GPS
  * noise on every position, jitter on every time stamp, a noisy reported speed, no fixes in a
- * tunnel (the fix after it is a gap), distance counted only over real movement.
+ * tunnel (the fix after it is a gap), samples' distance the road driven as the recorder books it.
  */
 export function simulateDrive(
   seconds: number,
@@ -80,7 +81,7 @@ export function simulateDrive(
   let along = 0; // metres into the current leg
   let speed = 0;
   let distance = 0;
-  let anchor: { point: LatLng; accuracy: number } | null = null;
+  let previous: PathPoint | null = null;
   let gapPending = false;
   let wasStanding = true;
 
@@ -148,23 +149,19 @@ export function simulateDrive(
       a.longitude +
       f * (b.longitude - a.longitude) +
       eastM / (METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180));
-    const accuracy = 4 + Math.abs(gaussian(random)) * 3;
+    // The fix's accuracy, which the samples no longer need: drawn so the noise after it stays.
+    gaussian(random);
     const reported =
       speed > 0 ? Math.max(0, speed + gaussian(random) * 0.25) : Math.abs(gaussian(random)) * 0.08;
-    const point = { latitude, longitude };
-    if (anchor === null) {
-      anchor = { point, accuracy };
-    } else {
-      const step = haversineMetres(anchor.point, point);
-      if (isRealMovement(step, anchor.accuracy, accuracy)) {
-        distance += step;
-        anchor = { point, accuracy };
-      }
+    if (previous !== null) {
+      const step = haversineMetres(previous, { latitude, longitude });
+      distance += drivenStepMetres(step, t - previous.t, previous.speedMs, reported);
     }
     const pathPoint: PathPoint = { latitude, longitude, speedMs: reported, t };
     if (gapPending && path.length > 0) pathPoint.gap = true;
     gapPending = false;
     path.push(pathPoint);
+    previous = pathPoint;
     samples.push({ t, speed: reported, distance });
   }
   return { path, samples, launchesT };
