@@ -106,8 +106,20 @@ describe('starting', () => {
     expect(recorder.stop()).toBeNull();
   });
 
-  // The app's words, never the platform's: a script fault or a bare code says only what failed.
+  // The app's words, never the platform's: its sentence, a script fault or a bare code says only
+  // what failed.
   it.each([
+    [
+      Object.assign(new Error('Location request failed due to unsatisfied device settings'), {
+        code: 'ERR_LOCATION_SETTINGS_UNSATISFIED',
+      }),
+      'Could not start location updates.',
+    ],
+    [new Error('Location services are off.'), 'Could not start location updates.'],
+    [
+      new TypeError("Cannot read property 'remove' of undefined"),
+      'Could not start location updates.',
+    ],
     [new Error('java.lang.SecurityException'), 'Could not start location updates.'],
     [new Error(''), 'Could not start location updates.'],
     ['a bare string', 'Could not start location updates.'],
