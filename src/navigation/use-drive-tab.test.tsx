@@ -579,6 +579,25 @@ describe('a drive an earlier process kept', () => {
     expect(await activeKeys()).toEqual([]);
   });
 
+  it('keeps a stopped drive on the phone until its save has settled, whatever stops after', async () => {
+    const insert = backend.defer('POST trips');
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 600, SURIA));
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await insert.arrived;
+    // A stop with nothing recording, as a sign-out or a second press would be.
+    await tab.act(() => tab.hook.result.current.onStop());
+    act(() => tab.session.stopForLater());
+    await settle();
+    expect(await readActiveDrives(AINA)).toMatchObject([
+      { fixCount: SPRINT_DRIVE.fixCount, endedAt: SPRINT_DRIVE.endedAt.getTime() },
+    ]);
+    insert.resolve(tripRow({ id: TRIP_ID }));
+    await settle();
+    expect(await activeKeys()).toEqual([]);
+  });
+
   it('never goes on with nor saves another account’s drive, and keeps it for them', async () => {
     await keptDrive(BADRUL, 20_000);
     const tab = mountTab();

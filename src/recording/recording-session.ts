@@ -177,11 +177,13 @@ export class RecordingSession {
   private end(forLater: boolean): FinishedRecording | null {
     this.generation++;
     const note = this.state.note;
+    // A stop with nothing recording leaves a drive stopped before, and still being saved, alone.
+    const wasRecording = isBusy(this.recorder.getView());
     const finished = this.recorder.stop();
     this.release();
     this.letServiceGo();
     this.publish({ serviceRefused: false });
-    const keeper = this.keepers.get(note.tripId);
+    const keeper = wasRecording ? this.keepers.get(note.tripId) : undefined;
     if (keeper !== undefined) {
       if (finished === null || finished.fixCount === 0) {
         // Nothing to save: nothing to keep.
