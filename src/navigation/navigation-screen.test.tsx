@@ -22,6 +22,7 @@ import { registerForRaceInvites } from '@/timing';
 import { fakeAuth } from '../../test/fake-auth';
 import {
   json,
+  networkError,
   recordBackend,
   type BackendRecorder,
   type RecordedRequest,
@@ -460,6 +461,58 @@ describe('picking a destination', () => {
     await drive([DRIVE_START], 0);
     await settle(180_000);
     expect(mockRecorder.value.status).toBe('idle');
+  });
+
+  it('offers Retry where the preview says the route failed, and keeps what the pick changed', async () => {
+    await showDriveTab();
+    await pickKlcc(json({ error: 'upstream_error' }, { status: 502 }));
+    expect(
+      screen.getByText(
+        "Could not get directions. Directions aren't available right now. Please try again later.",
+      ),
+    ).toBeTruthy();
+    expect(button('Start')).toBeDisabled();
+    const late = backend.defer('functions/route');
+    await press('Retry getting directions');
+    expect(screen.getByText('Getting directions…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry getting directions' })).toBeNull();
+    await act(async () => late.resolve(KLCC_ROUTE_REPLY));
+    await settle();
+    expect(screen.getByText('1.9 km')).toBeTruthy();
+    expect(button('Start')).toBeEnabled();
+    expect(backend.last('functions/route')!.body).toMatchObject({ destLat: SURIA_KLCC.lat });
+    // The switch the pick turned off comes back at Cancel, as after a first try.
+    await press('Cancel');
+    expect(freeDriveSwitch()).toBeChecked();
+  });
+
+  it('offers Retry in the recording sheet when a new destination’s route fails during guidance', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    backend.reply('functions/places-search', { results: [PAVILION] });
+    backend.reply('functions/route', networkError());
+    backend.reply('functions/route', networkError());
+    backend.reply('functions/route', networkError());
+    await press('Search');
+    fireEvent.changeText(screen.getByPlaceholderText('Where to?'), 'pavilion');
+    await settle(400);
+    fireEvent.press(screen.getByText('Pavilion Kuala Lumpur'));
+    await settle(2000);
+    expect(
+      screen.getByText(
+        "Could not get directions. Can't reach the server. Check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    backend.reply('functions/route', { ...KLCC_ROUTE_REPLY, distanceMeters: 2600 });
+    await press('Retry getting directions');
+    expect(backend.last('functions/route')!.body).toMatchObject({
+      originLat: offset(DRIVE_START, 50, 0).latitude,
+      destLat: PAVILION.lat,
+    });
+    expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
+    expect(mockRecorder.starts).toHaveLength(1);
   });
 
   it('starts a guided drive at once when following a convoy route while idle', async () => {

@@ -49,11 +49,12 @@ import {
   MiniStat,
   Notice,
   RecentTrips,
+  RetryNotice,
   SearchOverlay,
 } from './components/drive-sheet-pieces';
 import { animateNextLayout } from './components/layout-animation';
 import { NavBottomBar } from './components/nav-bottom-bar';
-import { RoutePreviewCard } from './components/route-preview-card';
+import { RETRY_ROUTE_LABEL, RoutePreviewCard } from './components/route-preview-card';
 import { TurnBanner } from './components/turn-banner';
 import { TurnStepsSheet } from './components/turn-steps-sheet';
 import { useConvoy } from './convoy-provider';
@@ -213,14 +214,15 @@ export function NavoDrive(props: NavoDriveProps) {
     setOverview(false);
   }, [dispatch]);
 
-  const handleSelectDestination = useCallback(
-    async (place: Place, origin?: LatLng | null) => {
+  /** Asks for the route of a request just made, and hands it on as the pick had it. */
+  const routeTo = useCallback(
+    async (
+      place: Place,
+      request: number,
+      origin: LatLng | null | undefined,
+      freeDrive: boolean,
+    ) => {
       const { recording: wasRecording, props: atCall } = now.current;
-      const freeDrive = wasRecording && readPlan().destination === null;
-      animateNextLayout();
-      const { request } = dispatch({ type: 'destinationPicked', place });
-      setWhereToOpen(false);
-      setSheetExpanded(true);
       const fail = (message: string) =>
         dispatch({ type: 'routeFailed', request, message, dropDestination: freeDrive });
       const from = origin ?? (await positionNow());
@@ -248,6 +250,29 @@ export function NavoDrive(props: NavoDriveProps) {
     },
     [dispatch, readPlan, positionNow],
   );
+
+  const handleSelectDestination = useCallback(
+    async (place: Place, origin?: LatLng | null) => {
+      const freeDrive = now.current.recording && readPlan().destination === null;
+      animateNextLayout();
+      const { request } = dispatch({ type: 'destinationPicked', place });
+      setWhereToOpen(false);
+      setSheetExpanded(true);
+      await routeTo(place, request, origin, freeDrive);
+    },
+    [dispatch, readPlan, routeTo],
+  );
+
+  /** The destination held stays; its route is asked for again, from where the driver is now. */
+  const retryRoute = useCallback(() => {
+    const before = readPlan();
+    const { destination: place } = before;
+    if (place === null) return;
+    const after = dispatch({ type: 'routeRetried' });
+    if (after === before) return;
+    const { recording: drivingNow, currentFix: fixNow } = now.current;
+    void routeTo(place, after.request, drivingNow ? fixNow : null, false);
+  }, [dispatch, readPlan, routeTo]);
 
   const handleShowAlternatives = useCallback(async () => {
     const current = readPlan();
@@ -577,6 +602,7 @@ export function NavoDrive(props: NavoDriveProps) {
         alternativesNotice={plan.alternativesNotice}
         onShowAlternatives={() => void handleShowAlternatives()}
         onSelectRouteOption={(index) => dispatch({ type: 'routeOptionSelected', index })}
+        onRetry={retryRoute}
       />
     ) : (
       <>
@@ -594,7 +620,15 @@ export function NavoDrive(props: NavoDriveProps) {
             </View>
             {plan.routeLoading ? <Notice>{GETTING_DIRECTIONS_TEXT}</Notice> : null}
             {plan.routeError !== null && !plan.routeLoading ? (
-              <Notice>{plan.routeError}</Notice>
+              destination !== null ? (
+                <RetryNotice
+                  message={plan.routeError}
+                  retryLabel={RETRY_ROUTE_LABEL}
+                  onRetry={retryRoute}
+                />
+              ) : (
+                <Notice>{plan.routeError}</Notice>
+              )
             ) : null}
           </>
         ) : (

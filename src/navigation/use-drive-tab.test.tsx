@@ -119,6 +119,21 @@ describe('saving a finished drive', () => {
     expect(backend.requests.filter((r) => r.kind === 'table')).toEqual([]);
   });
 
+  it('saves one trip for two presses on Stop in the same moment', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.replyAlways('POST expenses', { id: 'e1' });
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => {
+      tab.hook.result.current.onStop();
+      tab.hook.result.current.onStop();
+    });
+    await settle();
+    expect(tripInserts()).toHaveLength(1);
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
+  });
+
   it('stores the trip, then the toll expense with its note, amount and trip, then opens it', async () => {
     backend.reply('POST trips', tripRow({ id: TRIP_ID }));
     backend.reply('POST expenses', { id: 'e1' });

@@ -47,6 +47,8 @@ export {
   requestForegroundLocationPermission,
   requestPreciseLocationPermission,
 } from './location-permission';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';
 export { LocationSettingsLink } from './location-settings-link';
 export type { LocationAccess } from './location-platform.types';
 export { locationPermissionStatus } from './location-platform-status';
