@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Trip, Vehicle } from '@/data';
 import type { LatLng } from '@/drivemath';
-import type { IdleSpeed } from '@/recording';
+import type { IdleSpeed, RecordingSession } from '@/recording';
 import {
   AuthContext,
   PreferencesContext,
@@ -41,6 +41,7 @@ import {
   setPassiveDriveWaiting,
 } from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
+import { fakeSession } from './__fixtures__/drive-recordings';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
 import { releasePan } from './__fixtures__/gestures';
@@ -80,6 +81,7 @@ class MockValue<T> {
 }
 
 let mockRecorder: ScriptedRecorder;
+let mockSession: RecordingSession;
 let mockIdle: MockValue<IdleSpeed>;
 let mockLastKnown: LatLng | null;
 let mockVehicle: Vehicle | null;
@@ -96,6 +98,7 @@ jest.mock('@/recording', () => {
   return {
     ...jest.requireActual<object>('@/recording'),
     useTripRecorder: () => React.useSyncExternalStore(mockRecorder.subscribe, mockRecorder.read),
+    recordingSession: () => mockSession,
     useRecentTrips: () => ({
       trips: mockTrips,
       isLoading: false,
@@ -172,6 +175,7 @@ let roadEvents: object[];
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   mockRecorder = new ScriptedRecorder();
+  mockSession = fakeSession(mockRecorder);
   mockIdle = new MockValue<IdleSpeed>({ speedMs: null, sample: 0 });
   mockLastKnown = DRIVE_START;
   mockVehicle = null;
@@ -666,6 +670,30 @@ describe('the sheet and the controls', () => {
     await act(async () => mockRecorder.discarded(2));
     expect(screen.getByText('2 imprecise fixes discarded.')).toBeTruthy();
   });
+
+  it.each([
+    ['a free drive, in its sheet', false],
+    ['a guided drive, under the turn banner', true],
+  ])(
+    'says once that the screen must stay on when the phone refuses the service: %s',
+    async (_l, guided) => {
+      const KEEP_ON =
+        'Keep Tirvon on screen for this drive: the phone would not let it record in the background.';
+      mockSession = fakeSession(mockRecorder, { holdService: async () => 'refused' });
+      await showDriveTab();
+      if (guided) {
+        await pickKlcc();
+        await press('Start');
+      } else {
+        await rollAway();
+        dragSheet('sheet-row', 0, 0);
+      }
+      await drive([DRIVE_START], 3);
+      expect(screen.getAllByText(KEEP_ON)).toHaveLength(1);
+      await act(async () => void mockSession.stop());
+      expect(screen.queryByText(KEEP_ON)).toBeNull();
+    },
+  );
 
   it.each([
     [

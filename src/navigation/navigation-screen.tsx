@@ -86,6 +86,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
+  KEEP_SCREEN_ON_NOTICE,
   locationRefusalNotice,
   minutesLabel,
   saveNotice,
@@ -568,12 +569,15 @@ export function NavoDrive(props: NavoDriveProps) {
     ) : null;
   const passiveDriveWaiting = usePassiveDriveWaiting();
   const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
+  const screenOnNotice =
+    recording && props.backgroundRefused ? <Notice>{KEEP_SCREEN_ON_NOTICE}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
   const myNav = guiding && destination && route ? { place: destination, route } : null;
 
   const notices = (
     <>
       {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
+      {screenOnNotice}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
@@ -733,6 +737,8 @@ export function NavoDrive(props: NavoDriveProps) {
               {mapAndConvoyButtons}
             </View>
           </View>
+          {/* The drive sheet, which says it otherwise, is put away while guiding. */}
+          {screenOnNotice ? <View style={styles.bannerNotice}>{screenOnNotice}</View> : null}
         </View>
       ) : (
         <>
@@ -923,6 +929,7 @@ export function NavoDrive(props: NavoDriveProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bannerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerNotice: { paddingHorizontal: EDGE_GAP, paddingTop: 8 },
   underBanner: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -29,7 +29,20 @@ export type {
   TripRecorderValue,
 } from './trip-recorder.types';
 export { INITIAL_STATS } from './trip-recorder.types';
-export { useTripRecorder } from './use-trip-recorder';
+export { useRecordingSessionState, useTripRecorder } from './use-trip-recorder';
+export { recordingSession, restoreRecordingAtStart } from './device-recording';
+export {
+  finishedOf,
+  RecordingSession,
+  UNTOLD,
+  type NoteAtStart,
+  type NoteChange,
+  type RecordingNote,
+  type RecordingPurpose,
+  type SessionDeps,
+  type SessionRecorder,
+  type SessionState,
+} from './recording-session';
 export {
   requestForegroundLocationPermission,
   requestPreciseLocationPermission,
@@ -45,7 +58,6 @@ export {
   registerActiveRecordingServiceTask,
   startActiveRecordingService,
   stopActiveRecordingService,
-  stopStaleRecordingService,
 } from './recording-service';
 export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
 export {
@@ -64,9 +76,10 @@ export {
 export { KEEP_AWAKE_TAG, useKeepScreenOn } from './keep-awake';
 export {
   clearActiveDrive,
-  readActiveDrive,
+  readActiveDrives,
   RESUME_WITHIN_MS,
   type ActiveDrive,
+  type DriveStorage,
 } from './active-drive';
 export { TripDashboard } from './on-demand-views';
 export type { TripDashboardProps } from './review/trip-dashboard';

@@ -40,6 +40,7 @@ export {
   readJson,
   removeJson,
   storeJson,
+  storedKeysStartingWith,
   writeJson,
 } from './json-storage';
 export {
