@@ -1,4 +1,10 @@
-import { samplesFromSpeeds, simulateDrive, STANDING_START } from './__fixtures__/drives';
+import {
+  gaussian,
+  samplesFromSpeeds,
+  seededRandom,
+  simulateDrive,
+  STANDING_START,
+} from './__fixtures__/drives';
 import {
   initLaunchDetector,
   SLOWEST_RUN_MS,
@@ -188,8 +194,8 @@ describe('runs slower than any street car runs them', () => {
   it.each([
     ['quarter_mile', 24900, true],
     ['quarter_mile', 25100, false],
-    ['half_mile', 39900, true],
-    ['half_mile', 40100, false],
+    ['half_mile', 41900, true],
+    ['half_mile', 42100, false],
   ] as const)('a %s in %p ms is reported: %p', (type, timeMs, reported) => {
     const distanceM = type === 'quarter_mile' ? 402.336 : 804.672;
     const accel = (2 * distanceM) / (timeMs / 1000) ** 2;
@@ -197,6 +203,55 @@ describe('runs slower than any street car runs them', () => {
     const run = reports.find((r) => r.type === type);
     expect(run !== undefined).toBe(reported);
     if (run) expect(run.timeMs).toBeCloseTo(timeMs, -2);
+  });
+
+  /**
+   * A vehicle flat out from a standstill, traction- then power-limited against drag and rolling
+   * resistance, with a pause at each gear change; reported at 1 Hz with the speed noise and
+   * stamp jitter of a phone. Answers the samples and the true quarter and half mile times.
+   */
+  function flatOut(massKg: number, wheelKw: number, dragAreaM2: number, shiftsKmh: number[]) {
+    const random = seededRandom(massKg);
+    const dt = 0.01;
+    const launchS = 3.4;
+    const speeds: number[] = [];
+    const shifts = shiftsKmh.map(kmhToMs);
+    let v = 0;
+    let d = 0;
+    let pauseUntil = 0;
+    const reached: Record<number, number> = {};
+    for (let t = 0; t < 60; t += dt) {
+      if (Math.abs(t - Math.round(t)) < dt / 2)
+        speeds.push(v + (v > 0 ? gaussian(random) * 0.3 : 0));
+      if (t < launchS) continue;
+      if (shifts.length > 0 && v >= shifts[0]!) {
+        shifts.shift();
+        pauseUntil = t + 0.4;
+      }
+      const drive =
+        t < pauseUntil ? 0 : Math.min(0.5 * massKg * 9.81, (wheelKw * 1000) / Math.max(v, 1));
+      v += ((drive - 0.6 * dragAreaM2 * v * v - 0.012 * massKg * 9.81) / massKg) * dt;
+      d += v * dt;
+      for (const mark of [402.336, 804.672]) if (d >= mark) reached[mark] ??= (t - launchS) * 1000;
+    }
+    const samples = samplesFromSpeeds(speeds.map((speed) => Math.max(0, speed))).map((s) => ({
+      ...s,
+      t: s.t + Math.round(gaussian(random) * 30),
+    }));
+    return { samples, quarterMs: reached[402.336]!, halfMs: reached[804.672]! };
+  }
+
+  it.each([
+    ['a 660 cc city car', 760, 20, 0.6, [35, 65]],
+    ['a 110 cc underbone motorcycle with its rider', 175, 5.5, 0.55, [25, 45, 70]],
+  ])('reports the flat-out runs of %s', (_name, massKg, wheelKw, dragAreaM2, shiftsKmh) => {
+    const { samples, quarterMs, halfMs } = flatOut(massKg, wheelKw, dragAreaM2, shiftsKmh);
+    expect(quarterMs).toBeGreaterThan(21000);
+    const { reports } = feed(samples);
+    const quarter = reports.find((r) => r.type === 'quarter_mile');
+    const half = reports.find((r) => r.type === 'half_mile');
+    expect(Math.abs(quarter!.timeMs - quarterMs)).toBeLessThan(500);
+    expect(Math.abs(half!.timeMs - halfMs)).toBeLessThan(500);
   });
 });
 

@@ -39,16 +39,15 @@ export const WATCHED_RUN_TYPES: readonly RunType[] = Object.freeze([
  * detected run slower than this was a pull-away in traffic, not a run, and is not reported.
  * On a drag strip the slowest street cars run the quarter mile in about 20–22 s: a stock 55 hp
  * 1.0 l three-cylinder hatch runs 19.8–20.2 s at about 100 km/h (tracks ask 19.99 s or quicker
- * of a car that bracket races), a 660 cc city car or a 110 cc underbone motorcycle about 21–23
- * s. 25 s leaves room for a poor launch, while a pull-away from a light to 50–70 km/h needs
- * 27–45 s. The half mile adds the second quarter at such a car's trap speed, 402 m at about 100
- * km/h (14–15 s): 40 s. Speed benchmarks have no such bound: 100 km/h from a standstill inside
- * the watch window takes a run or an open road either way, and a slow car's full-throttle 0-100
- * km/h (20 s and more) overlaps a motorway merge.
+ * of a car that bracket races), a 660 cc city car about 21.5 s and a 110 cc underbone
+ * motorcycle with its rider about 22.5 s at 85 km/h. 25 s leaves room for a poor launch, while a
+ * pull-away from a light to 50–70 km/h needs 27–45 s. The half mile adds the second quarter at
+ * the slowest trap speed, 402 m at 85 km/h (17 s): 42 s. Speed benchmarks have no such bound:
+ * a city car's full-throttle 0-100 km/h (20 s and more) overlaps an ordinary motorway merge.
  */
 export const SLOWEST_RUN_MS: Readonly<Partial<Record<RunType, number>>> = Object.freeze({
   quarter_mile: 25000,
-  half_mile: 40000,
+  half_mile: 42000,
 });
 
 export function initLaunchDetector(): LaunchDetectorState {
