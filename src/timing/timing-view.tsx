@@ -27,6 +27,7 @@ import {
   msToKmh,
   type RunMeasurement,
   type SpeedSample,
+  type SplitTimes,
 } from '@/drivemath';
 import {
   BottomTabInset,
@@ -41,13 +42,13 @@ import {
 } from '@/shell';
 
 import { CarCard } from './car-card';
-import { ClockFooter } from './elapsed';
 import {
-  LiveElapsed,
+  LiveClockFooter,
   LiveInfoRow,
   LiveRunCards,
   LiveSplitsGrid,
   LiveStatusChips,
+  type LiveFeed,
   type LiveFigures,
 } from './live-figures';
 import { DriveHeader } from './headers';
@@ -56,12 +57,13 @@ import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
 import { announceRun, announceSplit, prepareAnnouncer, warmAnnouncer } from './run-announcer';
 import { RunResults, type RunSummary } from './run-results';
 import { useRunStorage, type Arming } from './run-storage';
-import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
+import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis } from './run-analysis';
 import {
   rollingGains,
   rollingHistoryKey,
   RollingTracker,
   type RollingMeasurement,
+  type RollingStep,
 } from './rolling-start';
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
@@ -69,7 +71,7 @@ import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
 import { formatSpeed, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
-import { useTimingSettings, type StartType } from './timing-settings';
+import { useTimingSettings, type StartType, type TimingSettingsValue } from './timing-settings';
 import { BigButton, Card, Notice, ToggleTile, type StatusChip } from './widget-kit';
 
 /** What the view reads of the recorder's live statistics. */
@@ -196,6 +198,20 @@ function historyDate(iso: string): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }
 
+/** What a press reads of the run as it stands: the page itself is not drawn again per sample. */
+interface RunSoFar {
+  sampleCount: number;
+  peakMs: number;
+  distanceM: number;
+}
+
+const EMPTY_SPLITS = Object.freeze(emptySplits());
+
+/**
+ * The part of the view every sample reaches: it measures the run and hands the moving figures
+ * to the feed, and the page below only the values that change with a step of the run (arming,
+ * the launch, a split, a result), so a sample redraws the meter and the figures alone.
+ */
 export function TimingView({
   modeTabs,
   samples,
@@ -212,43 +228,18 @@ export function TimingView({
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected } = useVehicles();
-  const { settings, loaded, change } = useTimingSettings();
-  const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
+  const timingSettings = useTimingSettings();
+  const { benchmark, startType, rollingFrom, rollout } = timingSettings.settings;
   const rolling = startType === 'rolling';
 
-  const [summary, setSummary] = useState<RunSummary | null>(null);
-  const [resultsOpen, setResultsOpen] = useState(false);
   const [armMark, setArmMark] = useState<ArmMark | null>(null);
-  const [arming, setArming] = useState<Arming | null>(null);
-  // A refusal is told beside "Arm Run" only after a press here asked for the recorder.
-  const [armAsked, setArmAsked] = useState(false);
-  const [announced] = useState(() => new Set<string>());
   const [standstillFinder] = useState(() => new StandstillFinder());
   const [rollingTracker] = useState(() => new RollingTracker());
 
   const mark =
     driveRecording && armMark !== null && armMark.driveStartedAtMs === startedAtMs ? armMark : null;
   const armed = driveRecording ? mark !== null : isRecording;
-
-  /*
-   * The arming the shown run belongs to. A run is saved only under the settings it was armed
-   * with: samples kept from before the last press, or a run measured again under other
-   * settings after Stop, never reach the backend or the phone's lists.
-   */
-  const runArming: Arming | null = driveRecording
-    ? mark !== null && arming !== null && arming.atMs === mark.atMs
-      ? arming
-      : null
-    : startedAtMs !== null && arming !== null && startedAtMs >= arming.atMs
-      ? arming
-      : isRecording && loaded && startedAtMs !== null
-        ? // Opened on a timing recording already running: timed under the settings read.
-          { startType, benchmark, rollout, rollingFrom, atMs: startedAtMs }
-        : null;
 
   // The samples that belong to this run.
   const base = driveRecording ? (mark?.index ?? null) : 0;
@@ -270,34 +261,200 @@ export function TimingView({
     () => rollingTracker.update(rollingSamples, rollingFrom),
     [rollingTracker, rollingSamples, rollingFrom],
   );
-  const steps = rollingRun.steps;
-  const lastStep = steps[steps.length - 1];
-
-  const analysis: RunAnalysis = useMemo(() => {
-    if (!rolling) return drag;
-    const startT = rollingRun.startT;
-    let distanceM = 0;
-    const last = rollingSamples[rollingSamples.length - 1];
-    if (startT !== null && last !== undefined) {
-      const from = rollingSamples[firstAtOrAfter(rollingSamples, startT)];
-      distanceM = from === undefined ? 0 : last.distance - from.distance;
-    }
-    const result: RunMeasurement | null =
+  const lastStep = rollingRun.steps[rollingRun.steps.length - 1];
+  const rollingResult: RunMeasurement | null = useMemo(
+    () =>
       lastStep === undefined
         ? null
-        : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) };
-    return {
-      launchT: startT,
-      result,
-      splits: emptySplits(),
-      peakMs: drag.peakMs,
-      distanceM,
-      clockRefused: rollingRun.clockRefused,
-    };
-  }, [rolling, drag, rollingRun.startT, rollingRun.clockRefused, rollingSamples, lastStep]);
+        : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) },
+    [lastStep],
+  );
 
-  const launched = armed && analysis.launchT !== null;
-  const result = analysis.result;
+  const launchT = rolling ? rollingRun.startT : drag.launchT;
+  let distanceM = drag.distanceM;
+  if (rolling) {
+    distanceM = 0;
+    const last = rollingSamples[rollingSamples.length - 1];
+    if (launchT !== null && last !== undefined) {
+      const from = rollingSamples[firstAtOrAfter(rollingSamples, launchT)];
+      distanceM = from === undefined ? 0 : last.distance - from.distance;
+    }
+  }
+  const launched = armed && launchT !== null;
+
+  const run = useRef<RunSoFar>({ sampleCount: 0, peakMs: 0, distanceM: 0 });
+  useLayoutEffect(() => {
+    run.current = { sampleCount: samples.length, peakMs: drag.peakMs, distanceM };
+  });
+
+  const shownSpeed = formatSpeed(isRecording ? (stats.currentSpeedMs ?? 0) : 0, unitsSystem);
+  const peak = formatSpeed(drag.peakMs, unitsSystem);
+  const launchAtMs =
+    launched && startedAtMs !== null && launchT !== null
+      ? startedAtMs + launchT + getFixClockSkewMs()
+      : null;
+  const splits = rolling ? EMPTY_SPLITS : drag.splits;
+  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
+  const figures: LiveFigures = {
+    speed: shownSpeed.value,
+    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
+    peakMs: drag.peakMs,
+    peakText: `${peak.value} ${peak.unit}`,
+    distanceText: launched ? formatRunDistance(distanceM, unitsSystem) : '—',
+    recording: isRecording,
+    fixCount: stats.fixCount,
+    accuracyM: stats.accuracyM,
+    splits,
+    launchAtMs,
+  };
+  const [live] = useState(() => createFeed(figures));
+  useEffect(() => live.set(figures));
+
+  const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
+  const meterMax = meterScale(startType, benchmark, drag.peakMs, measuredFrom, unitsSystem);
+
+  const steadyArm = useSteadyHandler(onArm);
+  const steadyDisarm = useSteadyHandler(onDisarm);
+  const raceFriends = useSteadyHandler(onRaceFriends);
+  const screenStyle = useMemo(
+    () => [styles.screen, { backgroundColor: palette.background }],
+    [palette.background],
+  );
+
+  return (
+    <View style={screenStyle}>
+      <TimingPage
+        settings={timingSettings.settings}
+        settingsLoaded={timingSettings.loaded}
+        changeSetting={timingSettings.change}
+        isRecording={isRecording}
+        driveRecording={driveRecording}
+        startedAtMs={startedAtMs}
+        armed={armed}
+        mark={mark}
+        setArmMark={setArmMark}
+        run={run}
+        live={live}
+        launchT={launchT}
+        result={rolling ? rollingResult : drag.result}
+        splits={splits}
+        clockRefused={rolling ? rollingRun.clockRefused : drag.clockRefused}
+        steps={rollingRun.steps}
+        measuredFrom={measuredFrom}
+        meterMax={meterMax}
+        speedUnit={shownSpeed.unit}
+        onArm={steadyArm}
+        onDisarm={steadyDisarm}
+        onRaceFriends={raceFriends}
+        inviteCount={inviteCount}
+        startFailure={startFailure}
+      />
+      {modeTabs ? (
+        // A band of the page's own fill, so the column scrolls under it rather than around it.
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.modeTabs,
+            { paddingTop: insets.top + 8, backgroundColor: palette.background },
+          ]}
+        >
+          {modeTabs}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the page takes: nothing here moves with every sample, only with a step of the run. */
+interface TimingPageProps {
+  settings: TimingSettingsValue['settings'];
+  settingsLoaded: boolean;
+  changeSetting: TimingSettingsValue['change'];
+  isRecording: boolean;
+  driveRecording: boolean;
+  startedAtMs: number | null;
+  armed: boolean;
+  mark: ArmMark | null;
+  setArmMark: (mark: ArmMark | null) => void;
+  run: { readonly current: RunSoFar };
+  live: LiveFeed;
+  launchT: number | null;
+  result: RunMeasurement | null;
+  splits: SplitTimes;
+  clockRefused: boolean;
+  steps: readonly RollingStep[];
+  /** The rolling start speed measured, else the one chosen. */
+  measuredFrom: number | null;
+  meterMax: number;
+  speedUnit: string;
+  onArm: () => void;
+  onDisarm: () => void;
+  onRaceFriends: () => void;
+  inviteCount: number;
+  startFailure: string | null;
+}
+
+const TimingPage = memo(function TimingPage({
+  settings,
+  settingsLoaded: loaded,
+  changeSetting: change,
+  isRecording,
+  driveRecording,
+  startedAtMs,
+  armed,
+  mark,
+  setArmMark,
+  run,
+  live,
+  launchT,
+  result,
+  splits,
+  clockRefused,
+  steps,
+  measuredFrom,
+  meterMax,
+  speedUnit,
+  onArm,
+  onDisarm,
+  onRaceFriends,
+  inviteCount,
+  startFailure,
+}: TimingPageProps) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const { user } = useAuth();
+  const { unitsSystem } = usePreferences();
+  const { selected } = useVehicles();
+  const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
+  const rolling = startType === 'rolling';
+
+  const [summary, setSummary] = useState<RunSummary | null>(null);
+  const [resultsOpen, setResultsOpen] = useState(false);
+  const [arming, setArming] = useState<Arming | null>(null);
+  // A refusal is told beside "Arm Run" only after a press here asked for the recorder.
+  const [armAsked, setArmAsked] = useState(false);
+  const [announced] = useState(() => new Set<string>());
+
+  /*
+   * The arming the shown run belongs to. A run is saved only under the settings it was armed
+   * with: samples kept from before the last press, or a run measured again under other
+   * settings after Stop, never reach the backend or the phone's lists.
+   */
+  const runArming: Arming | null = driveRecording
+    ? mark !== null && arming !== null && arming.atMs === mark.atMs
+      ? arming
+      : null
+    : startedAtMs !== null && arming !== null && startedAtMs >= arming.atMs
+      ? arming
+      : isRecording && loaded && startedAtMs !== null
+        ? // Opened on a timing recording already running: timed under the settings read.
+          { startType, benchmark, rollout, rollingFrom, atMs: startedAtMs }
+        : null;
+
+  const lastStep = steps[steps.length - 1];
+
+  const launched = armed && launchT !== null;
   const deviceKey = rolling
     ? rollingHistoryKey(rollingFrom)
     : isLocalBenchmark(benchmark)
@@ -328,7 +485,6 @@ export function TimingView({
   const isNewBest = comparable && result !== null && (best === null || result.timeMs <= best + 0.5);
 
   // Each split or step is announced once per arming, in a fixed order.
-  const splits = analysis.splits;
   useEffect(() => {
     if (!armed) {
       announced.clear();
@@ -376,7 +532,7 @@ export function TimingView({
     const atMs = Date.now();
     setArming({ startType, benchmark, rollout, rollingFrom, atMs });
     if (driveRecording) {
-      setArmMark({ index: samples.length, atMs, driveStartedAtMs: startedAtMs });
+      setArmMark({ index: run.current.sampleCount, atMs, driveStartedAtMs: startedAtMs });
     } else {
       setArmAsked(true);
       onArm();
@@ -390,9 +546,9 @@ export function TimingView({
       setSummary({
         heading,
         resultMs: result?.timeMs ?? null,
-        splits: analysis.splits,
-        peakMs: analysis.peakMs,
-        distance: formatRunDistance(analysis.distanceM, unitsSystem),
+        splits,
+        peakMs: run.current.peakMs,
+        distance: formatRunDistance(run.current.distanceM, unitsSystem),
         rollout: !rolling && rollout,
         rolling,
         isNewBest: result !== null && isNewBest,
@@ -405,27 +561,6 @@ export function TimingView({
     else onDisarm();
   };
 
-  const shownSpeed = formatSpeed(isRecording ? (stats.currentSpeedMs ?? 0) : 0, unitsSystem);
-  const peak = formatSpeed(analysis.peakMs, unitsSystem);
-  const launchAtMs =
-    launched && startedAtMs !== null && analysis.launchT !== null
-      ? startedAtMs + analysis.launchT + getFixClockSkewMs()
-      : null;
-  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
-  const figures: LiveFigures = {
-    speed: shownSpeed.value,
-    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
-    peakMs: analysis.peakMs,
-    peakText: `${peak.value} ${peak.unit}`,
-    distanceText: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
-    recording: isRecording,
-    fixCount: stats.fixCount,
-    accuracyM: stats.accuracyM,
-    splits: analysis.splits,
-    launchAtMs,
-  };
-  const [live] = useState(() => createFeed(figures));
-  useEffect(() => live.set(figures));
   const speedFeed: SpeedFeed = useMemo(
     () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
     [live],
@@ -447,7 +582,6 @@ export function TimingView({
     () => runStatusChip(armed, launched, hasResult, hasCar),
     [armed, launched, hasResult, hasCar],
   );
-  const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
   const trapPart =
     result?.trapSpeedMs != null && benchmark !== 'zero_to_100kmh' && benchmark !== 'zero_to_200kmh'
       ? `Trap ${formatSpeed(result.trapSpeedMs, unitsSystem).value} ${formatSpeed(result.trapSpeedMs, unitsSystem).unit} · `
@@ -466,7 +600,7 @@ export function TimingView({
   const message = storage.saveMessage;
 
   const clearMessage = storage.clearMessage;
-  const raceFriends = useSteadyHandler(onRaceFriends);
+  const raceFriends = onRaceFriends;
   const steadyArm = useSteadyHandler(arm);
   const steadyStop = useSteadyHandler(stop);
   const headerAction = useMemo(
@@ -499,25 +633,12 @@ export function TimingView({
   const closeResults = useCallback(() => setResultsOpen(false), []);
   const openResults = useCallback(() => setResultsOpen(true), []);
   const frozenMs = result?.timeMs ?? null;
-  // Held while only the speed moves, so each sample reaches the meter's drawing as a speed alone.
-  const meterFooter = useMemo(
-    () => (
-      <ClockFooter caption={caption} result={frozenMs !== null}>
-        {(color) => (
-          <LiveElapsed
-            feed={live}
-            frozenMs={frozenMs}
-            color={color}
-            size={frozenMs !== null ? 30 : 22}
-          />
-        )}
-      </ClockFooter>
-    ),
-    [caption, live, frozenMs],
-  );
-
-  const meterMax = meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem);
-  const speedUnit = shownSpeed.unit;
+  // The footer follows the run through a feed of its own: neither a sample nor a step of the run
+  // (the launch, a result) redraws the meter around it.
+  const clockFace = useMemo(() => ({ caption, frozenMs }), [caption, frozenMs]);
+  const [clock] = useState(() => createFeed(clockFace));
+  useLayoutEffect(() => clock.set(clockFace), [clock, clockFace]);
+  const meterFooter = useMemo(() => <LiveClockFooter clock={clock} live={live} />, [clock, live]);
 
   // What sits under the meter changes with the run's steps, not with every sample.
   const lowerSection = useMemo(
@@ -579,7 +700,7 @@ export function TimingView({
             <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
           )
         ) : null}
-        {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
+        {clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
         {selected === null ? (
           <Notice tone="warn">
             Add a car in Garage to save runs and appear on the leaderboard.
@@ -632,7 +753,7 @@ export function TimingView({
       </>
     ),
     [
-      analysis.clockRefused,
+      clockRefused,
       armAsked,
       armed,
       autoSave,
@@ -828,24 +949,12 @@ export function TimingView({
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <>
       {shownPage}
-      {modeTabs ? (
-        // A band of the page's own fill, so the column scrolls under it rather than around it.
-        <View
-          pointerEvents="box-none"
-          style={[
-            styles.modeTabs,
-            { paddingTop: insets.top + 8, backgroundColor: palette.background },
-          ]}
-        >
-          {modeTabs}
-        </View>
-      ) : null}
       {results}
-    </View>
+    </>
   );
-}
+});
 
 /** The saved runs under the meter; new samples leave it alone. */
 const RunHistory = memo(function RunHistory({
