@@ -27,6 +27,7 @@ const UNUSED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.RECORD_AUDIO',
+  'android.permission.ACTIVITY_RECOGNITION',
 ];
 
 function configWith(settings: Settings): ExpoConfig {

@@ -55,13 +55,15 @@ function googleServicesFile(setting: string | undefined): string | undefined {
 }
 
 // Added by the native template and libraries, used by nothing here: the overlay window (a debug
-// tool), reading shared storage (the system photo picker hands over its own copy) and the phone's
-// audio routing (sounds play on the media stream as they are).
+// tool), reading shared storage (the system photo picker hands over its own copy), the phone's
+// audio routing (sounds play on the media stream as they are) and activity recognition (the
+// sensors library asks it for its step counter; the garage reads only the accelerometer).
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACTIVITY_RECOGNITION',
 ];
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

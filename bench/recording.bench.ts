@@ -1,5 +1,7 @@
 import type { LivePoint, PathPoint, SpeedSample } from '../src/drivemath';
-import { klDrive } from '../src/recording/__fixtures__/tracks';
+import { plainReplay } from '../src/recording/__fixtures__/plain-replay';
+import { atTenHz, klDrive } from '../src/recording/__fixtures__/tracks';
+import { FixMerge, type FixSource } from '../src/recording/fix-merge';
 import type { LocationFix } from '../src/recording/location-platform.types';
 import { createRecorderCore, recordFix } from '../src/recording/recorder-core';
 import { TripRecorder } from '../src/recording/trip-recorder';
@@ -18,27 +20,39 @@ interface Feeder {
   finish(): { fixCount: number; distanceM: number; pathLength: number; liveLength: number };
 }
 
-/** The recorder the app uses, its watch fed straight from the fixture. */
-async function ourRecorder(): Promise<Feeder> {
-  let arrival = DRIVE[0]!.timestamp;
+/** The recorder the app uses, its watch and service fed by hand, arrivals on the clock given. */
+async function openRecorder(startMs: number, clock: () => number) {
   let onFix: ((fix: LocationFix) => void) | null = null;
+  let onService: ((fixes: readonly unknown[]) => void) | null = null;
   const recorder = new TripRecorder({
-    requestPermission: async () => true,
+    requestPermission: async () => 'precise' as const,
     watchPosition: async (_settings, callback) => {
       onFix = callback;
       return { remove: () => undefined };
     },
     startService: async () => undefined,
     stopService: async () => undefined,
+    listenToService: (callback) => {
+      onService = callback;
+      return () => undefined;
+    },
     markRecording: () => () => undefined,
-    now: () => arrival,
-    wallNow: () => DRIVE[0]!.timestamp,
+    now: clock,
+    wallNow: () => startMs,
   });
   // A screen reads the view after every change, as the hook's store does.
   recorder.subscribe(() => void recorder.getView());
   await recorder.start();
-  const deliver = onFix as ((fix: LocationFix) => void) | null;
-  if (deliver === null) throw new Error('the recorder opened no watch');
+  const watch = onFix as ((fix: LocationFix) => void) | null;
+  const service = onService as ((fixes: readonly unknown[]) => void) | null;
+  if (watch === null || service === null) throw new Error('the recorder opened no watch');
+  return { recorder, watch, service };
+}
+
+/** The recorder the app uses, its watch fed straight from the fixture. */
+async function ourRecorder(): Promise<Feeder> {
+  let arrival = DRIVE[0]!.timestamp;
+  const { recorder, watch: deliver } = await openRecorder(arrival, () => arrival);
   return {
     feed(fix) {
       arrival = fix.timestamp + ARRIVAL_LAG_MS;
@@ -113,6 +127,96 @@ async function wholeDrive(make: () => Feeder | Promise<Feeder>) {
 
 const GOAL_PER_FIX_MS = 1;
 
+// Two hours with stalls: the watch hears every fix and the recording service one every 5 s; once
+// a minute the script thread stalls, so the watch's last fixes reach the recorder only after the
+// service has handed over a newer one, each on its own (on a busy phone, 2.6 s at 10 Hz).
+const HOURS_2_S = 7200;
+const STALL_EVERY_S = 60;
+const SERVICE_EVERY_S = 5;
+const STALLED_FIXES = { '1 Hz': 8, '10 Hz': 26 } as const;
+type Rate = keyof typeof STALLED_FIXES;
+const TWO_HOURS: Record<Rate, readonly LocationFix[]> = {
+  '1 Hz': klDrive(HOURS_2_S + 10, 13).slice(0, HOURS_2_S),
+  '10 Hz': atTenHz(klDrive(HOURS_2_S + 10, 13)).slice(0, HOURS_2_S * 10),
+};
+
+interface Delivery {
+  /** The drive's fix whose moment it is. */
+  index: number;
+  source: FixSource;
+  fixes: LocationFix[];
+}
+
+function stalledDeliveries(rate: Rate, drive: readonly LocationFix[]): Delivery[] {
+  const perSecond = rate === '1 Hz' ? 1 : 10;
+  const serviceEvery = SERVICE_EVERY_S * perSecond;
+  const stallEvery = STALL_EVERY_S * perSecond;
+  const held = STALLED_FIXES[rate];
+  const deliveries: Delivery[] = [];
+  drive.forEach((fix, index) => {
+    if (index % serviceEvery === 0) deliveries.push({ index, source: 'service', fixes: [fix] });
+    const toStallEnd = stallEvery - (index % stallEvery);
+    if (index > 0 && toStallEnd <= held) return;
+    if (index > 0 && index % stallEvery === 0) {
+      for (const late of drive.slice(index - held, index)) {
+        deliveries.push({ index, source: 'watch', fixes: [late] });
+      }
+    }
+    deliveries.push({ index, source: 'watch', fixes: [fix] });
+  });
+  return deliveries;
+}
+
+/**
+ * Microseconds per fix of the drive over its first and its last ten minutes, deliveries of late
+ * fixes included, and how long one plain replay of the whole drive takes at the end.
+ */
+async function stalledCost(rate: Rate, drive: readonly LocationFix[] = TWO_HOURS[rate]) {
+  const block = drive.length / 12;
+  let arrival = drive[0]!.timestamp;
+  const { recorder, watch, service } = await openRecorder(arrival, () => arrival);
+  let startUs = 0;
+  let hour2Us = 0;
+  let lateFixes = 0;
+  for (const { index, source, fixes } of stalledDeliveries(rate, drive)) {
+    arrival = Math.max(arrival, drive[index]!.timestamp + ARRIVAL_LAG_MS);
+    const start = process.hrtime.bigint();
+    if (source === 'watch') watch(fixes[0]!);
+    else service(fixes);
+    const us = Number(process.hrtime.bigint() - start) / 1000;
+    if (index < block) startUs += us;
+    else if (index >= drive.length - block) hour2Us += us;
+    if (fixes[0]!.timestamp < drive[index]!.timestamp) lateFixes++;
+  }
+  recorder.stop();
+  // The plain replay's cost at hour 2, for one late fix, over what this drive kept.
+  const merge = new FixMerge(drive[0]!.timestamp);
+  drive.forEach((fix) => merge.take([fix], 'watch', fix.timestamp + ARRIVAL_LAG_MS));
+  const replayStart = process.hrtime.bigint();
+  plainReplay(drive[0]!.timestamp, merge.kept, 0);
+  const plainMs = Number(process.hrtime.bigint() - replayStart) / 1e6;
+  return { startUs: startUs / block, hour2Us: hour2Us / block, lateFixes, plainMs };
+}
+
+async function stalledReport(): Promise<string[]> {
+  const rows = [
+    'two hours with a stall a minute, per fix    at the start   at hour 2    hour 2 / start',
+  ];
+  for (const rate of ['1 Hz', '10 Hz'] as const) {
+    // A first twenty minutes warms the code up, so the start is not timed cold.
+    await stalledCost(rate, TWO_HOURS[rate].slice(0, TWO_HOURS[rate].length / 6));
+    const cost = await stalledCost(rate);
+    const ratio = cost.hour2Us / cost.startUs;
+    rows.push(
+      `${`${rate}, ${STALLED_FIXES[rate]} late watch fixes a minute`.padEnd(43)} ${`${(cost.startUs / 1000).toFixed(4)} ms`.padEnd(14)} ${`${(cost.hour2Us / 1000).toFixed(4)} ms`.padEnd(12)} ${ratio.toFixed(2)}× ${ratio <= 2 ? '(within 2×)' : 'OVER 2×'}`,
+    );
+    rows.push(
+      `  ${cost.lateFixes} late fixes; a plain replay of the whole drive at hour 2, as each cost before: ${cost.plainMs.toFixed(1)} ms`,
+    );
+  }
+  return rows;
+}
+
 export const recordingBench: BenchModule = {
   title: 'recording: a 10-hour 1 Hz drive through the trip recorder',
   comparisons: [
@@ -127,9 +231,13 @@ export const recordingBench: BenchModule = {
     const rows: string[] = [];
     // Warmed up by the timed rows above (ours) and by a first hour (the copying version).
     const ours = await perFixCost(ourRecorder);
+    const stalled = await stalledReport();
     // The copying version alone takes half a minute.
     if (short)
-      return `ours per fix: ${(ours.startUs / 1000).toFixed(4)} ms at the start, ${(ours.hour10Us / 1000).toFixed(4)} ms at hour 10`;
+      return [
+        `ours per fix: ${(ours.startUs / 1000).toFixed(4)} ms at the start, ${(ours.hour10Us / 1000).toFixed(4)} ms at hour 10`,
+        ...stalled,
+      ].join('\n');
     const warm = copyPerFixRecorder();
     for (const fix of DRIVE.slice(0, 3600)) warm.feed(fix);
     const plain = await perFixCost(copyPerFixRecorder);
@@ -153,6 +261,7 @@ export const recordingBench: BenchModule = {
     rows.push(
       `both: ${ours.result.fixCount} fixes recorded, ${(ours.result.distanceM / 1000).toFixed(1)} km`,
     );
+    rows.push('', ...stalled);
     return rows.join('\n');
   },
 };

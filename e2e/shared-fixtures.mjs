@@ -121,3 +121,22 @@ export function hafizCard(extra = {}) {
     ...extra,
   };
 }
+
+/**
+ * Answers the page's reads of the user's cars with the failure `body` (JSON, `status`) for as
+ * long as `failing()` says so; every other request goes on to the fixtures.
+ */
+export async function failCarReads(page, failing, status, body) {
+  await page.route(
+    (url) => url.pathname === '/rest/v1/vehicles',
+    (route) =>
+      failing() && route.request().method() === 'GET'
+        ? route.fulfill({
+            status,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify(body),
+          })
+        : route.fallback(),
+  );
+}

@@ -634,6 +634,10 @@ function toResponse(reply: unknown, request: RecordedRequest): Promise<Response>
   if (spec.networkError !== undefined) return Promise.reject(new TypeError(spec.networkError));
   let status = spec.status ?? 200;
   const headers: Record<string, string> = { ...spec.headers };
+  // The auth service names the version of its replies, whose error codes the client then reads.
+  if (request.kind === 'auth' && spec.raw === undefined) {
+    headers['x-supabase-api-version'] ??= '2024-01-01';
+  }
   let body: string | Uint8Array | null = null;
   if (spec.raw !== undefined) {
     body = spec.raw;

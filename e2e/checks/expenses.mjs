@@ -270,7 +270,11 @@ export const checks = [
           }),
       );
       await drives.first().click();
-      await page.getByText('Could not load this trip.', { exact: true }).waitFor();
+      await page
+        .getByText('Could not load this trip. The server had a problem. Try again in a moment.', {
+          exact: true,
+        })
+        .waitFor();
       assert.doesNotMatch(await page.locator('body').innerText(), /DOCTYPE|Bad Gateway/);
       await screenshot(page, 'expenses-trip-summary-error-page');
       await page.getByRole('button', { name: 'Back' }).click();

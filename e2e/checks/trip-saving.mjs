@@ -89,7 +89,7 @@ export const checks = [
         .click();
       await page.getByRole('button', { name: 'Stop', exact: true }).click({ timeout: 5000 });
       const notice = page.getByText(
-        /^Could not save the trip\. The drive could not be kept on this phone either/,
+        /^Could not save the trip\. The server had a problem\. Try again in a moment\. The drive could not be kept on this phone either/,
       );
       await notice.waitFor({ timeout: 15000 });
       assert.equal(inserts.length, 1);

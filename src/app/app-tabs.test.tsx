@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTabs, inactiveTabColor } from './app-tabs';
 import {
   Colors,
   PreferencesContext,
   type PreferencesValue,
+  SheetLayerHost,
   TabBarVisibilityProvider,
+  useLayerBack,
   useTabBarVisibility,
 } from '@/shell';
 
@@ -40,7 +42,45 @@ const routes = {
   menu: () => <Text>More screen</Text>,
 };
 
+const closeRanksView = jest.fn();
+
+/** A tab whose open view takes the back key, as the full ranking does. */
+function RanksWithView() {
+  useLayerBack(true, closeRanksView);
+  return <Text>Ranks screen</Text>;
+}
+
 describe('AppTabs', () => {
+  it('gives the back key to an open view only while its tab is on show', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    renderRouter(
+      {
+        ...routes,
+        _layout: () => (
+          <SheetLayerHost>
+            <Layout />
+          </SheetLayerHost>
+        ),
+        leaderboard: RanksWithView,
+      },
+      { initialUrl: '/leaderboard' },
+    );
+    pressBack();
+    expect(closeRanksView).toHaveBeenCalledTimes(1);
+
+    // The Ranks tab stays mounted behind the Drive tab, its view still open.
+    fireEvent.press(screen.getByRole('tab', { name: 'Drive' }));
+    pressBack();
+    expect(closeRanksView).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Ranks' }));
+    pressBack();
+    expect(closeRanksView).toHaveBeenCalledTimes(2);
+    exitApp.mockRestore();
+  });
+
   it('shows the five tabs in order and opens each one', () => {
     const router = renderRouter(routes, { initialUrl: '/' });
     const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);

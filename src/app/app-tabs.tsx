@@ -1,8 +1,9 @@
-import { DarkTheme, DefaultTheme, Tabs } from 'expo-router';
+import { DarkTheme, DefaultTheme, Tabs, useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabIcon, type TabIconName } from './tab-icons';
-import { useResolvedColorScheme, useTabBarVisibility, useTheme } from '@/shell';
+import { ScreenFocus, useResolvedColorScheme, useTabBarVisibility, useTheme } from '@/shell';
 
 const TABS: readonly { route: string; label: string; icon: TabIconName }[] = [
   { route: 'index', label: 'Drive', icon: 'speed' },
@@ -24,12 +25,20 @@ export function inactiveTabColor(scheme: 'light' | 'dark'): string {
   return String(text).replace(/^rgb\((.*)\)$/, 'rgba($1, 0.65)');
 }
 
+/** Tells what a tab's screen holds whether the tab is the one on show. */
+function TabFocus({ children }: { children: ReactNode }) {
+  return <ScreenFocus.Provider value={useIsFocused()}>{children}</ScreenFocus.Provider>;
+}
+
+const tabLayout = ({ children }: { children: ReactNode }) => <TabFocus>{children}</TabFocus>;
+
 export function AppTabs() {
   const palette = useTheme();
   const scheme = useResolvedColorScheme();
   const { hidden } = useTabBarVisibility();
   return (
     <Tabs
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.accent,
@@ -55,6 +64,8 @@ export function AppTabs() {
           }}
         />
       ))}
+      {/* A link to no screen: the app's own page, with no tab of its own. */}
+      <Tabs.Screen name="+not-found" options={{ href: null }} />
     </Tabs>
   );
 }

@@ -5,7 +5,8 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { readableFailure, UNREACHABLE_MESSAGE } from '@/data';
+import { listVehicles, readableFailure, UNREACHABLE_MESSAGE } from '@/data';
+import { TOO_MANY_REASON } from '@/data/backend-errors';
 import { SESSION_STORAGE_KEY } from '@/data/backend-client';
 
 import {
@@ -371,6 +372,26 @@ describe('AuthProvider', () => {
     expect(seen).not.toContainEqual([false, false]);
   });
 
+  it('signs out a session ended on another phone once a reply refuses its token', async () => {
+    backend = recordBackend({ signedIn: true });
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    backend.replyAlways(
+      'vehicles',
+      json({ code: 'PGRST303', message: 'JWT expired' }, { status: 401 }),
+    );
+    backend.replyAlways(
+      'auth/token',
+      json(
+        { code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+        { status: 400 },
+      ),
+    );
+    await act(() => listVehicles(TEST_USER.id).catch(() => undefined));
+    await waitFor(() => expect(result.current.session).toBeNull());
+    expect(backend.storage.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+
   it('turns a recovery link into a signed-in session with the recovery flag on', async () => {
     backend = recordBackend();
     inBrowserAt(APP);
@@ -440,7 +461,7 @@ describe('AuthProvider', () => {
       [
         'rate-limited',
         json({ msg: 'Request rate limit reached' }, { status: 429 }),
-        'Request rate limit reached',
+        TOO_MANY_REASON,
       ],
     ])(
       '%s: fails with a readable reason and keeps the session and places',
@@ -495,7 +516,11 @@ describe('AuthProvider', () => {
 
   it('sends e-mail and password unchanged and returns the service message', async () => {
     backend = recordBackend();
-    backend.fail('auth/token', { status: 400, message: 'Invalid login credentials' });
+    backend.fail('auth/token', {
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    });
     const { result } = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
 
@@ -503,7 +528,7 @@ describe('AuthProvider', () => {
     await act(async () => {
       answer = await result.current.signIn(' aina@example.my ', ' pass word ');
     });
-    expect(answer).toBe('Invalid login credentials');
+    expect(answer).toBe('Could not sign in. Invalid login credentials.');
     expect(backend.last('auth/token')?.body).toMatchObject({
       email: ' aina@example.my ',
       password: ' pass word ',
@@ -592,13 +617,13 @@ describe('AuthProvider', () => {
       expect(result.current.session).toBeNull();
     });
 
-    it('returns the failure message when the browser itself fails', async () => {
+    it('says Google sign-in failed when the browser itself fails, in none of its words', async () => {
       backend = recordBackend();
       openAuthSession.mockRejectedValue(new Error('No browser available'));
       const { result } = renderHook(() => useAuth(), { wrapper });
       await waitFor(() => expect(result.current.isLoading).toBe(false));
       await act(async () => {
-        await expect(result.current.signInWithGoogle()).resolves.toBe('No browser available');
+        await expect(result.current.signInWithGoogle()).resolves.toBe('Google sign-in failed.');
       });
       openAuthSession.mockRejectedValue({});
       await act(async () => {

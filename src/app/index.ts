@@ -13,6 +13,7 @@ export {
   MenuScreen,
 } from './signed-in-screens';
 export { FrameRoot } from './frame-root';
+export { NotFoundScreen } from './not-found-screen';
 export { SignInScreen, isPrimaryEnabled, type SignInMode } from './sign-in-screen';
 export { ResetPasswordScreen } from './reset-password-screen';
 export { VerifyEmailScreen } from './verify-email-screen';

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { SERVER_DOWN_REASON } from '@/data/backend-errors';
 import { AuthContext, type AuthValue, usePreferences } from '@/shell';
 import { PreferencesProvider } from './preferences-provider';
 import { fakeAuth } from '../../test/fake-auth';
@@ -143,10 +144,15 @@ describe('PreferencesProvider', () => {
 
   it('reports a failed load and leaves the user unonboarded', async () => {
     backend = recordBackend();
-    backend.fail('profiles', { status: 500, message: 'upstream timeout' });
+    backend.reply(
+      'profiles',
+      json({ message: 'The upstream server is timing out' }, { status: 504 }),
+    );
     const { result } = setup(fakeAuth());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.error).toBe('upstream timeout');
+    expect(result.current.error).toBe(
+      'Could not load your preferences. The server took too long. Try again.',
+    );
     expect(result.current.onboardedAt).toBeNull();
   });
 
@@ -177,9 +183,9 @@ describe('PreferencesProvider', () => {
     await act(() => pending);
     expect(result.current.themePreference).toBe('dark');
 
-    backend.fail('PATCH profiles', { status: 500, message: 'write refused' });
+    backend.fail('PATCH profiles', { status: 500, code: '53300', message: 'too many connections' });
     await act(async () => {
-      await expect(result.current.setThemePreference('light')).rejects.toThrow('write refused');
+      await expect(result.current.setThemePreference('light')).rejects.toThrow(SERVER_DOWN_REASON);
     });
     expect(result.current.themePreference).toBe('dark');
   });

@@ -3,13 +3,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAuth } from '../../test/fake-auth';
 import {
+  json,
   networkError,
   raw,
   recordBackend,
   type BackendRecorder,
 } from '../../test/supabase-recorder';
+import {
+  SERVER_DOWN_REASON,
+  SIGNED_OUT_REASON,
+  UNEXPECTED_REPLY_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from '@/data/backend-errors';
 import { AuthContext, type AuthValue, PreferencesContext, type PreferencesValue } from '@/shell';
-import { ResetPasswordScreen } from './reset-password-screen';
+import { ResetPasswordScreen, UPDATE_FAILED } from './reset-password-screen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -103,7 +110,8 @@ describe('ResetPasswordScreen', () => {
     type('Confirm new password', 'Myvi#2027');
     fireEvent.press(updateButton());
 
-    const refusal = 'New password should be different from the old password.';
+    const refusal =
+      'Could not update your password. New password should be different from the old password.';
     expect(await screen.findByText(refusal)).toBeTruthy();
     expect(auth.clearPasswordRecovery).not.toHaveBeenCalled();
     expect(screen.getByText('Update password')).toBeTruthy();
@@ -121,26 +129,49 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
-    ['a gateway failure with an empty body', raw('', { status: 502 })],
-    ['a dropped connection', networkError('Network request failed')],
-  ])('after %s shows a sentence and lets the user try again', async (_case, reply) => {
-    // The auth client logs a refused connection itself; that line is expected here.
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const auth = show();
-    backend.reply('PUT auth/user', reply);
-    type('New password', 'Myvi#2027');
-    type('Confirm new password', 'Myvi#2027');
-    fireEvent.press(updateButton());
-    const notice = await screen.findByRole('alert');
-    expect(notice).toHaveTextContent(
-      reply.spec.networkError
-        ? 'The server could not be reached.'
-        : 'Could not update your password.',
-    );
-    expect(updateButton()).toHaveProp('accessibilityState', { disabled: false, busy: false });
-    expect(auth.clearPasswordRecovery).not.toHaveBeenCalled();
-    logged.mockRestore();
-  });
+    ['a gateway failure with an empty body', raw('', { status: 502 }), SERVER_DOWN_REASON],
+    [
+      'a gateway failure in JSON',
+      json(
+        { message: 'An invalid response was received from the upstream server' },
+        { status: 502 },
+      ),
+      SERVER_DOWN_REASON,
+    ],
+    [
+      'a firewall’s page',
+      raw('<html><body><h1>Request blocked</h1></body></html>', {
+        status: 403,
+        headers: { 'content-type': 'text/html' },
+      }),
+      UNEXPECTED_REPLY_MESSAGE,
+    ],
+    [
+      'the session signed out elsewhere',
+      json(
+        { code: 'session_not_found', msg: 'Session from session_id claim in JWT does not exist' },
+        { status: 403 },
+      ),
+      SIGNED_OUT_REASON,
+    ],
+    ['a dropped connection', networkError('Network request failed'), UNREACHABLE_MESSAGE],
+  ])(
+    'after %s says what failed and why, and lets the user try again',
+    async (_case, reply, why) => {
+      // The auth client logs a refused connection itself; that line is expected here.
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const auth = show();
+      backend.reply('PUT auth/user', reply);
+      type('New password', 'Myvi#2027');
+      type('Confirm new password', 'Myvi#2027');
+      fireEvent.press(updateButton());
+      const notice = await screen.findByRole('alert');
+      expect(notice).toHaveTextContent(`${UPDATE_FAILED} ${why}`);
+      expect(updateButton()).toHaveProp('accessibilityState', { disabled: false, busy: false });
+      expect(auth.clearPasswordRecovery).not.toHaveBeenCalled();
+      logged.mockRestore();
+    },
+  );
 
   it('signs out when the user gives up', () => {
     const auth = show();

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableFailure, readableMessage, supabase } from '@/data';
+import { failureMessage, readableFailure, supabase } from '@/data';
 
 import {
   KeyboardScroll,
@@ -75,14 +75,7 @@ export function AccountStepTitle({ title, line }: { title: string; line: string 
   );
 }
 
-const UPDATE_FAILED = 'Could not update your password.';
-
-// A gateway failure with an empty body reaches us as the message "{}"; that says nothing.
-function messageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : '';
-  const said = message.trim();
-  return said && said !== '{}' ? readableMessage(message) : UPDATE_FAILED;
-}
+export const UPDATE_FAILED = 'Could not update your password.';
 
 function NewPasswordField(props: {
   value: string;
@@ -128,10 +121,10 @@ export function ResetPasswordScreen() {
     setError(null);
     try {
       const { error: refusal } = await supabase.auth.updateUser({ password });
-      if (refusal) setError(messageOf(refusal));
+      if (refusal) setError(failureMessage(UPDATE_FAILED, refusal));
       else clearPasswordRecovery();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(UPDATE_FAILED, failure));
     } finally {
       setBusy(false);
     }

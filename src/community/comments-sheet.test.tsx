@@ -154,7 +154,9 @@ describe('CommentsSheet', () => {
     fireEvent.changeText(screen.getByLabelText('Comment text'), 'Mantap');
     fireEvent.press(button('Send'));
     await settle();
-    expect(people.notify).toHaveBeenCalledWith('You’ve commented a lot today. Try again tomorrow.');
+    expect(people.notify).toHaveBeenCalledWith(
+      'Couldn’t send that. You’ve commented a lot today. Try again tomorrow.',
+    );
     expect(screen.getByLabelText('Comment text').props.value).toBe('Mantap');
   });
 
@@ -243,7 +245,7 @@ describe('CommentsSheet', () => {
   it('says so where the list stands when the first load fails', async () => {
     backend.fail('rpc/community_comments', { message: 'Community isn’t reachable.' });
     await mount();
-    expect(screen.getByText('Community isn’t reachable.')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load comments. Community isn’t reachable.')).toBeTruthy();
   });
 
   it('opens the author’s card naming the post', async () => {

@@ -337,16 +337,16 @@ describe('gifs', () => {
     [503, 'GIFs aren’t switched on yet.'],
     [404, 'GIFs aren’t switched on yet.'],
     [429, 'GIFs are busy right now. Try again in a minute.'],
-    [500, 'Couldn’t load GIFs.'],
-    [401, 'Couldn’t load GIFs.'],
+    [500, 'The server had a problem. Try again in a moment.'],
+    [401, ''],
   ])('tells HTTP %i as %j', async (status, text) => {
     backend.reply('functions/gif-search', failure({ status, body: { error: 'upstream' } }));
-    await expect(communityApi.gifs('', 0)).rejects.toThrow(text);
+    await expect(communityApi.gifs('', 0)).rejects.toMatchObject({ message: text });
   });
 
-  it('says it could not load GIFs when no reply came', async () => {
+  it('says the server was out of reach when no reply came', async () => {
     backend.reply('functions/gif-search', networkError());
-    await expect(communityApi.gifs('', 0)).rejects.toThrow('Couldn’t load GIFs.');
+    await expect(communityApi.gifs('', 0)).rejects.toThrow('The server could not be reached.');
   });
 });
 
@@ -385,7 +385,7 @@ describe('uploadPostPhoto', () => {
     });
     await expect(
       communityApi.uploadPostPhoto(ME, new Uint8Array([1]), 'image/jpeg'),
-    ).rejects.toThrow('The object exceeded the maximum allowed size');
+    ).rejects.toThrow('It is too large to send.');
   });
 });
 
@@ -460,6 +460,8 @@ describe('driverStanding', () => {
   it('fails whole when one of the reads fails', async () => {
     backend.reply('rpc/leaderboard_points', []);
     backend.fail(isBoard('motorcycle', 'half_mile'), {
+      status: 500,
+      code: '57014',
       message: 'canceling statement due to statement timeout',
     });
     backend.replyAlways((r) => r.table === 'performance_runs', []);

@@ -1,8 +1,10 @@
 import {
+  BackendError,
   extensionFor,
   isRecord,
   listVehicles,
-  readableMessage,
+  ReadableError,
+  reasonOf,
   supabase,
   UNEXPECTED_REPLY_MESSAGE,
   uploadNewObject,
@@ -42,7 +44,7 @@ import type { GarageLayout } from '@/garage';
 
 export const PROFILE_UNAVAILABLE_MESSAGE = 'This profile isn’t available.';
 
-export class ProfileUnavailableError extends Error {
+export class ProfileUnavailableError extends ReadableError {
   constructor() {
     super(PROFILE_UNAVAILABLE_MESSAGE);
     this.name = 'ProfileUnavailableError';
@@ -70,26 +72,32 @@ const COMMUNITY_RULES: readonly (readonly [readonly string[], string | null])[] 
   [['invalid_media'], 'That attachment can’t be posted.'],
 ];
 
-/** The error a community call fails with for the server's message. */
-export function communityError(message: string): Error {
+interface RpcFailure {
+  message?: unknown;
+  code?: unknown;
+}
+
+/** The error a community call fails with: the community's sentence, else the general reason. */
+export function communityError(failure: RpcFailure, status?: number): Error {
+  const message = typeof failure.message === 'string' ? failure.message : '';
+  const code = typeof failure.code === 'string' ? failure.code : null;
   for (const [needles, sentence] of COMMUNITY_RULES) {
     if (!needles.some((needle) => message.includes(needle))) continue;
-    return sentence === null ? new ProfileUnavailableError() : new Error(sentence);
+    return sentence === null ? new ProfileUnavailableError() : new BackendError(sentence, code);
   }
-  // An empty text lets the screen put its own fallback in.
-  return new Error(readableMessage(message));
+  return new BackendError(reasonOf(failure, status), code, status ?? null);
 }
 
 interface RpcReply {
   data: unknown;
-  error: { message?: unknown } | null;
+  error: RpcFailure | null;
+  status?: number;
 }
 
 /** A reply's data, or the community error its failure maps to. */
 export function check(reply: RpcReply): unknown {
   if (!reply.error) return reply.data;
-  const message = reply.error.message;
-  throw communityError(typeof message === 'string' ? message : '');
+  throw communityError(reply.error, reply.status);
 }
 
 async function call(name: string, args?: Record<string, unknown>): Promise<unknown> {
@@ -97,7 +105,7 @@ async function call(name: string, args?: Record<string, unknown>): Promise<unkno
 }
 
 function unexpected(): Error {
-  return new Error(UNEXPECTED_REPLY_MESSAGE);
+  return new ReadableError(UNEXPECTED_REPLY_MESSAGE);
 }
 
 function one<T>(value: T | null): T {
@@ -147,10 +155,11 @@ function failedStatus(error: unknown): number | null {
   return typeof status === 'number' ? status : null;
 }
 
-function gifFailureMessage(status: number | null): string {
+function gifFailureMessage(error: unknown): string {
+  const status = failedStatus(error);
   if (status === 503 || status === 404) return GIFS_OFF_MESSAGE;
   if (status === 429) return GIFS_BUSY_MESSAGE;
-  return GIFS_FAILED_MESSAGE;
+  return reasonOf(error);
 }
 
 export const communityApi = {
@@ -294,10 +303,10 @@ export const communityApi = {
     let reply: { data: unknown; error: unknown };
     try {
       reply = await supabase.functions.invoke('gif-search', { body: { q: query, offset } });
-    } catch {
-      throw new Error(GIFS_FAILED_MESSAGE);
+    } catch (failure) {
+      throw new ReadableError(reasonOf(failure));
     }
-    if (reply.error) throw new Error(gifFailureMessage(failedStatus(reply.error)));
+    if (reply.error) throw new ReadableError(gifFailureMessage(reply.error));
     return readGifResult(reply.data);
   },
 

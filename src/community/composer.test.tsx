@@ -143,7 +143,7 @@ describe('Composer', () => {
     const uploads = backend.requestsTo('storage/post-photos');
     expect(uploads).toHaveLength(2);
     expect(uploads[0]?.body).toEqual(new Uint8Array([1, 1, 1]));
-    expect(screen.getByText('The object exceeded the maximum allowed size')).toBeTruthy();
+    expect(screen.getByText('Couldn’t post that. It is too large to send.')).toBeTruthy();
     expect(button('Remove photo 2')).toBeTruthy();
     expect(onPosted).not.toHaveBeenCalled();
   });
@@ -160,7 +160,9 @@ describe('Composer', () => {
     fireEvent.press(button('Post'));
     await act(async () => undefined);
     await act(async () => undefined);
-    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(
+      screen.getByText('Couldn’t post that. The server had a problem. Try again in a moment.'),
+    ).toBeTruthy();
     fireEvent.press(button('Post'));
     await act(async () => undefined);
     await act(async () => undefined);

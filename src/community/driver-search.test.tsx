@@ -143,13 +143,15 @@ describe('DriverSearch', () => {
     type('troll');
     await waitOut();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Accept' })));
-    expect(people.notify).toHaveBeenCalledWith('You can’t add this driver.');
+    expect(people.notify).toHaveBeenCalledWith(
+      'Could not send request. You can’t add this driver.',
+    );
     expect(people.changed).not.toHaveBeenCalled();
     backend.fail('rpc/friend_search', { message: 'too_many_requests' });
     type('trolls');
     await waitOut();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'You have too many unanswered friend requests.',
+      'Search failed. You have too many unanswered friend requests.',
     );
   });
 });

@@ -152,7 +152,7 @@ describe('Feed', () => {
     [
       'fails with a server code',
       failure({ message: 'not_found' }),
-      'This profile isn’t available.',
+      'Could not delete it. This profile isn’t available.',
       0,
     ],
   ])('deleting a post that %s', async (_case, reply, toast, changes) => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ReadableError } from '@/data';
+
 import { Look } from './__fixtures__/look';
 import { communityApi } from './community-api';
 import type { GifItem, GifResult } from './community-records';
@@ -154,8 +156,8 @@ describe('GIF panel', () => {
   it('shows a failed first search without spinner, empty note or credit', async () => {
     showGifs();
     act(() => jest.advanceTimersByTime(0));
-    await act(async () => asked[0]!.reject(new Error('GIFs aren’t switched on yet.')));
-    expect(screen.getByText('GIFs aren’t switched on yet.')).toBeTruthy();
+    await act(async () => asked[0]!.reject(new ReadableError('GIFs aren’t switched on yet.')));
+    expect(screen.getByText('Couldn’t load GIFs. GIFs aren’t switched on yet.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading GIFs')).toBeNull();
     expect(screen.queryByText('No GIFs found.')).toBeNull();
     expect(screen.queryByText('Powered by GIPHY')).toBeNull();

@@ -229,7 +229,7 @@ describe('PeopleProvider', () => {
     await act(async () => held.resolve(failure({ message: 'blocked' })));
     await act(async () => done);
     expect(screen.getByTestId('following').props.children).toBe('false');
-    expect(screen.getByText('You can’t add this driver.')).toBeTruthy();
+    expect(screen.getByText('Couldn’t change that. You can’t add this driver.')).toBeTruthy();
   });
 
   it('names the followed driver, or "them" without a handle', async () => {
@@ -374,7 +374,9 @@ describe('the person menu', () => {
     await act(async () => undefined);
     press('Add friend');
     await act(async () => undefined);
-    expect(screen.getByText('You have too many unanswered friend requests.')).toBeTruthy();
+    expect(
+      screen.getByText('Something went wrong. You have too many unanswered friend requests.'),
+    ).toBeTruthy();
     expect(api.changes).toBe(1);
   });
 });
@@ -513,7 +515,40 @@ describe('sharing the garage', () => {
     press('Share');
     await act(async () => undefined);
     await act(async () => undefined);
-    expect(screen.getByText('Keep the caption under 280 characters.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not share your garage. Keep the caption under 280 characters.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
+  it('says the cars could not be loaded, not that there are none, and reads them again', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.replyAlways('rpc/garage_my_share', null);
+    backend.reply(
+      'vehicles',
+      failure({
+        status: 502,
+        body: { message: 'An invalid response was received from the upstream server' },
+      }),
+    );
+    await mount();
+    act(() => api.shareGarage());
+    expect(screen.getByText('Your cars could not be loaded')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Could not load your garage. The server had a problem. Try again in a moment.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('0 cars')).toBeNull();
+    expect(screen.queryByText(/Add a car in Garage/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+
+    backend.replyAlways('vehicles', [MYVI]);
+    press('Retry loading your cars');
+    await act(async () => undefined);
+    expect(screen.getByText('1 car')).toBeTruthy();
+    expect(screen.queryByText('Your cars could not be loaded')).toBeNull();
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 

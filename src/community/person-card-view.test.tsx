@@ -220,7 +220,9 @@ describe('PersonCardView', () => {
     backend.reply('rpc/community_person_card', failure({ message: 'not_found' }));
     mount({ ...mei, username: '' });
     await act(async () => undefined);
-    expect(screen.getByText('This profile isn’t available.')).toBeTruthy();
+    expect(
+      screen.getByText('Couldn’t load this driver. This profile isn’t available.'),
+    ).toBeTruthy();
     expect(screen.getAllByText('@driver').length).toBeGreaterThan(0);
     expect(find('More options')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();

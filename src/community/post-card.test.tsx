@@ -143,7 +143,7 @@ describe('PostCard', () => {
     fireEvent.press(screen.getByText('Genting'));
     await act(async () => undefined);
     expect(backend.last('rpc/community_vote')?.args).toEqual({ p_post: 101, p_option: 0 });
-    expect(people.notify).toHaveBeenCalledWith('This poll has closed.');
+    expect(people.notify).toHaveBeenCalledWith('Couldn’t vote. This poll has closed.');
     expect(screen.getByText('Cameron')).toBeTruthy();
   });
 });

@@ -224,7 +224,9 @@ describe('the profile’s friend buttons', () => {
     expect(screen.getByRole('button', { name: 'Add friend' })).toBeDisabled();
     await act(async () => held.resolve(failure({ message: 'too_many_requests' })));
     await settle();
-    expect(people.notify).toHaveBeenCalledWith('You have too many unanswered friend requests.');
+    expect(people.notify).toHaveBeenCalledWith(
+      'Something went wrong. You have too many unanswered friend requests.',
+    );
     expect(people.changed).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add friend' })).toBeEnabled();
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVehicles } from '@/data';
+import { areCarsUnread, CarsLoadFailure, useVehicles } from '@/data';
 import { DEFAULT_GARAGE_THEME, GARAGE_THEMES, isGarageThemeId } from '@/garage';
 import { cutToUnits, Icon, usePreferences, useTheme } from '@/shell';
 
@@ -25,7 +25,7 @@ export interface ShareGarageSheetProps {
 export function ShareGarageSheet({ share, busy, error, onShare, onClose }: ShareGarageSheetProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
-  const { vehicles } = useVehicles();
+  const { vehicles, isLoading, error: carsError } = useVehicles();
   const { garageTheme } = usePreferences();
   const isShared = share?.active === true;
   // Until the user types, the field shows the stored caption, so a status landing after the
@@ -36,6 +36,9 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
   const previewCar = vehicles.find((vehicle) => vehicle.is_primary) ?? vehicles[0] ?? null;
   const photo = previewCar ? (previewCar.photo_vector_url ?? previewCar.photo_url) : null;
   const noCars = vehicles.length === 0;
+  // Until the cars are read, none is no "0 cars" and no garage to fill first.
+  const unread = areCarsUnread({ error: carsError, vehicles });
+  const counted = !unread && !(isLoading && noCars);
 
   return (
     <OverlayFrame
@@ -67,21 +70,31 @@ export function ShareGarageSheet({ share, busy, error, onShare, onClose }: Share
             accessible={false}
             accessibilityLabel=""
           />
-        ) : !noCars ? (
+        ) : counted && !noCars ? (
           <View style={[StyleSheet.absoluteFill, styles.wash]}>
             <Icon name="carOutline" size={28} color="#FFFFFF" />
             <Text style={styles.washText}>Add a photo in Garage so your car shows here.</Text>
           </View>
         ) : null}
-        <Text style={styles.count}>
-          {`${vehicles.length} ${vehicles.length === 1 ? 'car' : 'cars'}`}
-        </Text>
+        {counted ? (
+          <Text style={styles.count}>
+            {`${vehicles.length} ${vehicles.length === 1 ? 'car' : 'cars'}`}
+          </Text>
+        ) : null}
       </View>
-      <Text style={[styles.note, { color: palette.textSecondary }]}>
-        {noCars
-          ? 'Add a car in Garage first, then share it here.'
-          : 'Friends and other drivers will see your garage in Community, laid out as you have it, with your cars and their specs. While it’s shared, a new car or a new car photo is posted there by itself. You can stop sharing any time.'}
-      </Text>
+      {unread ? (
+        <View style={styles.failure}>
+          <CarsLoadFailure />
+        </View>
+      ) : (
+        <Text style={[styles.note, { color: palette.textSecondary }]}>
+          {!counted
+            ? 'Loading your cars…'
+            : noCars
+              ? 'Add a car in Garage first, then share it here.'
+              : 'Friends and other drivers will see your garage in Community, laid out as you have it, with your cars and their specs. While it’s shared, a new car or a new car photo is posted there by itself. You can stop sharing any time.'}
+        </Text>
+      )}
       <TextInput
         accessibilityLabel="Caption"
         multiline
@@ -142,6 +155,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   note: { marginTop: 10, fontSize: 13, lineHeight: 18 },
+  failure: { marginTop: 10 },
   field: {
     marginTop: 12,
     minHeight: 72,

@@ -61,11 +61,11 @@ describe('listing angle photos', () => {
     );
   });
 
-  it('lists an empty folder as no photos and fails with the storage message', async () => {
+  it('lists an empty folder as no photos and fails without the storage’s own words', async () => {
     backend.reply('storage/car-photos', []);
     expect(await listAnglePhotos(USER, CAR)).toEqual({});
     backend.reply('storage/car-photos', failure({ status: 400, message: 'Bucket not found' }));
-    await expect(listAnglePhotos(USER, CAR)).rejects.toThrow('Bucket not found');
+    await expect(listAnglePhotos(USER, CAR)).rejects.toMatchObject({ message: '' });
   });
 });
 

@@ -1,5 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { sessionCheck, sessionWatchingFetch } from './session-check';
+
 export type BackendClient = SupabaseClient;
 
 type ClientLibrary = typeof import('@supabase/supabase-js');
@@ -116,6 +118,8 @@ export async function endSessionOnDeviceOf(client: BackendClient): Promise<void>
 }
 
 export function createBackendClient(options: BackendClientOptions): BackendClient {
+  let doubt = () => {};
+  const base = options.fetch ?? ((input, init) => fetch(input, init));
   const client = clientLibrary().createClient(options.url, options.key, {
     auth: {
       storage: options.storage,
@@ -126,7 +130,7 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
       detectSessionInUrl: false,
       flowType: options.flowType,
     },
-    global: { fetch: boundedFetch(options.fetch ?? ((input, init) => fetch(input, init))) },
+    global: { fetch: boundedFetch(sessionWatchingFetch(base, () => doubt())) },
     ...(options.realtimeTransport
       ? {
           realtime: {
@@ -138,6 +142,7 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
       : {}),
   });
   sessionStores.set(client, options.storage);
+  doubt = sessionCheck(client, () => endSessionOnDeviceOf(client));
   return client;
 }
 

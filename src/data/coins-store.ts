@@ -8,6 +8,7 @@ import {
   parseDailyRewardClaim,
   parseShopPurchase,
 } from './coins-replies';
+import { ReadableError, reasonOf } from './backend-errors';
 import { coinErrorMessage, isNotInstalled, itemPrice, ownsItem } from './coins-texts';
 import type {
   CodeRedemption,
@@ -28,7 +29,11 @@ export interface CoinsRpcClient {
   rpc(
     fn: string,
     args?: Record<string, unknown>,
-  ): PromiseLike<{ data: unknown; error: { message?: string | null } | null }>;
+  ): PromiseLike<{
+    data: unknown;
+    error: { message?: string | null; code?: string | null } | null;
+    status?: number;
+  }>;
 }
 
 export interface CoinsStoreDeps {
@@ -62,7 +67,23 @@ export const INITIAL_COINS_STATE: CoinsState = {
   error: null,
 };
 
-class RpcError extends Error {}
+/** A failed call, with what failed kept for the reason it gives. */
+class RpcError extends Error {
+  constructor(
+    message: string,
+    readonly failure: unknown,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The coins' own sentence for a failure, else the reason its code or status gives. */
+function coinReason(error: unknown): string {
+  const said = coinErrorMessage(messageOf(error));
+  if (said !== '') return said;
+  return error instanceof RpcError ? reasonOf(error.failure, error.status) : reasonOf(error);
+}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -103,9 +124,9 @@ export function createCoinsStore({ client, now }: CoinsStoreDeps): CoinsStore {
     try {
       reply = await client.rpc(fn, args);
     } catch (error) {
-      throw new RpcError(messageOf(error));
+      throw new RpcError(messageOf(error), error);
     }
-    if (reply.error) throw new RpcError(reply.error.message ?? '');
+    if (reply.error) throw new RpcError(reply.error.message ?? '', reply.error, reply.status);
     return reply.data;
   }
 
@@ -135,7 +156,7 @@ export function createCoinsStore({ client, now }: CoinsStoreDeps): CoinsStore {
       } else {
         setState({
           phase: state.coins ? 'ready' : 'error',
-          error: coinErrorMessage(message),
+          error: coinReason(error),
         });
       }
       return;
@@ -205,7 +226,7 @@ export function createCoinsStore({ client, now }: CoinsStoreDeps): CoinsStore {
       if (sentInBinding === binding && spec.refreshOnFailure?.(message)) {
         void refreshCoins({ force: true });
       }
-      throw new Error(coinErrorMessage(message));
+      throw new ReadableError(coinReason(error));
     }
     // A reply for an earlier user must not touch what the current one sees.
     if (sentInBinding !== binding) return spec.parse(reply);
@@ -269,7 +290,7 @@ export function createCoinsStore({ client, now }: CoinsStoreDeps): CoinsStore {
     try {
       reply = await call('coins_history', { p_limit: limit });
     } catch (error) {
-      throw new Error(coinErrorMessage(messageOf(error)));
+      throw new ReadableError(coinReason(error));
     }
     return parseCoinHistory(reply);
   }

@@ -147,7 +147,8 @@ describe('backend error texts', () => {
       'NOT_ENOUGH_COINS over the Network',
       "Couldn't reach the server. Check your connection and try again.",
     ],
-    ['Something else went wrong', 'Something else went wrong'],
+    // Any other text is the server's own: the screen says what failed.
+    ['Something else went wrong', ''],
   ])('%p reads %p', (message, text) => {
     expect(coinErrorMessage(message)).toBe(text);
   });

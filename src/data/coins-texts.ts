@@ -1,4 +1,3 @@
-import { readableMessage } from './backend-errors';
 import type { CoinHistoryEntry, CoinsStatus, ShopItem, ShopItemKind } from './coins-types';
 
 export type StreakTileState = 'claimed' | 'today' | 'upcoming';
@@ -103,7 +102,8 @@ export function coinErrorMessage(message: string): string {
   if (containsAnyIgnoringCase(message, NETWORK_MARKERS)) {
     return "Couldn't reach the server. Check your connection and try again.";
   }
-  return readableMessage(message);
+  // Any other text is the server's own; the caller says what failed.
+  return '';
 }
 
 export function historyLine(entry: CoinHistoryEntry, nameOf: (ref: string) => string): string {

@@ -1,16 +1,20 @@
-import { readableMessage } from './backend-errors';
+import { BackendError, backendSentence, reasonOf } from './backend-errors';
 import { isRecord } from './reply-parsing';
 
 /**
- * What an edge function's failure may add for the user: the `error` field of its JSON reply when
- * that is written for people, else what the client's own error says (no connection); often empty.
+ * An edge function's failure, read: the `error` field of its JSON reply when the function wrote
+ * it for people, else what the failure's kind or status says (no connection, a relay or gateway
+ * fault, too slow); often an empty reason.
  */
-export async function functionErrorMessage(error: unknown): Promise<string> {
+export async function functionFailure(error: unknown): Promise<BackendError> {
   const body = await functionErrorBody(error);
-  const said = isRecord(body) && typeof body.error === 'string' ? readableMessage(body.error) : '';
-  if (said !== '') return said;
-  const message = isRecord(error) || error instanceof Error ? error.message : null;
-  return typeof message === 'string' ? readableMessage(message) : '';
+  const said = isRecord(body) ? backendSentence(body.error) : '';
+  const status = (error as { context?: { status?: unknown } } | null)?.context?.status;
+  return new BackendError(
+    said !== '' ? said : reasonOf(error),
+    null,
+    typeof status === 'number' ? status : null,
+  );
 }
 
 /** The parsed JSON body of a failed edge-function call, or null when there is none to read. */

@@ -3,6 +3,7 @@ import {
   type BackendRecorder,
   type RecordedRequest,
 } from '../../test/supabase-recorder';
+import { CHECK_INPUT_REASON } from './backend-errors';
 import { createExpense, deleteExpense, listExpenses } from './expenses';
 
 const OWNER = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
@@ -98,10 +99,10 @@ describe('expenses', () => {
         note: null,
         incurredAt: new Date(),
       }),
-    ).rejects.toMatchObject({ code: '23514', message: '' });
+    ).rejects.toMatchObject({ code: '23514', message: CHECK_INPUT_REASON });
   });
 
-  it('deletes by id, asking for the removed row back, and says when none was removed', async () => {
+  it('deletes by id, and counts a row already gone as deleted but a refused one not', async () => {
     backend.reply('DELETE expenses', [{ id: 'e1' }]);
     await expect(deleteExpense('e1')).resolves.toBe(true);
     expect(backend.last('DELETE expenses')).toMatchObject({
@@ -109,8 +110,14 @@ describe('expenses', () => {
       select: 'id',
       prefer: expect.stringContaining('return=representation'),
     });
-    // The row rules refused it, or it was gone already: nothing was removed.
+    // Deleted on another phone: nothing to remove, and nothing left to read.
     backend.reply('DELETE expenses', []);
+    backend.reply('GET expenses', []);
+    await expect(deleteExpense('e1')).resolves.toBe(true);
+    expect(backend.last('GET expenses')).toMatchObject({ filters: { id: 'eq.e1' } });
+    // The row rules refused it: it is still there to read.
+    backend.reply('DELETE expenses', []);
+    backend.reply('GET expenses', [{ id: 'e1' }]);
     await expect(deleteExpense('e1')).resolves.toBe(false);
   });
 });

@@ -40,13 +40,13 @@ export async function listExpenses(
   ownerId: string,
   limit = EXPENSE_LIST_LIMIT,
 ): Promise<Expense[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('expenses')
     .select('*')
     .eq('owner_id', ownerId)
     .order('incurred_at', { ascending: false })
     .limit(limit);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return storedRows<Expense>(data, EXPENSE_SHAPE);
 }
 
@@ -62,17 +62,26 @@ export async function createExpense(ownerId: string, input: ExpenseInput): Promi
     incurred_at: input.incurredAt.toISOString(),
     trip_id: input.tripId ?? null,
   };
-  const { data, error } = await supabase.from('expenses').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase.from('expenses').insert(row).select('*').single();
+  throwIfFailed(error, status);
   return requireStoredRow<Expense>(data, EXPENSE_SHAPE);
 }
 
 /**
- * Deletes the row and answers whether the backend removed it: a delete that matches no row (gone
- * already, or refused by the row rules) succeeds without removing anything.
+ * Deletes the row and answers whether it is gone from the backend. A delete that matches no row
+ * succeeds without removing anything: the row was gone already (deleted on another phone, or by
+ * an earlier try whose reply was lost), which counts as deleted, or the row rules refused it,
+ * which leaves it readable.
  */
 export async function deleteExpense(expenseId: string): Promise<boolean> {
-  const { data, error } = await supabase.from('expenses').delete().eq('id', expenseId).select('id');
-  throwIfFailed(error);
-  return rowList(data).length > 0;
+  const { data, error, status } = await supabase
+    .from('expenses')
+    .delete()
+    .eq('id', expenseId)
+    .select('id');
+  throwIfFailed(error, status);
+  if (rowList(data).length > 0) return true;
+  const left = await supabase.from('expenses').select('id').eq('id', expenseId).maybeSingle();
+  throwIfFailed(left.error, left.status);
+  return left.data == null;
 }

@@ -76,10 +76,11 @@ describe('friendsApi', () => {
     ['blocked by user', FRIENDS_BLOCKED_MESSAGE],
     ['blocked and too_many_requests', FRIENDS_TOO_MANY_MESSAGE],
     ['relation "friend_requests" does not exist', FRIENDS_NOT_INSTALLED_MESSAGE],
-    ['not friends with that driver', 'not friends with that driver'],
+    // Anything else is the server's own: the screen says what failed.
+    ['not friends with that driver', ''],
   ])('turns %j into its sentence', async (message, shown) => {
     backend.fail('rpc/friend_request', { code: 'P0001', message });
-    await expect(friendsApi.request('x')).rejects.toThrow(shown);
+    await expect(friendsApi.request('x')).rejects.toMatchObject({ message: shown });
   });
 
   it('says the feature is not switched on for every call when the functions are missing', async () => {

@@ -39,15 +39,15 @@ export function friendsReason(message: string): string | null {
   return null;
 }
 
-function friendsError(failure: BackendFailure): BackendError {
+function friendsError(failure: BackendFailure, status: number): BackendError {
   const reason = typeof failure.message === 'string' ? friendsReason(failure.message) : null;
-  const error = toBackendError(failure);
-  return reason === null ? error : new BackendError(reason, error.code);
+  const error = toBackendError(failure, status);
+  return reason === null ? error : new BackendError(reason, error.code, error.status);
 }
 
 async function call(rpc: string, args?: Record<string, unknown>): Promise<unknown> {
-  const { data, error } = await supabase.rpc(rpc, args);
-  if (error) throw friendsError(error);
+  const { data, error, status } = await supabase.rpc(rpc, args);
+  if (error) throw friendsError(error, status);
   return data;
 }
 

@@ -2,11 +2,15 @@ export { backendConfigError, openedFromRecoveryLink, supabase } from './supabase
 export { jwtClaims, siteAddress } from './backend-config';
 export type { BackendClient } from './backend-client';
 export {
+  BackendError,
+  backendSentence,
   failureMessage,
+  ReadableError,
   readableFailure,
-  readableMessage,
+  reasonOf,
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
+  withReason,
 } from './backend-errors';
 export { endSessionOnDevice, noStoredSignInNow, storedSignInUserId } from './supabase-client';
 export { functionErrorBody } from './edge-functions';
@@ -161,6 +165,7 @@ export type {
   RowChangeBinding,
 } from './shared-channel';
 export { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
+export { areCarsUnread, CarsLoadFailure } from './cars-load-failure';
 export type { VehiclesContextValue } from './vehicles-provider';
 export {
   bindCoinsUser,

@@ -28,12 +28,12 @@ export interface GarageStats {
 }
 
 export async function listModifications(vehicleId: string): Promise<Modification[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('modifications')
     .select('*')
     .eq('vehicle_id', vehicleId)
     .order('installed_at', { ascending: false });
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return storedRows<Modification>(data);
 }
 
@@ -45,17 +45,21 @@ export async function createModification(input: ModificationInput): Promise<Modi
     notes: input.notes,
     installed_at: input.installedAt.toISOString(),
   };
-  const { data, error } = await supabase.from('modifications').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase
+    .from('modifications')
+    .insert(row)
+    .select('*')
+    .single();
+  throwIfFailed(error, status);
   return requireStoredRow<Modification>(data);
 }
 
 export async function removeModification(modificationId: string): Promise<void> {
-  const { error } = await supabase
+  const { error, status } = await supabase
     .from('modifications')
     .update({ removed_at: new Date().toISOString() })
     .eq('id', modificationId);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
 }
 
 export async function getGarageStats(
@@ -73,11 +77,11 @@ export async function getGarageStats(
   );
   const totalDistanceM = trips.reduce((sum, row) => sum + (finiteNumber(row.distance_m) ?? 0), 0);
   if (vehicleIds.length === 0) return { modCount: 0, totalDistanceM };
-  const { count, error } = await supabase
+  const { count, error, status } = await supabase
     .from('modifications')
     .select('id', { count: 'exact', head: true })
     .in('vehicle_id', [...vehicleIds])
     .is('removed_at', null);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return { modCount: count ?? 0, totalDistanceM };
 }

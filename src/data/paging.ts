@@ -4,7 +4,7 @@ import { rowList, type JsonRecord } from './reply-parsing';
 /** The backend's row cap per reply; reads that must be whole go page by page of this size. */
 export const PAGE_ROWS = 1000;
 
-type PageReply = PromiseLike<{ data: unknown; error: BackendFailure | null }>;
+type PageReply = PromiseLike<{ data: unknown; error: BackendFailure | null; status?: number }>;
 
 /**
  * Reads every row of a query, asking for rows 0-999, 1000-1999, ... and stopping after the first
@@ -16,8 +16,8 @@ export async function readAllPages(
 ): Promise<JsonRecord[]> {
   const rows: JsonRecord[] = [];
   for (let from = 0; ; from += PAGE_ROWS) {
-    const { data, error } = await page(from, from + PAGE_ROWS - 1);
-    throwIfFailed(error);
+    const { data, error, status } = await page(from, from + PAGE_ROWS - 1);
+    throwIfFailed(error, status);
     const received = Array.isArray(data) ? data.length : 0;
     rows.push(...rowList(data));
     if (received < PAGE_ROWS) return rows;

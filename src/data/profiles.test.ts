@@ -1,4 +1,5 @@
 import { failure, raw, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { NOT_FOUND_REASON, SERVER_DOWN_REASON, TOO_LARGE_REASON } from './backend-errors';
 import {
   deleteAccount,
   getProfile,
@@ -43,7 +44,10 @@ describe('getProfile', () => {
 
   it('treats a missing row as an error', async () => {
     backend.reply('profiles', []);
-    await expect(getProfile(USER_ID)).rejects.toMatchObject({ code: 'PGRST116', message: '' });
+    await expect(getProfile(USER_ID)).rejects.toMatchObject({
+      code: 'PGRST116',
+      message: NOT_FOUND_REASON,
+    });
   });
 
   it.each([
@@ -156,7 +160,7 @@ describe('uploadAvatarPhoto', () => {
       }),
     );
     await expect(uploadAvatarPhoto(USER_ID, new Uint8Array([1]), 'image/jpeg')).rejects.toThrow(
-      'The object exceeded the maximum allowed size',
+      TOO_LARGE_REASON,
     );
   });
 });
@@ -175,18 +179,19 @@ describe('deleteAccount', () => {
       'Account has an active race.',
     ],
     [
-      'nothing of its own when the reply has no error field',
+      'the status when the reply has no error field',
       { status: 500, body: { detail: 'x' } },
-      '',
+      SERVER_DOWN_REASON,
     ],
-    ['nothing of its own for "internal"', { status: 500, body: { error: 'internal' } }, ''],
+    ['the status for "internal"', { status: 500, body: { error: 'internal' } }, SERVER_DOWN_REASON],
+    ['nothing of its own for a bare code', { status: 400, body: { error: 'internal' } }, ''],
   ])('fails with %s', async (_label, spec, message) => {
     backend.fail('functions/delete-account', spec);
     await expect(deleteAccount()).rejects.toMatchObject({ message });
   });
 
-  it('falls through an unreadable error body to nothing of its own', async () => {
+  it('falls through an unreadable error body to what its status says', async () => {
     backend.reply('functions/delete-account', raw('<html>502</html>', { status: 502 }));
-    await expect(deleteAccount()).rejects.toMatchObject({ message: '' });
+    await expect(deleteAccount()).rejects.toMatchObject({ message: SERVER_DOWN_REASON });
   });
 });

@@ -1,5 +1,5 @@
-import { BackendError, throwIfFailed, toBackendError, unexpectedReply } from './backend-errors';
-import { functionErrorMessage } from './edge-functions';
+import { ReadableError, throwIfFailed, toBackendError, unexpectedReply } from './backend-errors';
+import { functionFailure } from './edge-functions';
 import { requireRow, textOrNull } from './reply-parsing';
 import { supabase } from './supabase-client';
 import { extensionFor, uploadNewObject } from './storage-objects';
@@ -34,7 +34,7 @@ export interface ProfilePatch {
   onboardedAt?: Date | null;
 }
 
-export class UsernameTakenError extends Error {
+export class UsernameTakenError extends ReadableError {
   constructor() {
     super('That username is taken.');
     this.name = 'UsernameTakenError';
@@ -74,8 +74,12 @@ function toProfile(value: unknown): Profile {
 }
 
 export async function getProfile(userId: string): Promise<Profile> {
-  const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase
+    .from('profiles')
+    .select('*')
+    .eq('id', userId)
+    .single();
+  throwIfFailed(error, status);
   return toProfile(data);
 }
 
@@ -87,7 +91,7 @@ export async function updateProfile(userId: string, patch: ProfilePatch): Promis
     if (value === undefined) continue;
     update[PATCH_COLUMNS[field]] = value instanceof Date ? value.toISOString() : value;
   }
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('profiles')
     .update(update)
     .eq('id', userId)
@@ -95,7 +99,7 @@ export async function updateProfile(userId: string, patch: ProfilePatch): Promis
     .single();
   if (error) {
     if (error.code === UNIQUE_VIOLATION) throw new UsernameTakenError();
-    throw toBackendError(error);
+    throw toBackendError(error, status);
   }
   return toProfile(data);
 }
@@ -106,13 +110,13 @@ export function escapeLikePattern(text: string): string {
 }
 
 export async function isUsernameAvailable(name: string): Promise<boolean> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('profiles')
     .select('id')
     .ilike('username', escapeLikePattern(name.trim()))
     .limit(1)
     .maybeSingle();
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return data == null;
 }
 
@@ -128,5 +132,5 @@ export async function uploadAvatarPhoto(
 export async function deleteAccount(): Promise<void> {
   const { error } = await supabase.functions.invoke('delete-account', { body: {} });
   if (!error) return;
-  throw new BackendError(await functionErrorMessage(error));
+  throw await functionFailure(error);
 }

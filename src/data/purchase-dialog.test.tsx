@@ -216,12 +216,12 @@ describe('buying', () => {
     [
       'a missing shop function',
       missingFunction('shop_buy'),
-      "Coins aren't switched on yet — their database update hasn't been installed.",
+      "Could not buy that. Coins aren't switched on yet — their database update hasn't been installed.",
     ],
     [
       'no connection',
       networkError(),
-      "Couldn't reach the server. Check your connection and try again.",
+      "Could not buy that. Couldn't reach the server. Check your connection and try again.",
     ],
     [
       'an unreadable reply',
@@ -261,7 +261,8 @@ describe('buying', () => {
     render(<Shop />);
     press('Offer Neon');
     press('Buy Neon for 150 coins');
-    const offline = "Couldn't reach the server. Check your connection and try again.";
+    const offline =
+      "Could not buy that. Couldn't reach the server. Check your connection and try again.";
     expect(await screen.findByText(offline)).toBeTruthy();
 
     const held = backend.defer('rpc/shop_buy');
@@ -279,7 +280,9 @@ describe('buying', () => {
     render(<Shop />);
     press('Offer Neon');
     press('Buy Neon for 150 coins');
-    expect(await screen.findByText("You don't have enough coins for that yet.")).toBeTruthy();
+    expect(
+      await screen.findByText("Could not buy that. You don't have enough coins for that yet."),
+    ).toBeTruthy();
     expect(await screen.findByText('You have 100 coins.')).toBeTruthy();
     expect(buyButton(NEON)).toBeDisabled();
   });

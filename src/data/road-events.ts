@@ -38,8 +38,12 @@ export async function reportRoadEvent(
     longitude: input.longitude,
     note: input.note ?? null,
   };
-  const { data, error } = await supabase.from('road_events').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase
+    .from('road_events')
+    .insert(row)
+    .select('*')
+    .single();
+  throwIfFailed(error, status);
   // The report is in whatever the reply holds; the map reads events back through the list.
   return requireStoredRow<RoadEvent>(data);
 }

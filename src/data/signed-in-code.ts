@@ -3,6 +3,7 @@
 // app, onboarding, the preview pages) import this file, which brings their code along.
 import './angle-photos';
 import './capture-angles';
+import './cars-load-failure';
 import './coins-store';
 import './coins-sync';
 import './coins-texts';

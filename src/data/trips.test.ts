@@ -1,7 +1,7 @@
 import { minPlausibleTimeMs } from '@/drivemath';
 
 import { missingFunction, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import { IN_USE_REASON } from './backend-errors';
+import { CAR_GONE_REASON, TOO_SLOW_REASON } from './backend-errors';
 import { jalanTunRazakDrive } from './__fixtures__/kl-drive';
 import { notifyTripSaved } from './coins-store';
 import {
@@ -162,13 +162,15 @@ describe('saveTrip', () => {
   });
 
   it('throws the reason and claims no coins when the insert fails', async () => {
+    // The car was deleted on another phone.
     backend.fail('POST trips', {
       code: '23503',
-      message: 'insert or update on table "trips" violates foreign key constraint',
+      message:
+        'insert or update on table "trips" violates foreign key constraint "trips_vehicle_id_fkey"',
     });
     await expect(saveTrip(DRIVER, tripInput())).rejects.toMatchObject({
       code: '23503',
-      message: IN_USE_REASON,
+      message: CAR_GONE_REASON,
     });
     expect(notify).not.toHaveBeenCalled();
   });
@@ -275,9 +277,9 @@ describe('getTripDetail', () => {
     backend.reply('performance_runs', []);
     await expect(getTripDetail('trip-1')).rejects.toThrow('This drive could not be found.');
     backend.reply('trips', trip);
-    backend.fail('expenses', { message: 'permission denied for table expenses' });
-    backend.fail('performance_runs', { message: 'runs are down' });
-    await expect(getTripDetail('trip-1')).rejects.toThrow('permission denied for table expenses');
+    backend.fail('expenses', { status: 500, code: '57014', message: 'canceling statement' });
+    backend.fail('performance_runs', { status: 409, code: '23505', message: 'duplicate key' });
+    await expect(getTripDetail('trip-1')).rejects.toThrow(TOO_SLOW_REASON);
   });
 
   it('skips toll amounts that are not numbers', async () => {

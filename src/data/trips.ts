@@ -244,8 +244,8 @@ function tripSaved(): void {
 
 export async function saveTrip(driverId: string, trip: TripInput): Promise<Trip> {
   const row = tripRow(driverId, trip);
-  const { data, error } = await supabase.from('trips').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase.from('trips').insert(row).select('*').single();
+  throwIfFailed(error, status);
   const saved = requireStoredRow<Trip>(data, TRIP_SHAPE);
   tripSaved();
   return saved;
@@ -299,16 +299,16 @@ export async function saveTripOnce(
   trip: TripInput,
 ): Promise<TripSaveOutcome> {
   const row = { id: tripId, ...tripRow(driverId, trip) };
-  const { data, error } = await supabase.from('trips').insert(row).select('*').single();
+  const { data, error, status } = await supabase.from('trips').insert(row).select('*').single();
   if (error !== null && (error as { code?: unknown }).code === UNIQUE_VIOLATION) {
     const existing = await supabase.from('trips').select('*').eq('id', tripId).maybeSingle();
-    throwIfFailed(existing.error);
+    throwIfFailed(existing.error, existing.status);
     // Not ours to read (another constraint, another driver): the refusal stands.
-    if (existing.data == null) throwIfFailed(error);
+    if (existing.data == null) throwIfFailed(error, status);
     const stored = requireStoredRow<Trip>(existing.data, TRIP_SHAPE);
     return { id: stored.id, trip: stored, alreadySaved: true };
   }
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   const saved = requireStoredRow<Trip>(data, TRIP_SHAPE);
   tripSaved();
   return { id: saved.id, trip: saved, alreadySaved: false };
@@ -328,9 +328,9 @@ export async function getTripDetail(tripId: string): Promise<TripDetail> {
   if (tripReply.status === 406 || tripReply.error?.code === 'PGRST116') {
     throw new BackendError(TRIP_NOT_FOUND_MESSAGE, 'PGRST116');
   }
-  throwIfFailed(tripReply.error);
-  throwIfFailed(tollReply.error);
-  throwIfFailed(runsReply.error);
+  throwIfFailed(tripReply.error, tripReply.status);
+  throwIfFailed(tollReply.error, tollReply.status);
+  throwIfFailed(runsReply.error, runsReply.status);
   if (tripReply.data == null) throw new BackendError(TRIP_NOT_FOUND_MESSAGE);
   const trip = requireStoredRow<Trip>(tripReply.data, TRIP_SHAPE);
   const tollAmountMinor = rowList(tollReply.data).reduce(
@@ -339,12 +339,12 @@ export async function getTripDetail(tripId: string): Promise<TripDetail> {
   );
   let vehicle: Vehicle | null = null;
   if (trip.vehicle_id != null && trip.vehicle_id !== '') {
-    const { data, error } = await supabase
+    const { data, error, status } = await supabase
       .from('vehicles')
       .select('*')
       .eq('id', trip.vehicle_id)
       .maybeSingle();
-    throwIfFailed(error);
+    throwIfFailed(error, status);
     vehicle = data == null ? null : requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
   }
   return {
@@ -360,13 +360,13 @@ export async function listRecentTrips(
   driverId: string,
   limit = RECENT_TRIPS_LIMIT,
 ): Promise<Trip[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('trips')
     .select('*')
     .eq('driver_id', driverId)
     .order('started_at', { ascending: false })
     .limit(limit);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return storedRows<Trip>(data, TRIP_SHAPE);
 }
 
@@ -383,18 +383,22 @@ export async function savePerformanceRun(driverId: string, run: RunInput): Promi
     sample_rate_hz: run.sampleRateHz,
     trip_id: run.tripId ?? null,
   };
-  const { data, error } = await supabase.from('performance_runs').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase
+    .from('performance_runs')
+    .insert(row)
+    .select('*')
+    .single();
+  throwIfFailed(error, status);
   return requireStoredRow<PerformanceRun>(data);
 }
 
 export async function linkRunsToTrip(runIds: readonly string[], tripId: string): Promise<void> {
   if (runIds.length === 0) return;
-  const { error } = await supabase
+  const { error, status } = await supabase
     .from('performance_runs')
     .update({ trip_id: tripId })
     .in('id', [...runIds]);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
 }
 
 export async function listRuns(
@@ -402,7 +406,7 @@ export async function listRuns(
   type: RunType,
   limit = RUNS_LIMIT,
 ): Promise<PerformanceRun[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('performance_runs')
     .select('*')
     .eq('driver_id', driverId)
@@ -410,7 +414,7 @@ export async function listRuns(
     .gte('time_ms', minPlausibleTimeMs(type))
     .order('time_ms', { ascending: true })
     .limit(limit);
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return storedRows<PerformanceRun>(data, RUN_SHAPE);
 }
 
@@ -479,8 +483,8 @@ async function readBenchmarkRuns(
     .gte('recorded_at', since.toISOString())
     .order('time_ms', { ascending: true });
   query = 'limit' in page ? query.limit(page.limit) : query.range(page.from, page.to);
-  const { data, error } = await query;
-  throwIfFailed(error);
+  const { data, error, status } = await query;
+  throwIfFailed(error, status);
   const rows = rowList(data);
   const runs: BenchmarkRun[] = [];
   for (const row of rows) {
@@ -549,8 +553,8 @@ async function readBoard(
   window: LeaderboardWindow,
   limit: number,
 ): Promise<Record<string, unknown>[]> {
-  const { data, error } = await supabase.rpc(rpc, { p_window: window, p_limit: limit });
-  throwIfFailed(error);
+  const { data, error, status } = await supabase.rpc(rpc, { p_window: window, p_limit: limit });
+  throwIfFailed(error, status);
   if (data != null && !Array.isArray(data)) throw unexpectedReply();
   return rowList(data);
 }

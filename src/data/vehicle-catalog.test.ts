@@ -1,4 +1,5 @@
 import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { TOO_SLOW_REASON } from './backend-errors';
 import {
   listMotorcycleSpecs,
   listVehicleSpecs,
@@ -48,8 +49,8 @@ describe('catalogue paging', () => {
 
   it('drops every row read so far when a later page fails', async () => {
     backend.reply('vehicle_specs', specs(1000));
-    backend.fail('vehicle_specs', { message: 'upstream timeout' });
-    await expect(listVehicleSpecs()).rejects.toThrow('upstream timeout');
+    backend.fail('vehicle_specs', { status: 500, code: '57014', message: 'statement timeout' });
+    await expect(listVehicleSpecs()).rejects.toThrow(TOO_SLOW_REASON);
   });
 });
 

@@ -140,12 +140,12 @@ export async function submitVehicleCatalogRequest(
   requestedBy: string,
   request: Omit<CatalogRequest, 'requested_by'>,
 ): Promise<void> {
-  const { error } = await supabase.from('vehicle_catalog_requests').insert({
+  const { error, status } = await supabase.from('vehicle_catalog_requests').insert({
     requested_by: requestedBy,
     make: request.make,
     model: request.model,
     year: request.year,
     variant: request.variant,
   });
-  throwIfFailed(error);
+  throwIfFailed(error, status);
 }

@@ -307,7 +307,7 @@ describe('a list that cannot be read', () => {
     [
       'an HTML page',
       raw(BAD_GATEWAY, { status: 502, headers: { 'content-type': 'text/html' } }),
-      'Could not load your garage.',
+      'Could not load your garage. The server had a problem. Try again in a moment.',
     ],
     [
       'no answer in time',
@@ -482,9 +482,7 @@ describe('photos and cut-outs', () => {
       message: 'The object exceeded the maximum allowed size',
     });
     press('New photo for City');
-    expect(
-      await screen.findByText('Action failed: The object exceeded the maximum allowed size'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Action failed: It is too large to send.')).toBeTruthy();
     await settle();
     expect(backend.requestsTo('PATCH vehicles')).toHaveLength(0);
     expect(backend.requestsTo('functions/vectorize-photo')).toHaveLength(0);

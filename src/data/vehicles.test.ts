@@ -89,8 +89,8 @@ describe('createVehicle', () => {
   });
 
   it('aborts when the owner’s list cannot be read', async () => {
-    backend.fail('GET vehicles', { message: 'JWT expired' });
-    await expect(createVehicle(OWNER, myvi)).rejects.toMatchObject({ message: '' });
+    backend.fail('GET vehicles', { status: 403, code: '42501', message: 'permission denied' });
+    await expect(createVehicle(OWNER, myvi)).rejects.toMatchObject({ code: '42501', message: '' });
     expect(backend.requestsTo('POST vehicles')).toHaveLength(0);
   });
 });

@@ -133,13 +133,13 @@ const PATCH_COLUMNS = {
 const WHOLE_FIELDS = new Set<keyof VehiclePatch>(['horsepower', 'torqueNm', 'displacementCc']);
 
 export async function listVehicles(ownerId: string): Promise<Vehicle[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('vehicles')
     .select('*')
     .eq('owner_id', ownerId)
     .order('is_primary', { ascending: false })
     .order('created_at', { ascending: true });
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return storedRows<Vehicle>(data, VEHICLE_SHAPE);
 }
 
@@ -169,8 +169,8 @@ export async function createVehicle(ownerId: string, input: VehicleInput): Promi
     generation_code: input.generationCode ?? null,
     is_primary: existing.length === 0,
   };
-  const { data, error } = await supabase.from('vehicles').insert(row).select('*').single();
-  throwIfFailed(error);
+  const { data, error, status } = await supabase.from('vehicles').insert(row).select('*').single();
+  throwIfFailed(error, status);
   return requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
 }
 
@@ -183,17 +183,17 @@ export async function updateVehicle(vehicleId: string, patch: VehiclePatch): Pro
       ? wholeNumber(value as number | null)
       : value;
   }
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('vehicles')
     .update(update)
     .eq('id', vehicleId)
     .select('*')
     .single();
-  throwIfFailed(error);
+  throwIfFailed(error, status);
   return requireStoredRow<Vehicle>(data, VEHICLE_SHAPE);
 }
 
 export async function deleteVehicle(vehicleId: string): Promise<void> {
-  const { error } = await supabase.from('vehicles').delete().eq('id', vehicleId);
-  throwIfFailed(error);
+  const { error, status } = await supabase.from('vehicles').delete().eq('id', vehicleId);
+  throwIfFailed(error, status);
 }

@@ -90,6 +90,12 @@ const LEDGER = [MARCH_FUEL, MARCH_TOLL, MARCH_PARKING, FEBRUARY_SERVICE];
 // The server answers a delete that asks for its rows with the row it removed.
 const removed = (request: RecordedRequest) => [{ id: request.filters.id?.replace(/^eq\./, '') }];
 
+// The read after a delete that removed nothing: is the row still there?
+const rowCheck = (r: RecordedRequest) =>
+  r.method === 'GET' && r.table === 'expenses' && 'id' in r.filters;
+const listRead = (r: RecordedRequest) =>
+  r.method === 'GET' && r.table === 'expenses' && !('id' in r.filters);
+
 let backend: BackendRecorder;
 
 function answer({
@@ -246,14 +252,16 @@ describe('ExpensesScreen', () => {
     [
       'an error from the server',
       () => failure({ status: 403, message: 'permission denied for table expenses' }),
+      null,
     ],
-    // Answered as done with no row removed: the row rules refused it.
-    ['a reply that removed nothing', () => []],
-    ['no connection', () => networkError()],
+    // Answered as done with no row removed, and the row still there: the row rules refused it.
+    ['a reply that removed nothing', () => [], [{ id: MARCH_PARKING.id }]],
+    ['no connection', () => networkError(), null],
   ])(
     'says on the row when a delete fails (%s), and Retry tries the delete again',
-    async (_, reply) => {
+    async (_, reply, left) => {
       answer();
+      if (left !== null) backend.reply(rowCheck, left);
       renderExpenses();
       await screen.findByText('Fuel fill-up');
       fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
@@ -280,7 +288,7 @@ describe('ExpensesScreen', () => {
       expect(screen.queryByText('Couldn’t delete the expense.')).toBeNull();
       expect(backend.requestsTo('DELETE expenses')).toHaveLength(2);
       expect(backend.last('DELETE expenses')?.filters).toEqual({ id: `eq.${MARCH_PARKING.id}` });
-      expect(backend.requestsTo('GET expenses')).toHaveLength(1);
+      expect(backend.requestsTo(listRead)).toHaveLength(1);
       expect(screen.getByLabelText('Logged total RM 71.70')).toBeTruthy();
     },
   );
@@ -300,10 +308,24 @@ describe('ExpensesScreen', () => {
     expect(backend.requestsTo('DELETE expenses')).toHaveLength(1);
   });
 
+  it('counts an expense already deleted on another phone as deleted', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: /^KLCC, RM 3\.00/ }));
+    backend.reply('DELETE expenses', []);
+    backend.reply(rowCheck, []);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(activityTitles()).not.toContain('KLCC'));
+    expect(screen.queryByText('Couldn’t delete the expense.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry deleting KLCC' })).toBeNull();
+    expect(screen.getByLabelText('Logged total RM 71.70')).toBeTruthy();
+  });
+
   it('shows the failure with Retry when the first load fails', async () => {
     backend.reply('vehicles', [MYVI]);
     backend.replyAlways('trips', []);
-    backend.reply('GET expenses', failure({ status: 401, message: 'JWT expired' }));
+    backend.reply('GET expenses', failure({ status: 403, code: '42501', message: 'denied' }));
     renderExpenses();
     await screen.findByText('Could not load expenses. · Retry');
     expect(screen.getByText('Expenses unavailable')).toBeTruthy();
@@ -745,7 +767,9 @@ describe('ExpensesScreen', () => {
         raw('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 }),
       );
       renderExpenses();
-      await screen.findByText('Could not load expenses. · Retry');
+      await screen.findByText(
+        'Could not load expenses. The server had a problem. Try again in a moment. · Retry',
+      );
       expect(screen.getByText('Expenses unavailable')).toBeTruthy();
       expect(shown()).not.toMatch(/DOCTYPE|Bad Gateway/);
     });

@@ -109,14 +109,14 @@ export function ExpensesScreen() {
   const handleDelete = async (id: string) => {
     setChosenExpense(null);
     dispatch({ type: 'deleteStarted', id });
-    let removed = false;
+    let gone = false;
     try {
-      removed = await deleteExpense(id);
+      gone = await deleteExpense(id);
     } catch {
-      removed = false;
+      gone = false;
     }
-    // A delete that removed nothing keeps the row listed, or it would come back at the next load.
-    dispatch(removed ? { type: 'expenseDeleted', id } : { type: 'deleteFailed', id });
+    // A row still on the backend stays listed, or it would come back at the next load.
+    dispatch(gone ? { type: 'expenseDeleted', id } : { type: 'deleteFailed', id });
   };
 
   if (shownTrip !== null) {

@@ -120,7 +120,7 @@ describe('build and records', () => {
     fireEvent.changeText(screen.getByLabelText('Mod notes (optional)'), '  ');
     backend.reply('POST modifications', failure({ status: 400, message: 'Name is too long.' }));
     fireEvent.press(save());
-    await screen.findByText('Name is too long.');
+    await screen.findByText('Could not save the mod. Name is too long.');
 
     const created = mod('m3', 'Coilovers', { category: 'other' });
     const pending = backend.defer('POST modifications');
@@ -141,7 +141,7 @@ describe('build and records', () => {
     );
     fireEvent.press(screen.getByText('Exhaust'));
     fireEvent.press(screen.getByRole('button', { name: 'Mark as removed' }));
-    await screen.findByText('You can only change your own mods.');
+    await screen.findByText('Could not remove the mod. You can only change your own mods.');
     expect(screen.getByText('2 fitted')).toBeTruthy();
 
     backend.reply('PATCH modifications', []);

@@ -159,7 +159,11 @@ describe('the garage page', () => {
         raw(BAD_GATEWAY, { status: 502, headers: { 'content-type': 'text/html' } }),
       );
       renderScreen();
-      expect(await screen.findByText('Could not load your garage.')).toBeTruthy();
+      expect(
+        await screen.findByText(
+          'Could not load your garage. The server had a problem. Try again in a moment.',
+        ),
+      ).toBeTruthy();
       expect(screen.queryByText(/Bad Gateway|DOCTYPE/)).toBeNull();
       noCars();
 
@@ -183,7 +187,7 @@ describe('the garage page', () => {
     pressSheetAction('Delete car');
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     pressSheetAction('Delete car');
-    await screen.findByText('Not your car.');
+    await screen.findByText('Could not remove the car. Not your car.');
     expect((await stored(PLACEMENTS))[MYVI.id]).toBeDefined();
 
     backend.reply('DELETE vehicles', [MYVI]);

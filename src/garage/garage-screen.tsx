@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   angleLabel,
+  areCarsUnread,
+  CarsLoadFailure,
   getGarageStats,
   getProfile,
   readableFailure,
@@ -224,7 +226,7 @@ export function GarageScreen({
   } = useVehicles();
   useVehiclesReadAgainOnFocus({ error, reload });
   // A read that failed with nothing shown is no empty garage.
-  const carsUnread = error !== null && vehicles.length === 0;
+  const carsUnread = areCarsUnread({ error, vehicles });
   const preferences = usePreferences();
   const { unitsSystem, setGarageTheme } = preferences;
   const themeId = isGarageThemeId(preferences.garageTheme)
@@ -678,23 +680,7 @@ export function GarageScreen({
             Loading…
           </ThemedText>
         ) : null}
-        {carsUnread ? (
-          <Card>
-            <ThemedText type="smallBold" accessibilityRole="alert">
-              Your cars could not be loaded
-            </ThemedText>
-            <ThemedText type="small" themeColor="textSecondary">
-              {error}
-            </ThemedText>
-            <Button
-              label="Retry"
-              accessibilityLabel="Retry loading your cars"
-              onPress={() => void reload()}
-            />
-          </Card>
-        ) : error ? (
-          <Notice>{error}</Notice>
-        ) : null}
+        {carsUnread ? <CarsLoadFailure /> : error ? <Notice>{error}</Notice> : null}
         {actionError ? <Notice>{actionError}</Notice> : null}
         {photos.characterError ? <Notice>{photos.characterError}</Notice> : null}
         {!isLoading && !carsUnread && vehicles.length === 0 ? (

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Vehicle } from '@/data';
+import { BackendError, type Vehicle } from '@/data';
+import { DUPLICATE_REASON } from '@/data/backend-errors';
 import { MYVI, Y15 } from '@/data/__fixtures__/vehicles-provider-rows';
 import { PreferencesContext, type UnitsSystem } from '@/shell';
 
@@ -108,8 +109,8 @@ describe('the vehicle form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
     expect(screen.getByText('Saving…')).toBeTruthy();
     expect(onSubmit.mock.calls[0]).toHaveLength(1);
-    await act(async () => fail(new Error('That nickname is taken.')));
-    expect(screen.getByText('That nickname is taken.')).toBeTruthy();
+    await act(async () => fail(new BackendError(DUPLICATE_REASON, '23505')));
+    expect(screen.getByText(`Could not save the car. ${DUPLICATE_REASON}`)).toBeTruthy();
     expect(screen.getByText('Save car')).toBeTruthy();
   });
 

@@ -137,7 +137,9 @@ describe('the coins panel', () => {
     renderPanel();
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 40 coins' }));
     backend.replyAlways('rpc/coins_status', { ...STATUS, claimed_today: true });
-    expect(await screen.findByText("You've already claimed today's reward.")).toBeTruthy();
+    expect(
+      await screen.findByText("Could not claim. You've already claimed today's reward."),
+    ).toBeTruthy();
     await waitFor(() =>
       expect(
         screen.getByRole('button', { name: 'Claimed today — come back tomorrow' }),

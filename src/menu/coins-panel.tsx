@@ -10,6 +10,7 @@ import {
   refreshCoins,
   streakTiles,
   useCoinsState,
+  withReason,
   type CoinHistoryEntry,
   type CoinsStatus,
 } from '@/data';
@@ -133,7 +134,7 @@ export function CoinsPanel() {
       <View style={styles.centred}>
         {view === 'error' ? (
           <>
-            <AccentLine>{state.error || 'Could not load your coins.'}</AccentLine>
+            <AccentLine>{withReason('Could not load your coins.', state.error ?? '')}</AccentLine>
             <ActionButton
               label="Try again"
               enabled

@@ -86,7 +86,7 @@ describe('the More tab', () => {
   });
 
   it('offers a retry after a failed load, keeping "Your profile"', async () => {
-    backend.fail('profiles', { message: 'JWT expired' });
+    backend.fail('profiles', { status: 403, code: '42501', message: 'permission denied' });
     renderMenu();
     const retry = await screen.findByRole('button', { name: 'Retry loading profile' });
     expect(screen.getByText('Could not load your profile. · Retry')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('the More tab', () => {
     // Every row waits while the save runs.
     expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeDisabled();
     await act(async () => finish(new Error('Could not reach the profile.')));
-    expect(await screen.findByText('Could not reach the profile.')).toBeTruthy();
+    expect(await screen.findByText('Could not save your preference.')).toBeTruthy();
     expect(setThemePreference).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Units, Metric' })).toBeEnabled();
   });

@@ -8,6 +8,7 @@ import { BackgroundPicker } from '@/garage';
 import {
   AccountPageHeader,
   ActionSheet,
+  deviceSettings,
   Screen,
   Spacing,
   ThemedText,
@@ -19,7 +20,6 @@ import { useRace } from '@/timing';
 
 import { appVersion } from './app-version';
 import { CoinsPanel } from './coins-panel';
-import { deviceSettings } from './device-settings';
 import {
   hubFigures,
   invitationLine,

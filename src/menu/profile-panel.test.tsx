@@ -69,6 +69,24 @@ describe('the profile panel', () => {
     expect(screen.queryByText('Change email')).toBeNull();
   });
 
+  it('says the cars could not be loaded, not that there are none, with Retry', async () => {
+    backend.restore();
+    backend = recordBackend({ signedIn: true });
+    backend.replyAlways('profiles', ROW);
+    backend.reply(
+      'vehicles',
+      json({ message: 'The upstream server is timing out' }, { status: 504 }),
+    );
+    renderPanel();
+    expect(await screen.findByText('Your cars could not be loaded')).toBeTruthy();
+    expect(screen.getByText('Not loaded')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    backend.replyAlways('vehicles', [{ id: 'v1', owner_id: TEST_USER.id, kind: 'car' }]);
+    fireEvent.press(button('Retry loading your cars'));
+    await waitFor(() => expect(screen.getByText('1')).toBeTruthy());
+    expect(screen.queryByText('Your cars could not be loaded')).toBeNull();
+  });
+
   it.each([
     ['🏁 Aina', '🏁'],
     [null, 'A'],
@@ -82,9 +100,14 @@ describe('the profile panel', () => {
   );
 
   it('says a failed load and nothing else', async () => {
-    backend.fail('profiles', { message: 'permission denied for table profiles' });
+    backend.fail('profiles', {
+      status: 403,
+      code: '42501',
+      message: 'permission denied for table profiles',
+    });
     renderPanel();
-    expect(await screen.findByText('permission denied for table profiles')).toBeTruthy();
+    expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+    expect(screen.queryByText(/permission denied/)).toBeNull();
     expect(screen.queryByText('Edit profile')).toBeNull();
   });
 
@@ -199,14 +222,20 @@ it('a failed deletion says so and can be tried again', async () => {
   await screen.findByText('Edit profile');
   type('Type your username', 'aina_klang');
   fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
-  expect(await screen.findByText('Your rides are still syncing.')).toBeTruthy();
+  expect(
+    await screen.findByText('Could not delete your account. Your rides are still syncing.'),
+  ).toBeTruthy();
   expect(signOut).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
 
   // The function's own word for its fault never shows.
   backend.reply('functions/delete-account', json({ error: 'internal' }, { status: 500 }));
   fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
-  expect(await screen.findByText('Could not delete your account.')).toBeTruthy();
+  expect(
+    await screen.findByText(
+      'Could not delete your account. The server had a problem. Try again in a moment.',
+    ),
+  ).toBeTruthy();
   expect(screen.queryByText(/internal/)).toBeNull();
   expect(signOut).not.toHaveBeenCalled();
 });

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  areCarsUnread,
+  CarsLoadFailure,
   deleteAccount,
   getProfile,
   pickAvatarPhoto,
@@ -131,10 +133,10 @@ export function ProfileEditForm({
   );
 }
 
-/** The authentication service's user update, with a refusal turned into a thrown message. */
+/** The authentication service's user update, with its refusal thrown as it came. */
 async function updateUser(change: { password: string } | { email: string }) {
   const { error } = await supabase.auth.updateUser(change);
-  if (error) throw new Error(error.message);
+  if (error) throw error;
 }
 
 export function PasswordChangeCard() {
@@ -310,7 +312,8 @@ export function AccountDeletionCard({
 export function ProfilePanel() {
   const palette = useTheme();
   const { user, signOut } = useAuth();
-  const { vehicles } = useVehicles();
+  const { vehicles, isLoading: carsLoading, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
   const [profile, setProfile] = useState<Profile | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [mode, setMode] = useState<'view' | 'edit'>('view');
@@ -417,9 +420,19 @@ export function ProfilePanel() {
             <Field label="Name" value={profile.display_name ?? '—'} />
             <Field label="Username" value={atHandle(profile.username)} />
             <Field label="Email" value={email ?? '—'} />
-            <Field label="Cars in garage" value={String(vehicles.length)} />
+            <Field
+              label="Cars in garage"
+              value={
+                carsUnread
+                  ? 'Not loaded'
+                  : carsLoading && vehicles.length === 0
+                    ? '…'
+                    : String(vehicles.length)
+              }
+            />
             <Field label="Signed in with" value={typeof provider === 'string' ? provider : '—'} />
           </Card>
+          <CarsLoadFailure />
           <ActionButton label="Edit profile" enabled onPress={() => setMode('edit')} />
         </>
       ) : (

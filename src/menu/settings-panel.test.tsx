@@ -128,7 +128,7 @@ describe('preferences in settings', () => {
     expect(screen.getByText('Metric (km, km/h, L/100km)')).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Units' }));
     expect(setUnitsSystem).toHaveBeenCalledWith('imperial');
-    expect(await screen.findByText('Not signed in.')).toBeTruthy();
+    expect(await screen.findByText('Could not save that.')).toBeTruthy();
   });
 
   it('offers the themes without a check mark', async () => {
@@ -186,13 +186,14 @@ describe('redeeming a code', () => {
       'Could not find the function public.coins_redeem_code',
       "Coins aren't switched on yet — their database update hasn't been installed.",
     ],
-    ['Kod tamat tempoh', 'Kod tamat tempoh'],
+    // A sentence the backend's function raised for people.
+    ['Kod tamat tempoh', 'Kod tamat tempoh.'],
   ])('the server saying "%s" reads "%s" and keeps the code', async (message, text) => {
     backend.fail('rpc/coins_redeem_code', { message });
     renderPanel(undefined, RedeemCodeCard);
     fireEvent.changeText(codeInput(), 'RAYA2027');
     fireEvent.press(redeem());
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(`Could not redeem that code. ${text}`)).toBeTruthy();
     expect(codeInput().props.value).toBe('RAYA2027');
   });
 });

@@ -11,10 +11,16 @@ import {
   locationPermissionStatus,
   supportsBackgroundTripLogging,
 } from '@/recording';
-import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences } from '@/shell';
+import {
+  ActionSheet,
+  deviceSettings,
+  Spacing,
+  Tappable,
+  ThemedText,
+  usePreferences,
+} from '@/shell';
 
 import { appVersion } from './app-version';
-import { deviceSettings } from './device-settings';
 import { garageLabel, THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';
 import {
   AccentLine,

@@ -9,6 +9,7 @@ import {
 } from '../../test/supabase-recorder';
 import {
   convoyApi,
+  convoyNotInstalled,
   friendlyConvoyError,
   isConvoyNotInstalled,
   subscribeToConvoy,
@@ -122,16 +123,17 @@ describe('convoy calls', () => {
       'convoy_set_route',
       { p_convoy: 'c1', p_destination: null, p_route: null },
     ],
-  ])('%s fails with the backend’s message unchanged', async (_, run, rpc, args) => {
+  ])('%s fails with the sentence of the backend’s code', async (_, run, rpc, args) => {
     backend.fail(`rpc/${rpc}`, { message: 'P0001: not_leader' });
-    await expect(run()).rejects.toThrow(new Error('P0001: not_leader'));
+    await expect(run()).rejects.toThrow(new Error('Only the convoy leader can do that.'));
     expect(backend.last(`rpc/${rpc}`)?.args).toEqual(args);
   });
 
   it('tells a backend without convoy functions apart', async () => {
     backend.reply('rpc/convoy_current', missingFunction('convoy_current'));
     const error = await convoyApi.current().catch((e: Error) => e);
-    expect(isConvoyNotInstalled((error as Error).message)).toBe(true);
+    expect(convoyNotInstalled(error)).toBe(true);
+    expect(convoyNotInstalled(new Error('not_leader'))).toBe(false);
     expect(isConvoyNotInstalled('relation "convoys" DOES NOT EXIST')).toBe(true);
     expect(isConvoyNotInstalled('not_leader')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { openChannel, readableMessage, supabase } from '@/data';
+import { BackendError, openChannel, reasonOf, supabase, UNEXPECTED_REPLY_MESSAGE } from '@/data';
 
 import {
   readPackedRoute,
@@ -79,7 +79,7 @@ export function isConvoyNotInstalled(message: string): boolean {
   );
 }
 
-/** The sentence shown for a backend message; the first matching rule wins. */
+/** The convoy's sentence for a backend message, else an empty text; the first rule wins. */
 export function friendlyConvoyError(message: string): string {
   for (const [code, sentence] of ERROR_SENTENCES) if (message.includes(code)) return sentence;
   if (isConvoyNotInstalled(message)) return CONVOYS_NOT_INSTALLED_MESSAGE;
@@ -87,12 +87,33 @@ export function friendlyConvoyError(message: string): string {
   if (text.includes('failed to fetch') || text.includes('network request failed')) {
     return "Couldn't reach the server. Check your connection.";
   }
-  return readableMessage(message);
+  return '';
+}
+
+/** A convoy call's failure: its sentence or reason, and whether the backend lacks convoys. */
+export class ConvoyError extends BackendError {
+  constructor(
+    reason: string,
+    readonly notInstalled: boolean,
+  ) {
+    super(reason);
+    this.name = 'ConvoyError';
+  }
+}
+
+/** Whether a failure says the backend has no convoy functions or tables yet. */
+export function convoyNotInstalled(failure: unknown): boolean {
+  if (failure instanceof ConvoyError) return failure.notInstalled;
+  return failure instanceof Error && isConvoyNotInstalled(failure.message);
 }
 
 async function call(rpc: string, args?: Record<string, unknown>): Promise<unknown> {
-  const { data, error } = await supabase.rpc(rpc, args);
-  if (error) throw new Error(error.message);
+  const { data, error, status } = await supabase.rpc(rpc, args);
+  if (error) {
+    const message = typeof error.message === 'string' ? error.message : '';
+    const said = friendlyConvoyError(message);
+    throw new ConvoyError(said || reasonOf(error, status), isConvoyNotInstalled(message));
+  }
   return data;
 }
 
@@ -155,7 +176,7 @@ export const convoyApi = {
   async create(invitees: readonly string[]): Promise<string> {
     const data = await call('convoy_create', { p_invitees: invitees });
     const id = idText(single(data)?.id ?? data);
-    if (id === null) throw new Error('The server sent an unexpected reply.');
+    if (id === null) throw new BackendError(UNEXPECTED_REPLY_MESSAGE);
     if (invitees.length > 0) void convoyApi.sendInvitePush(id);
     return id;
   },

@@ -382,7 +382,9 @@ describe('ConvoyProvider actions', () => {
       joined = await latest.join('c9');
     });
     expect(joined).toBe(false);
-    expect(latest.error).toBe('This invite is no longer open.');
+    expect(latest.error).toBe(
+      'Something went wrong with the convoy. This invite is no longer open.',
+    );
     act(() => latest.clearError());
     expect(latest.error).toBeNull();
   });

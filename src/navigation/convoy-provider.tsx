@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { failureMessage } from '@/data';
 import type { LatLng } from '@/drivemath';
 import { useAuth } from '@/shell';
 
@@ -27,8 +28,7 @@ import {
 } from './convoy';
 import {
   convoyApi,
-  friendlyConvoyError,
-  isConvoyNotInstalled,
+  convoyNotInstalled,
   subscribeToConvoy,
   subscribeToConvoyInvites,
   type Convoy,
@@ -77,9 +77,6 @@ export interface ConvoyContextValue {
 export const CONVOY_CLOCK_MS = 5000;
 
 const ConvoyContext = createContext<ConvoyContextValue | null>(null);
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
 interface Report {
   position: LatLng;
@@ -166,7 +163,7 @@ export function ConvoyProvider({ children }: { children: ReactNode }) {
         setLoaded({ owner, convoy: current, invites: open });
       },
       (failure: unknown) => {
-        if (ticket === latestReload.current && isConvoyNotInstalled(messageOf(failure))) {
+        if (ticket === latestReload.current && convoyNotInstalled(failure)) {
           setAvailable(false);
         }
       },
@@ -328,9 +325,8 @@ export function ConvoyProvider({ children }: { children: ReactNode }) {
         await reload();
         return true;
       } catch (failure) {
-        const message = messageOf(failure);
-        if (isConvoyNotInstalled(message)) setAvailable(false);
-        else setError(friendlyConvoyError(message) || 'Something went wrong with the convoy.');
+        if (convoyNotInstalled(failure)) setAvailable(false);
+        else setError(failureMessage('Something went wrong with the convoy.', failure));
         return false;
       } finally {
         setBusy(false);

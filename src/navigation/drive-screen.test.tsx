@@ -37,10 +37,20 @@ jest.mock('@/timing', () => {
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     useRace: () => ({ race: null, focusToken: 0, invites: [], busy: false, error: null }),
-    TimingView: ({ modeTabs }: { modeTabs: React.ReactNode }) => (
+    TimingView: ({
+      modeTabs,
+      startFailure,
+      startFailureInSettings,
+    }: {
+      modeTabs: React.ReactNode;
+      startFailure?: string | null;
+      startFailureInSettings?: boolean;
+    }) => (
       <View>
         <Text accessibilityRole="header">Timing</Text>
         {modeTabs}
+        {startFailure ? <Text>{startFailure}</Text> : null}
+        {startFailureInSettings ? <Text>with the settings</Text> : null}
       </View>
     ),
     RaceScreen: () => null,
@@ -112,6 +122,23 @@ describe('DriveScreen', () => {
     await act(async () => {});
     expect(screen.getByRole('header', { name: 'Timing' })).toBeTruthy();
   });
+
+  it.each([
+    ['denied', 'Location permission was denied.', true],
+    ['approximate', 'Turn on “Use precise location” for Tirvon', true],
+    ['error', 'Could not start location updates.', false],
+  ] as const)(
+    'tells the timing view why a %s start did not record',
+    async (status, words, settings) => {
+      requestTimingMode();
+      mockRecorder.setStatus(status);
+      mockRecorder.error = status === 'error' ? 'Could not start location updates.' : null;
+      showDriveTab();
+      await act(async () => {});
+      expect(screen.getByText(new RegExp(words))).toBeTruthy();
+      expect(screen.queryByText('with the settings') !== null).toBe(settings);
+    },
+  );
 
   it.each([
     ['on while a recording runs', () => mockRecorder.setStatus('recording'), true],

@@ -10,7 +10,7 @@ import { useConvoy } from './convoy-provider';
 import { ModeTabs } from './mode-tabs';
 import type { NavoDriveProps } from './navo-drive.types';
 import { NavoDrive } from './navigation-screen';
-import { LOCATION_DENIED_NOTICE } from './navigation-texts';
+import { locationRefusalNotice } from './navigation-texts';
 import { useDriveTab } from './use-drive-tab';
 
 /** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
@@ -63,6 +63,7 @@ export function DriveScreen() {
     onNavigateFromFreeDrive: tab.handleNavigateFromFreeDrive,
   };
 
+  const refusal = locationRefusalNotice(recorder.status);
   switch (tab.view) {
     case 'summary':
       return <TripDashboard tripId={tab.openTripId!} onClose={tab.closeTrip} />;
@@ -105,13 +106,8 @@ export function DriveScreen() {
               setFriendsOpen(true);
             }}
             inviteCount={races.invites.length}
-            startFailure={
-              recorder.status === 'denied'
-                ? LOCATION_DENIED_NOTICE
-                : recorder.status === 'error'
-                  ? recorder.error
-                  : null
-            }
+            startFailure={refusal ?? (recorder.status === 'error' ? recorder.error : null)}
+            startFailureInSettings={refusal !== null}
           />
           <FriendsSheet
             visible={friendsOpen}

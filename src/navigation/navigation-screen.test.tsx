@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Trip, Vehicle } from '@/data';
@@ -12,6 +12,7 @@ import type { IdleSpeed } from '@/recording';
 import {
   AuthContext,
   PreferencesContext,
+  SheetLayerHost,
   TabBarVisibilityProvider,
   useTabBarVisibility,
   type PreferencesValue,
@@ -227,7 +228,9 @@ async function showDriveTab() {
     {
       index: () => (
         <Providers>
-          <DriveScreen />
+          <SheetLayerHost>
+            <DriveScreen />
+          </SheetLayerHost>
         </Providers>
       ),
     },
@@ -443,7 +446,9 @@ describe('picking a destination', () => {
     expect(screen.getByText('Getting directions…')).toBeTruthy();
     reply.resolve(json({ error: 'no_route' }, { status: 404 }));
     await settle();
-    expect(screen.getByText('No driving route found to this place.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not get directions. No driving route found to this place.'),
+    ).toBeTruthy();
     expect(freeDriveSwitch()).toBeChecked();
     expect(mockRecorder.starts).toHaveLength(1);
     // Standing still for three minutes ends the free drive again.
@@ -525,13 +530,18 @@ describe('starting and stopping by themselves', () => {
     await showDriveTab();
     await rollAway();
     await drive([DRIVE_START], 9);
-    backend.fail('POST trips', { message: 'JWT expired' });
+    backend.fail('POST trips', { status: 403, code: '42501', message: 'permission denied' });
     dragSheet('sheet-row', 0, 0);
     fireEvent(freeDriveSwitch(), 'valueChange', false);
     await settle();
     expect(mockRecorder.value.status).toBe('idle');
     expect(screen.getByText('Ready to record')).toBeTruthy();
-    expect(screen.getByText('Could not save the trip.')).toBeTruthy();
+    // The phone keeps the drive and says so.
+    expect(
+      screen.getByText(
+        'Could not save the trip. The drive is saved on this phone; it will be sent when the server answers.',
+      ),
+    ).toBeTruthy();
   });
 });
 
@@ -604,22 +614,34 @@ describe('the sheet and the controls', () => {
     expect(screen.getByText('2 imprecise fixes discarded.')).toBeTruthy();
   });
 
-  it('offers Start Trip after a refused permission, with the notice', async () => {
-    mockRecorder.nextStart = 'denied';
-    await showDriveTab();
-    await pickKlcc();
-    await press('Start');
-    expect(
-      screen.getByText(
-        'Location permission was denied. Enable it for Tirvon in your device settings, then try again.',
-      ),
-    ).toBeTruthy();
-    mockRecorder.nextStart = 'recording';
-    await press('Start Trip');
-    expect(mockRecorder.starts).toHaveLength(2);
-    await drive([DRIVE_START], 10);
-    expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
-  });
+  it.each([
+    [
+      'denied',
+      'Location permission was denied. Enable it for Tirvon in your device settings, then try again.',
+    ],
+    [
+      'approximate',
+      'Tirvon may use only your approximate location, which is too rough to record a drive. Turn on “Use precise location” for Tirvon in your device settings, then try again.',
+    ],
+  ] as const)(
+    'offers Start Trip and the settings after a start %s, with the notice',
+    async (status, notice) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      mockRecorder.nextStart = status;
+      await showDriveTab();
+      await pickKlcc();
+      await press('Start');
+      expect(screen.getByText(notice)).toBeTruthy();
+      fireEvent.press(screen.getByRole('link', { name: 'Open Settings' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      openSettings.mockRestore();
+      mockRecorder.nextStart = 'recording';
+      await press('Start Trip');
+      expect(mockRecorder.starts).toHaveLength(2);
+      await drive([DRIVE_START], 10);
+      expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
+    },
+  );
 
   it('hides the mode tabs and the switch while guiding and shows the voice button', async () => {
     await showDriveTab();
@@ -733,6 +755,49 @@ describe('the map during guidance', () => {
     expect(screen.getByText('Flood reported.')).toBeTruthy();
     await settle(3000);
     expect(screen.queryByText('Flood reported.')).toBeNull();
+  });
+});
+
+describe('the back key', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  it('closes "Where to?" before it leaves the app', async () => {
+    await showDriveTab();
+    await press('Where to?');
+    expect(screen.getByPlaceholderText('Where to?')).toBeTruthy();
+    pressBack();
+    await settle();
+    expect(screen.queryByPlaceholderText('Where to?')).toBeNull();
+    expect(button('Where to?')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the turn list and the change of destination over the guidance', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    await press('Show all turns');
+    expect(screen.getByText('Next turns')).toBeTruthy();
+    pressBack();
+    await settle();
+    expect(screen.queryByText('Next turns')).toBeNull();
+    expect(button('Show all turns')).toBeTruthy();
+
+    await press('Search');
+    expect(screen.getByText('Change destination')).toBeTruthy();
+    pressBack();
+    await settle();
+    expect(screen.queryByPlaceholderText('Where to?')).toBeNull();
+    expect(mockRecorder.value.status).toBe('recording');
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 

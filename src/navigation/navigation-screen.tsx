@@ -33,6 +33,7 @@ import {
   Tappable,
   ThemedText,
   useAuth,
+  useLayerBack,
   usePreferences,
   useResolvedColorScheme,
   useTheme,
@@ -44,6 +45,7 @@ import { DriveMap, type DriveMapHandle } from './components/drive-map';
 import {
   AddCarPrompt,
   CarsFailedNotice,
+  LocationRefusalNotice,
   MiniStat,
   Notice,
   RecentTrips,
@@ -83,7 +85,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
-  LOCATION_DENIED_NOTICE,
+  locationRefusalNotice,
   minutesLabel,
   saveNotice,
   signalLabel,
@@ -340,7 +342,9 @@ export function NavoDrive(props: NavoDriveProps) {
   // The end of a recording ends its plan, unless it ended only for the guided one to start.
   const wasRecording = useRef(recording);
   useEffect(() => {
-    if (recording || status === 'denied' || status === 'error') restarting.current = false;
+    if (recording || locationRefusalNotice(status) !== null || status === 'error') {
+      restarting.current = false;
+    }
     if (wasRecording.current && !recording && !restarting.current) clearFinishedDrive();
     wasRecording.current = recording;
   }, [recording, status, clearFinishedDrive]);
@@ -357,6 +361,22 @@ export function NavoDrive(props: NavoDriveProps) {
   useEffect(() => {
     if (!whereToOpen && !changeOpen) Keyboard.dismiss();
   }, [whereToOpen, changeOpen]);
+
+  const showWhereTo = (open: boolean) => {
+    animateNextLayout();
+    setWhereToOpen(open);
+  };
+  const showChange = (open: boolean) => {
+    animateNextLayout();
+    setChangeOpen(open);
+  };
+  // The back key closes the overlay drawn on top before it may leave the tab.
+  const stepsShown = stepsOpen && currentStep !== null && route !== null;
+  useLayerBack(whereToOpen || changeOpen || stepsShown, () => {
+    if (stepsShown) setStepsOpen(false);
+    else if (changeOpen) showChange(false);
+    else showWhereTo(false);
+  });
 
   const lightStatusBar = (guiding && currentStep !== null) || mapTheme === 'dark';
   useFocusEffect(
@@ -493,14 +513,6 @@ export function NavoDrive(props: NavoDriveProps) {
     dispatch({ type: 'freeDriveSwitched', on });
     if (recording && !on) props.onStop();
   };
-  const openWhereTo = () => {
-    animateNextLayout();
-    setWhereToOpen(true);
-  };
-  const openChangeDestination = () => {
-    animateNextLayout();
-    setChangeOpen(true);
-  };
   const onSheetRelease = useCallback((release: SheetRelease) => {
     if (release === null) return;
     animateNextLayout();
@@ -524,6 +536,7 @@ export function NavoDrive(props: NavoDriveProps) {
   const tripFigures = `${formatDistance(stats.distanceM, unitsSystem)} · ${formatDuration(stats.durationMs)}`;
   const topSpeed = formatSpeed(stats.maxSpeedMs, unitsSystem);
   const saveText = saveNotice(save);
+  const refusal = locationRefusalNotice(status);
   const carsFailed =
     vehiclesError !== null ? (
       <CarsFailedNotice message={vehiclesError} onRetry={props.onRetryVehicles} />
@@ -535,7 +548,7 @@ export function NavoDrive(props: NavoDriveProps) {
 
   const notices = (
     <>
-      {status === 'denied' ? <Notice>{LOCATION_DENIED_NOTICE}</Notice> : null}
+      {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
@@ -570,7 +583,7 @@ export function NavoDrive(props: NavoDriveProps) {
         </View>
         {recording ? (
           <>
-            <WhereToBar onPress={openChangeDestination} />
+            <WhereToBar onPress={() => showChange(true)} />
             <View style={styles.recordingRow}>
               <ThemedText type="smallBold">Recording</ThemedText>
               <FreeDriveSwitch value={plan.freeDriveShown} onChange={onFreeDriveChange} />
@@ -778,7 +791,7 @@ export function NavoDrive(props: NavoDriveProps) {
           overviewActive={overview}
           bottomInset={insets.bottom}
           onToggleVoice={toggleVoice}
-          onSearch={openChangeDestination}
+          onSearch={() => showChange(true)}
           onRoutes={() => {
             if (currentFix) void silentlyReroute(currentFix);
           }}
@@ -798,7 +811,7 @@ export function NavoDrive(props: NavoDriveProps) {
               title={`Ready to record${carSuffix}`}
               freeDrive={plan.freeDriveShown}
               onFreeDriveChange={onFreeDriveChange}
-              onWhereTo={openWhereTo}
+              onWhereTo={() => showWhereTo(true)}
               notices={
                 <>
                   {carsFailed}
@@ -824,10 +837,7 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title="Where to?"
           currentPosition={lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setWhereToOpen(false);
-          }}
+          onClose={() => showWhereTo(false)}
           onSelectDestination={(place) => void handleSelectDestination(place)}
           topOffset={safeTop}
           extras={
@@ -852,20 +862,16 @@ export function NavoDrive(props: NavoDriveProps) {
         <SearchOverlay
           title={guiding ? 'Change destination' : 'Where to?'}
           currentPosition={currentFix ?? lastKnown}
-          onClose={() => {
-            animateNextLayout();
-            setChangeOpen(false);
-          }}
+          onClose={() => showChange(false)}
           onSelectDestination={(place) => {
-            animateNextLayout();
-            setChangeOpen(false);
+            showChange(false);
             void handleSelectDestination(place, now.current.currentFix);
           }}
           topOffset={safeTop}
         />
       ) : null}
 
-      {stepsOpen && currentStep && route ? (
+      {stepsShown ? (
         <TurnStepsSheet
           steps={route.steps}
           currentStep={currentStep}

@@ -51,8 +51,17 @@ describe('navigation screen texts', () => {
     expect(saveNotice({ kind: 'idle' })).toBeNull();
     expect(saveNotice({ kind: 'saving' })).toBe('Saving trip…');
     expect(saveNotice({ kind: 'saved' })).toBe('Trip saved.');
-    expect(saveNotice({ kind: 'failed', message: 'Could not save the trip.' })).toBe(
-      'Could not save the trip.',
+    expect(
+      saveNotice({
+        kind: 'failed',
+        message: 'Could not save the trip. The server could not be reached.',
+        kept: true,
+      }),
+    ).toBe(
+      'Could not save the trip. The server could not be reached. The drive is saved on this phone; it will be sent when the server answers.',
+    );
+    expect(saveNotice({ kind: 'failed', message: 'Could not save the trip', kept: false })).toBe(
+      'Could not save the trip. The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.',
     );
     expect(saveNotice({ kind: 'discarded' })).toBe(
       'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.',

@@ -1,5 +1,8 @@
 import { kmhToMs, msToMph } from '@/drivemath';
+import type { RecorderStatus } from '@/recording';
 import type { UnitsSystem } from '@/shell';
+
+import type { SaveState } from './trip-saving';
 
 export function signalLabel(accuracyM: number | null): string {
   if (accuracyM === null) return 'Acquiring signal';
@@ -27,14 +30,31 @@ export function speedLimitShown(limitKmh: number, units: UnitsSystem): number {
 export const LOCATION_DENIED_NOTICE =
   'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
 
-export type SaveNoticeState =
-  | { kind: 'idle' }
-  | { kind: 'saving' }
-  | { kind: 'saved' }
-  | { kind: 'discarded' }
-  | { kind: 'failed'; message: string };
+// Android's own words for the switch, under Tirvon's location permission in the settings.
+export const LOCATION_APPROXIMATE_NOTICE =
+  'Tirvon may use only your approximate location, which is too rough to record a drive. Turn on “Use precise location” for Tirvon in your device settings, then try again.';
 
-export function saveNotice(save: SaveNoticeState): string | null {
+/** What to change in the settings when the recorder could not start for the permission. */
+export function locationRefusalNotice(status: RecorderStatus): string | null {
+  if (status === 'denied') return LOCATION_DENIED_NOTICE;
+  if (status === 'approximate') return LOCATION_APPROXIMATE_NOTICE;
+  return null;
+}
+
+/** Follows a failed trip save when the phone keeps the drive to send again. */
+export const KEPT_MESSAGE =
+  'The drive is saved on this phone; it will be sent when the server answers.';
+/** Follows a failed trip save when the phone's storage refused the drive as well. */
+export const NOT_KEPT_MESSAGE =
+  'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.';
+
+/** The whole notice of a failed trip save: what failed and why, then where the drive is. */
+export function failedSaveNotice(save: { message: string; kept: boolean }): string {
+  const said = /[.!?…]$/.test(save.message) ? save.message : `${save.message}.`;
+  return `${said} ${save.kept ? KEPT_MESSAGE : NOT_KEPT_MESSAGE}`;
+}
+
+export function saveNotice(save: SaveState): string | null {
   switch (save.kind) {
     case 'idle':
       return null;
@@ -43,7 +63,7 @@ export function saveNotice(save: SaveNoticeState): string | null {
     case 'saved':
       return 'Trip saved.';
     case 'failed':
-      return save.message;
+      return failedSaveNotice(save);
     case 'discarded':
       return 'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.';
   }

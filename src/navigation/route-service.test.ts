@@ -46,11 +46,15 @@ jest.mock('@/data', () => {
   const client =
     jest.requireActual<typeof import('@/data/supabase-client')>('@/data/supabase-client');
   const edge = jest.requireActual<typeof import('@/data/edge-functions')>('@/data/edge-functions');
+  const errors =
+    jest.requireActual<typeof import('@/data/backend-errors')>('@/data/backend-errors');
   return {
     get supabase() {
       return client.supabase;
     },
     functionErrorBody: edge.functionErrorBody,
+    backendSentence: errors.backendSentence,
+    ReadableError: errors.ReadableError,
   };
 });
 
@@ -298,7 +302,8 @@ describe('invoke', () => {
     ['unauthorized', Error, 'Your session has expired. Please sign in again.'],
     ['quota_exceeded', Error, 'Something went wrong. Try again.'],
     ['Origin is outside Malaysia.', Error, 'Origin is outside Malaysia.'],
-    ['Rate_Limited', Error, 'Rate_Limited'],
+    // A code it does not know is no sentence, whatever its case.
+    ['Rate_Limited', Error, 'Something went wrong. Try again.'],
     ['', Error, 'Something went wrong. Try again.'],
     [42, Error, 'Something went wrong. Try again.'],
   ])('turns the code %p into its sentence, without retrying', async (code, kind, message) => {

@@ -1,6 +1,6 @@
 import { FunctionsFetchError } from '@supabase/supabase-js';
 
-import { functionErrorBody, supabase } from '@/data';
+import { backendSentence, functionErrorBody, ReadableError, supabase } from '@/data';
 import { decodeRouteLine, type LatLng } from '@/drivemath';
 
 import type { Place, RoutePreview, RouteStep } from './route-types';
@@ -21,35 +21,35 @@ export const RETRY_DELAYS_MS: readonly number[] = [500, 1500];
 
 const GENERIC_MESSAGE = 'Something went wrong. Try again.';
 
-export class PlacesNotConfiguredError extends Error {
+export class PlacesNotConfiguredError extends ReadableError {
   constructor() {
     super('Destination search is not set up yet.');
     this.name = 'PlacesNotConfiguredError';
   }
 }
 
-export class DailyLimitReachedError extends Error {
+export class DailyLimitReachedError extends ReadableError {
   constructor(message = "You've reached today's limit for this. Try again tomorrow.") {
     super(message);
     this.name = 'DailyLimitReachedError';
   }
 }
 
-export class EmailNotConfirmedError extends Error {
+export class EmailNotConfirmedError extends ReadableError {
   constructor() {
     super('Please verify your email to continue.');
     this.name = 'EmailNotConfirmedError';
   }
 }
 
-export class RequestTimeoutError extends Error {
+export class RequestTimeoutError extends ReadableError {
   constructor() {
     super('That took too long. Check your connection and try again.');
     this.name = 'RequestTimeoutError';
   }
 }
 
-export class NetworkError extends Error {
+export class NetworkError extends ReadableError {
   constructor() {
     super("Can't reach the server. Check your connection and try again.");
     this.name = 'NetworkError';
@@ -80,18 +80,17 @@ const CODE_ERRORS: ReadonlyMap<string, () => Error> = new Map([
   ['email_not_confirmed', () => new EmailNotConfirmedError()],
   [
     'upstream_error',
-    () => new Error("Directions aren't available right now. Please try again later."),
+    () => new ReadableError("Directions aren't available right now. Please try again later."),
   ],
-  ['no_route', () => new Error('No driving route found to this place.')],
-  ['unauthorized', () => new Error('Your session has expired. Please sign in again.')],
+  ['no_route', () => new ReadableError('No driving route found to this place.')],
+  ['unauthorized', () => new ReadableError('Your session has expired. Please sign in again.')],
 ]);
 
 function errorForCode(code: string | null): Error {
-  if (code === null || code === '') return new Error(GENERIC_MESSAGE);
-  const known = CODE_ERRORS.get(code);
+  const known = code === null ? undefined : CODE_ERRORS.get(code);
   if (known) return known();
-  // A bare code we don't know stays generic; anything else is a sentence the server wrote.
-  return new Error(/^[a-z_]+$/.test(code) ? GENERIC_MESSAGE : code);
+  // A code we don't know stays generic; a sentence the function wrote for people is its own.
+  return new ReadableError(backendSentence(code) || GENERIC_MESSAGE);
 }
 
 function wait(ms: number): Promise<void> {
@@ -140,7 +139,7 @@ function finite(value: unknown): value is number {
 }
 
 function malformed(): Error {
-  return new Error(GENERIC_MESSAGE);
+  return new ReadableError(GENERIC_MESSAGE);
 }
 
 function toPlace(value: unknown): Place | null {

@@ -172,6 +172,7 @@ export function navPhase(status: RecorderStatus, plan: TripPlan): NavPhase {
       return plan.sheetPhase === 'preview' ? 'preview' : 'ready';
     case 'starting':
     case 'denied':
+    case 'approximate':
     case 'error':
       return 'starting';
     case 'recording':

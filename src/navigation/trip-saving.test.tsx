@@ -27,7 +27,7 @@ describe('a trip insert that fails', () => {
     ],
     ['the database’s own words', new Error('JWT expired'), 'Could not save the trip.'],
     ['an error without one', new Error(''), 'Could not save the trip.'],
-    ['something that is no error', { status: 0 }, 'Could not save the trip.'],
+    ['something that is no error', 42, 'Could not save the trip.'],
   ])(
     'shows %p as the failure, keeps the drive and writes nothing else',
     async (_l, failure, message) => {
@@ -40,7 +40,7 @@ describe('a trip insert that fails', () => {
         vehicleId: 'v1',
       };
       await saveFinishedTrip(deps, 'driver-1', drive, true);
-      expect(states).toEqual([{ kind: 'saving' }, { kind: 'failed', message }]);
+      expect(states).toEqual([{ kind: 'saving' }, { kind: 'failed', message, kept: true }]);
       expect(deps.keepUnsaved).toHaveBeenCalledWith('driver-1', drive);
       expect(deps.createExpense).not.toHaveBeenCalled();
       expect(deps.linkRunsToTrip).not.toHaveBeenCalled();

@@ -13,12 +13,10 @@ export type SaveState =
   | { kind: 'saving' }
   | { kind: 'saved' }
   | { kind: 'discarded' }
-  | { kind: 'failed'; message: string };
+  /** `message` says what failed and why; `kept`, whether the phone holds the drive to send. */
+  | { kind: 'failed'; message: string; kept: boolean };
 
 export const SAVE_FAILED_MESSAGE = 'Could not save the trip.';
-/** Added to the failure when the phone's storage refused the drive as well. */
-export const NOT_KEPT_MESSAGE =
-  'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.';
 
 /** What the navigation screen said about the drive being recorded. */
 export interface DriveContext {
@@ -149,9 +147,11 @@ export async function saveFinishedTrip(
     } catch {
       kept = false;
     }
-    const message = failureMessage(SAVE_FAILED_MESSAGE, error);
-    const ended = /[.!?…]$/.test(message) ? message : `${message}.`;
-    deps.setSaveState({ kind: 'failed', message: kept ? message : `${ended} ${NOT_KEPT_MESSAGE}` });
+    deps.setSaveState({
+      kind: 'failed',
+      message: failureMessage(SAVE_FAILED_MESSAGE, error),
+      kept,
+    });
     return;
   }
   deps.setSaveState({ kind: 'saved' });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import { json, raw, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
 import { tripRow } from '@/recording/__fixtures__/trip-rows';
 import { fakeAppState } from '@/timing/__fixtures__/app-state';
 import {
@@ -12,10 +12,15 @@ import {
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
 import { requestTimingMode } from './timing-mode-request';
-import { NOT_KEPT_MESSAGE } from './trip-saving';
 import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import type { FinishedRecording } from '@/recording';
 import { NO_RACE, useDriveTab, type DriveTabInput, type DriveTabRace } from './use-drive-tab';
+
+// What the proxy in front of the project answers while the database is away.
+const ENVOY_503 = raw('upstream connect error or disconnect/reset before headers', {
+  status: 503,
+  headers: { 'content-type': 'text/plain' },
+});
 
 const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const MYVI = '3d6a1c1e-2f4b-4a7e-9c55-7b1f0e2d8a31';
@@ -166,7 +171,7 @@ describe('saving a finished drive', () => {
   });
 
   it('reports a failed insert, writes nothing else, and saves it when the tab comes back', async () => {
-    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    backend.reply('POST trips', ENVOY_503);
     const first = mountTab();
     await first.act(() => first.hook.result.current.handleStart(true, 600, SURIA));
     first.hook.result.current.onRunSaved('run-7');
@@ -175,7 +180,8 @@ describe('saving a finished drive', () => {
     await settle();
     expect(first.hook.result.current.save).toEqual({
       kind: 'failed',
-      message: 'upstream connect error',
+      message: 'Could not save the trip. The server had a problem. Try again in a moment.',
+      kept: true,
     });
     expect(first.hook.result.current.openTripId).toBeNull();
     expect(expenseInserts()).toEqual([]);
@@ -379,12 +385,13 @@ describe('a phone that cannot keep the drive', () => {
   it('says so in the sheet and saves the drive from memory when the app comes back', async () => {
     const appState = fakeAppState();
     AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('disk full'));
-    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    backend.reply('POST trips', ENVOY_503);
     const tab = mountTab();
     await recordAndStop(tab, CITY_DRIVE);
     expect(tab.hook.result.current.save).toEqual({
       kind: 'failed',
-      message: `upstream connect error. ${NOT_KEPT_MESSAGE}`,
+      message: 'Could not save the trip. The server had a problem. Try again in a moment.',
+      kept: false,
     });
 
     backend.reply('POST trips', tripRow({ id: TRIP_ID }));

@@ -4,7 +4,13 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pickCarPhoto, readPickedFile, type CarAngle, type PickedPhoto } from '@/data';
+import {
+  pickCarPhoto,
+  ReadableError,
+  readPickedFile,
+  type CarAngle,
+  type PickedPhoto,
+} from '@/data';
 import { PreferencesContext } from '@/shell';
 
 import { fakePreferences } from '../../test/fake-preferences';
@@ -282,8 +288,8 @@ describe('the tour', () => {
     await press('Take the Front photo');
     await wait(900);
     expect(screen.getByText('STEP 2 OF 8')).toBeTruthy();
-    await act(async () => save.fail(new Error('The photo store is full.')));
-    expect(screen.getByText('The photo store is full.')).toBeTruthy();
+    await act(async () => save.fail(new ReadableError('The photo store is full.')));
+    expect(screen.getByText('Could not save that photo. The photo store is full.')).toBeTruthy();
     expect(screen.getByText('Align the camera!')).toBeTruthy();
     expect(dotColour('front')).toBe('#2FD06A');
     for (let i = 0; i < 6; i++) await press(/^Skip /);
@@ -335,12 +341,12 @@ describe('failures', () => {
     [
       'a capture without a file',
       () => mockCamera.take.mockResolvedValue({ uri: '' }),
-      'The camera returned no photo.',
+      'Could not take the photo. The camera returned no photo.',
     ],
     [
       'no capture at all',
       () => mockCamera.take.mockResolvedValue(null),
-      'The camera returned no photo.',
+      'Could not take the photo. The camera returned no photo.',
     ],
     [
       'a capture failing silently',
@@ -348,9 +354,9 @@ describe('failures', () => {
       'Could not take the photo.',
     ],
     [
-      'a capture failing with its reason',
+      'a capture failing in the platform’s words',
       () => mockCamera.take.mockRejectedValue(new Error('The camera is in use by another app.')),
-      'The camera is in use by another app.',
+      'Could not take the photo.',
     ],
     ['an unreadable file', () => readFile.mockRejectedValue({}), 'Could not take the photo.'],
   ])('%s shows its text under the pill', async (_case, arrange, text) => {
@@ -369,7 +375,11 @@ describe('failures', () => {
   it.each([
     [new Error(''), 'Could not save that photo.'],
     ['', 'Could not save that photo.'],
-    [new Error('Upload refused: storage quota reached.'), 'Upload refused: storage quota reached.'],
+    [new Error('Upload refused: storage quota reached.'), 'Could not save that photo.'],
+    [
+      new ReadableError('It is too large to send.'),
+      'Could not save that photo. It is too large to send.',
+    ],
   ])('a save failing with %j says %j', async (failure, text) => {
     await open({ mode: 'single', onCapture: () => Promise.reject(failure) });
     await press('Take the Left side photo');
@@ -378,7 +388,11 @@ describe('failures', () => {
 
   it.each([
     [new Error(''), 'Could not open that photo.'],
-    [new Error('That file is not a picture.'), 'That file is not a picture.'],
+    [new Error('That file is not a picture.'), 'Could not open that photo.'],
+    [
+      new ReadableError('That file is not a picture.'),
+      'Could not open that photo. That file is not a picture.',
+    ],
   ])('a library pick failing with %j says %j', async (failure, text) => {
     pick.mockRejectedValue(failure);
     await open();

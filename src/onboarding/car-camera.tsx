@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   BODY_TYPES,
   pickCarPhoto,
+  ReadableError,
   readableFailure,
   readPickedFile,
   type BodyType,
@@ -172,7 +173,7 @@ export function CameraScreen({ mode, existing, onCapture, onClose }: CameraScree
     dispatch({ type: 'captureStarted' });
     try {
       const picture = await camera.takePicture(JPEG_QUALITY);
-      if (!picture?.uri) throw new Error(NO_PHOTO_MESSAGE);
+      if (!picture?.uri) throw new ReadableError(NO_PHOTO_MESSAGE);
       const bytes = await readPickedFile(picture);
       if (alive.current) took({ uri: picture.uri, bytes, contentType: 'image/jpeg' }, angle, index);
     } catch (failure) {

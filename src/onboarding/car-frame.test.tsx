@@ -98,7 +98,9 @@ describe('redrawing the outlines', () => {
     expect(drawn()).toEqual([]);
     // A failed capture: busy ends and a message shows.
     await act(async () => finish({ uri: '' }));
-    expect(screen.getByText('The camera returned no photo.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not take the photo. The camera returned no photo.'),
+    ).toBeTruthy();
     expect(drawn()).toEqual([]);
 
     mockShot = async () => ({ uri: 'file:///shot.jpg' });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ForcedColorScheme, Icon } from '@/shell';
+import { ForcedColorScheme, Icon, useLayerBack } from '@/shell';
 
 import { OnboardingColors as C, OnboardingTextButton, useOnboardingWide } from './onboarding-kit';
 
@@ -70,6 +70,7 @@ export function OnboardingEditorialSnap({
 }: OnboardingEditorialSnapProps) {
   const wide = useOnboardingWide();
   const insets = useSafeAreaInsets();
+  useLayerBack(onBack !== undefined, () => onBack?.());
   return (
     <ForcedColorScheme.Provider value="dark">
       <View style={styles.root}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PickedPhoto, Vehicle } from '@/data';
-import { PreferencesContext } from '@/shell';
+import { PreferencesContext, SheetLayerHost } from '@/shell';
 
 import { fakePreferences } from '../../test/fake-preferences';
 import {
@@ -127,7 +128,9 @@ function renderScreen(props: Partial<OnboardingCarScreenProps> = {}) {
       }}
     >
       <PreferencesContext.Provider value={preferences}>
-        <OnboardingCarScreen userId={USER} onContinue={onContinue} onBack={onBack} {...props} />
+        <SheetLayerHost>
+          <OnboardingCarScreen userId={USER} onContinue={onContinue} onBack={onBack} {...props} />
+        </SheetLayerHost>
       </PreferencesContext.Provider>
     </SafeAreaProvider>,
   );
@@ -162,7 +165,8 @@ describe('identifying a photo', () => {
     pickCarPhoto.mockRejectedValueOnce(new Error('The file could not be opened.'));
     fireEvent.press(button('Choose from gallery'));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('The file could not be opened.');
+    // The picker's own words stay off the screen.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not read that photo\.$/);
     expect(screen.queryByText('Scanning your ride…')).toBeNull();
     pickCarPhoto.mockResolvedValueOnce(null);
     fireEvent.press(button('Choose from gallery'));
@@ -383,6 +387,34 @@ async function chooseMyvi() {
   fireEvent.press(button('1.5 AV'));
 }
 
+describe('the back key', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes an open picker first, then leaves the step', async () => {
+    const { onBack } = renderScreen({ onSkip: jest.fn() });
+    await settle();
+    fireEvent.press(button('Make: Pick make'));
+    expect(button('Perodua')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Perodua' })).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes from the form to the photo page, and from there out of the step', async () => {
+    const { onBack } = renderScreen();
+    await settle();
+    fireEvent.press(button(/Add manually instead/));
+    expect(screen.getByText('Add your car')).toBeTruthy();
+    pressBack();
+    expect(button('Choose from gallery')).toBeTruthy();
+    expect(onBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the layout switch', () => {
   it.each([
     [899, 0],
@@ -566,11 +598,13 @@ describe('the review page on its own', () => {
     backend.replyAlways('GET motorcycle_specs', []);
     renderScreen({ onSkip: jest.fn() });
     await waitFor(() =>
-      expect(screen.getByRole('alert')).toHaveTextContent('Catalogue is being rebuilt'),
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Could not load the car catalog. Catalogue is being rebuilt.',
+      ),
     );
     expect(button('Make: Loading…')).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: 'Motorcycle' }));
     await waitFor(() => expect(button('Make: Pick make')).toBeEnabled());
-    expect(screen.queryByText('Catalogue is being rebuilt')).toBeNull();
+    expect(screen.queryByText(/Catalogue is being rebuilt/)).toBeNull();
   });
 });

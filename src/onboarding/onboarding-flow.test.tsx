@@ -1,18 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MYVI } from '../data/__fixtures__/vehicles-provider-rows';
 import { fakeAuth } from '../../test/fake-auth';
 import { fakePreferences } from '../../test/fake-preferences';
-import { recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
-import { AuthContext, PreferencesContext, type AuthValue, type PreferencesValue } from '@/shell';
+import { json, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  requestNotificationPermission,
+  requestPreciseLocationPermission,
+  type LocationAccess,
+} from '@/recording';
+import {
+  AuthContext,
+  PreferencesContext,
+  SheetLayerHost,
+  type AuthValue,
+  type PreferencesValue,
+} from '@/shell';
 import { LOCATION_ANSWER_LIMIT_MS as WEB_LOCATION_LIMIT_MS } from './location-answer-limit.web';
 import { OnboardingFlow } from './onboarding-flow';
 import { askPermissions } from './onboarding-permissions-screen';
 
 jest.mock('@/recording', () => ({
-  requestForegroundLocationPermission: jest.fn(async () => false),
+  requestPreciseLocationPermission: jest.fn(async () => 'none'),
   requestNotificationPermission: jest.fn(async () => undefined),
 }));
 
@@ -46,6 +57,17 @@ jest.mock('./onboarding-car-screen', () => {
   };
 });
 
+/** The system's location question, left open until the test answers it. */
+function holdLocationAnswer(): (access: LocationAccess) => void {
+  let answer: (access: LocationAccess) => void = () => undefined;
+  (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
+    new Promise<LocationAccess>((resolve) => {
+      answer = resolve;
+    }),
+  );
+  return (access) => answer(access);
+}
+
 const USER_ID = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -76,7 +98,7 @@ describe('OnboardingFlow', () => {
       onboardedAt: null,
       markOnboarded: jest.fn(async () => undefined),
     });
-    (requestForegroundLocationPermission as jest.Mock).mockClear();
+    (requestPreciseLocationPermission as jest.Mock).mockClear();
     (requestNotificationPermission as jest.Mock).mockClear();
   });
   afterEach(() => backend.restore());
@@ -86,7 +108,9 @@ describe('OnboardingFlow', () => {
       <SafeAreaProvider initialMetrics={metrics}>
         <AuthContext.Provider value={auth}>
           <PreferencesContext.Provider value={preferences}>
-            <OnboardingFlow />
+            <SheetLayerHost>
+              <OnboardingFlow />
+            </SheetLayerHost>
           </PreferencesContext.Provider>
         </AuthContext.Provider>
       </SafeAreaProvider>
@@ -153,6 +177,25 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('with skip')).toBeTruthy();
     press('Keep my car and continue');
     expect(screen.getByText('One last thing')).toBeTruthy();
+  });
+
+  it('takes the back key as its own back, and holds it while the requests run', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const answerDialog = holdLocationAnswer();
+    answer('aina_myvi', [MYVI]);
+    render(tree(fakeAuth()));
+    await settle();
+    press('Continue');
+    pressBack();
+    expect(screen.getByText('One last thing')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    (preferences.markOnboarded as jest.Mock).mockRejectedValueOnce(new Error('Network down'));
+    await act(async () => answerDialog('none'));
+    pressBack();
+    expect(screen.getByText('with skip')).toBeTruthy();
+    exitApp.mockRestore();
   });
 
   it('a new vehicle moves on to the permissions and the way back then offers the skip', async () => {
@@ -257,7 +300,9 @@ describe('OnboardingFlow', () => {
     backend.reply('GET vehicles', []);
     render(tree(fakeAuth()));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not load your account\.$/);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Could not load your account\. It is no longer there\.$/,
+    );
     answer('aina_myvi', []);
     press('Retry');
     await settle();
@@ -266,12 +311,18 @@ describe('OnboardingFlow', () => {
   });
 
   it('clears a failed load when the next user object loads', async () => {
-    backend.fail('GET profiles', { message: 'Network request failed' });
+    backend.reply(
+      'GET profiles',
+      json(
+        { message: 'An invalid response was received from the upstream server' },
+        { status: 502 },
+      ),
+    );
     backend.reply('GET vehicles', []);
     const view = render(tree(fakeAuth()));
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'Could not load your account. The server could not be reached.',
+      'Could not load your account. The server had a problem. Try again in a moment.',
     );
     answer('aina_myvi', [MYVI]);
     view.rerender(tree(fakeAuth()));
@@ -286,27 +337,25 @@ describe('OnboardingFlow', () => {
     await settle();
     press('Continue');
     await settle();
-    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(1);
+    expect(requestPreciseLocationPermission).toHaveBeenCalledTimes(1);
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('One last thing')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveTextContent('Network down');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not continue\.$/);
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveProp('accessibilityState', {
       disabled: false,
       busy: false,
     });
     press('Continue');
     await settle();
-    expect(requestForegroundLocationPermission).toHaveBeenCalledTimes(2);
+    expect(requestPreciseLocationPermission).toHaveBeenCalledTimes(2);
     expect(requestNotificationPermission).toHaveBeenCalledTimes(2);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('skips the notification request when the location request itself broke down', async () => {
-    (requestForegroundLocationPermission as jest.Mock).mockRejectedValueOnce(
-      new Error('no module'),
-    );
+    (requestPreciseLocationPermission as jest.Mock).mockRejectedValueOnce(new Error('no module'));
     answer('aina_myvi', [MYVI]);
     render(tree(fakeAuth()));
     await settle();
@@ -318,12 +367,7 @@ describe('OnboardingFlow', () => {
 
   it('on the phone waits for the location dialog however long it stays open', async () => {
     jest.useFakeTimers();
-    let answerDialog: (granted: boolean) => void = () => undefined;
-    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
-      new Promise<boolean>((resolve) => {
-        answerDialog = resolve;
-      }),
-    );
+    const answerDialog = holdLocationAnswer();
     answer('aina_myvi', [MYVI]);
     render(tree(fakeAuth()));
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -333,7 +377,7 @@ describe('OnboardingFlow', () => {
     expect(screen.getByText('Please wait…')).toBeTruthy();
     expect(requestNotificationPermission).not.toHaveBeenCalled();
     expect(preferences.markOnboarded).not.toHaveBeenCalled();
-    await act(async () => answerDialog(true));
+    await act(async () => answerDialog('precise'));
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
     expect(preferences.markOnboarded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Continue')).toBeTruthy();
@@ -342,7 +386,7 @@ describe('OnboardingFlow', () => {
 
   it('in the browser carries on as refused when the prompt is never answered', async () => {
     jest.useFakeTimers();
-    (requestForegroundLocationPermission as jest.Mock).mockReturnValueOnce(
+    (requestPreciseLocationPermission as jest.Mock).mockReturnValueOnce(
       new Promise(() => undefined),
     );
     let done = false;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ForcedColorScheme, Icon, KeyboardScroll } from '@/shell';
+import { ForcedColorScheme, Icon, KeyboardScroll, useLayerBack } from '@/shell';
 
 import {
   OnboardingColors as C,
@@ -136,6 +136,11 @@ export function OnboardingShell({
   const wide = useOnboardingWide();
   const insets = useSafeAreaInsets();
   const stepLabel = step === null ? null : `STEP ${step} OF ${STEP_COUNT}`;
+  // The back key does what the page's own back does, after any sheet open over the page; while
+  // busy it waits, as the control does, rather than leave the app mid-request.
+  useLayerBack(onBack !== undefined, () => {
+    if (!busy) onBack?.();
+  });
 
   const page = wide ? (
     <KeyboardScroll

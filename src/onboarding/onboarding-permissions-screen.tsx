@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { requestForegroundLocationPermission, requestNotificationPermission } from '@/recording';
+import { requestNotificationPermission, requestPreciseLocationPermission } from '@/recording';
 import { readableFailure } from '@/data';
 import { Icon, type IconName } from '@/shell';
 
@@ -45,7 +45,9 @@ export async function askPermissions(
   locationLimitMs: LocationAnswerLimit = LOCATION_ANSWER_LIMIT_MS,
 ): Promise<void> {
   try {
-    await withinLimit(requestForegroundLocationPermission(), locationLimitMs);
+    // Drives are recorded only from a precise location: a phone holding the approximate one is
+    // asked to change it.
+    await withinLimit(requestPreciseLocationPermission(), locationLimitMs);
   } catch {
     // A request that broke down is not worth a second prompt straight after it.
     return;

@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, SheetPortal, Tappable, toggleButtonProps, type IconName } from '@/shell';
+import {
+  Icon,
+  KeyboardRoom,
+  SheetPortal,
+  Tappable,
+  toggleButtonProps,
+  type IconName,
+} from '@/shell';
 
 import { OnboardingColors as C, OnboardingTextButton, onboardingStyles } from './onboarding-kit';
 
@@ -45,6 +52,9 @@ export const PHOTO_SOURCES: readonly SheetOption[] = [
 export const SHEET_SEARCH_FROM = 8;
 
 const PIECE_BREAK = /[\s-]+/;
+
+/** Space under the sheet's last button, over the safe area or over the keyboard. */
+const SHEET_FOOT_GAP = 12;
 
 /** Two capitals for a make without a logo: "Land Rover" gives "LR", "Proton" gives "PR". */
 export function monogramOf(label: string): string {
@@ -122,7 +132,13 @@ export function OnboardingSheet({
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <View style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: insets.bottom + 12 }]}>
+      {/* Rides on the keyboard: a search that leaves few rows keeps its field in sight. */}
+      <KeyboardRoom
+        testID="option-sheet"
+        restingPadding={insets.bottom}
+        gap={SHEET_FOOT_GAP}
+        style={[styles.sheet, { maxHeight: height * 0.82 }]}
+      >
         <View style={styles.grabber} />
         <View style={styles.heading}>
           <View style={styles.headingText}>
@@ -177,7 +193,7 @@ export function OnboardingSheet({
           )}
         </ScrollView>
         <OnboardingTextButton label="Cancel" onPress={onClose} arrow={false} centered />
-      </View>
+      </KeyboardRoom>
     </SheetPortal>
   );
 }

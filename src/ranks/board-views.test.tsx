@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PeopleContext, type PeopleContextValue } from '@/community';
 import type { LeaderboardWindow, PointsBoardEntry } from '@/data';
-import { PreferencesContext } from '@/shell';
+import { PreferencesContext, SheetLayerHost } from '@/shell';
 
 import { fakePeople } from '../../test/fake-people';
 import { fakePreferences } from '../../test/fake-preferences';
@@ -148,13 +149,15 @@ describe('RankingDetail', () => {
     const handlers = { onSelectCategory: jest.fn(), onWindowChange: jest.fn(), onBack: jest.fn() };
     const view = (p: typeof props) => (
       <Frame people={people}>
-        <RankingDetail
-          categories={categories as [RankingCategory<unknown>, ...RankingCategory<unknown>[]]}
-          window={p.window ?? 'month'}
-          activeKey={p.activeKey}
-          {...(p.filterSummary ? { filterSummary: p.filterSummary } : {})}
-          {...handlers}
-        />
+        <SheetLayerHost>
+          <RankingDetail
+            categories={categories as [RankingCategory<unknown>, ...RankingCategory<unknown>[]]}
+            window={p.window ?? 'month'}
+            activeKey={p.activeKey}
+            {...(p.filterSummary ? { filterSummary: p.filterSummary } : {})}
+            {...handlers}
+          />
+        </SheetLayerHost>
       </Frame>
     );
     const result = render(view(props));
@@ -220,13 +223,28 @@ describe('RankingDetail', () => {
     expect(screen.getAllByText('Open spot')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: '#1, Rider 1, 999 pts' }));
-    // The sheet's description repeats the figure under the driver's name.
-    expect(screen.getAllByText('999 pts')).toHaveLength(2);
+    // The sheet's description repeats the figure under the driver's name; the page under an
+    // open sheet is out of a screen reader's reach.
+    expect(screen.getAllByText('999 pts', { includeHiddenElements: true })).toHaveLength(2);
     fireEvent.press(screen.getByText('View profile'));
     expect(people.openProfile).toHaveBeenCalledWith('driver-1');
 
     fireEvent.press(screen.getByLabelText('Rider 1, options'));
     expect(people.openPerson).toHaveBeenCalledWith(expect.objectContaining({ userId: 'driver-1' }));
+  });
+
+  it('takes the back key to the overview, after closing a row sheet', async () => {
+    const { onBack } = renderDetail([category('points', async () => board(1))], {
+      activeKey: 'points',
+    });
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    fireEvent.press(await screen.findByRole('button', { name: '#1, Rider 1, 999 pts' }));
+    expect(screen.getByText('View profile')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('View profile')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('draws places from the 4th on below the podium, and a sheet without actions for a driverless row', async () => {

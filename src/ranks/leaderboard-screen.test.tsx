@@ -102,7 +102,11 @@ describe('LeaderboardScreen', () => {
   it('shows one failed board on its own card only, and no rank when the user has none', async () => {
     backend.replyAlways(
       ofType('zero_to_100kmh'),
-      failure({ message: 'canceling statement due to statement timeout' }),
+      failure({
+        status: 500,
+        code: '57014',
+        message: 'canceling statement due to statement timeout',
+      }),
     );
     backend.replyAlways(ofType('zero_to_200kmh'), []);
     backend.replyAlways(ofType('quarter_mile'), [

@@ -201,11 +201,15 @@ describe('listBenchmarkBoard', () => {
     expect(backend.requestsTo('vehicle_specs')).toHaveLength(2);
   });
 
-  it('fails with the run query’s message', async () => {
-    backend.fail('performance_runs', { message: 'permission denied for table performance_runs' });
+  it('fails with the reason of the run query’s failure', async () => {
+    backend.fail('performance_runs', {
+      status: 500,
+      code: '57014',
+      message: 'canceling statement due to statement timeout',
+    });
     backend.reply('vehicle_specs', []);
     await expect(listBenchmarkBoard('half_mile', ALL, null, 100)).rejects.toThrow(
-      'permission denied for table performance_runs',
+      'The server took too long. Try again.',
     );
   });
 });

@@ -21,6 +21,7 @@ import {
   MaxContentWidth,
   RankAvatar,
   Spacing,
+  useLayerBack,
   useResolvedColorScheme,
   useTheme,
   type ActionSheetAction,
@@ -104,6 +105,8 @@ export function RankingDetail({
   const [error, setError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<RankingRow | null>(null);
   const latest = useRef(0);
+  // Back leaves the full ranking for the Ranks overview, after a row sheet opened over it.
+  useLayerBack(true, onBack);
 
   // A new load is marked while rendering; another category's rows would read wrongly under
   // this one's builder, so they go at once.

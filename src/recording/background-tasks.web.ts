@@ -1,3 +1,5 @@
+import { ReadableError } from '@/data';
+
 import type { BackgroundTasks } from './background-tasks.types';
 
 // A page records only while it is open: no task registry, no background updates.
@@ -14,7 +16,7 @@ export const backgroundTasks = {
     return false;
   },
   async startUpdates() {
-    throw new Error('Background location is not available in the browser.');
+    throw new ReadableError('Background location is not available in the browser.');
   },
   async stopUpdates() {},
 } satisfies BackgroundTasks;

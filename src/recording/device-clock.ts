@@ -19,5 +19,6 @@ export const deviceClock = {
   monotonicMs: elapsedRealtime
     ? () => elapsedRealtime.elapsedRealtimeMs()
     : () => performance.now(),
+  countsSleep: elapsedRealtime !== null,
   wallMs: () => Date.now(),
 } satisfies DeviceClock;

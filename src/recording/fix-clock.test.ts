@@ -1,5 +1,5 @@
 import { KLCC, MORNING_MS, offset } from './__fixtures__/tracks';
-import { createFixClock, placeFix, receiverPeriodMs } from './fix-clock';
+import { copyFixClock, createFixClock, placeFix, receiverPeriodMs } from './fix-clock';
 
 const T0 = MORNING_MS;
 
@@ -158,5 +158,55 @@ describe('receiverPeriodMs', () => {
     [[], null],
   ])('of spacings %p is %p', (spacings, period) => {
     expect(receiverPeriodMs(spacings)).toBe(period);
+  });
+});
+
+describe('copyFixClock', () => {
+  /** Stamps and arrivals, ms after T0, of a drive that puts every part of the clock to work. */
+  const seconds = (from: number, count: number, everyMs = 1000) =>
+    Array.from({ length: count }, (_, i) => from + i * everyMs);
+  const honest = (stamps: number[], lagMs = 300) => stamps.map((s) => [s, s + lagMs]);
+  const DRIVE: number[][] = [
+    ...honest(seconds(0, 10)),
+    // Three missed fixes, then stamps 2 s back for good.
+    ...honest(seconds(13000, 3)),
+    ...seconds(16000, 8).map((s) => [s - 2000, s + 300]),
+    // A stamp 500 ms ahead, held up; one repeated at another place.
+    [23500, 24100],
+    [24000, 24300],
+    [24000, 25300],
+    // The service's 5 s fixes with the screen off, one of them 1.3 s off its grid.
+    ...honest(seconds(30000, 5, 5000), 400),
+    [56300, 55400],
+    ...honest(seconds(60000, 3, 5000), 400),
+    // The watch back at 1 Hz, then a 10 Hz receiver with a stall handing eight over together.
+    ...honest(seconds(71000, 8)),
+    ...honest(seconds(79000, 12, 100), 150),
+    ...seconds(80200, 8, 100).map((s) => [s, 81000]),
+    ...honest(seconds(81000, 20, 100), 150),
+  ];
+
+  it('goes on exactly as the clock it was copied from, from any fix', () => {
+    const clock = createFixClock();
+    const copies: ReturnType<typeof createFixClock>[] = [];
+    // How the clock stood after each fix, as text: what it shares would change with it.
+    const stood: string[] = [];
+    const place = (on: typeof clock, i: number) =>
+      placeFix(on, T0 + DRIVE[i]![0]!, offset(KLCC, i * 8, 0), T0 + DRIVE[i]![1]!);
+    const placed = DRIVE.map((_, i) => {
+      copies.push(copyFixClock(clock));
+      expect(copies[i]).toEqual(clock);
+      const placement = place(clock, i);
+      stood.push(JSON.stringify(clock));
+      return placement;
+    });
+    expect(placed.filter((p) => p.inDoubt).length).toBeGreaterThan(3);
+    // Each copy is fed only once the clock has taken every fix.
+    copies.forEach((copy, from) => {
+      for (let i = from; i < DRIVE.length; i++) {
+        expect(place(copy, i)).toEqual(placed[i]);
+        expect(JSON.stringify(copy)).toBe(stood[i]);
+      }
+    });
   });
 });

@@ -297,3 +297,29 @@ function noteTrust(clock: FixClock, stampMs: number, trusted: boolean): void {
     fixesSince: 0,
   };
 }
+
+// Copies, for the merge's checkpoints: a copy goes on exactly as the clock would have from there,
+// whatever the clock itself takes afterwards.
+
+/** A fix clock that shares nothing the original changes in place. */
+export function copyFixClock(clock: FixClock): FixClock {
+  return {
+    offsetMs: clock.offsetMs,
+    // Replaced at every fix, never changed in place.
+    last: clock.last,
+    // Its count of fixes since goes up in place.
+    trustedFix: clock.trustedFix === null ? null : { ...clock.trustedFix },
+    gridStampMs: clock.gridStampMs,
+    gridPeriodMs: clock.gridPeriodMs,
+    gridPhases: copyWindow(clock.gridPhases),
+    spacings: copyWindow(clock.spacings),
+    recentLags: copyWindow(clock.recentLags),
+    lags: copyWindow(clock.lags),
+    skewLags: copyWindow(clock.skewLags),
+  };
+}
+
+function copyWindow(window: Window): Window {
+  const copy = Object.create(Window.prototype) as Window;
+  return Object.assign(copy, window, { values: window.values.slice() });
+}

@@ -1,9 +1,12 @@
 import { seededRandom } from '@/drivemath/__fixtures__/drives';
 
-import { fixAt, klDrive, KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { coreState, plainReplay } from './__fixtures__/plain-replay';
+import { atTenHz, fixAt, klDrive, KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
 import { FixMerge, type FixSource } from './fix-merge';
 import type { LocationFix } from './location-platform.types';
+import { readFix } from './location-fix';
 import { createRecorderCore, recordFix, type RecorderCore } from './recorder-core';
+import type { RecordingSoFar } from './trip-recorder.types';
 
 const T0 = MORNING_MS - 1000;
 const LAG_MS = 250;
@@ -172,5 +175,149 @@ describe('merging the watch and the recording service', () => {
     // The first point after the interruption still starts a new line.
     expect(core.path.items[3]!.gap).toBe(true);
     expect(core.distanceM).toBeCloseTo(24 + 3 * 12, 0);
+  });
+});
+
+describe('rebuilding from the last checkpoint before a late fix', () => {
+  interface Stalls {
+    /** The service hears every so many fixes of the drive. */
+    serviceEvery: number;
+    /** A stall ends at every so many fixes: the watch holds the fixes of its last `length`. */
+    stallEvery: number;
+    length: number;
+  }
+
+  /**
+   * The watch hears every fix and the service every `serviceEvery`th, on time. A stall ends at
+   * every `stallEvery`th fix (a fix the service hears): the watch held its last `length` fixes
+   * until the service handed that one over, and then hands each over on its own.
+   */
+  function stalls(drive: readonly LocationFix[], { serviceEvery, stallEvery, length }: Stalls) {
+    const deliveries: Delivery[] = [];
+    drive.forEach((fix, i) => {
+      if (i % serviceEvery === 0) deliveries.push(one('service', fix));
+      const toStallEnd = stallEvery - (i % stallEvery);
+      if (i > 0 && toStallEnd <= length) return;
+      if (i > 0 && i % stallEvery === 0) {
+        for (const late of drive.slice(i - length, i)) deliveries.push(one('watch', late));
+      }
+      deliveries.push(one('watch', fix));
+    });
+    return deliveries;
+  }
+
+  /** Feeds the deliveries, checking the core against the plain replay after every rebuild. */
+  function expectPlainAtEveryRebuild(deliveries: readonly Delivery[], snapshot?: RecordingSoFar) {
+    const startedAtMs = snapshot?.startedAt ?? T0;
+    const merge = new FixMerge(startedAtMs, snapshot);
+    const plain = () => plainReplay(startedAtMs, merge.kept, merge.unreadableCount, snapshot);
+    let clock = startedAtMs;
+    let rebuilds = 0;
+    for (const { source, fixes, lateMs = 0 } of deliveries) {
+      const stamps = fixes.flatMap((f) => (readFix(f) ? [(f as LocationFix).timestamp] : []));
+      clock = Math.max(clock, Math.max(...stamps, clock) + LAG_MS + lateMs);
+      if (!merge.take(fixes, source, clock).rebuilt) continue;
+      rebuilds++;
+      expectSameCore(merge.core, plain());
+    }
+    expectSameCore(merge.core, plain());
+    return rebuilds;
+  }
+
+  /** Whole cores compared as text first: a deep comparison of long lists at every rebuild is slow. */
+  function expectSameCore(core: RecorderCore, plain: RecorderCore) {
+    const [a, b] = [coreState(core), coreState(plain)];
+    if (JSON.stringify(a) !== JSON.stringify(b)) expect(a).toEqual(b);
+  }
+
+  const DRIVE_1HZ = klDrive(900, 3);
+  const DRIVE_10HZ = atTenHz(klDrive(130, 4));
+  /** Unreadable deliveries among the fixes: no position, no stamp, nothing at all. */
+  const withUnreadable = (deliveries: Delivery[]) =>
+    deliveries.map((d, i) =>
+      i % 37 === 5
+        ? { ...d, fixes: [...d.fixes, { coords: {} }, null] as LocationFix[] }
+        : i % 53 === 7
+          ? { ...d, fixes: [{ timestamp: T0 } as unknown as LocationFix, ...d.fixes] }
+          : d,
+    );
+  const stepBack = (fixes: readonly LocationFix[], from: number, byMs: number) =>
+    fixes.map((f, i) => (i >= from ? { ...f, timestamp: f.timestamp - byMs } : f));
+
+  // Each with the fewest rebuilds it must bring about to be a test of them.
+  const cases: [string, Delivery[], number][] = [
+    [
+      'late watch fixes after stalls at 1 Hz, each handed over on its own',
+      stalls(DRIVE_1HZ, { serviceEvery: 5, stallEvery: 95, length: 9 }),
+      60,
+    ],
+    [
+      'late watch fixes after stalls at 10 Hz',
+      stalls(DRIVE_10HZ, { serviceEvery: 50, stallEvery: 300, length: 20 }),
+      60,
+    ],
+    [
+      'the service’s late batches over a screen-off stretch, the last after the watch is back',
+      [
+        ...bothHear(0, 100),
+        ...[100, 103, 106, 109].map((k) => ({ source: 'service' as const, fixes: part(k, k + 3) })),
+        ...part(115, 118).map((f) => one('watch', f)),
+        { source: 'service', fixes: part(112, 115) },
+        ...part(118, 185).map((f) => one('watch', f)),
+        ...part(195, 200).map((f) => one('watch', f)),
+        { source: 'service', fixes: part(185, 195), lateMs: 4000 },
+        ...bothHear(200, 300),
+      ],
+      2,
+    ],
+    [
+      'unreadable deliveries among the stalls',
+      withUnreadable(
+        stalls(DRIVE_1HZ.slice(0, 400), { serviceEvery: 5, stallEvery: 70, length: 6 }),
+      ),
+      20,
+    ],
+    [
+      'stamps that step back 3 s for good in the watch’s stream, with stalls around the step',
+      stalls(stepBack(DRIVE_1HZ.slice(0, 400), 200, 3000), {
+        serviceEvery: 5,
+        stallEvery: 65,
+        length: 8,
+      }),
+      40,
+    ],
+  ];
+
+  it.each(cases)('equals the plain replay: %s', (_name, deliveries, rebuilds) => {
+    expect(expectPlainAtEveryRebuild(deliveries)).toBeGreaterThanOrEqual(rebuilds);
+  });
+
+  it('equals the plain replay for a resumed drive', () => {
+    const before = steadyNorth(KLCC, MORNING_MS - 120_000, 60, 12);
+    const snapshot: RecordingSoFar = {
+      startedAt: MORNING_MS - 120_000,
+      distanceM: 708,
+      maxSpeedMs: 12,
+      fixCount: 60,
+      path: before.map((f, i) => ({ ...f.coords, speedMs: 12, t: i * 1000 })),
+    };
+    const deliveries = stalls(DRIVE_1HZ.slice(0, 300), {
+      serviceEvery: 5,
+      stallEvery: 65,
+      length: 7,
+    });
+    expect(expectPlainAtEveryRebuild(deliveries, snapshot)).toBeGreaterThanOrEqual(20);
+  });
+
+  it('equals the plain replay for a fix later than the newest checkpoints reach', () => {
+    // 10 Hz: the watch missed a stretch nine minutes back that the service sends only now.
+    const drive = atTenHz(klDrive(1200, 5)).slice(0, 10000);
+    const missed = (i: number) => i >= 4500 && i < 4510;
+    const deliveries: Delivery[] = [
+      ...drive.slice(0, 9990).flatMap((fix, i) => (missed(i) ? [] : [one('watch', fix)])),
+      { source: 'service', fixes: drive.filter((_, i) => missed(i)) },
+      ...drive.slice(9990).map((f) => one('watch', f)),
+    ];
+    expect(expectPlainAtEveryRebuild(deliveries)).toBe(1);
   });
 });

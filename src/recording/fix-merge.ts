@@ -1,7 +1,9 @@
+import { copyFixClock, type FixClock } from './fix-clock';
 import { readFix } from './location-fix';
 import type { LocationFix } from './location-platform.types';
+import { PublishedList } from './published-list';
 import { createRecorderCore, recordFix, type FixEffects, type RecorderCore } from './recorder-core';
-import type { RecordingSoFar } from './trip-recorder.types';
+import { INITIAL_STATS, type RecordingSoFar } from './trip-recorder.types';
 
 /**
  * Where a fix was heard: the recorder's own watch, or the recording service's background task,
@@ -20,6 +22,26 @@ interface HeardFix {
   arrivedAtMs: number;
 }
 
+/** Fixes between checkpoints: the most a rebuild replays before it reaches the late fix. */
+const CHECKPOINT_EVERY = 64;
+/** Over the newest this many fixes every checkpoint is kept; further back, one in so many. */
+const CHECKPOINTS_DENSE_FOR = 4096;
+const CHECKPOINT_SPARSE_EVERY = 4096;
+
+/**
+ * The core as it stood after the first `heardCount` fixes heard, as a replay of them alone
+ * leaves it: a shallow copy (the core replaces its nested values, never changes them), a copy of
+ * its clock, and how long its lists were, since they only grow.
+ */
+interface Checkpoint {
+  heardCount: number;
+  core: Omit<RecorderCore, 'path' | 'samples' | 'livePath' | 'clock'>;
+  clock: FixClock;
+  pathLength: number;
+  samplesLength: number;
+  livePathLength: number;
+}
+
 function samePosition(a: LocationFix, b: LocationFix): boolean {
   return a.coords.latitude === b.coords.latitude && a.coords.longitude === b.coords.longitude;
 }
@@ -28,8 +50,9 @@ function samePosition(a: LocationFix, b: LocationFix): boolean {
  * Two streams of fixes into one recorder core. The core's lists only grow at the end and it
  * drops a fix older than its last one, so a fix heard by both streams is taken once, fixes in
  * order go straight through, and a fix that one stream delivers after the other has gone past
- * it (the hand-over between watch and service) is put in its place and the core is rebuilt from
- * every fix kept. Within one stream the arrival order stands: a stream's stamps that step back
+ * it (the hand-over between watch and service) is put in its place and the core is rebuilt as a
+ * replay of every fix kept would leave it, from the last checkpoint before that place, once per
+ * delivery. Within one stream the arrival order stands: a stream's stamps that step back
  * are the core's clock's to judge.
  */
 export class FixMerge {
@@ -44,6 +67,8 @@ export class FixMerge {
   };
   /** Deliveries without a readable position or stamp: they count as discarded in a rebuild. */
   private unreadable = 0;
+  /** Oldest first; none past a fix put in its place since it was taken. */
+  private readonly checkpoints: Checkpoint[] = [];
 
   constructor(
     private readonly startedAtMs: number,
@@ -56,15 +81,25 @@ export class FixMerge {
     return this.coreValue;
   }
 
+  /** Every readable fix kept, in the order a rebuild replays them. */
+  get kept(): readonly { fix: LocationFix; arrivedAtMs: number }[] {
+    return this.heard;
+  }
+
+  get unreadableCount(): number {
+    return this.unreadable;
+  }
+
   /** Feeds fixes one stream delivered together, arrived at `arrivedAtMs` on the recorder's clock. */
   take(delivered: readonly unknown[], source: FixSource, arrivedAtMs: number): MergeEffects {
     const effects: MergeEffects = { live: false, recorded: false, rebuilt: false };
-    let rebuild = false;
+    // Where the earliest fix put in its place went: the rebuild replays from there on.
+    let rebuildFrom: number | null = null;
     for (const raw of delivered) {
       const fix = readFix(raw);
       if (fix === null) {
         this.unreadable++;
-        if (!rebuild) recordFix(this.coreValue, raw, arrivedAtMs);
+        if (rebuildFrom === null) recordFix(this.coreValue, raw, arrivedAtMs);
         continue;
       }
       if (this.heardBefore(fix)) continue;
@@ -72,18 +107,19 @@ export class FixMerge {
       const other = source === 'watch' ? 'service' : 'watch';
       this.newest[source] = Math.max(this.newest[source], fix.timestamp);
       if (fix.timestamp < this.newest[other]) {
-        this.insertInPlace(heard);
-        rebuild = true;
+        const at = this.insertInPlace(heard);
+        rebuildFrom = Math.min(rebuildFrom ?? at, at);
         continue;
       }
       this.heard.push(heard);
-      if (rebuild) continue;
+      if (rebuildFrom !== null) continue;
       const step = recordFix(this.coreValue, fix, arrivedAtMs);
       effects.live ||= step.live;
       effects.recorded ||= step.recorded;
+      this.noteCheckpoint(this.coreValue, this.unreadable);
     }
-    if (!rebuild) return effects;
-    this.rebuild();
+    if (rebuildFrom === null) return effects;
+    this.rebuild(rebuildFrom);
     return { live: true, recorded: true, rebuilt: true };
   }
 
@@ -104,7 +140,7 @@ export class FixMerge {
    * later than it really came): its hold-up on the way says nothing of the clock, and would
    * teach the core's clock a lag that no other fix has.
    */
-  private insertInPlace(heard: HeardFix): void {
+  private insertInPlace(heard: HeardFix): number {
     let at = this.heard.length;
     while (at > 0) {
       const before = this.heard[at - 1] as HeardFix;
@@ -117,12 +153,81 @@ export class FixMerge {
       heard.arrivedAtMs = Math.max(before.arrivedAtMs, Math.min(heard.arrivedAtMs, onTimeMs));
     }
     this.heard.splice(at, 0, heard);
+    return at;
   }
 
-  private rebuild(): void {
-    const core = createRecorderCore(this.startedAtMs, this.snapshot);
-    for (const { fix, arrivedAtMs } of this.heard) recordFix(core, fix, arrivedAtMs);
-    for (let i = 0; i < this.unreadable; i++) recordFix(core, null, 0);
+  /**
+   * A new core as a replay of every fix kept leaves it, then the unreadable deliveries: from the
+   * last checkpoint at or before `from`, the first fix that changed.
+   */
+  private rebuild(from: number): void {
+    const checkpoints = this.checkpoints;
+    while (
+      checkpoints.length > 0 &&
+      (checkpoints[checkpoints.length - 1] as Checkpoint).heardCount > from
+    ) {
+      checkpoints.pop();
+    }
+    const checkpoint = checkpoints[checkpoints.length - 1];
+    const core = checkpoint
+      ? restore(checkpoint, this.coreValue)
+      : createRecorderCore(this.startedAtMs, this.snapshot);
+    for (let i = checkpoint?.heardCount ?? 0; i < this.heard.length; i++) {
+      const { fix, arrivedAtMs } = this.heard[i] as HeardFix;
+      recordFix(core, fix, arrivedAtMs);
+      this.noteCheckpoint(core, 0, i + 1);
+    }
+    // An unreadable delivery only counts as discarded, so where it came makes no difference.
+    if (this.unreadable > 0) {
+      core.discardedCount += this.unreadable;
+      core.stats = { ...core.stats, discardedCount: core.discardedCount };
+    }
     this.coreValue = core;
   }
+
+  /**
+   * Keeps the core as it stands after `heardCount` fixes, when a checkpoint falls there, less the
+   * `unreadable` deliveries it counted, which a replay counts at the end.
+   */
+  private noteCheckpoint(core: RecorderCore, unreadable: number, heardCount = this.heard.length) {
+    if (heardCount % CHECKPOINT_EVERY !== 0) return;
+    const { path, samples, livePath, clock, ...rest } = core;
+    const discardedCount = rest.discardedCount - unreadable;
+    const checkpoints = this.checkpoints;
+    checkpoints.push({
+      heardCount,
+      core: {
+        ...rest,
+        discardedCount,
+        // The duration and average are the ticker's, which runs again after every rebuild.
+        stats: {
+          ...rest.stats,
+          discardedCount,
+          durationMs: INITIAL_STATS.durationMs,
+          avgSpeedMs: INITIAL_STATS.avgSpeedMs,
+        },
+      },
+      clock: copyFixClock(clock),
+      pathLength: path.items.length,
+      samplesLength: samples.items.length,
+      livePathLength: livePath.items.length,
+    });
+    // Late fixes come seconds or minutes late: further back, fewer checkpoints will do.
+    const thinned = checkpoints.length - 1 - CHECKPOINTS_DENSE_FOR / CHECKPOINT_EVERY;
+    const old = checkpoints[thinned];
+    if (old !== undefined && old.heardCount % CHECKPOINT_SPARSE_EVERY !== 0) {
+      checkpoints.splice(thinned, 1);
+    }
+  }
+}
+
+/** A new core as it stood at the checkpoint; `current` still holds the lists it had then. */
+function restore(checkpoint: Checkpoint, current: RecorderCore): RecorderCore {
+  return {
+    ...checkpoint.core,
+    path: new PublishedList(current.path.items, checkpoint.pathLength),
+    samples: new PublishedList(current.samples.items, checkpoint.samplesLength),
+    livePath: new PublishedList(current.livePath.items, checkpoint.livePathLength),
+    clock: copyFixClock(checkpoint.clock),
+  };
 }

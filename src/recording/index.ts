@@ -30,7 +30,12 @@ export type {
 } from './trip-recorder.types';
 export { INITIAL_STATS } from './trip-recorder.types';
 export { useTripRecorder } from './use-trip-recorder';
-export { requestForegroundLocationPermission } from './location-permission';
+export {
+  requestForegroundLocationPermission,
+  requestPreciseLocationPermission,
+} from './location-permission';
+export { LocationSettingsLink } from './location-settings-link';
+export type { LocationAccess } from './location-platform.types';
 export { locationPermissionStatus } from './location-platform-status';
 export { requestNotificationPermission } from './notification-permission';
 export {

@@ -31,12 +31,20 @@ export interface Removable {
   remove(): void;
 }
 
+/**
+ * How much of the foreground location the user allowed. Android lets them allow only an
+ * approximate one (a circle of up to about 2 km), which no drive can be recorded from.
+ */
+export type LocationAccess = 'precise' | 'approximate' | 'none';
+
 /** The phone's location service, as the recorder and the position hooks use it. */
 export interface LocationPlatform {
-  hasForegroundPermission(): Promise<boolean>;
+  /** What the app holds now, without asking. */
+  foregroundAccess(): Promise<LocationAccess>;
   /** The foreground permission's status word as the platform says it ("granted", "denied", …). */
   foregroundPermissionStatus(): Promise<string>;
-  requestForegroundPermission(): Promise<boolean>;
+  /** Asks the user and answers what they allowed. */
+  requestForegroundAccess(): Promise<LocationAccess>;
   requestBackgroundPermission(): Promise<boolean>;
   watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
   lastKnownPosition(): Promise<LocationFix | null>;

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { ReadableError } from '@/data';
+
 import { expoForegroundPermission } from './expo-location-permission';
 import type { LocationFix, LocationPlatform } from './location-platform.types';
 
@@ -35,7 +37,7 @@ export const locationPlatform = {
   // which drifts from its own subscriber ids once a second watch has been opened.
   async watchPosition(settings, onFix) {
     const geolocation = globalThis.navigator?.geolocation;
-    if (!geolocation) throw new Error('This browser has no location service.');
+    if (!geolocation) throw new ReadableError('This browser has no location service.');
     const id = geolocation.watchPosition(
       (position) => onFix(toFix(position)),
       () => undefined,
@@ -48,7 +50,7 @@ export const locationPlatform = {
   },
   async currentPosition(accuracy) {
     const geolocation = globalThis.navigator?.geolocation;
-    if (!geolocation) throw new Error('This browser has no location service.');
+    if (!geolocation) throw new ReadableError('This browser has no location service.');
     return new Promise<LocationFix>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => resolve(toFix(position)),
@@ -62,7 +64,7 @@ export const locationPlatform = {
   async watchHeading(onReading) {
     const target = globalThis.window;
     if (target === undefined || !('DeviceOrientationEvent' in target)) {
-      throw new Error('This browser has no compass.');
+      throw new ReadableError('This browser has no compass.');
     }
     const eventName =
       'ondeviceorientationabsolute' in target ? 'deviceorientationabsolute' : 'deviceorientation';

@@ -4,7 +4,17 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { LAST_SELECTED_VEHICLE_KEY } from '@/shell';
 
 import { networkError, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
+import { loadRecordedLog } from '@/drivemath/__fixtures__/recorded-logs';
+
+import {
+  asPassive,
+  fixAt,
+  KLCC,
+  MORNING_MS,
+  offset,
+  steadyNorth,
+  withoutSpeed,
+} from './__fixtures__/tracks';
 import { tripRow } from './__fixtures__/trip-rows';
 import { createDevicePassiveLogger } from './device-passive-logger';
 import { beginForegroundRecording } from './foreground-recording';
@@ -36,12 +46,20 @@ async function stored(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** The phone's clock as the logger reads it; `feed` moves it along with the fixes. */
+/** The phone's calendar as the logger reads it; `feed` moves it along with the fixes. */
 let clock = T0;
+/** How far the calendar has been set since the test began; the steady clock never is. */
+let calendarSetMs = 0;
+beforeEach(() => {
+  calendarSetMs = 0;
+});
 
 /** A logger as the app loads it, after the stored session has been read. */
 async function loadLogger(): Promise<PassiveLogger> {
-  const logger = createDevicePassiveLogger(() => clock);
+  const logger = createDevicePassiveLogger(
+    () => clock,
+    () => clock - calendarSetMs,
+  );
   await logger.retryPending();
   return logger;
 }
@@ -330,6 +348,46 @@ describe('time stamps of background fixes', () => {
       started_at: new Date(T0).toISOString(),
       ended_at: new Date(LAST.timestamp).toISOString(),
       duration_ms: 135000,
+    });
+  });
+});
+
+describe('a passive drive whose fixes carry no speed', () => {
+  it('is found and saved from the steps between its fixes', async () => {
+    // A car's trace through Munich without a speed, heard as balanced fixes every 15 s or so.
+    const fixes = withoutSpeed(
+      asPassive(loadRecordedLog('munich-city-stop-and-go-1hz', { accuracyM: 15 }).fixes),
+      0,
+    );
+    const last = fixes[fixes.length - 1]!;
+    backend.reply('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    const logger = await loadLogger();
+    await feed(logger, [...fixes, { ...last, timestamp: last.timestamp + 200_000 }]);
+    expect(tripsSaved()).toHaveLength(1);
+    expect(tripsSaved()[0]!.body).toMatchObject({
+      mode: 'passive',
+      ended_at: new Date(last.timestamp).toISOString(),
+      distance_m: expect.any(Number),
+    });
+    expect((tripsSaved()[0]!.body as { distance_m: number }).distance_m).toBeGreaterThan(2000);
+  });
+});
+
+describe('the phone’s calendar set back during a passive drive', () => {
+  it('saves the drive whole, on the calendar the phone then keeps', async () => {
+    const logger = await loadLogger();
+    await feed(logger, DRIVE.slice(0, 5));
+    // Network time puts a clock that ran 10 minutes fast right; the receiver's stamps follow it.
+    calendarSetMs = -600_000;
+    const set = (fix: LocationFix) => ({ ...fix, timestamp: fix.timestamp + calendarSetMs });
+    backend.reply('POST trips', tripRow({ id: SAVED_TRIP, mode: 'passive' }));
+    await feed(logger, [...DRIVE.slice(5), PARKED].map(set));
+    expect(tripsSaved()).toHaveLength(1);
+    expect(tripsSaved()[0]!.body).toMatchObject({
+      started_at: new Date(T0 - 600_000).toISOString(),
+      ended_at: new Date(LAST.timestamp - 600_000).toISOString(),
+      duration_ms: 135000,
+      distance_m: expect.closeTo(2700, 0),
     });
   });
 });

@@ -8,6 +8,7 @@ import {
   readStoredSession,
   stepPassiveSession,
   type BackgroundTripSession,
+  type PassiveLead,
 } from './passive-session';
 import { ARRIVAL_LAG_HISTORY } from './fix-clock';
 import { fixClockSkewMs } from './recorder-core';
@@ -44,8 +45,10 @@ export interface PassiveLoggerDeps {
    * so an access token that expired out of signal still names its driver.
    */
   currentUserId(): Promise<string | null>;
-  /** The phone's clock. */
+  /** The phone's clock: the calendar, which may be set at any moment. */
   now(): number;
+  /** The phone's steady clock, which nobody sets and which counts sleep, ms; null without one. */
+  monotonicNow(): number | null;
   newTripId(): string;
   lastSelectedVehicleId(): Promise<string | null>;
   /** The user's own vehicle ids; fails when they cannot be read. */
@@ -140,6 +143,8 @@ function tripInput(drive: PendingDrive, vehicleId: string | null): TripInput {
  */
 export class PassiveLogger {
   private session: BackgroundTripSession | null = null;
+  /** What a drive without a reported speed is looked for in; kept only while the app runs. */
+  private lead: PassiveLead | null = null;
   private pending: PendingDrive[] = [];
   /** Arrival lags of the newest fixes, for the skew their time stamps show. */
   private readonly lags: number[] = [];
@@ -183,18 +188,26 @@ export class PassiveLogger {
   async handleBatch(fixes: readonly unknown[], error: unknown): Promise<void> {
     if (error !== null && error !== undefined) return this.queue;
     const arrivedAtMs = this.deps.now();
+    const monoArrivedAtMs = this.deps.monotonicNow();
     await this.enqueue(async () => {
       await this.keepUnkept();
       const userId = await this.userId();
       for (const fix of fixes) {
         const stamp = readFix(fix)?.timestamp;
         if (stamp !== undefined) this.rememberLag(arrivedAtMs - stamp);
-        const step = stepPassiveSession(this.session, fix, {
-          userId,
-          foregroundRecording: this.deps.isForegroundRecording(),
-          arrivedAtMs,
-          skewMs: fixClockSkewMs(this.lags),
-        });
+        const step = stepPassiveSession(
+          this.session,
+          fix,
+          {
+            userId,
+            foregroundRecording: this.deps.isForegroundRecording(),
+            arrivedAtMs,
+            monoArrivedAtMs,
+            skewMs: fixClockSkewMs(this.lags),
+          },
+          this.lead,
+        );
+        this.lead = step.lead;
         if (step.closed) await this.close(step.closed.session, step.closed.endAt);
         this.session = step.session;
         if (step.store && step.session) {

@@ -1,14 +1,27 @@
-import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
+import { haversineMetres, type LatLng } from '@/drivemath';
+import { loadRecordedLog } from '@/drivemath/__fixtures__/recorded-logs';
+
+import {
+  asPassive,
+  fixAt,
+  KLCC,
+  MORNING_MS,
+  offset,
+  steadyNorth,
+  withoutSpeed,
+} from './__fixtures__/tracks';
+import type { LocationFix } from './location-platform.types';
 import {
   readStoredSession,
   stepPassiveSession,
   type BackgroundTripSession,
   type PassiveContext,
+  type PassiveLead,
 } from './passive-session';
 
 const T0 = MORNING_MS;
 const AINA = '6f1c2d4e-8a9b-4c3d-9e2f-1a2b3c4d5e6f';
-type Account = Pick<PassiveContext, 'userId' | 'foregroundRecording'>;
+type Account = Pick<PassiveContext, 'userId' | 'foregroundRecording'> & { skewMs?: number };
 const SIGNED_IN: Account = { userId: AINA, foregroundRecording: false };
 
 /** The time stamp a fix carries, when it carries a usable one. */
@@ -19,25 +32,36 @@ function stampOf(fix: unknown): number {
 
 /**
  * Feeds background fixes (15 s apart as the platform batches them) through the session, each
- * handled a second after its own time stamp unless `arrivedAtMs` says when.
+ * handled a second after its own time stamp unless `arrivedAtMs` says when; the phone's steady
+ * clock reads as its calendar unless `monoAtMs` says otherwise.
  */
 function drive(
   fixes: readonly unknown[],
   context: Account = SIGNED_IN,
   open: BackgroundTripSession | null = null,
   arrivedAtMs: (fix: unknown) => number = (fix) => stampOf(fix) + 1000,
+  monoAtMs: (fix: unknown, arrivedAtMs: number) => number = (_fix, arrived) => arrived,
 ) {
   let session = open;
+  let lead: PassiveLead | null = null;
   const closed: { session: BackgroundTripSession; endAt: number }[] = [];
   const stored: BackgroundTripSession[] = [];
   for (const fix of fixes) {
-    const step = stepPassiveSession(session, fix, {
-      ...context,
-      arrivedAtMs: arrivedAtMs(fix),
-      skewMs: 0,
-    });
+    const arrived = arrivedAtMs(fix);
+    const step = stepPassiveSession(
+      session,
+      fix,
+      {
+        skewMs: 0,
+        ...context,
+        arrivedAtMs: arrived,
+        monoArrivedAtMs: monoAtMs(fix, arrived),
+      },
+      lead,
+    );
     if (step.closed) closed.push(step.closed);
     session = step.session;
+    lead = step.lead;
     if (step.store && step.session) stored.push(step.session);
   }
   return { session, closed, stored };
@@ -60,6 +84,7 @@ describe('opening a session', () => {
       anchorIndex: 0,
       path: [{ ...KLCC, speedMs: 8, t: 0 }],
       userId: AINA,
+      handedOver: { wallMs: T0 + 1000, monoMs: T0 + 1000 },
     });
     expect(stored).toHaveLength(1);
   });
@@ -162,6 +187,114 @@ describe('following a session', () => {
   });
 });
 
+describe('a drive whose fixes report no speed', () => {
+  const pathMetres = (fixes: readonly { coords: LatLng }[]) =>
+    fixes.slice(1).reduce((sum, f, i) => sum + haversineMetres(fixes[i]!.coords, f.coords), 0);
+
+  it.each([
+    ['no speed at all', null],
+    ['a speed of 0, as Android reports none', 0],
+  ] as const)('is found from its steps when they carry %s', (_name, speed) => {
+    const fixes = steadyNorth(KLCC, T0, 8, 15, 15000, { speed });
+    const { session, stored } = drive(fixes);
+    // Found at the third fix, it began at the first, which it had already left.
+    expect(stored[0]!.path).toHaveLength(3);
+    expect(session).toMatchObject({
+      startedAt: T0,
+      lastMovingAt: fixes[7]!.timestamp,
+      maxSpeedMs: expect.closeTo(15, 3),
+    });
+    expect(session!.path.map((p) => [p.t, p.speedMs])).toEqual(
+      fixes.map((f, i) => [f.timestamp - T0, i === 0 ? 0 : expect.closeTo(15, 3)]),
+    );
+    expect(session!.distanceM).toBeCloseTo(7 * 225, 1);
+  });
+
+  describe('on real recorded drives, as passive logging hears them', () => {
+    const PETERSBURG = asPassive(loadRecordedLog('dashcam-st-petersburg-stop-and-go-1hz').fixes);
+    // A navigation system's trace with no speed and no accuracy: given what balanced fixes carry.
+    const MUNICH = asPassive(
+      loadRecordedLog('munich-city-stop-and-go-1hz', { accuracyM: 15 }).fixes,
+    );
+    /** The fix that ends the drive: 3 minutes on, standing where it stopped. */
+    const parked = (fixes: readonly LocationFix[]) => {
+      const last = fixes[fixes.length - 1]!;
+      return { ...last, timestamp: last.timestamp + 200_000 };
+    };
+    const logged = (fixes: readonly LocationFix[]) => drive([...fixes, parked(fixes)]).closed;
+
+    it.each([
+      ['with its speed removed (0)', withoutSpeed(PETERSBURG, 0)],
+      ['with no speed field', withoutSpeed(PETERSBURG, null)],
+    ])('logs a dashcam’s drive %s as it logs it with the speed', (_name, fixes) => {
+      const [withSpeed] = logged(PETERSBURG);
+      const closed = logged(fixes);
+      expect(closed).toHaveLength(1);
+      const { session, endAt } = closed[0]!;
+      expect(endAt).toBe(withSpeed!.endAt);
+      expect(session).toMatchObject({
+        startedAt: withSpeed!.session.startedAt,
+        distanceM: withSpeed!.session.distanceM,
+      });
+      expect(session.distanceM).toBeGreaterThan(1200);
+      const where = (p: LatLng) => [p.latitude, p.longitude];
+      expect(session.path.map(where)).toEqual(withSpeed!.session.path.map(where));
+    });
+
+    it('logs a drive through Munich’s traffic lights that never reported a speed', () => {
+      const closed = logged(MUNICH);
+      expect(closed).toHaveLength(1);
+      const { session, endAt } = closed[0]!;
+      const from = MUNICH.findIndex((f) => f.timestamp === session.startedAt);
+      expect(from).toBeGreaterThanOrEqual(0);
+      expect(endAt).toBe(MUNICH[MUNICH.length - 1]!.timestamp);
+      expect(session.path).toHaveLength(MUNICH.length - from);
+      expect(session.distanceM).toBeGreaterThan(0.97 * pathMetres(MUNICH.slice(from)));
+      expect(session.distanceM).toBeGreaterThan(2000);
+    });
+  });
+
+  // Parked by KLCC, fixes every 15 s straying a few metres, without a speed.
+  const standing = (from: number, count: number, at: LatLng = KLCC) =>
+    Array.from({ length: count }, (_, i) =>
+      fixAt(offset(at, (i % 3) * 4 - 4, (i % 2) * 3), T0 + (from + i) * 15000, { speed: 0 }),
+    );
+  const away = (i: number, northM: number, at: LatLng = KLCC) =>
+    fixAt(offset(at, northM, 0), T0 + i * 15000, { speed: 0 });
+
+  it.each([
+    ['one stray fix 300 m off, and back', [...standing(0, 4), away(4, 300), ...standing(5, 4)]],
+    [
+      'a jump to another spot that stays (the phone’s position source changed)',
+      [...standing(0, 4), ...standing(4, 4, offset(KLCC, 260, 0))],
+    ],
+    ['a crawl in traffic at 5 m/s', steadyNorth(KLCC, T0, 10, 5, 15000, { speed: 0 })],
+    [
+      'one step at driving speed, then a stop',
+      [...standing(0, 3), ...standing(3, 5, offset(KLCC, 150, 0))],
+    ],
+    [
+      'a fix 5 km off between fixes standing still',
+      [...standing(0, 3), away(3, 5000), ...standing(4, 4)],
+    ],
+  ])('opens nothing for %s', (_name, fixes) => {
+    const { session, stored } = drive(fixes);
+    expect(session).toBeNull();
+    expect(stored).toEqual([]);
+  });
+
+  it('skips a fix that could not have been driven to, and finds the drive from where it stood', () => {
+    // The car leaves the last standing fix at 14 m/s; a fix 9 km off comes in between.
+    const left = standing(0, 3)[2]!;
+    const moving = steadyNorth(offset(left.coords, 420, 0), T0 + 4 * 15000, 4, 14, 15000, {
+      speed: null,
+    });
+    const { session } = drive([...standing(0, 3), away(3, 9000), ...moving]);
+    expect(session).toMatchObject({ startedAt: left.timestamp });
+    expect(session!.path).toHaveLength(5);
+  });
+});
+
 describe('closing a session', () => {
   const moving = steadyNorth(KLCC, T0, 5, 20, 15000);
   const parked = offset(KLCC, 1200, 0);
@@ -223,6 +356,151 @@ describe('time stamps', () => {
   });
 });
 
+describe('the phone’s calendar set during a drive', () => {
+  // Three minutes north along Jalan Ampang at 20 m/s, a fix every 15 s handed over a second
+  // after its moment; the phone's steady clock reads the true time since boot.
+  const MOMENTS = Array.from({ length: 13 }, (_, i) => T0 + i * 15000);
+  const BOOTED_MS = 3 * 86_400_000;
+
+  /**
+   * The drive with the calendar set by `setMs` (at each fix from `from` on, as given): stamps
+   * taken from the calendar move with it, a receiver's own stamps do not.
+   */
+  function drivenWith(
+    sets: readonly (readonly [from: number, setMs: number])[],
+    stampsFollow = true,
+    strayAt?: number,
+  ) {
+    const setAt = (i: number) => sets.reduce((sum, [from, ms]) => (i >= from ? sum + ms : sum), 0);
+    const fixes = MOMENTS.map((moment, i) =>
+      fixAt(
+        offset(KLCC, i === strayAt ? 9000 : i * 300, 0),
+        moment + (stampsFollow ? setAt(i) : 0),
+        { speed: 20 },
+      ),
+    );
+    const index = new Map<unknown, number>(fixes.map((f, i) => [f, i]));
+    const i = (fix: unknown) => index.get(fix) as number;
+    return drive(
+      fixes,
+      // A receiver keeping its own time runs ahead of a calendar set back: the skew shows it.
+      { ...SIGNED_IN, skewMs: stampsFollow ? 0 : -Math.max(0, -setAt(12)) },
+      null,
+      (fix) => MOMENTS[i(fix)]! + 1000 + setAt(i(fix)),
+      (fix) => BOOTED_MS + MOMENTS[i(fix)]! - T0 + 1000,
+    );
+  }
+  const times = (session: BackgroundTripSession | null) => session?.path.map((p) => p.t);
+  const WHOLE = MOMENTS.map((m) => m - T0);
+
+  it.each([
+    ['set back 10 minutes', [[6, -600_000]]],
+    ['set forward 10 minutes', [[6, 600_000]]],
+    [
+      'set back 10 minutes, then forward again',
+      [
+        [4, -600_000],
+        [9, 600_000],
+      ],
+    ],
+    ['set back 20 seconds', [[6, -20_000]]],
+  ] as const)('keeps a drive whole when the calendar is %s', (_name, sets) => {
+    const { session, closed } = drivenWith(sets);
+    expect(closed).toEqual([]);
+    expect(times(session)).toEqual(WHOLE);
+    expect(session!.distanceM).toBeCloseTo(12 * 300, 0);
+    // On the calendar the phone now keeps.
+    const setMs = sets.reduce((sum, [, ms]) => sum + ms, 0);
+    expect(session).toMatchObject({
+      startedAt: T0 + setMs,
+      lastFixAt: MOMENTS[12]! + setMs,
+      lastMovingAt: MOMENTS[12]! + setMs,
+    });
+  });
+
+  it('goes on across the fixes Android holds back after the calendar is set back', () => {
+    // A quarter of an hour at 20 m/s. The platform hands a task only fixes stamped after the
+    // last it handed over, so after the set nothing comes for 10 minutes.
+    const moments = Array.from({ length: 60 }, (_, i) => T0 + i * 15000);
+    const setAt = (i: number) => (i >= 6 ? -600_000 : 0);
+    const stamped = moments.map((m, i) =>
+      fixAt(offset(KLCC, i * 300, 0), m + setAt(i), { speed: 20 }),
+    );
+    const handedOver = stamped.filter((f, i) =>
+      stamped.slice(0, i).every((e) => f.timestamp > e.timestamp),
+    );
+    const moment = new Map(stamped.map((f, i) => [f as unknown, moments[i]!]));
+    const { session, closed } = drive(
+      handedOver,
+      SIGNED_IN,
+      null,
+      (fix) => stampOf(fix) + 1000,
+      (fix) => BOOTED_MS + moment.get(fix)! - T0 + 1000,
+    );
+    expect(handedOver.length).toBeLessThan(30);
+    expect(closed).toEqual([]);
+    expect(times(session)).toEqual(handedOver.map((f) => moment.get(f)! - T0));
+    expect(session).toMatchObject({
+      startedAt: T0 - 600_000,
+      distanceM: expect.closeTo(59 * 300, 0),
+    });
+  });
+
+  it('moves a drive once when the first fix after the set is a stray one, skipped', () => {
+    const { session } = drivenWith([[6, -600_000]], true, 6);
+    expect(times(session)).toEqual(WHOLE.filter((_, i) => i !== 6));
+    expect(session!.startedAt).toBe(T0 - 600_000);
+  });
+
+  it('ends a drive whose calendar was set back 3 minutes after it stopped, not before', () => {
+    const { session } = drivenWith([[6, -600_000]]);
+    const parkedAt = session!.lastFixAt;
+    const parked = (afterMs: number) =>
+      fixAt(offset(KLCC, 3600, 0), parkedAt + afterMs, { speed: 0 });
+    const later = drive(
+      [parked(179_000), parked(181_000)],
+      SIGNED_IN,
+      session,
+      (fix) => stampOf(fix) + 1000,
+      (fix) => BOOTED_MS + stampOf(fix) - parkedAt + MOMENTS[12]! - T0 + 1000,
+    );
+    expect(later.closed).toEqual([
+      { session: expect.objectContaining({ startedAt: T0 - 600_000 }), endAt: parkedAt + 179_000 },
+    ]);
+  });
+
+  it('leaves the times of a receiver that stamps its own time when the calendar is set back', () => {
+    const { session, closed } = drivenWith([[6, -600_000]], false);
+    expect(closed).toEqual([]);
+    expect(times(session)).toEqual(WHOLE);
+    expect(session).toMatchObject({ startedAt: T0, lastFixAt: MOMENTS[12] });
+  });
+
+  it.each([
+    ['after days up', 3 * 86_400_000],
+    ['10 s after it was switched on', 10_000],
+  ])(
+    'tells nothing from a phone restarted mid-drive %s: its steady clock starts again',
+    (_, upMs) => {
+      // Two minutes go by while it restarts; it has been up 100 s at the next fix.
+      const moments = MOMENTS.map((m, i) => (i < 6 ? m : m + 105_000));
+      const fixes = moments.map((m) =>
+        fixAt(offset(KLCC, ((m - T0) / 1000) * 20, 0), m, { speed: 20 }),
+      );
+      const { session } = drive(
+        fixes,
+        SIGNED_IN,
+        null,
+        (fix) => stampOf(fix) + 1000,
+        (fix) =>
+          stampOf(fix) + 1000 - (stampOf(fix) < moments[6]! ? T0 - upMs : moments[6]! - 100_000),
+      );
+      expect(times(session)).toEqual(moments.map((m) => m - T0));
+      expect(session!.startedAt).toBe(T0);
+    },
+  );
+});
+
 describe('readStoredSession', () => {
   const good = drive(steadyNorth(KLCC, T0, 3, 20, 15000)).session!;
 
@@ -237,6 +515,7 @@ describe('readStoredSession', () => {
     ['a point without a position', { ...good, path: [{ t: 0, speedMs: 1 }] }],
     ['no last position', { ...good, lastCoords: null }],
     ['a text distance', { ...good, distanceM: '120' }],
+    ['a hand-over without its steady clock', { ...good, handedOver: { wallMs: T0 } }],
   ])('reads %s as no session', (_, stored) => {
     expect(readStoredSession(stored)).toBeNull();
   });

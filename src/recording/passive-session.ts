@@ -3,6 +3,7 @@ import {
   haversineMetres,
   heldSpeedMs,
   isPlausibleStep,
+  isRealMovement,
   isUsableFix,
   MAX_USABLE_ACCURACY_M,
   type LatLng,
@@ -11,6 +12,7 @@ import {
 
 import { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
 import { isStampInOrder, readFix, reportedSpeedOf } from './location-fix';
+import type { LocationFix } from './location-platform.types';
 
 /** Implausible steps in a row before the next one is taken as a break. */
 export const PASSIVE_JUMP_LIMIT = 3;
@@ -38,6 +40,35 @@ export interface BackgroundTripSession {
   implausibleStreak?: number;
   /** The account signed in while the drive was logged; absent while nobody was. */
   userId?: string;
+  /**
+   * The phone's calendar and its steady clock when the last fix taken was handed over, to tell
+   * the calendar being set from time passing; absent in sessions stored before it was kept.
+   */
+  handedOver?: HandOver;
+}
+
+export interface HandOver {
+  wallMs: number;
+  monoMs: number;
+}
+
+/**
+ * A usable fix heard while no drive is open. A drive whose fixes report no speed is found from
+ * the steps between them, so the last two are kept, each with the speed of the step into it.
+ */
+export interface LeadFix {
+  at: number;
+  coords: LatLng;
+  accuracyM: number;
+  /** m/s; null for the first, measured from nothing. */
+  speedMs: number | null;
+}
+
+export interface PassiveLead {
+  /** Oldest first, at most two. */
+  fixes: LeadFix[];
+  /** Implausible steps in a row from the newest. */
+  implausibleStreak: number;
 }
 
 export interface PassiveContext {
@@ -45,8 +76,10 @@ export interface PassiveContext {
   userId: string | null;
   /** A foreground recording already has this drive. */
   foregroundRecording: boolean;
-  /** The phone's clock when the batch came in. */
+  /** The phone's clock (the calendar) when the batch came in. */
   arrivedAtMs: number;
+  /** The phone's steady clock, which nobody sets, at the same moment; null without one. */
+  monoArrivedAtMs: number | null;
   /** How far fix time stamps have been lagging that clock (see `fixClockSkewMs`). */
   skewMs: number;
 }
@@ -57,66 +90,228 @@ export interface PassiveStep {
   session: BackgroundTripSession | null;
   /** The session changed and is to be stored. */
   store: boolean;
+  /** What a drive without a reported speed is looked for in, while none is open. */
+  lead: PassiveLead | null;
 }
 
-/** One background fix against the open session. */
+/**
+ * A set calendar that moves fix stamps with it moves them together by this much or more, ms; the
+ * phone's two clocks part by far less between two fixes on their own.
+ */
+export const CALENDAR_SET_MS = 5000;
+
+/**
+ * How far the calendar was set between the last fix's hand-over and this one's: the calendar's
+ * time between them less the steady clock's. Zero when the steady clock started again since (a
+ * reboot: it then reads no more than the calendar says has passed), as nothing can be told.
+ */
+function calendarSetMs(last: HandOver | undefined, now: HandOver): number {
+  if (last === undefined || now.monoMs < last.monoMs) return 0;
+  if (now.monoMs <= now.wallMs - last.wallMs) return 0;
+  const setMs = now.wallMs - last.wallMs - (now.monoMs - last.monoMs);
+  return Math.abs(setMs) >= CALENDAR_SET_MS ? setMs : 0;
+}
+
+/**
+ * Stamps taken from the phone's calendar step with it when it is set (network time putting a
+ * fast clock right, or the driver setting it), and a drive that compared them with its own
+ * would refuse every fix until the new stamps caught up with the old ones, or end itself across
+ * a step ahead. The arrivals tell it: when the calendar was set between two hand-overs and this
+ * fix came as soon after its stamp as the last one did, its stamps moved with the calendar, and
+ * the drive's times move with them onto the new calendar (the points' times, counted from the
+ * start, stay). A receiver stamping its own time, which the calendar does not move, is left as
+ * it is; a fix that came late is an old fix and is judged by its stamp as ever.
+ */
+function followCalendar(
+  session: BackgroundTripSession,
+  stampMs: number,
+  handOver: HandOver,
+): BackgroundTripSession {
+  const setMs = calendarSetMs(session.handedOver, handOver);
+  if (setMs === 0 || session.handedOver === undefined) return session;
+  const lastLagMs = session.handedOver.wallMs - session.lastFixAt;
+  const lagMs = handOver.wallMs - stampMs;
+  // Stamps that moved with the calendar lag as they did; stamps that did not lag by the set.
+  if (Math.abs(lagMs - lastLagMs) >= Math.abs(lagMs - (lastLagMs + setMs))) return session;
+  return {
+    ...session,
+    startedAt: session.startedAt + setMs,
+    lastFixAt: session.lastFixAt + setMs,
+    lastMovingAt: session.lastMovingAt + setMs,
+    // The set is behind it now.
+    handedOver: handOver,
+  };
+}
+
+/**
+ * The speed a fix gives: the one it reports, unless that is none, or a 0 that its step from the
+ * last fix belies (a receiver without a speed reports 0 on Android); then null, for the step to
+ * tell.
+ */
+function reportedOrNone(fix: LocationFix, step: number | null, accuracies: [number, number]) {
+  const speed = reportedSpeedOf(fix);
+  if (speed !== 0) return speed;
+  return step !== null && isRealMovement(step, ...accuracies) ? null : 0;
+}
+
+/** One background fix against the open session, or the lead while none is open. */
 export function stepPassiveSession(
   open: BackgroundTripSession | null,
   delivered: unknown,
   context: PassiveContext,
+  lead: PassiveLead | null = null,
 ): PassiveStep {
-  const unchanged: PassiveStep = { closed: null, session: open, store: false };
+  const unchanged: PassiveStep = { closed: null, session: open, store: false, lead };
   const fix = readFix(delivered);
   // A skipped fix changes nothing, not even the stand-still clock.
   if (fix === null || !isUsableFix(fix.coords.accuracy, MAX_USABLE_ACCURACY_M)) return unchanged;
-  const accuracyM = fix.coords.accuracy as number;
   const at = fix.timestamp;
-  // Out of order or ahead of the clock, it would end the drive or run its time backwards.
-  if (!isStampInOrder(at, open?.lastFixAt ?? null, context.arrivedAtMs, context.skewMs)) {
-    return unchanged;
-  }
-  let speed = reportedSpeedOf(fix);
+  // Ahead of the clock, it would end the drive and start another after it.
+  if (!isStampInOrder(at, null, context.arrivedAtMs, context.skewMs)) return unchanged;
+  const handOver: HandOver | undefined =
+    context.monoArrivedAtMs === null
+      ? undefined
+      : { wallMs: context.arrivedAtMs, monoMs: context.monoArrivedAtMs };
+  let session = open === null || handOver === undefined ? open : followCalendar(open, at, handOver);
+  // Out of order, it would run the drive's time backwards.
+  if (session !== null && at < session.lastFixAt) return unchanged;
+  // Android hands a task only fixes stamped after the last it handed over (expo's task consumer,
+  // for as long as the app's process lives): with the calendar set back, those of the time it
+  // was set back by never come, and this fix is the first after that hole, which no standstill
+  // made.
+  const heldBack =
+    open !== null && session !== null && session.startedAt < open.startedAt && at > open.lastFixAt;
 
   let closed: PassiveStep['closed'] = null;
-  let session = open;
   // While the app records in the foreground the drive is that recording's, not ours.
-  if (session && (at - session.lastMovingAt >= STOP_TIMEOUT_MS || context.foregroundRecording)) {
+  const stood = session !== null && !heldBack && at - session.lastMovingAt >= STOP_TIMEOUT_MS;
+  if (session && (stood || context.foregroundRecording)) {
     closed = { session, endAt: session.lastFixAt };
     session = null;
   }
 
-  const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   if (session === null) {
-    if (context.foregroundRecording || speed === null || speed < DRIVING_SPEED_MS) {
-      return { closed, session: null, store: false };
+    if (context.foregroundRecording) return { closed, session: null, store: false, lead: null };
+    const found = findDrive(lead, fix, context.userId);
+    if (found.session === null) {
+      return { closed, session: null, store: false, lead: found.lead };
     }
-    const opened: BackgroundTripSession = {
-      startedAt: at,
-      lastFixAt: at,
-      lastMovingAt: at,
-      distanceM: 0,
-      maxSpeedMs: speed,
-      lastCoords: position,
-      lastAccuracyM: accuracyM,
-      anchorCoords: position,
-      anchorAccuracyM: accuracyM,
-      anchorIndex: 0,
-      path: [{ ...position, speedMs: speed, t: 0 }],
-    };
-    if (context.userId !== null) opened.userId = context.userId;
-    return { closed, session: opened, store: true };
+    return { closed, session: withHandOver(found.session, handOver), store: true, lead: null };
   }
 
+  const next = follow(session, fix);
+  if (!next.taken) return { closed, session: next.session, store: false, lead: null };
+  // A drive that began while nobody was signed in belongs to whoever signs in during it.
+  const taken = withHandOver(next.session, handOver);
+  if (taken.userId === undefined && context.userId !== null) taken.userId = context.userId;
+  return { closed, session: taken, store: true, lead: null };
+}
+
+function withHandOver(session: BackgroundTripSession, handOver: HandOver | undefined) {
+  const { handedOver: _last, ...rest } = session;
+  return handOver === undefined ? rest : { ...rest, handedOver: handOver };
+}
+
+function openSession(
+  at: number,
+  position: LatLng,
+  accuracyM: number,
+  speed: number,
+  userId: string | null,
+): BackgroundTripSession {
+  const opened: BackgroundTripSession = {
+    startedAt: at,
+    lastFixAt: at,
+    lastMovingAt: at,
+    distanceM: 0,
+    maxSpeedMs: speed,
+    lastCoords: position,
+    lastAccuracyM: accuracyM,
+    anchorCoords: position,
+    anchorAccuracyM: accuracyM,
+    anchorIndex: 0,
+    path: [{ ...position, speedMs: speed, t: 0 }],
+  };
+  if (userId !== null) opened.userId = userId;
+  return opened;
+}
+
+/**
+ * Whether this fix, heard while no drive is open, begins one. A reported driving speed opens the
+ * drive at the fix. Without a reported speed the steps tell it: two in a row at driving speed,
+ * and the span over both too, so that one stray fix, or one there and back, opens nothing; the
+ * drive then opens at the fix the first of them left from, which it had already left. Steps that
+ * could not be driven are skipped, as in a drive, until the third in a row starts over from it.
+ */
+function findDrive(
+  lead: PassiveLead | null,
+  fix: LocationFix,
+  userId: string | null,
+): { session: BackgroundTripSession | null; lead: PassiveLead | null } {
+  const at = fix.timestamp;
+  const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  const accuracyM = fix.coords.accuracy as number;
+  const reported = reportedSpeedOf(fix);
+  if (reported !== null && reported >= DRIVING_SPEED_MS) {
+    return { session: openSession(at, position, accuracyM, reported, userId), lead: null };
+  }
+  // A 0 is what a receiver without a speed reports: no speed.
+  const heard: LeadFix = { at, coords: position, accuracyM, speedMs: reported || null };
+  const startOver = { session: null, lead: { fixes: [heard], implausibleStreak: 0 } };
+  const last = lead?.fixes[lead.fixes.length - 1];
+  // A speed the receiver measured stands; a step from a fix of the same moment or after tells
+  // nothing.
+  if (last === undefined || (reported !== null && reported > 0) || at <= last.at) return startOver;
+  const step = haversineMetres(last.coords, position);
+  if (!isPlausibleStep(step, at - last.at)) {
+    const implausibleStreak = (lead?.implausibleStreak ?? 0) + 1;
+    if (implausibleStreak >= PASSIVE_JUMP_LIMIT) return startOver;
+    return { session: null, lead: { fixes: lead?.fixes ?? [], implausibleStreak } };
+  }
+  heard.speedMs = stepSpeed(step, at - last.at);
+  const first = lead?.fixes.length === 2 ? lead.fixes[0] : undefined;
+  const driving = (speed: number | null) => speed !== null && speed >= DRIVING_SPEED_MS;
+  if (
+    first === undefined ||
+    !driving(last.speedMs) ||
+    !driving(heard.speedMs) ||
+    !driving(stepSpeed(haversineMetres(first.coords, position), at - first.at))
+  ) {
+    return { session: null, lead: { fixes: [last, heard], implausibleStreak: 0 } };
+  }
+  let session = openSession(first.at, first.coords, first.accuracyM, first.speedMs ?? 0, userId);
+  for (const later of [last, heard]) {
+    const coords = { ...later.coords, accuracy: later.accuracyM, speed: null, heading: null };
+    // Both steps were found plausible above.
+    session = follow(session, { coords, timestamp: later.at }).session;
+  }
+  return { session, lead: null };
+}
+
+/** Speed over a step, m/s: the step over the time, as the drive measures it. */
+function stepSpeed(step: number, elapsedMs: number): number {
+  return step / (elapsedMs / 1000);
+}
+
+/** The session with one more usable fix: taken, or skipped as a jump with the streak counted. */
+function follow(
+  session: BackgroundTripSession,
+  fix: LocationFix,
+): { session: BackgroundTripSession; taken: boolean } {
+  const at = fix.timestamp;
+  const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  const accuracyM = fix.coords.accuracy as number;
   let step = haversineMetres(session.lastCoords, position);
   let gap = false;
   if (!isPlausibleStep(step, at - session.lastFixAt)) {
     const implausibleStreak = (session.implausibleStreak ?? 0) + 1;
     if (implausibleStreak < PASSIVE_JUMP_LIMIT) {
-      return { closed, session: { ...session, implausibleStreak }, store: false };
+      return { session: { ...session, implausibleStreak }, taken: false };
     }
     gap = true;
     step = 0;
   }
+  let speed = reportedOrNone(fix, gap ? null : step, [session.lastAccuracyM, accuracyM]);
 
   let distanceM = session.distanceM;
   let anchorCoords = session.anchorCoords ?? session.lastCoords;
@@ -127,7 +322,13 @@ export function stepPassiveSession(
     ? null
     : countedStepMetres(
         { ...anchorCoords, accuracyM: anchorAccuracyM, t: anchorT },
-        { ...position, accuracyM, t: at - session.startedAt, reportedSpeedMs: speed },
+        // As reported: a 0 weighs as a stand here, whatever the step says of it.
+        {
+          ...position,
+          accuracyM,
+          t: at - session.startedAt,
+          reportedSpeedMs: reportedSpeedOf(fix),
+        },
         anchorT === null ? undefined : { points: session.path, from: (anchorIndex as number) + 1 },
       );
   if (counted !== null) distanceM += counted;
@@ -139,7 +340,7 @@ export function stepPassiveSession(
   }
   const reported = speed;
   if (speed === null && !gap && at > session.lastFixAt) {
-    speed = step / ((at - session.lastFixAt) / 1000);
+    speed = stepSpeed(step, at - session.lastFixAt);
   }
   let { maxSpeedMs, lastMovingAt } = session;
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t: at - session.startedAt };
@@ -166,9 +367,7 @@ export function stepPassiveSession(
   if (anchorIndex !== undefined) next.anchorIndex = anchorIndex;
   // The streak is only written once there has been one.
   if (session.implausibleStreak !== undefined) next.implausibleStreak = 0;
-  // A drive that began while nobody was signed in belongs to whoever signs in during it.
-  if (next.userId === undefined && context.userId !== null) next.userId = context.userId;
-  return { closed, session: next, store: true };
+  return { session: next, taken: true };
 }
 
 function isFiniteNumber(value: unknown): value is number {
@@ -185,6 +384,12 @@ export function isPathPoint(value: unknown): value is PathPoint {
     isFiniteNumber(p.t) &&
     (p.gap === undefined || p.gap === true)
   );
+}
+
+function isHandOver(value: unknown): value is HandOver {
+  if (typeof value !== 'object' || value === null) return false;
+  const h = value as Record<string, unknown>;
+  return isFiniteNumber(h.wallMs) && isFiniteNumber(h.monoMs);
 }
 
 /** A stored session, when the stored value is one; anything else reads as no session. */
@@ -217,6 +422,7 @@ export function readStoredSession(value: unknown): BackgroundTripSession | null 
       (Number.isInteger(s.anchorIndex) &&
         (s.anchorIndex as number) >= 0 &&
         (s.anchorIndex as number) < s.path.length)) &&
-    (s.userId === undefined || typeof s.userId === 'string');
+    (s.userId === undefined || typeof s.userId === 'string') &&
+    (s.handedOver === undefined || isHandOver(s.handedOver));
   return valid ? (value as BackgroundTripSession) : null;
 }

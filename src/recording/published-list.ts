@@ -12,11 +12,17 @@ const BUFFERS = 4;
  * stay as it is (a finished recording) is taken with `copy()`.
  */
 export class PublishedList<T> {
+  /**
+   * The first holds the items; the others are copies made only when a publication needs one, so
+   * a list made afresh with many items (a rebuilt recording) costs one copy, not one a buffer.
+   */
   private readonly buffers: T[][];
-  private turn = 0;
+  /** The buffer published last; none before the first publication. */
+  private turn = -1;
 
-  constructor(initial: readonly T[] = []) {
-    this.buffers = Array.from({ length: BUFFERS }, () => initial.slice());
+  /** Starts with the first `length` items of `initial`. */
+  constructor(initial: readonly T[] = [], length = initial.length) {
+    this.buffers = [initial.slice(0, length)];
   }
 
   /** The items as they stand, for reading here and now. */
@@ -35,13 +41,20 @@ export class PublishedList<T> {
    */
   publish(...held: (readonly T[] | undefined)[]): readonly T[] {
     const last = this.buffers[this.turn];
-    for (let step = 1; step <= BUFFERS; step++) {
-      const turn = (this.turn + step) % BUFFERS;
+    const count = this.buffers.length;
+    for (let step = 1; step <= count; step++) {
+      const turn = (this.turn + step + count) % count;
       const buffer = this.buffers[turn] as T[];
       if (buffer !== last && !held.includes(buffer)) {
         this.turn = turn;
         return buffer;
       }
+    }
+    // Every buffer so far is taken: one more, while there may be.
+    if (count < BUFFERS) {
+      this.buffers.push(this.copy());
+      this.turn = count;
+      return this.buffers[count] as T[];
     }
     // Unreachable with more buffers than arrays excluded; a copy is still a new identity.
     return this.copy();

@@ -45,7 +45,10 @@ interface LiveAnchor extends LatLng {
   atMs: number;
 }
 
-/** One recording's running state; the lists only ever grow at the end. */
+/**
+ * One recording's running state. The lists only ever grow at the end, and every other nested value
+ * is replaced, never changed in place: the merge keeps shallow copies of it as checkpoints.
+ */
 export interface RecorderCore {
   readonly startedAtMs: number;
   /** The trip's distance: steps that cleared the noise. */

@@ -41,6 +41,7 @@ function passive(fixes: readonly LocationFix[]): BackgroundTripSession {
     session = stepPassiveSession(session, fix, {
       ...context,
       arrivedAtMs: fix.timestamp + 500,
+      monoArrivedAtMs: fix.timestamp + 500,
     }).session;
   }
   return session!;

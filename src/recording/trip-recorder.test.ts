@@ -13,7 +13,7 @@ function setup() {
   const service = { starts: 0, stops: 0 };
   let marks = 0;
   const recorder = new TripRecorder({
-    requestPermission: createForegroundPermissionRequest(location),
+    requestPermission: createForegroundPermissionRequest(location).precise,
     watchPosition: (settings, onFix) => location.watchPosition(settings, onFix),
     startService: async () => void service.starts++,
     stopService: async () => void service.stops++,

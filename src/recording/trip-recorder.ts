@@ -1,5 +1,10 @@
 import { FixMerge, type FixSource } from './fix-merge';
-import type { LocationFix, Removable, WatchSettings } from './location-platform.types';
+import type {
+  LocationAccess,
+  LocationFix,
+  Removable,
+  WatchSettings,
+} from './location-platform.types';
 import { averageSpeedMs, recordingSkewMs, tickStats } from './recorder-core';
 import {
   INITIAL_STATS,
@@ -17,7 +22,7 @@ export const STATS_TICK_MS = 500;
 const START_FAILED_MESSAGE = 'Could not start location updates.';
 
 export interface TripRecorderDeps {
-  requestPermission(): Promise<boolean>;
+  requestPermission(): Promise<LocationAccess>;
   watchPosition(settings: WatchSettings, onFix: (fix: LocationFix) => void): Promise<Removable>;
   startService(): Promise<void>;
   stopService(): Promise<void>;
@@ -150,10 +155,11 @@ export class TripRecorder {
     // A new start supersedes whatever the last one left open.
     if (this.closeWatch()) void this.deps.stopService();
     this.publish({ error: null, status: 'starting' });
-    const granted = await this.deps.requestPermission();
+    const access = await this.deps.requestPermission();
     if (generation !== this.generation) return;
-    if (!granted) {
-      this.publish({ status: 'denied' });
+    // An approximate location is a circle of a kilometre or two: no fix of it would be kept.
+    if (access !== 'precise') {
+      this.publish({ status: access === 'approximate' ? 'approximate' : 'denied' });
       return;
     }
     try {

@@ -1,6 +1,7 @@
 import type { LatLng, LivePoint, PathPoint, SpeedSample } from '@/drivemath';
 
-export type RecorderStatus = 'idle' | 'starting' | 'recording' | 'denied' | 'error';
+/** "approximate": the user allowed only Android's approximate location, so nothing started. */
+export type RecorderStatus = 'idle' | 'starting' | 'recording' | 'denied' | 'approximate' | 'error';
 
 export interface RecorderStats {
   distanceM: number;

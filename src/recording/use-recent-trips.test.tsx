@@ -72,7 +72,7 @@ describe('useRecentTrips', () => {
     backend.reply('trips', [tripRow('t1', '2027-01-01T08:00:00.000Z')]);
     renderTrips(fakeAuth());
     await screen.findByText('t1');
-    backend.fail('trips', { message: 'JWT expired' });
+    backend.fail('trips', { status: 403, code: '42501', message: 'permission denied' });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await screen.findByText('Could not load your trips.');
     expect(screen.getByText('t1')).toBeTruthy();

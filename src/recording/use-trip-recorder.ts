@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 
 import { deviceClock } from './device-clock';
 import { beginForegroundRecording } from './foreground-recording';
-import { requestForegroundLocationPermission } from './location-permission';
+import { requestPreciseLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
 import {
   listenToRecordingService,
@@ -13,7 +13,7 @@ import { TripRecorder, type TripRecorderDeps } from './trip-recorder';
 import type { TripRecorderValue } from './trip-recorder.types';
 
 const DEVICE: TripRecorderDeps = {
-  requestPermission: requestForegroundLocationPermission,
+  requestPermission: requestPreciseLocationPermission,
   watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
   startService: startActiveRecordingService,
   stopService: stopActiveRecordingService,

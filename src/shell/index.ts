@@ -112,6 +112,7 @@ export {
   type GarageThemeId,
 } from './garage-theme-ids';
 export {
+  ScreenFocus,
   SheetLayerHost,
   SheetPortal,
   useLayerBack,
@@ -121,3 +122,5 @@ export {
 export { afterNextDraw, whenIdle } from './when-idle';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';

@@ -41,6 +41,12 @@ interface SheetLayerApi {
 
 const SheetLayerContext = createContext<SheetLayerApi | null>(null);
 
+/**
+ * Whether the screen a component stands in is the one on show. A tab's screen stays mounted
+ * behind the others; only the shown one may take the back press. Outside a tab it is true.
+ */
+export const ScreenFocus = createContext(true);
+
 let lastId = 0;
 const nextId = () => ++lastId;
 
@@ -149,11 +155,13 @@ export function SheetLayerHost({ children }: { children: ReactNode }) {
 }
 
 /**
- * Takes the back press (and Escape in a browser) while `active`, after whatever claimed it before.
- * Outside a layer host it listens to the system back button itself.
+ * Takes the back press (and Escape in a browser) while `wanted` and its screen is on show, after
+ * whatever claimed it before. Outside a layer host it listens to the system back button itself.
  */
-export function useLayerBack(active: boolean, close: () => void) {
+export function useLayerBack(wanted: boolean, close: () => void) {
   const layer = useContext(SheetLayerContext);
+  const focused = useContext(ScreenFocus);
+  const active = wanted && focused;
   const [id] = useState(nextId);
   const closeRef = useRef(close);
   useLayoutEffect(() => {

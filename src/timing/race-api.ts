@@ -1,4 +1,11 @@
-import { openChannel, readableMessage, supabase, type BackendClient } from '@/data';
+import {
+  openChannel,
+  ReadableError,
+  reasonOf,
+  supabase,
+  UNEXPECTED_REPLY_MESSAGE,
+  type BackendClient,
+} from '@/data';
 import {
   estimateClockOffset,
   MAX_PLAUSIBLE_SPEED_MS,
@@ -60,8 +67,8 @@ const RACE_ERRORS: readonly (readonly [string, string])[] = [
   ['invalid_result', 'That result looks wrong, so it was not saved.'],
 ];
 
-/** A race call's failure: a sentence for the user, and the server code it came from, if any. */
-export class RaceError extends Error {
+/** A race call's failure: a sentence for the user, and the race code it came from, if any. */
+export class RaceError extends ReadableError {
   constructor(
     message: string,
     readonly code: string | null,
@@ -75,16 +82,17 @@ function missingFunction(message: string): boolean {
   return message.includes('Could not find the function') || message.includes('does not exist');
 }
 
-function raceError(message: string): RaceError {
+function raceError(failure: { message?: unknown }, status?: number): RaceError {
+  const message = typeof failure.message === 'string' ? failure.message : '';
   for (const [code, sentence] of RACE_ERRORS) {
     if (message.includes(code)) return new RaceError(sentence, code);
   }
   if (missingFunction(message)) return new RaceError(RACES_NOT_INSTALLED_MESSAGE, 'not_installed');
-  return new RaceError(readableMessage(message), null);
+  return new RaceError(reasonOf(failure, status), null);
 }
 
 export function friendlyRaceError(message: string): string {
-  return raceError(message).message;
+  return raceError({ message }).message;
 }
 
 async function call(
@@ -92,8 +100,8 @@ async function call(
   rpc: string,
   args?: Record<string, unknown>,
 ): Promise<unknown> {
-  const { data, error } = await client.rpc(rpc, args);
-  if (error) throw raceError(error.message);
+  const { data, error, status } = await client.rpc(rpc, args);
+  if (error) throw raceError(error, status);
   return data;
 }
 
@@ -165,7 +173,7 @@ export function readRaceRecord(data: unknown): RaceRecord {
     !STATUSES.has(row.status as string) ||
     !RUN_TYPES.has(row.benchmark as string)
   ) {
-    throw new RaceError('Could not load the race.', null);
+    throw new RaceError(UNEXPECTED_REPLY_MESSAGE, null);
   }
   const players = Array.isArray(row.players) ? row.players : [];
   return {

@@ -255,13 +255,13 @@ describe('race provider, one phone', () => {
       await aina().decline('r9');
     });
     expect(aina().invites).toEqual([]);
-    expect(aina().error).toBe('That race has already started or closed.');
+    expect(aina().error).toBe('Something went wrong. That race has already started or closed.');
     let created = true;
     await act(async () => {
       created = await aina().createRace('zero_to_100kmh', false, [WEI.id]);
     });
     expect(created).toBe(false);
-    expect(aina().error).toBe('You can only invite friends.');
+    expect(aina().error).toBe('Something went wrong. You can only invite friends.');
     expect(aina().focusToken).toBe(0);
   });
 });

@@ -127,6 +127,32 @@ describe('the race results', () => {
     expect(screen.queryByRole('button', { name: /^Save my run/ })).toBeNull();
   });
 
+  it('shows a refused save as a failure and lets the run be saved again', async () => {
+    backend.fail('POST performance_runs', {
+      code: 'P0001',
+      message: 'That run is faster than the car allows.',
+    });
+    const race = raceRecord({
+      status: 'finished',
+      go_at: '2027-01-05T09:00:05.000Z',
+      players: [player(AINA, 'finished', clean(14210)), player(WEI, 'finished', clean(14900))],
+    });
+    await settled(show(race));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save my run · 13.810 s' }));
+    await screen.findByText('Failed to save. That run is faster than the car allows.');
+    expect(screen.queryByText(/Saved|to your runs/)).toBeNull();
+
+    backend.reply('POST performance_runs', {
+      id: 'run-10',
+      recorded_at: '2027-01-05T09:10:00.000Z',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save my run · 13.810 s' }));
+    await screen.findByText('Saved 13.810 s to your runs.');
+    expect(screen.queryByText(/^Failed/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save my run/ })).toBeNull();
+    expect(backend.requestsTo('POST performance_runs')).toHaveLength(2);
+  });
+
   it('names no winner when the fastest run jumped and the rest did not finish', async () => {
     const race = raceRecord({
       status: 'finished',

@@ -16,6 +16,7 @@ import {
 
 import { BENCHMARK_LABELS, type RacePlayer, type RaceRecord } from './race-api';
 import { Frame } from './race-frame';
+import { SAVE_FAILED_MESSAGE, type SaveOutcome } from './save-outcome';
 import { useRace } from './race-provider';
 import { BigButton, Card, Notice } from './widget-kit';
 
@@ -56,8 +57,7 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
   const { unitsSystem } = usePreferences();
   const { selected } = useVehicles();
   const { dismiss, createRace, busy, error } = useRace();
-  const [saveMessage, setSaveMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState<SaveOutcome | null>(null);
 
   if (race.status === 'cancelled') {
     return (
@@ -86,9 +86,9 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
     runMs !== null && runMs !== 0 && me?.jump_start !== true && selected !== null && !kept;
 
   const saveRun = () => {
-    if (saving || userId === null || selected === null || runMs === null || runMs === 0) return;
+    if (userId === null || selected === null || runMs === null || runMs === 0) return;
+    // The set shuts at once, so a second press before the next draw sends nothing.
     if (me?.jump_start !== false || keptRaceRuns.has(raceKey(race))) return;
-    setSaving(true);
     const key = raceKey(race);
     keptRaceRuns.add(key);
     savePerformanceRun(userId, {
@@ -99,10 +99,11 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
       rolloutApplied: race.rollout,
       sampleRateHz: 1,
     }).then(
-      () => setSaveMessage(`Saved ${formatRunTime(runMs)} s to your runs.`),
+      () => setSaved({ kind: 'saved', timeMs: runMs }),
       (failure: unknown) => {
+        // Not kept: the button comes back for another try.
         keptRaceRuns.delete(key);
-        setSaveMessage(failureMessage('Failed to save.', failure));
+        setSaved({ kind: 'failed', message: failureMessage(SAVE_FAILED_MESSAGE, failure) });
       },
     );
   };
@@ -177,16 +178,17 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
         Times run from the green light, so reaction counts. A jump start places behind every clean
         run.
       </ThemedText>
-      {canSave && saveMessage === null && runMs !== null ? (
+      {canSave && saved?.kind !== 'saved' && runMs !== null ? (
         <BigButton
           label={`Save my run · ${formatRunTime(runMs)} s`}
           variant="secondary"
           onPress={saveRun}
         />
       ) : null}
-      {saveMessage ? (
-        <Notice tone={saveMessage.startsWith('Failed') ? 'bad' : 'good'}>{saveMessage}</Notice>
+      {saved?.kind === 'saved' ? (
+        <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
       ) : null}
+      {saved?.kind === 'failed' ? <Notice tone="bad">{saved.message}</Notice> : null}
       {error ? <Notice tone="bad">{error}</Notice> : null}
       {userId !== null && userId === race.host_id ? (
         <BigButton label="Race again" icon="↻" disabled={busy} onPress={raceAgain} />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureMessage, listRuns, savePerformanceRun } from '@/data';
-import { formatRunTime, type RunMeasurement } from '@/drivemath';
+import type { RunMeasurement } from '@/drivemath';
 
 import {
   appendLocalRun,
@@ -11,6 +11,7 @@ import {
   type LocalRunRecord,
 } from './device-runs';
 import type { RollingStep } from './rolling-start';
+import { SAVE_FAILED_MESSAGE, type SaveOutcome } from './save-outcome';
 import {
   isLocalBenchmark,
   localRunKey,
@@ -56,16 +57,13 @@ export interface RunStorageInput {
 export interface RunStorage {
   history: readonly HistoryRun[];
   best: number | null;
-  saveMessage: string | null;
+  /** The outcome of the last save of this arming; null before one ends. */
+  saveOutcome: SaveOutcome | null;
   canSave: boolean;
   save: () => void;
   /** A new arming: nothing saved yet, no message, the guard open. */
   resetForArming: () => void;
   clearMessage: () => void;
-}
-
-function failureText(error: unknown): string {
-  return failureMessage('Failed to save.', error);
 }
 
 function sameSettings(arming: Arming, input: RunStorageInput): boolean {
@@ -83,7 +81,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
   const { userId, vehicleId, startType, benchmark, deviceKey, result, steps, autoSave } = input;
   // Kept with the choice it was read for, so another choice shows an empty history at once.
   const [history, setHistory] = useState<{ key: string; runs: HistoryRun[] } | null>(null);
-  const [saveMessage, setSaveMessage] = useState<string | null>(null);
+  const [saveOutcome, setSaveOutcome] = useState<SaveOutcome | null>(null);
   const [savedStepKeys, setSavedStepKeys] = useState<readonly string[]>([]);
   // The guard as a ref for the save itself, and as state so the button follows it.
   const saving = useRef(false);
@@ -140,7 +138,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     !guardShut &&
     userId !== null &&
     vehicleId !== null &&
-    (startType === 'rolling' ? unsavedSteps.length > 0 : result !== null && saveMessage === null);
+    (startType === 'rolling' ? unsavedSteps.length > 0 : result !== null && saveOutcome === null);
 
   const save = useCallback(() => {
     const now = latest.current;
@@ -190,13 +188,13 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     void run().then(
       async (timeMs) => {
         const shown = rolling ? (lastOf(latest.current.steps)?.timeMs ?? timeMs) : timeMs;
-        setSaveMessage(formatRunTime(shown));
+        setSaveOutcome({ kind: 'saved', timeMs: shown });
         const after = latest.current;
         await loadHistory(after.userId, after.deviceKey, after.benchmark);
       },
       (error: unknown) => {
         // The guard stays shut: the next try comes with the next arming.
-        setSaveMessage(failureText(error));
+        setSaveOutcome({ kind: 'failed', message: failureMessage(SAVE_FAILED_MESSAGE, error) });
       },
     );
   }, [savedStepKeys, loadHistory, shutGuard]);
@@ -207,16 +205,16 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
 
   const resetForArming = useCallback(() => {
     setSavedStepKeys([]);
-    setSaveMessage(null);
+    setSaveOutcome(null);
     shutGuard(false);
   }, [shutGuard]);
 
-  const clearMessage = useCallback(() => setSaveMessage(null), []);
+  const clearMessage = useCallback(() => setSaveOutcome(null), []);
 
   return {
     history: shownHistory,
     best: shownHistory[0]?.time_ms ?? null,
-    saveMessage,
+    saveOutcome,
     canSave,
     save,
     resetForArming,

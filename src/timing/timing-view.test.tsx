@@ -44,6 +44,34 @@ async function settle() {
   });
 }
 
+describe('cars that failed to load', () => {
+  it('says so with Retry, not as a garage without cars, and reads them again', async () => {
+    backend.restore();
+    backend = recordBackend();
+    backend.reply(
+      'vehicles',
+      failure({
+        status: 502,
+        body: { message: 'An invalid response was received from the upstream server' },
+      }),
+    );
+    backend.replyAlways('GET performance_runs', []);
+    renderTiming();
+    expect(await screen.findByText('Your cars could not be loaded')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Could not load your garage. The server had a problem. Try again in a moment.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Add a car in Garage/)).toBeNull();
+    backend.replyAlways('vehicles', [MYVI]);
+    const retries = screen.getAllByRole('button', { name: 'Retry loading your cars' });
+    fireEvent.press(retries[retries.length - 1] as ReactTestInstance);
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    expect(screen.queryByText('Your cars could not be loaded')).toBeNull();
+  });
+});
+
 describe('the timing view, idle', () => {
   it('shows the header, the car, the pickers, the meter and an empty history', async () => {
     renderTiming({ inviteCount: 2 });
@@ -226,6 +254,22 @@ describe('a standing run in a timing recording', () => {
     expect(screen.getByText(/^Saved \d+\.\d{3} s to your runs\.$/)).toBeTruthy();
   });
 
+  it('shows a run the backend refuses as a failure, never as saved', async () => {
+    backend.fail('POST performance_runs', {
+      code: 'P0001',
+      message: 'That run is faster than the car allows.',
+    });
+    const timing = renderTiming();
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    timing.feed(STANDING);
+    await settle();
+    expect(
+      screen.getByText('Failed to save. That run is faster than the car allows.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Saved|to your runs/)).toBeNull();
+  });
+
   it('offers no save button that could do nothing once the run is saved', async () => {
     backend.reply('POST performance_runs', savedRow({ time_ms: 6100 }));
     const timing = renderTiming();
@@ -268,11 +312,13 @@ describe('a standing run in a timing recording', () => {
   it('says beside "Arm Run" why a press did not start the recording', async () => {
     const refusal =
       'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
-    renderTiming({ armStarts: false, refusal });
+    renderTiming({ armStarts: false, refusal, refusalInSettings: true });
     await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
     expect(screen.queryByText(refusal)).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Open Settings' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
     await screen.findByText(refusal);
+    expect(screen.getByRole('link', { name: 'Open Settings' })).toBeTruthy();
     // Still idle, ready for another try.
     expect(screen.getByRole('button', { name: 'Arm Run' })).toBeEnabled();
   });

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVehicles } from '@/data';
+import { areCarsUnread, CarsLoadFailure, useVehicles } from '@/data';
 import {
   formatRunTime,
   kmhToMs,
@@ -68,7 +68,7 @@ import {
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
 import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
-import { formatSpeed, type RecorderStats } from '@/recording';
+import { formatSpeed, LocationSettingsLink, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
 import { useTimingSettings, type StartType, type TimingSettingsValue } from './timing-settings';
@@ -91,6 +91,8 @@ export interface TimingViewProps {
   inviteCount: number;
   /** Why the recorder did not start (a refused location permission), or null. */
   startFailure?: string | null;
+  /** The failure is the location permission's: the notice offers its settings page. */
+  startFailureInSettings?: boolean;
 }
 
 interface ArmMark {
@@ -225,6 +227,7 @@ export function TimingView({
   onRaceFriends,
   inviteCount,
   startFailure = null,
+  startFailureInSettings = false,
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
@@ -348,6 +351,7 @@ export function TimingView({
         onRaceFriends={raceFriends}
         inviteCount={inviteCount}
         startFailure={startFailure}
+        startFailureInSettings={startFailureInSettings}
       />
       {modeTabs ? (
         // A band of the page's own fill, so the column scrolls under it rather than around it.
@@ -392,6 +396,7 @@ interface TimingPageProps {
   onRaceFriends: () => void;
   inviteCount: number;
   startFailure: string | null;
+  startFailureInSettings: boolean;
 }
 
 const TimingPage = memo(function TimingPage({
@@ -419,13 +424,15 @@ const TimingPage = memo(function TimingPage({
   onRaceFriends,
   inviteCount,
   startFailure,
+  startFailureInSettings,
 }: TimingPageProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected } = useVehicles();
+  const { selected, vehicles, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
   const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
   const rolling = startType === 'rolling';
 
@@ -597,7 +604,7 @@ const TimingPage = memo(function TimingPage({
       ? 'No limit +50'
       : `${rollingFrom}–${rollingFrom + (rollingGains(rollingFrom)[0] ?? 0)}`
     : soloLabel(benchmark).replace(' km/h', '');
-  const message = storage.saveMessage;
+  const saved = storage.saveOutcome;
 
   const clearMessage = storage.clearMessage;
   const raceFriends = onRaceFriends;
@@ -665,7 +672,10 @@ const TimingPage = memo(function TimingPage({
           <BigButton label="Arm Run" icon="⚑" refined onPress={steadyArm} />
         )}
         {!armed && armAsked && startFailure !== null ? (
-          <Notice tone="bad">{startFailure}</Notice>
+          <>
+            <Notice tone="bad">{startFailure}</Notice>
+            {startFailureInSettings ? <LocationSettingsLink /> : null}
+          </>
         ) : null}
         {!armed && summary ? (
           <BigButton
@@ -693,15 +703,14 @@ const TimingPage = memo(function TimingPage({
             onPress={storage.save}
           />
         ) : null}
-        {message !== null ? (
-          message.startsWith('Failed') ? (
-            <Notice tone="bad">{message}</Notice>
-          ) : (
-            <Notice tone="good">{`Saved ${message} s to your runs.`}</Notice>
-          )
+        {saved?.kind === 'failed' ? <Notice tone="bad">{saved.message}</Notice> : null}
+        {saved?.kind === 'saved' ? (
+          <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
         ) : null}
         {clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
-        {selected === null ? (
+        {carsUnread ? (
+          <CarsLoadFailure />
+        ) : selected === null ? (
           <Notice tone="warn">
             Add a car in Garage to save runs and appear on the leaderboard.
           </Notice>
@@ -758,13 +767,13 @@ const TimingPage = memo(function TimingPage({
       armed,
       autoSave,
       best,
+      carsUnread,
       deviceKey,
       historyTitle,
       isRecording,
       launched,
       live,
       measuredFrom,
-      message,
       onAutoSave,
       onRollout,
       openResults,
@@ -773,8 +782,10 @@ const TimingPage = memo(function TimingPage({
       rolling,
       rollingFrom,
       rollout,
+      saved,
       selected,
       startFailure,
+      startFailureInSettings,
       steadyArm,
       steadyStop,
       steps,

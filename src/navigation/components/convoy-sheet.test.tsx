@@ -177,10 +177,16 @@ describe('starting a convoy', () => {
 
   it('says why the friends could not be loaded, or that there are none', async () => {
     await open();
-    backend.fail('rpc/friend_list', { message: 'permission denied for function friend_list' });
+    backend.fail('rpc/friend_list', {
+      status: 403,
+      code: '42501',
+      message: 'permission denied for function friend_list',
+    });
     press('Pick friends');
     await act(async () => undefined);
-    expect(screen.getByText('permission denied for function friend_list')).toBeTruthy();
+    // What failed, never the database's own words.
+    expect(screen.getByText('Could not load friends.')).toBeTruthy();
+    expect(screen.queryByText(/permission denied/)).toBeNull();
     press('Cancel');
     backend.reply('rpc/friend_list', []);
     press('Pick friends');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/data';
 import { haversineMetres, type LatLng } from '@/drivemath';
-import { formatDistance } from '@/recording';
+import { formatDistance, LocationSettingsLink } from '@/recording';
 import { Spacing, Tappable, ThemedText, ThemedView, usePreferences, useTheme } from '@/shell';
 
 import type { Place } from '../route-types';
@@ -26,16 +26,34 @@ export function Notice({ children }: { children: ReactNode }) {
   );
 }
 
-/** The cars failed to load: said where a car would be named, with a way to try again. */
-export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A notice the user can act on: its text, read out when it shows, over its action. */
+function ActionNotice({ text, children }: { text: string; children: ReactNode }) {
   const palette = useTheme();
   return (
     <View
       style={[styles.notice, { backgroundColor: palette.background, borderColor: palette.border }]}
     >
       <ThemedText type="small" themeColor="textSecondary" accessibilityRole="alert">
-        {message}
+        {text}
       </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+/** The location permission stopped a start: what to change, and the way to the settings page. */
+export function LocationRefusalNotice({ text }: { text: string }) {
+  return (
+    <ActionNotice text={text}>
+      <LocationSettingsLink />
+    </ActionNotice>
+  );
+}
+
+/** The cars failed to load: said where a car would be named, with a way to try again. */
+export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <ActionNotice text={message}>
       <Tappable
         accessibilityRole="button"
         accessibilityLabel="Retry loading your cars"
@@ -46,7 +64,7 @@ export function CarsFailedNotice({ message, onRetry }: { message: string; onRetr
           Retry
         </ThemedText>
       </Tappable>
-    </View>
+    </ActionNotice>
   );
 }
 

@@ -1,5 +1,6 @@
 import type {
   HeadingReading,
+  LocationAccess,
   LocationFix,
   LocationPlatform,
   Removable,
@@ -35,6 +36,8 @@ export interface FakeWatch {
  */
 export class FakeLocation implements LocationPlatform {
   granted = true;
+  /** Every grant is Android's "Approximate" answer. */
+  approximate = false;
   alreadyGranted = false;
   backgroundGranted = true;
   permissionAsks = 0;
@@ -47,18 +50,22 @@ export class FakeLocation implements LocationPlatform {
   readonly watches: FakeWatch[] = [];
   readonly headingWatches: { onReading: (r: HeadingReading) => void; removed: boolean }[] = [];
 
-  async hasForegroundPermission() {
-    return this.alreadyGranted;
+  private accessWhen(granted: boolean): LocationAccess {
+    if (!granted) return 'none';
+    return this.approximate ? 'approximate' : 'precise';
+  }
+
+  async foregroundAccess() {
+    return this.accessWhen(this.alreadyGranted);
   }
 
   async foregroundPermissionStatus() {
     return this.alreadyGranted ? 'granted' : 'undetermined';
   }
 
-  async requestForegroundPermission() {
+  async requestForegroundAccess() {
     this.permissionAsks++;
-    if (this.heldPermission) return this.heldPermission.promise;
-    return this.granted;
+    return this.accessWhen(this.heldPermission ? await this.heldPermission.promise : this.granted);
   }
 
   async requestBackgroundPermission() {

@@ -148,6 +148,62 @@ export function federalHighwayLaunch(
   });
 }
 
+/**
+ * The same drive from a 10 Hz receiver: nine fixes on a 100 ms grid between each two a second
+ * apart, positions and speeds in proportion; a longer gap stays a gap.
+ */
+export function atTenHz(fixes: readonly LocationFix[]): LocationFix[] {
+  const out: LocationFix[] = [];
+  fixes.forEach((fix, i) => {
+    const second = Math.round(fix.timestamp / 1000) * 1000;
+    const next = fixes[i + 1];
+    const joined = next !== undefined && Math.round(next.timestamp / 1000) * 1000 === second + 1000;
+    for (let k = 0; k < (joined ? 10 : 1); k++) {
+      const f = k / 10;
+      const mix = (a: number, b: number | null | undefined) => a + ((b ?? a) - a) * f;
+      out.push({
+        coords: {
+          ...fix.coords,
+          latitude: mix(fix.coords.latitude, next?.coords.latitude),
+          longitude: mix(fix.coords.longitude, next?.coords.longitude),
+          speed:
+            fix.coords.speed == null ? fix.coords.speed : mix(fix.coords.speed, next?.coords.speed),
+        },
+        timestamp: second + k * 100,
+      });
+    }
+  });
+  return out;
+}
+
+/**
+ * A drive as passive logging hears it: the platform hands a fix over no sooner than `everyMs`
+ * after the last one it handed over, and only once the phone is `minStepM` from it.
+ */
+export function asPassive<T extends LocationFix>(
+  fixes: readonly T[],
+  everyMs = 15000,
+  minStepM = 20,
+): T[] {
+  const heard: T[] = [];
+  for (const fix of fixes) {
+    const last = heard[heard.length - 1];
+    if (
+      last === undefined ||
+      (fix.timestamp - last.timestamp >= everyMs &&
+        haversineMetres(last.coords, fix.coords) >= minStepM)
+    ) {
+      heard.push(fix);
+    }
+  }
+  return heard;
+}
+
+/** Without its speed, as a receiver that measures none hands it over (Android reports 0). */
+export function withoutSpeed<T extends LocationFix>(fixes: readonly T[], speed: 0 | null): T[] {
+  return fixes.map((fix) => ({ ...fix, coords: { ...fix.coords, speed } }));
+}
+
 /** Where a car really was at a moment, and how fast it went. */
 export interface TruePoint {
   at: LatLng;

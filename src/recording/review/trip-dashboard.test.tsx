@@ -177,12 +177,17 @@ describe('TripDashboard', () => {
     expect(stat('Fuel Used')).toBe('—');
   });
 
-  it("shows the backend's message when the load fails, and Back still closes", async () => {
-    backend.fail('trips', { message: 'permission denied for table trips' });
+  it('says the load failed, without the database’s words, and Back still closes', async () => {
+    backend.fail('trips', {
+      status: 403,
+      code: '42501',
+      message: 'permission denied for table trips',
+    });
     backend.reply('expenses', []);
     backend.reply('performance_runs', []);
     const { onClose } = show();
-    await screen.findByText('permission denied for table trips');
+    await screen.findByText('Could not load this trip.');
+    expect(screen.queryByText(/permission denied/)).toBeNull();
     expect(screen.queryByText('Trip Summary')).toBeNull();
     expect(screen.queryByText('Loading…')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -259,14 +264,22 @@ describe('TripDashboard', () => {
 
     const BAD_GATEWAY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>';
     it.each([
-      ['a 502 page', raw(BAD_GATEWAY, { status: 502 }), 'Could not load this trip.'],
+      [
+        'a 502 page',
+        raw(BAD_GATEWAY, { status: 502 }),
+        'Could not load this trip. The server had a problem. Try again in a moment.',
+      ],
       [
         'a dropped connection',
         networkError(),
         'Could not load this trip. The server could not be reached.',
       ],
-      ['no row for the trip', [], 'This drive could not be found.'],
-      ['a bare 406', raw('', { status: 406 }), 'This drive could not be found.'],
+      ['no row for the trip', [], 'Could not load this trip. This drive could not be found.'],
+      [
+        'a bare 406',
+        raw('', { status: 406 }),
+        'Could not load this trip. This drive could not be found.',
+      ],
       [
         'a trip without its figures',
         { ...tripRow(), distance_m: undefined, duration_ms: 'long' },

@@ -65,6 +65,8 @@ export function renderTiming(
     armStarts?: boolean;
     /** What the Drive tab says when `onArm` does not start the recording. */
     refusal?: string;
+    /** The refusal is the location permission's, mended in the settings. */
+    refusalInSettings?: boolean;
   } = {},
 ): TimingHarness & ReturnType<typeof render> {
   let state: ScriptedRecorder & { startFailure: string | null } = {
@@ -123,6 +125,7 @@ export function renderTiming(
         onRaceFriends={onRaceFriends}
         inviteCount={options.inviteCount ?? 0}
         startFailure={recorder.startFailure}
+        startFailureInSettings={options.refusalInSettings ?? false}
       />
     );
   }
