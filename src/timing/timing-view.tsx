@@ -311,7 +311,8 @@ export function TimingView({
     launchAtMs,
   };
   const [live] = useState(() => createFeed(figures));
-  useEffect(() => live.set(figures));
+  // In the commit of the sample that moved them: the figures and the meter follow in that one task.
+  useLayoutEffect(() => live.set(figures));
 
   const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
   const meterMax = meterScale(startType, benchmark, drag.peakMs, measuredFrom, unitsSystem);
@@ -324,12 +325,18 @@ export function TimingView({
     [palette.background],
   );
 
-  return (
-    <View style={screenStyle}>
+  const result = rolling ? rollingResult : drag.result;
+  const clockRefused = rolling ? rollingRun.clockRefused : drag.clockRefused;
+  const steps = rollingRun.steps;
+  const { settings, loaded, change } = timingSettings;
+  const speedUnit = shownSpeed.unit;
+  // The same element from sample to sample: the page is not even compared again.
+  const page = useMemo(
+    () => (
       <TimingPage
-        settings={timingSettings.settings}
-        settingsLoaded={timingSettings.loaded}
-        changeSetting={timingSettings.change}
+        settings={settings}
+        settingsLoaded={loaded}
+        changeSetting={change}
         isRecording={isRecording}
         driveRecording={driveRecording}
         startedAtMs={startedAtMs}
@@ -339,13 +346,13 @@ export function TimingView({
         run={run}
         live={live}
         launchT={launchT}
-        result={rolling ? rollingResult : drag.result}
+        result={result}
         splits={splits}
-        clockRefused={rolling ? rollingRun.clockRefused : drag.clockRefused}
-        steps={rollingRun.steps}
+        clockRefused={clockRefused}
+        steps={steps}
         measuredFrom={measuredFrom}
         meterMax={meterMax}
-        speedUnit={shownSpeed.unit}
+        speedUnit={speedUnit}
         onArm={steadyArm}
         onDisarm={steadyDisarm}
         onRaceFriends={raceFriends}
@@ -353,7 +360,36 @@ export function TimingView({
         startFailure={startFailure}
         startFailureInSettings={startFailureInSettings}
       />
-      {modeTabs ? (
+    ),
+    [
+      settings,
+      loaded,
+      change,
+      isRecording,
+      driveRecording,
+      startedAtMs,
+      armed,
+      mark,
+      live,
+      launchT,
+      result,
+      splits,
+      clockRefused,
+      steps,
+      measuredFrom,
+      meterMax,
+      speedUnit,
+      steadyArm,
+      steadyDisarm,
+      raceFriends,
+      inviteCount,
+      startFailure,
+      startFailureInSettings,
+    ],
+  );
+  const band = useMemo(
+    () =>
+      modeTabs ? (
         // A band of the page's own fill, so the column scrolls under it rather than around it.
         <View
           pointerEvents="box-none"
@@ -364,8 +400,17 @@ export function TimingView({
         >
           {modeTabs}
         </View>
-      ) : null}
-    </View>
+      ) : null,
+    [modeTabs, insets.top, palette.background],
+  );
+  return useMemo(
+    () => (
+      <View style={screenStyle}>
+        {page}
+        {band}
+      </View>
+    ),
+    [screenStyle, page, band],
   );
 }
 
