@@ -242,15 +242,45 @@ export const checks = [
           : route.fallback();
       const expensesTable = (url) => url.pathname === '/rest/v1/expenses';
       await page.route(expensesTable, refuse);
-      await page.getByRole('button', { name: /^Fuel fill-up, RM 60\.00/ }).click();
+      // The row pressed stands just above the tab bar, where its failure would fall under it.
+      const fuelRow = page.getByRole('button', { name: /^Fuel fill-up, RM 60\.00/ });
+      const tabBarTop = (await page.getByRole('tab', { name: 'Expenses' }).boundingBox()).y;
+      const rowBox = await fuelRow.boundingBox();
+      await fuelRow.evaluate(
+        (row, by) => {
+          let page = row.parentElement;
+          while (
+            page &&
+            !(
+              page.scrollHeight > page.clientHeight + 1 &&
+              /auto|scroll/.test(getComputedStyle(page).overflowY)
+            )
+          )
+            page = page.parentElement;
+          page.scrollBy(0, by);
+        },
+        rowBox.y + rowBox.height - (tabBarTop - 8),
+      );
+      const pressedBox = await fuelRow.boundingBox();
+      assert.ok(
+        pressedBox.y + pressedBox.height <= tabBarTop,
+        'the row is drawn above the tab bar',
+      );
+      assert.ok(pressedBox.y + pressedBox.height > tabBarTop - 40, 'the row stands at the foot');
+      await fuelRow.click();
       await page.getByRole('button', { name: 'Delete' }).click();
       await page.getByText('Couldn’t delete the expense.').waitFor();
       assert.doesNotMatch(await page.locator('body').innerText(), /statement timeout/);
       assert.equal(await page.getByRole('button', { name: 'Retry loading expenses' }).count(), 0);
       const retry = page.getByRole('button', { name: 'Retry deleting Fuel fill-up' });
+      // Brought into sight by the app, not by this check: above the tab bar, below the row.
+      await page.waitForTimeout(600);
       const retryBox = await retry.boundingBox();
+      const lineBox = await page.getByText('Couldn’t delete the expense.').boundingBox();
       assert.ok(retryBox && retryBox.height >= 44 && retryBox.width >= 44);
-      await retry.scrollIntoViewIfNeeded();
+      assert.ok(retryBox.y + retryBox.height <= tabBarTop, 'Retry is above the tab bar');
+      assert.ok(lineBox.y + lineBox.height <= tabBarTop, 'the failure is above the tab bar');
+      assert.ok(lineBox.y >= (await fuelRow.boundingBox()).y, 'the failure is under its row');
       await screenshot(page, 'expenses-delete-failed');
       await page.unroute(expensesTable, refuse);
       await retry.click();

@@ -262,12 +262,30 @@ export const checks = [
     build: 'app',
     async run({ openPage, screenshot, audit }) {
       let failing = true;
+      // The app's reads of the cars: how many went out, and how many have not answered yet.
+      const reads = { sent: 0, open: 0 };
+      const isCarsRead = (request) =>
+        request.method() === 'GET' && new URL(request.url()).pathname === '/rest/v1/vehicles';
+      /** Waits until no read of the app's is on its way, so what the check sets next is seen. */
+      const readsSettled = async () => {
+        while (reads.open > 0) await new Promise((resolve) => setTimeout(resolve, 25));
+      };
       const { page } = await openPage({
         signedIn: FIXTURES,
         path: '/garage',
         viewport: PHONE,
         touch: true,
         async beforeLoad(p) {
+          p.on('request', (request) => {
+            if (!isCarsRead(request)) return;
+            reads.sent += 1;
+            reads.open += 1;
+          });
+          const answered = (request) => {
+            if (isCarsRead(request)) reads.open -= 1;
+          };
+          p.on('requestfinished', answered);
+          p.on('requestfailed', answered);
           await p.route(
             (url) => url.pathname === '/rest/v1/vehicles',
             (route) =>
@@ -305,6 +323,7 @@ export const checks = [
       await screenshot(page, 'drive-tab-cars-failed');
 
       // The backend recovers: coming back to the Garage reads the cars again by itself.
+      await readsSettled();
       failing = false;
       await page.getByRole('tab', { name: 'Garage' }).tap();
       await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 15000 });
@@ -312,11 +331,15 @@ export const checks = [
       await page.getByText('CARS', { exact: true }).waitFor();
       await page.getByText('2', { exact: true }).first().waitFor();
 
-      // Failing again on a fresh page, Retry reads them.
+      // Failing again on a fresh page: the cars are read once, and Retry reads them.
       failing = true;
+      await readsSettled();
+      const before = reads.sent;
       await page.reload();
       const retry = page.getByRole('button', { name: 'Retry loading your cars' });
       await retry.waitFor({ timeout: 20000 });
+      await readsSettled();
+      assert.equal(reads.sent - before, 1, 'the failed read is not repeated by itself');
       failing = false;
       await retry.tap();
       await page.getByText('SELECTED FOR TRIPS').waitFor({ timeout: 15000 });

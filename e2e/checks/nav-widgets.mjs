@@ -46,7 +46,7 @@ function lookCheck(colorScheme) {
       await bar.scrollIntoViewIfNeeded();
       await bar.getByText('08:42', { exact: true }).waitFor();
       await bar.screenshot({ path: `test-results/nav-bar-closed-${colorScheme}.png` });
-      await bar.getByText('12 min', { exact: true }).click();
+      await bar.getByRole('button', { name: /Trip details$/ }).click();
       await bar.getByRole('button', { name: 'Resume' }).waitFor();
       await bar.getByText('Strong signal · Myvi Merah', { exact: true }).waitFor();
       await bar.screenshot({ path: `test-results/nav-bar-open-${colorScheme}.png` });

@@ -63,6 +63,34 @@ const GUIDANCE_BACKEND = {
   site: { '/app/road-data/v1/index.json': { tiles: [] } },
 };
 
+// A phone in the hand at the start of the road, signed in.
+const PHONE_AT_THE_START = {
+  signedIn: GUIDANCE_BACKEND,
+  viewport: { width: 390, height: 844 },
+  touch: true,
+  geolocation: fix(0),
+};
+
+/** A finger's tap on the middle of the control. */
+async function fingerTap(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control is drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** With a finger: picks Suria KLCC, starts the drive and moves along until guidance runs. */
+async function guideByFinger(page, context) {
+  await page.getByRole('button', { name: 'Where to?' }).tap({ timeout: 20000 });
+  await page.getByPlaceholder('Where to?').fill('klcc');
+  await page.getByText('Suria KLCC', { exact: true }).tap();
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  for (const northM of [25, 50, 75]) {
+    await page.waitForTimeout(1000);
+    await context.setGeolocation(fix(northM));
+  }
+  await page.getByRole('button', { name: 'Route options' }).waitFor({ timeout: 15000 });
+}
+
 export const checks = [
   {
     name: 'the navigation screen searches, previews a route with its toll and guides along it',
@@ -106,15 +134,48 @@ export const checks = [
     },
   },
   {
+    name: 'navigation: one finger tap on the guidance bar opens its panel, and its Stop ends the guidance',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      const { page, context, backend } = await openPage(PHONE_AT_THE_START);
+      const more = page.getByRole('tab', { name: 'More' });
+      await guideByFinger(page, context);
+      const centre = page.getByRole('button', { name: /Trip details$/ });
+      assert.match(
+        await centre.getAttribute('aria-label'),
+        /^Arriving \d\d:\d\d( [AP]M)?, \d+ min, [\d.]+ km\. Trip details$/,
+      );
+      assert.equal(await centre.getAttribute('aria-expanded'), 'false');
+
+      // The first touch of a guided drive brings the tab bar back; the panel stays shut.
+      await more.waitFor({ state: 'hidden', timeout: 15000 });
+      await page.touchscreen.tap(195, 360);
+      await more.waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await page.getByRole('button', { name: 'Resume' }).count(), 0);
+
+      // Then one finger on the arrival time opens the panel that holds Stop.
+      await fingerTap(page, centre);
+      const resume = page.getByRole('button', { name: 'Resume' });
+      await resume.waitFor({ timeout: 5000 });
+      assert.equal(await centre.getAttribute('aria-expanded'), 'true');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'navigation-panel-by-finger');
+      await audit(page, 'the guidance panel opened by a finger');
+
+      await fingerTap(page, page.getByRole('button', { name: 'Stop', exact: true }));
+      await page
+        .getByRole('button', { name: 'Route options' })
+        .waitFor({ state: 'detached', timeout: 10000 });
+      const saved = backend.to('/rest/v1/trips').filter((request) => request.method === 'POST');
+      assert.equal(saved.length, 1, 'the stopped drive was saved once');
+      assert.equal(saved[0].body.destination_name, KLCC.name);
+    },
+  },
+  {
     name: 'navigation: a touch that brings the tab bar back presses nothing under it, and the bar hides on the navigation screen only',
     build: 'app',
     async run({ openPage, screenshot, audit }) {
-      const { page, context, backend } = await openPage({
-        signedIn: GUIDANCE_BACKEND,
-        viewport: { width: 390, height: 844 },
-        touch: true,
-        geolocation: fix(0),
-      });
+      const { page, context, backend } = await openPage(PHONE_AT_THE_START);
       const tab = (label) => page.getByRole('tab', { name: label });
       const barHidden = () => tab('More').waitFor({ state: 'hidden', timeout: 15000 });
       const barShown = () => tab('More').waitFor({ state: 'visible', timeout: 5000 });
@@ -126,22 +187,10 @@ export const checks = [
           `${what}: the More tab did not open`,
         );
       };
-      const tapAt = async (locator) => {
-        const box = await locator.boundingBox();
-        assert.ok(box, 'the control is drawn');
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      };
+      const tapAt = (locator) => fingerTap(page, locator);
 
-      await page.getByRole('button', { name: 'Where to?' }).tap({ timeout: 20000 });
-      await page.getByPlaceholder('Where to?').fill('klcc');
-      await page.getByText('Suria KLCC', { exact: true }).tap();
-      await page.getByRole('button', { name: 'Start', exact: true }).tap();
-      for (const northM of [25, 50, 75]) {
-        await page.waitForTimeout(1000);
-        await context.setGeolocation(fix(northM));
-      }
+      await guideByFinger(page, context);
       const routeOptions = page.getByRole('button', { name: 'Route options' });
-      await routeOptions.waitFor({ timeout: 15000 });
 
       // Route options at the foot, where More is drawn once the bar is back: the tap asks for
       // routes again and opens no tab.

@@ -83,10 +83,7 @@ export const checks = [
       }
       // A tap on the guidance bar opens its panel, which holds Stop.
       await page.getByRole('button', { name: 'Route options' }).waitFor({ timeout: 15000 });
-      await page
-        .getByText(/^\d+ min$/)
-        .first()
-        .click();
+      await page.getByRole('button', { name: /Trip details$/ }).click();
       await page.getByRole('button', { name: 'Stop', exact: true }).click({ timeout: 5000 });
       const notice = page.getByText(
         /^Could not save the trip\. The server had a problem\. Try again in a moment\. The drive could not be kept on this phone either/,

@@ -1,7 +1,7 @@
 import {
   registerActiveRecordingServiceTask,
   registerBackgroundTripTask,
-  stopStaleRecordingService,
+  restoreRecordingAtStart,
 } from '@/recording';
 
 import type { BackgroundTaskRegistration } from './background-task-registration.types';
@@ -10,7 +10,7 @@ const registration = {
   registerBackgroundTasks() {
     registerBackgroundTripTask();
     registerActiveRecordingServiceTask();
-    void stopStaleRecordingService();
+    void restoreRecordingAtStart();
   },
 } satisfies BackgroundTaskRegistration;
 

@@ -1,7 +1,7 @@
 export interface BackgroundTaskRegistration {
   /**
-   * Defines the app's background tasks and stops a recording service left from a process that
-   * died; runs as the entry loads, before anything is drawn.
+   * Defines the app's background tasks, resumes a drive the last process left recording and
+   * stops what else it left running; runs as the entry loads, before anything is drawn.
    */
   registerBackgroundTasks(): void;
 }

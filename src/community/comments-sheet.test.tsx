@@ -160,6 +160,21 @@ describe('CommentsSheet', () => {
     expect(screen.getByLabelText('Comment text').props.value).toBe('Mantap');
   });
 
+  it('sends one comment for two presses in the same moment', async () => {
+    backend.reply('rpc/community_comments', []);
+    backend.reply('rpc/community_add_comment', 9);
+    backend.reply('rpc/community_comments', [commentRow({ comment_id: 9, body: 'Mantap' })]);
+    await mount();
+    fireEvent.changeText(screen.getByLabelText('Comment text'), 'Mantap');
+    act(() => {
+      fireEvent.press(button('Send'));
+      fireEvent.press(button('Send'));
+    });
+    await settle();
+    expect(backend.requestsTo('rpc/community_add_comment')).toHaveLength(1);
+    expect(screen.getByText('Mantap')).toBeTruthy();
+  });
+
   it('cuts a paste of 1,200 units to 1,000', async () => {
     backend.reply('rpc/community_comments', []);
     await mount();

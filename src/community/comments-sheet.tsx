@@ -18,6 +18,7 @@ import {
   personLines,
   RankAvatar,
   Tappable,
+  useSingleFlight,
   useTheme,
   type ActionSheetAction,
   type IconName,
@@ -57,7 +58,7 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
   const [attachment, setAttachment] = useState<PickedMedia | null>(null);
   const [picker, setPicker] = useState<MediaPickerKind | null>(null);
   const [replyTo, setReplyTo] = useState<Comment | null>(null);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useSingleFlight();
   const field = useRef<TextInput>(null);
   const listView = useRef<FlatList<CommentThread>>(null);
   const onCountRef = useRef(onCount);
@@ -105,28 +106,27 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
 
   const threads = useMemo(() => threadComments(list ?? []), [list]);
 
-  const send = async () => {
-    if (sending || (text.trim() === '' && attachment === null)) return;
-    setSending(true);
+  const send = () => {
+    if (text.trim() === '' && attachment === null) return;
     const wasReply = replyTo !== null;
-    try {
-      // Threads are two levels deep: a reply to a reply joins its thread's top comment, where
-      // it is drawn, and still names the driver it answers.
-      const parent = replyTo === null ? null : (replyTo.parent_id ?? replyTo.comment_id);
-      await communityApi.addComment(postId, text, attachment, parent);
-      setText('');
-      setAttachment(null);
-      setPicker(null);
-      setReplyTo(null);
-      await reload();
-      if (!wasReply) {
-        setTimeout(() => listView.current?.scrollToEnd({ animated: true }), FOCUS_DELAY_MS);
+    void run(async () => {
+      try {
+        // Threads are two levels deep: a reply to a reply joins its thread's top comment, where
+        // it is drawn, and still names the driver it answers.
+        const parent = replyTo === null ? null : (replyTo.parent_id ?? replyTo.comment_id);
+        await communityApi.addComment(postId, text, attachment, parent);
+        setText('');
+        setAttachment(null);
+        setPicker(null);
+        setReplyTo(null);
+        await reload();
+        if (!wasReply) {
+          setTimeout(() => listView.current?.scrollToEnd({ animated: true }), FOCUS_DELAY_MS);
+        }
+      } catch (error) {
+        notify(failureText(error, 'Couldn’t send that.'));
       }
-    } catch (error) {
-      notify(failureText(error, 'Couldn’t send that.'));
-    } finally {
-      setSending(false);
-    }
+    });
   };
 
   const like = (comment: Comment) => {
@@ -360,7 +360,7 @@ export function CommentsSheet({ post, onClose, onCount }: CommentsSheetProps) {
                 accessibilityLabel="Send"
                 accessibilityState={{ disabled: !canSend, busy: sending }}
                 disabled={!canSend}
-                onPress={() => void send()}
+                onPress={send}
                 style={[
                   styles.send,
                   { backgroundColor: palette.accent },

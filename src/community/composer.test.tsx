@@ -198,6 +198,20 @@ describe('Composer', () => {
     expect(button('Post')).toBeEnabled();
   });
 
+  it('sends one post for two presses in the same moment', async () => {
+    backend.reply('rpc/community_create_post', 903);
+    const onPosted = await mount();
+    fireEvent.changeText(screen.getByLabelText('Post text'), 'Jom ronda Genting Sabtu ni');
+    act(() => {
+      fireEvent.press(button('Post'));
+      fireEvent.press(button('Post'));
+    });
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(backend.requestsTo('rpc/community_create_post')).toHaveLength(1);
+    expect(onPosted).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a sticker post with its blanks as typed and the chosen audience', async () => {
     backend.reply('rpc/community_create_post', 901);
     const onPosted = await mount();

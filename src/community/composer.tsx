@@ -21,6 +21,7 @@ import {
   personLines,
   RankAvatar,
   useAuth,
+  useSingleFlight,
   useTheme,
   type IconName,
 } from '@/shell';
@@ -72,7 +73,7 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
   const [audience, setAudience] = useState<ReplyAudience>('everyone');
   const [panel, setPanel] = useState<MediaPickerKind | null>(null);
   const [audienceMenu, setAudienceMenu] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   // Photos already stored by a try that then failed: a retry posts them, not fresh copies.
   const uploaded = useRef(new Map<PickedPhoto, string>());
@@ -112,43 +113,42 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
     }
   };
 
-  const post = async () => {
+  const post = () => {
     if (!enabled || userId === null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      if (quote !== null) {
-        const body = text.trim();
-        await communityApi.repost(quote.post_id, body === '' ? null : body);
-        onPosted(body === '' ? 'Reposted.' : 'Quote posted.');
-        return;
-      }
-      let media: PostMedia | null = null;
-      if (attachment?.type === 'photos') {
-        const urls: string[] = [];
-        for (const photo of attachment.photos) {
-          const url =
-            uploaded.current.get(photo) ??
-            (await communityApi.uploadPostPhoto(userId, photo.bytes, photo.contentType));
-          uploaded.current.set(photo, url);
-          urls.push(url);
+    void run(async () => {
+      setError(null);
+      try {
+        if (quote !== null) {
+          const body = text.trim();
+          await communityApi.repost(quote.post_id, body === '' ? null : body);
+          onPosted(body === '' ? 'Reposted.' : 'Quote posted.');
+          return;
         }
-        media = { type: 'photos', urls };
-      } else if (attachment !== null) {
-        media = attachment;
+        let media: PostMedia | null = null;
+        if (attachment?.type === 'photos') {
+          const urls: string[] = [];
+          for (const photo of attachment.photos) {
+            const url =
+              uploaded.current.get(photo) ??
+              (await communityApi.uploadPostPhoto(userId, photo.bytes, photo.contentType));
+            uploaded.current.set(photo, url);
+            urls.push(url);
+          }
+          media = { type: 'photos', urls };
+        } else if (attachment !== null) {
+          media = attachment;
+        }
+        await communityApi.createPost({
+          body: text,
+          media,
+          poll: pollInput(poll),
+          replyAudience: audience,
+        });
+        onPosted('Posted.');
+      } catch (failed) {
+        setError(failureText(failed, 'Couldn’t post that.'));
       }
-      await communityApi.createPost({
-        body: text,
-        media,
-        poll: pollInput(poll),
-        replyAudience: audience,
-      });
-      onPosted('Posted.');
-    } catch (failed) {
-      setError(failureText(failed, 'Couldn’t post that.'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const wide = width >= WIDE_FROM;
@@ -355,7 +355,7 @@ export function Composer({ quote, onClose, onPosted }: ComposerProps) {
                 accessibilityLabel={isQuote && text.trim() === '' ? 'Repost' : 'Post'}
                 accessibilityState={{ disabled: !enabled, busy }}
                 disabled={!enabled}
-                onPress={() => void post()}
+                onPress={post}
                 style={[
                   styles.postButton,
                   { backgroundColor: enabled ? palette.accent : palette.backgroundSelected },

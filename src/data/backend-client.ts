@@ -36,56 +36,175 @@ export interface BackendClientOptions {
 /** Where the auth client keeps the session (plus "-code-verifier" during a PKCE sign-in). */
 export const SESSION_STORAGE_KEY = 'tirvon.auth.session';
 
-/** The longest any table, RPC or auth request may take before it fails as unreachable, ms. */
+/** The longest a write or an auth request may take before it fails as unreachable, ms. */
 export const BACKEND_REQUEST_TIMEOUT_MS = 30_000;
 /** Photo uploads and downloads and edge functions (car recognition) carry more, ms. */
 export const BACKEND_TRANSFER_TIMEOUT_MS = 120_000;
+/**
+ * A table read ends within this, every try included, ms: a read that hangs must not hold its
+ * screen on "Loading…" for minutes before the user can try again.
+ */
+export const BACKEND_READ_BUDGET_MS = 20_000;
+/** The waits before a read is tried again after no answer or a busy gateway; then it fails. */
+export const READ_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+// What PostgREST and its gateway answer while they cannot serve for a moment.
+const BUSY_STATUSES = [503, 520];
+
+/** What a read that ran out of its time fails with: told apart from no connection by its name. */
+class ReadTimeoutError extends Error {
+  constructor() {
+    super('The server took too long to answer.');
+    this.name = 'TimeoutError';
+  }
+}
 
 function addressOf(input: RequestInfo | URL): string {
   if (typeof input === 'string') return input;
   return input instanceof URL ? input.href : input.url;
 }
 
+const isRequest = (input: RequestInfo | URL): input is Request =>
+  typeof Request !== 'undefined' && input instanceof Request;
+
+// Where timers hold a process open (Node), a pending limit must not keep it alive.
+function unref(timer: ReturnType<typeof setTimeout>): void {
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/** A signal that the caller's own signal or the time limit ends; `expired` says the limit did. */
+function limited(outer: AbortSignal | null, limitMs: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, limitMs);
+  unref(timer);
+  const abort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', abort);
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    release: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', abort);
+    },
+  };
+}
+
+/** Waits `ms`; answers false at once when the signal ends the wait first. */
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      resolve(false);
+      return;
+    }
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    unref(timer);
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+function retryAfterMs(response: Response): number | null {
+  const seconds = Number(response.headers.get('retry-after') ?? Number.NaN);
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : null;
+}
+
+function limitedRequest(
+  base: typeof fetch,
+  input: RequestInfo | URL,
+  init: RequestInit | undefined,
+  outer: AbortSignal | null,
+  limitMs: number,
+  expired: () => Error = () => new TypeError('Network request failed'),
+): Promise<Response> {
+  const limit = limited(outer, limitMs);
+  return base(input, { ...init, signal: limit.signal }).then(
+    (response) => {
+      limit.release();
+      return response;
+    },
+    (failure: unknown) => {
+      limit.release();
+      // Out of time reads as the platform's own failure for a server out of reach.
+      throw limit.expired() ? expired() : failure;
+    },
+  );
+}
+
+/**
+ * A read tried again after no answer or a busy gateway, all within one budget. A write is never
+ * tried again here: it may have landed before its answer was lost.
+ */
+async function budgetedRead(
+  base: typeof fetch,
+  input: RequestInfo | URL,
+  init: RequestInit | undefined,
+  outer: AbortSignal | null,
+): Promise<Response> {
+  const budget = limited(outer, BACKEND_READ_BUDGET_MS);
+  const endsAtMs = Date.now() + BACKEND_READ_BUDGET_MS;
+  // A wait the budget cannot hold, or one the caller ends, leaves the last try's outcome.
+  const waited = (ms: number | undefined) =>
+    ms !== undefined && ms < endsAtMs - Date.now() ? pause(ms, budget.signal) : false;
+  try {
+    for (let tries = 0; ; tries += 1) {
+      const delay = READ_RETRY_DELAYS_MS[tries];
+      let response: Response;
+      try {
+        response = await base(input, { ...init, signal: budget.signal });
+      } catch (failure) {
+        if (budget.expired()) throw new ReadTimeoutError();
+        if (!(await waited(delay))) throw failure;
+        continue;
+      }
+      if (!BUSY_STATUSES.includes(response.status) || delay === undefined) return response;
+      if (!(await waited(retryAfterMs(response) ?? delay))) return response;
+    }
+  } finally {
+    budget.release();
+  }
+}
+
 /**
  * The fetch with a time limit: a request that hangs (a dead cell, a half-open socket) would
  * otherwise hold every later call that waits for it. A caller's own signal still ends it sooner.
+ * Table reads carry their own tries within `BACKEND_READ_BUDGET_MS`; a function call gets that
+ * time for its one try.
  */
 export function boundedFetch(base: typeof fetch): typeof fetch {
   return (input, init) => {
     const address = addressOf(input);
+    const outer = init?.signal ?? (isRequest(input) ? input.signal : null);
+    const method = (init?.method ?? (isRequest(input) ? input.method : 'GET')).toUpperCase();
+    if (address.includes('/rest/v1/') && (method === 'GET' || method === 'HEAD')) {
+      return budgetedRead(base, input, init, outer);
+    }
+    // The boards, the feed and the coins are read through functions: they end as a table read
+    // does, but are sent once, as a function may also write.
+    if (address.includes('/rest/v1/rpc/')) {
+      return limitedRequest(
+        base,
+        input,
+        init,
+        outer,
+        BACKEND_READ_BUDGET_MS,
+        () => new ReadTimeoutError(),
+      );
+    }
     const limitMs =
       address.includes('/storage/v1/') || address.includes('/functions/v1/')
         ? BACKEND_TRANSFER_TIMEOUT_MS
         : BACKEND_REQUEST_TIMEOUT_MS;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limitMs);
-    // Where timers hold a process open (Node), a pending limit must not keep it alive.
-    (timer as { unref?: () => void }).unref?.();
-    const outer =
-      init?.signal ??
-      (typeof Request !== 'undefined' && input instanceof Request ? input.signal : null);
-    const follow = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    else outer?.addEventListener('abort', follow);
-    const settle = () => {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', follow);
-    };
-    return base(input, { ...init, signal: controller.signal }).then(
-      (response) => {
-        settle();
-        return response;
-      },
-      (failure: unknown) => {
-        settle();
-        // Out of time reads as the platform's own failure for a server out of reach.
-        throw timedOut ? new TypeError('Network request failed') : failure;
-      },
-    );
+    return limitedRequest(base, input, init, outer, limitMs);
   };
 }
 
@@ -141,6 +260,9 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
         }
       : {}),
   });
+  // Reads are tried again by `boundedFetch`, within one budget; the library's own tries would
+  // each start a full time limit anew.
+  (client as unknown as { rest: { retry?: boolean } }).rest.retry = false;
   sessionStores.set(client, options.storage);
   doubt = sessionCheck(client, () => endSessionOnDeviceOf(client));
   return client;

@@ -16,10 +16,17 @@ import {
   type Deferred,
   type RecordedRequest,
 } from '../../test/supabase-recorder';
+import { focusAgain } from '../../test/focus-effects';
 import { signedInAs } from './__fixtures__/vehicles-provider-auth';
 import { CITY, MYVI, OWNER_ID, PHOTO_BASE, X50, Y15 } from './__fixtures__/vehicles-provider-rows';
-import { useVehicles, VehiclesProvider } from './vehicles-provider';
+import { useVehicles, useVehiclesReadAgainOnFocus, VehiclesProvider } from './vehicles-provider';
 import type { Vehicle, VehicleInput } from './vehicles';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: jest.requireActual<typeof import('../../test/focus-effects')>(
+    '../../test/focus-effects',
+  ).useFocusEffectWhileDrawn,
+}));
 
 const X50_INPUT: VehicleInput = {
   nickname: 'X50',
@@ -338,10 +345,19 @@ describe('a list that cannot be read', () => {
         remove: () => void listeners.splice(listeners.indexOf(listener), 1),
       } as ReturnType<typeof AppState.addEventListener>;
     });
-    const toFront = () => act(async () => listeners.forEach((listener) => listener('active')));
+    const tell = (state: AppStateStatus) =>
+      act(async () => listeners.forEach((listener) => listener(state)));
+    const toFront = async () => {
+      await tell('background');
+      await tell('active');
+    };
     backend.fail('GET vehicles', { status: 500, code: 'XX000', message: 'internal' });
     renderGarage();
     expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
+    // An "active" that follows no absence (as at a start) reads nothing.
+    await tell('active');
+    await settle();
+    expect(backend.requestsTo('GET vehicles')).toHaveLength(1);
 
     backend.reply('GET vehicles', [MYVI]);
     await toFront();
@@ -350,6 +366,51 @@ describe('a list that cannot be read', () => {
     await toFront();
     await settle();
     expect(backend.requestsTo('GET vehicles')).toHaveLength(reads);
+  });
+
+  it('is read once after it fails: a screen drawn then reads it again only on a return', async () => {
+    /** A cars screen that hands a new reload at every draw, as the Drive tab does. */
+    function CarsScreen() {
+      const { error, reload } = useVehicles();
+      const [draws, setDraws] = useState(0);
+      useVehiclesReadAgainOnFocus({ error, reload: () => void reload() });
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setDraws(draws + 1)}>
+          <Text>{`Draw again (${draws})`}</Text>
+        </Pressable>
+      );
+    }
+    function Tabs() {
+      const [shown, setShown] = useState(false);
+      return (
+        <View>
+          <GarageProbe />
+          {shown ? <CarsScreen /> : null}
+          <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
+            <Text>Show the cars screen</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    backend.replyAlways('GET vehicles', failure({ status: 500, code: 'XX000', message: 'x' }));
+    render(
+      <AuthContext.Provider value={signedInAs(OWNER_ID)}>
+        <VehiclesProvider>
+          <Tabs />
+        </VehiclesProvider>
+      </AuthContext.Provider>,
+    );
+    expect(await screen.findByText('Load failed: Could not load your garage.')).toBeTruthy();
+    // First shown after the failure, and drawn again: no read beyond the failed one.
+    fireEvent.press(screen.getByText('Show the cars screen'));
+    fireEvent.press(screen.getByText('Draw again (0)'));
+    fireEvent.press(screen.getByText('Draw again (1)'));
+    await settle();
+    expect(backend.requestsTo('GET vehicles')).toHaveLength(1);
+
+    await act(async () => focusAgain());
+    await settle();
+    expect(backend.requestsTo('GET vehicles')).toHaveLength(2);
   });
 
   it('keeps the car last chosen by this user on this phone for drives until a list loads', async () => {

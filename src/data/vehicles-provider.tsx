@@ -172,12 +172,19 @@ export function VehiclesProvider({ children }: { children: ReactNode }) {
     };
   }, [userId]);
 
-  // A list that failed to load is read again when the app comes back to the front.
+  // A list that failed to load is read again when the app comes back to the front, once it has
+  // been away: a start's own "active" is no return, and a second read right after the first
+  // failure would only race the Retry it shows.
   const failed = error !== null;
   useEffect(() => {
     if (!failed) return;
+    let away = false;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void load();
+      if (state !== 'active') away = true;
+      else if (away) {
+        away = false;
+        void load();
+      }
     });
     return () => subscription.remove();
   }, [failed, load]);
@@ -341,7 +348,11 @@ export function useVehicles(): VehiclesContextValue {
   return value;
 }
 
-/** For the screens that show the cars: a list that failed to load is read again on their return. */
+/**
+ * For the screens that show the cars: a list that failed to load is read again when the user
+ * comes back to one. The screen's first focus is no return: the provider's own read has just
+ * answered, and reading again at once would race the Retry the screen offers.
+ */
 export function useVehiclesReadAgainOnFocus({
   error,
   reload,
@@ -350,12 +361,20 @@ export function useVehiclesReadAgainOnFocus({
   reload: () => unknown;
 }): void {
   const failed = useRef(error !== null);
+  const latestReload = useRef(reload);
   useEffect(() => {
     failed.current = error !== null;
-  }, [error]);
+    latestReload.current = reload;
+  });
+  const focusedBefore = useRef(false);
+  // Held still: a new `reload` each draw must not count as a new focus.
   useFocusEffect(
     useCallback(() => {
-      if (failed.current) void Promise.resolve(reload()).catch(() => undefined);
-    }, [reload]),
+      const returned = focusedBefore.current;
+      focusedBefore.current = true;
+      if (returned && failed.current) {
+        void Promise.resolve(latestReload.current()).catch(() => undefined);
+      }
+    }, []),
   );
 }

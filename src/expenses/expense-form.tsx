@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { readableFailure, type ExpenseInput, type ExpenseKind, type Vehicle } from '@/data';
-import { ActionSheet, Screen, Spacing, Tappable, ThemedText, ThemedView, useTheme } from '@/shell';
+import {
+  ActionSheet,
+  Screen,
+  Spacing,
+  Tappable,
+  ThemedText,
+  ThemedView,
+  useSingleFlight,
+  useTheme,
+} from '@/shell';
 
 import { AMOUNT_PROBLEM_TEXTS, readAmount } from './amount-text';
 import { EXPENSE_KINDS, EXPENSE_KIND_LABELS } from './expense-kinds';
@@ -29,7 +38,7 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
   const [carId, setCarId] = useState(initialVehicleId ?? vehicles[0]?.id ?? '');
   const [amountText, setAmountText] = useState('');
   const [noteText, setNoteText] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<'type' | 'car' | null>(null);
 
@@ -38,24 +47,25 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
   const canSave = amount.kind === 'amount' && carId !== '' && !saving;
   const amountProblem = amount.kind === 'refused' ? AMOUNT_PROBLEM_TEXTS[amount.problem] : null;
 
-  const save = async () => {
+  const save = () => {
     if (!canSave || amount.kind !== 'amount') return;
-    setSaving(true);
-    setError(null);
     const note = noteText.trim();
-    try {
-      await onSubmit({
-        vehicleId: carId,
-        kind,
-        // The decimal text, so the sen are exact.
-        amount: amount.normalised,
-        note: note === '' ? null : note,
-        incurredAt: new Date(),
-      });
-    } catch (e) {
-      setError(readableFailure(e, SAVE_FAILED));
-      setSaving(false);
-    }
+    const input: ExpenseInput = {
+      vehicleId: carId,
+      kind,
+      // The decimal text, so the sen are exact.
+      amount: amount.normalised,
+      note: note === '' ? null : note,
+      incurredAt: new Date(),
+    };
+    void run(async () => {
+      setError(null);
+      try {
+        await onSubmit(input);
+      } catch (e) {
+        setError(readableFailure(e, SAVE_FAILED));
+      }
+    });
   };
 
   const inputStyle = [
@@ -121,7 +131,7 @@ export function ExpenseForm({ vehicles, initialVehicleId, onSubmit, onCancel }: 
               accessibilityLabel={saving ? 'Saving…' : 'Save'}
               accessibilityState={{ disabled: !canSave }}
               disabled={!canSave}
-              onPress={() => void save()}
+              onPress={save}
               style={({ pressed }) => [
                 styles.button,
                 { backgroundColor: palette.accent, borderColor: palette.accent },

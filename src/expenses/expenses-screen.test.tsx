@@ -334,6 +334,27 @@ describe('ExpensesScreen', () => {
     await screen.findByText('Fuel fill-up');
   });
 
+  it('ends a load that never answers within 20 s, with the failure and Retry', async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.reply('vehicles', [MYVI]);
+    backend.replyAlways('trips', []);
+    backend.defer('GET expenses');
+    renderExpenses();
+    await act(() => jest.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByText('Loading expenses…')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByText('Loading expenses…')).toBeNull();
+    expect(
+      screen.getByText('Could not load expenses. The server took too long. Try again. · Retry'),
+    ).toBeTruthy();
+    expect(backend.requestsTo('GET expenses')).toHaveLength(1);
+    jest.useRealTimers();
+
+    backend.reply('GET expenses', LEDGER);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry loading expenses' }));
+    await screen.findByText('Fuel fill-up');
+  });
+
   it('logs an expense from the form and puts it first without a reload', async () => {
     answer();
     renderExpenses();
@@ -387,6 +408,24 @@ describe('ExpensesScreen', () => {
     expect(activityTitles()[0]).toBe('Toll');
     expect(screen.getByRole('button', { name: /^Toll, RM 1,234\.50, / })).toBeTruthy();
     expect(backend.requestsTo('GET expenses')).toHaveLength(1);
+  });
+
+  it('saves one expense for two presses on Save in the same moment', async () => {
+    answer();
+    renderExpenses();
+    await screen.findByText('Fuel fill-up');
+    fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    fireEvent.changeText(screen.getByLabelText('Amount (RM)'), '45.90');
+    backend.reply(
+      'POST expenses',
+      expense({ kind: 'fuel', amount_minor: 4590, incurred_at: NOW.toISOString() }),
+    );
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    await screen.findByRole('button', { name: /^Fuel fill-up, RM 45\.90, / });
+    expect(backend.requestsTo('POST expenses')).toHaveLength(1);
   });
 
   it('keeps the form and its input when a save fails', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Expense } from '@/data';
@@ -12,6 +12,7 @@ import {
   ThemedText,
   ThemedView,
   tabProps,
+  useRevealOnPage,
   useTheme,
   type IconName,
 } from '@/shell';
@@ -288,6 +289,13 @@ function ActivityRow({
   const palette = useTheme();
   const amount = formatLedgerMyr(item.amount);
   const deleting = status === 'deleting';
+  const failed = status === 'failed';
+  // The failure shows under the row the user acted on: on screen, not under the tab bar.
+  const failure = useRef<View>(null);
+  const reveal = useRevealOnPage();
+  useEffect(() => {
+    if (failed) reveal(failure.current);
+  }, [failed, reveal]);
   const detail = deleting ? 'Deleting…' : unbrokenMoment(item.detail);
   return (
     <View
@@ -318,8 +326,8 @@ function ActivityRow({
         </ThemedText>
         <Icon name="chevronRight" size={16} color={palette.textSecondary} />
       </Tappable>
-      {status === 'failed' ? (
-        <View style={styles.rowFailure} accessibilityLiveRegion="polite">
+      {failed ? (
+        <View ref={failure} style={styles.rowFailure} accessibilityLiveRegion="polite">
           <ThemedText type="small" themeColor="accent" style={styles.grow}>
             {DELETE_FAILED_MESSAGE}
           </ThemedText>

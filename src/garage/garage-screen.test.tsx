@@ -7,6 +7,7 @@ import { CITY, MYVI, OWNER_ID, Y15 } from '@/data/__fixtures__/vehicles-provider
 import { AuthContext, PreferencesContext } from '@/shell';
 
 import { fakeAuth } from '../../test/fake-auth';
+import { focusAgain } from '../../test/focus-effects';
 import { fakePreferences } from '../../test/fake-preferences';
 import {
   failure,
@@ -18,21 +19,12 @@ import {
 import type { GaragePeople } from './garage-header';
 import { GarageScreen, type GarageCameraProps, type GarageScreenProps } from './garage-screen';
 
-// The tab gains focus when drawn; `mockFocusAgain` stands for the user coming back to it.
-const mockFocusEffects = new Set<() => void>();
-const mockFocusAgain = () => mockFocusEffects.forEach((effect) => effect());
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => ({ navigate: jest.fn() }),
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocusEffects.add(effect);
-        effect();
-        return () => void mockFocusEffects.delete(effect);
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ navigate: jest.fn() }),
+  useFocusEffect: jest.requireActual<typeof import('../../test/focus-effects')>(
+    '../../test/focus-effects',
+  ).useFocusEffectWhileDrawn,
+}));
 jest.mock('@/data/photo-pickers', () => ({
   ...jest.requireActual('@/data/photo-pickers'),
   pickCharacterPhoto: jest.fn(),
@@ -168,10 +160,10 @@ describe('the garage page', () => {
       noCars();
 
       backend.reply('GET vehicles', [MYVI, CITY]);
-      await act(async () => mockFocusAgain());
+      await act(async () => focusAgain());
       expect(await screen.findByText('1 of 2')).toBeTruthy();
       const reads = backend.requestsTo('GET vehicles').length;
-      await act(async () => mockFocusAgain());
+      await act(async () => focusAgain());
       expect(backend.requestsTo('GET vehicles')).toHaveLength(reads);
     });
   });

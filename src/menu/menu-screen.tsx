@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { CommunityHeader, CommunityPanel } from '@/community';
 import { getProfile, readableFailure, useCoinsState, type Profile } from '@/data';
 import { BackgroundPicker } from '@/garage';
+import { deviceSettings } from '@/recording';
 import {
   AccountPageHeader,
   ActionSheet,
-  deviceSettings,
   Screen,
   Spacing,
   ThemedText,

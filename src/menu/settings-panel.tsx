@@ -5,20 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { formatCoins, readableFailure, redeemCoinCode } from '@/data';
 import { BackgroundPicker } from '@/garage';
 import {
+  deviceSettings,
   disableBackgroundTripLogging,
   enableBackgroundTripLogging,
   isBackgroundTripLoggingEnabled,
   locationPermissionStatus,
   supportsBackgroundTripLogging,
 } from '@/recording';
-import {
-  ActionSheet,
-  deviceSettings,
-  Spacing,
-  Tappable,
-  ThemedText,
-  usePreferences,
-} from '@/shell';
+import { ActionSheet, Spacing, Tappable, ThemedText, usePreferences } from '@/shell';
 
 import { appVersion } from './app-version';
 import { garageLabel, THEME_OPTIONS, themeLabel, UNIT_CHOICES } from './menu-model';

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAuth } from '../../test/fake-auth';
 import { AuthContext, PreferencesContext, type PreferencesValue } from '@/shell';
-import { fakeRecorder, type FakeRecorder } from './__fixtures__/drive-recordings';
+import type { RecordingSession } from '@/recording';
+import { fakeRecorder, fakeSession, type FakeRecorder } from './__fixtures__/drive-recordings';
 import { DriveScreen } from './drive-screen';
 import { requestTimingMode } from './timing-mode-request';
 
@@ -14,11 +15,13 @@ jest.mock('expo-keep-awake', () => ({
 }));
 
 let mockRecorder: FakeRecorder;
+let mockSession: RecordingSession;
 let mockConvoy: object | null = null;
 
 jest.mock('@/recording', () => ({
   ...jest.requireActual<object>('@/recording'),
   useTripRecorder: () => mockRecorder,
+  recordingSession: () => mockSession,
   useRecentTrips: () => ({ trips: [], isLoading: false, error: null, reload: async () => {} }),
 }));
 jest.mock('@/data', () => ({
@@ -73,6 +76,7 @@ jest.mock('./navigation-screen', () => {
 
 beforeEach(() => {
   mockRecorder = fakeRecorder();
+  mockSession = fakeSession(mockRecorder);
   mockConvoy = null;
   jest.mocked(activateKeepAwakeAsync).mockClear();
 });

@@ -2,7 +2,13 @@ import { useState } from 'react';
 
 import { useVehicles } from '@/data';
 import type { RunType } from '@/drivemath';
-import { TripDashboard, useKeepScreenOn, useRecentTrips, useTripRecorder } from '@/recording';
+import {
+  recordingSession,
+  TripDashboard,
+  useKeepScreenOn,
+  useRecentTrips,
+  useTripRecorder,
+} from '@/recording';
 import { useAuth } from '@/shell';
 import { FriendsSheet, RaceScreen, TimingView, useRace } from '@/timing';
 
@@ -13,7 +19,7 @@ import { NavoDrive } from './navigation-screen';
 import { locationRefusalNotice } from './navigation-texts';
 import { useDriveTab } from './use-drive-tab';
 
-/** The "Drive" tab: owns the one trip recorder and shows it through one of its views. */
+/** The "Drive" tab: attaches to the app's recording and shows it through one of its views. */
 export function DriveScreen() {
   const user = useAuth().user;
   const {
@@ -25,12 +31,14 @@ export function DriveScreen() {
   } = useVehicles();
   const { convoy } = useConvoy();
   const { trips, reload } = useRecentTrips(10);
-  const recorder = useTripRecorder();
+  const session = recordingSession();
+  const recorder = useTripRecorder(session);
   const races = useRace();
   const [friendsOpen, setFriendsOpen] = useState(false);
   const [raceBenchmark, setRaceBenchmark] = useState<RunType>('zero_to_100kmh');
   const tab = useDriveTab({
     recorder,
+    session,
     userId: user?.id ?? null,
     selectedVehicleId: selectedId,
     reloadTrips: reload,
@@ -56,6 +64,7 @@ export function DriveScreen() {
     onRetryVehicles: () => void reloadVehicles(),
     trips,
     save: tab.save,
+    backgroundRefused: tab.serviceRefused && tab.driveRecording,
     onStart: tab.handleStart,
     onStop: tab.onStop,
     onRunSaved: tab.onRunSaved,

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Trip, Vehicle } from '@/data';
 import type { LatLng } from '@/drivemath';
-import type { IdleSpeed } from '@/recording';
+import type { IdleSpeed, RecordingSession } from '@/recording';
 import {
   AuthContext,
   PreferencesContext,
@@ -22,6 +22,7 @@ import { registerForRaceInvites } from '@/timing';
 import { fakeAuth } from '../../test/fake-auth';
 import {
   json,
+  networkError,
   recordBackend,
   type BackendRecorder,
   type RecordedRequest,
@@ -40,6 +41,7 @@ import {
   setPassiveDriveWaiting,
 } from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
+import { fakeSession } from './__fixtures__/drive-recordings';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
 import { releasePan } from './__fixtures__/gestures';
@@ -79,6 +81,7 @@ class MockValue<T> {
 }
 
 let mockRecorder: ScriptedRecorder;
+let mockSession: RecordingSession;
 let mockIdle: MockValue<IdleSpeed>;
 let mockLastKnown: LatLng | null;
 let mockVehicle: Vehicle | null;
@@ -95,6 +98,7 @@ jest.mock('@/recording', () => {
   return {
     ...jest.requireActual<object>('@/recording'),
     useTripRecorder: () => React.useSyncExternalStore(mockRecorder.subscribe, mockRecorder.read),
+    recordingSession: () => mockSession,
     useRecentTrips: () => ({
       trips: mockTrips,
       isLoading: false,
@@ -171,6 +175,7 @@ let roadEvents: object[];
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   mockRecorder = new ScriptedRecorder();
+  mockSession = fakeSession(mockRecorder);
   mockIdle = new MockValue<IdleSpeed>({ speedMs: null, sample: 0 });
   mockLastKnown = DRIVE_START;
   mockVehicle = null;
@@ -458,6 +463,58 @@ describe('picking a destination', () => {
     expect(mockRecorder.value.status).toBe('idle');
   });
 
+  it('offers Retry where the preview says the route failed, and keeps what the pick changed', async () => {
+    await showDriveTab();
+    await pickKlcc(json({ error: 'upstream_error' }, { status: 502 }));
+    expect(
+      screen.getByText(
+        "Could not get directions. Directions aren't available right now. Please try again later.",
+      ),
+    ).toBeTruthy();
+    expect(button('Start')).toBeDisabled();
+    const late = backend.defer('functions/route');
+    await press('Retry getting directions');
+    expect(screen.getByText('Getting directions…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry getting directions' })).toBeNull();
+    await act(async () => late.resolve(KLCC_ROUTE_REPLY));
+    await settle();
+    expect(screen.getByText('1.9 km')).toBeTruthy();
+    expect(button('Start')).toBeEnabled();
+    expect(backend.last('functions/route')!.body).toMatchObject({ destLat: SURIA_KLCC.lat });
+    // The switch the pick turned off comes back at Cancel, as after a first try.
+    await press('Cancel');
+    expect(freeDriveSwitch()).toBeChecked();
+  });
+
+  it('offers Retry in the recording sheet when a new destination’s route fails during guidance', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    backend.reply('functions/places-search', { results: [PAVILION] });
+    backend.reply('functions/route', networkError());
+    backend.reply('functions/route', networkError());
+    backend.reply('functions/route', networkError());
+    await press('Search');
+    fireEvent.changeText(screen.getByPlaceholderText('Where to?'), 'pavilion');
+    await settle(400);
+    fireEvent.press(screen.getByText('Pavilion Kuala Lumpur'));
+    await settle(2000);
+    expect(
+      screen.getByText(
+        "Could not get directions. Can't reach the server. Check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    backend.reply('functions/route', { ...KLCC_ROUTE_REPLY, distanceMeters: 2600 });
+    await press('Retry getting directions');
+    expect(backend.last('functions/route')!.body).toMatchObject({
+      originLat: offset(DRIVE_START, 50, 0).latitude,
+      destLat: PAVILION.lat,
+    });
+    expect(screen.getByRole('button', { name: 'Show all turns' })).toBeTruthy();
+    expect(mockRecorder.starts).toHaveLength(1);
+  });
+
   it('starts a guided drive at once when following a convoy route while idle', async () => {
     const route = toRoutePreview(KLCC_ROUTE_REPLY);
     mockConvoy.set(
@@ -613,6 +670,30 @@ describe('the sheet and the controls', () => {
     await act(async () => mockRecorder.discarded(2));
     expect(screen.getByText('2 imprecise fixes discarded.')).toBeTruthy();
   });
+
+  it.each([
+    ['a free drive, in its sheet', false],
+    ['a guided drive, under the turn banner', true],
+  ])(
+    'says once that the screen must stay on when the phone refuses the service: %s',
+    async (_l, guided) => {
+      const KEEP_ON =
+        'Keep Tirvon on screen for this drive: the phone would not let it record in the background.';
+      mockSession = fakeSession(mockRecorder, { holdService: async () => 'refused' });
+      await showDriveTab();
+      if (guided) {
+        await pickKlcc();
+        await press('Start');
+      } else {
+        await rollAway();
+        dragSheet('sheet-row', 0, 0);
+      }
+      await drive([DRIVE_START], 3);
+      expect(screen.getAllByText(KEEP_ON)).toHaveLength(1);
+      await act(async () => void mockSession.stop());
+      expect(screen.queryByText(KEEP_ON)).toBeNull();
+    },
+  );
 
   it.each([
     [

@@ -49,11 +49,12 @@ import {
   MiniStat,
   Notice,
   RecentTrips,
+  RetryNotice,
   SearchOverlay,
 } from './components/drive-sheet-pieces';
 import { animateNextLayout } from './components/layout-animation';
 import { NavBottomBar } from './components/nav-bottom-bar';
-import { RoutePreviewCard } from './components/route-preview-card';
+import { RETRY_ROUTE_LABEL, RoutePreviewCard } from './components/route-preview-card';
 import { TurnBanner } from './components/turn-banner';
 import { TurnStepsSheet } from './components/turn-steps-sheet';
 import { useConvoy } from './convoy-provider';
@@ -85,6 +86,7 @@ import type { NavoDriveProps } from './navo-drive.types';
 import {
   arrivalLabel,
   discardedFixesNotice,
+  KEEP_SCREEN_ON_NOTICE,
   locationRefusalNotice,
   minutesLabel,
   saveNotice,
@@ -212,14 +214,15 @@ export function NavoDrive(props: NavoDriveProps) {
     setOverview(false);
   }, [dispatch]);
 
-  const handleSelectDestination = useCallback(
-    async (place: Place, origin?: LatLng | null) => {
+  /** Asks for the route of a request just made, and hands it on as the pick had it. */
+  const routeTo = useCallback(
+    async (
+      place: Place,
+      request: number,
+      origin: LatLng | null | undefined,
+      freeDrive: boolean,
+    ) => {
       const { recording: wasRecording, props: atCall } = now.current;
-      const freeDrive = wasRecording && readPlan().destination === null;
-      animateNextLayout();
-      const { request } = dispatch({ type: 'destinationPicked', place });
-      setWhereToOpen(false);
-      setSheetExpanded(true);
       const fail = (message: string) =>
         dispatch({ type: 'routeFailed', request, message, dropDestination: freeDrive });
       const from = origin ?? (await positionNow());
@@ -247,6 +250,29 @@ export function NavoDrive(props: NavoDriveProps) {
     },
     [dispatch, readPlan, positionNow],
   );
+
+  const handleSelectDestination = useCallback(
+    async (place: Place, origin?: LatLng | null) => {
+      const freeDrive = now.current.recording && readPlan().destination === null;
+      animateNextLayout();
+      const { request } = dispatch({ type: 'destinationPicked', place });
+      setWhereToOpen(false);
+      setSheetExpanded(true);
+      await routeTo(place, request, origin, freeDrive);
+    },
+    [dispatch, readPlan, routeTo],
+  );
+
+  /** The destination held stays; its route is asked for again, from where the driver is now. */
+  const retryRoute = useCallback(() => {
+    const before = readPlan();
+    const { destination: place } = before;
+    if (place === null) return;
+    const after = dispatch({ type: 'routeRetried' });
+    if (after === before) return;
+    const { recording: drivingNow, currentFix: fixNow } = now.current;
+    void routeTo(place, after.request, drivingNow ? fixNow : null, false);
+  }, [dispatch, readPlan, routeTo]);
 
   const handleShowAlternatives = useCallback(async () => {
     const current = readPlan();
@@ -543,12 +569,15 @@ export function NavoDrive(props: NavoDriveProps) {
     ) : null;
   const passiveDriveWaiting = usePassiveDriveWaiting();
   const passiveNotice = passiveDriveWaiting ? <Notice>{PASSIVE_DRIVE_WAITING_TEXT}</Notice> : null;
+  const screenOnNotice =
+    recording && props.backgroundRefused ? <Notice>{KEEP_SCREEN_ON_NOTICE}</Notice> : null;
   const showBanner = guiding && currentStep !== null;
   const myNav = guiding && destination && route ? { place: destination, route } : null;
 
   const notices = (
     <>
       {refusal !== null ? <LocationRefusalNotice text={refusal} /> : null}
+      {screenOnNotice}
       {status === 'error' && error ? <Notice>{error}</Notice> : null}
       {recording && stats.discardedCount > 0 ? (
         <Notice>{discardedFixesNotice(stats.discardedCount)}</Notice>
@@ -573,6 +602,7 @@ export function NavoDrive(props: NavoDriveProps) {
         alternativesNotice={plan.alternativesNotice}
         onShowAlternatives={() => void handleShowAlternatives()}
         onSelectRouteOption={(index) => dispatch({ type: 'routeOptionSelected', index })}
+        onRetry={retryRoute}
       />
     ) : (
       <>
@@ -590,7 +620,15 @@ export function NavoDrive(props: NavoDriveProps) {
             </View>
             {plan.routeLoading ? <Notice>{GETTING_DIRECTIONS_TEXT}</Notice> : null}
             {plan.routeError !== null && !plan.routeLoading ? (
-              <Notice>{plan.routeError}</Notice>
+              destination !== null ? (
+                <RetryNotice
+                  message={plan.routeError}
+                  retryLabel={RETRY_ROUTE_LABEL}
+                  onRetry={retryRoute}
+                />
+              ) : (
+                <Notice>{plan.routeError}</Notice>
+              )
             ) : null}
           </>
         ) : (
@@ -699,6 +737,8 @@ export function NavoDrive(props: NavoDriveProps) {
               {mapAndConvoyButtons}
             </View>
           </View>
+          {/* The drive sheet, which says it otherwise, is put away while guiding. */}
+          {screenOnNotice ? <View style={styles.bannerNotice}>{screenOnNotice}</View> : null}
         </View>
       ) : (
         <>
@@ -889,6 +929,7 @@ export function NavoDrive(props: NavoDriveProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bannerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerNotice: { paddingHorizontal: EDGE_GAP, paddingTop: 8 },
   underBanner: {
     flexDirection: 'row',
     justifyContent: 'space-between',

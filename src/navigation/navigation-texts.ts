@@ -30,6 +30,10 @@ export function speedLimitShown(limitKmh: number, units: UnitsSystem): number {
 export const LOCATION_DENIED_NOTICE =
   'Location permission was denied. Enable it for Tirvon in your device settings, then try again.';
 
+/** Said once a drive could not get its background service: it records only on screen. */
+export const KEEP_SCREEN_ON_NOTICE =
+  'Keep Tirvon on screen for this drive: the phone would not let it record in the background.';
+
 // Android's own words for the switch, under Tirvon's location permission in the settings.
 export const LOCATION_APPROXIMATE_NOTICE =
   'Tirvon may use only your approximate location, which is too rough to record a drive. Turn on “Use precise location” for Tirvon in your device settings, then try again.';

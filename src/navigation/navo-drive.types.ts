@@ -17,6 +17,8 @@ export interface NavoDriveProps extends Pick<
   onRetryVehicles: () => void;
   trips: Trip[];
   save: SaveState;
+  /** The phone refused to record this drive in the background: it records only on screen. */
+  backgroundRefused?: boolean;
   onStart: (
     hasDestination: boolean,
     expectedDurationS: number | null,

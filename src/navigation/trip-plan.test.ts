@@ -39,6 +39,37 @@ const play = (events: TripPlanEvent[], from: TripPlan = freshTripPlan(true)) =>
   events.reduce(tripPlanReducer, from);
 
 describe('destination requests', () => {
+  it('asks again for a failed route as a new request, and only for a failed one', () => {
+    const picked = play([{ type: 'destinationPicked', place: KLCC }]);
+    const failed = play(
+      [{ type: 'routeFailed', request: picked.request, message: 'x', dropDestination: false }],
+      picked,
+    );
+    const retried = play([{ type: 'routeRetried' }], failed);
+    expect(retried).toMatchObject({ destination: KLCC, routeError: null, routeLoading: true });
+    expect(retried.request).toBe(failed.request + 1);
+    // The failed try's late reply no longer lands; the new one does.
+    const late = play(
+      [{ type: 'routeArrived', request: picked.request, route: route(4000) }],
+      retried,
+    );
+    expect(late.route).toBeNull();
+    expect(
+      play([{ type: 'routeArrived', request: retried.request, route: route(9000) }], retried).route,
+    ).toMatchObject({ distanceMeters: 9000 });
+    // Nothing to ask again while loading, with a route, or without a destination.
+    const routed = play(
+      [{ type: 'routeArrived', request: picked.request, route: route(1) }],
+      picked,
+    );
+    const idle = freshTripPlan(true);
+    for (const plan of [picked, routed, idle]) {
+      expect(play([{ type: 'routeRetried' }], plan)).toBe(plan);
+    }
+    // The switch the pick turned off is still given back at Cancel.
+    expect(play([{ type: 'previewCancelled' }], retried).freeDriveShown).toBe(true);
+  });
+
   it('drops the reply to a pick that a newer pick overtook', () => {
     const first = play([{ type: 'destinationPicked', place: KLCC }]);
     const second = play([{ type: 'destinationPicked', place: MID_VALLEY }], first);

@@ -36,6 +36,8 @@ export type TripPlanEvent =
       /** The pick came during a free drive, which goes on without a destination. */
       dropDestination: boolean;
     }
+  /** The route of the destination held is asked for again after it failed. */
+  | { type: 'routeRetried' }
   | { type: 'previewCancelled' }
   | { type: 'driveCleared' }
   | { type: 'convoyRouteFollowed'; place: Place; route: RoutePreview }
@@ -117,6 +119,10 @@ export function tripPlanReducer(plan: TripPlan, event: TripPlanEvent): TripPlan 
         routeLoading: false,
         freeDriveShown: plan.freeDriveAtPick,
       };
+    case 'routeRetried':
+      if (plan.destination === null || plan.routeLoading || plan.route !== null) return plan;
+      // A new request: a late reply of the failed one must not land over the new one.
+      return { ...plan, ...NO_ROUTE, request: plan.request + 1, routeLoading: true };
     case 'previewCancelled':
       return { ...withoutDestination(plan), freeDriveShown: plan.freeDriveAtPick };
     case 'driveCleared':

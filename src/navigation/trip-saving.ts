@@ -5,8 +5,7 @@ import type { FinishedRecording, TollEstimate } from '@/recording';
 /** The Drive tab's view: the navigation screen, or the timing side (timing or race view). */
 export type DriveMode = 'trip' | 'zeroToHundred';
 
-/** Why the current recording was started; only drives are saved. */
-export type RecordingPurpose = 'drive' | 'race' | 'timing';
+export type { RecordingPurpose } from '@/recording';
 
 export type SaveState =
   | { kind: 'idle' }
@@ -123,17 +122,24 @@ export async function finishSavedTrip(
   }
 }
 
+/**
+ * Where a finished drive ended up: saved as a trip, kept on the phone to be sent again, held only
+ * in memory (the phone refused it too), discarded for want of a fix, or left alone (nobody was
+ * signed in).
+ */
+export type SaveOutcome = 'saved' | 'kept' | 'unkept' | 'discarded' | 'none';
+
 /** Saves a finished drive as a trip with its toll expense and its runs. */
 export async function saveFinishedTrip(
   deps: TripSaving,
   userId: string | null,
   drive: FinishedDrive,
   openSummary: boolean,
-): Promise<void> {
-  if (userId === null) return;
+): Promise<SaveOutcome> {
+  if (userId === null) return 'none';
   if (drive.recording.fixCount === 0) {
     deps.setSaveState({ kind: 'discarded' });
-    return;
+    return 'discarded';
   }
   deps.setSaveState({ kind: 'saving' });
   let saved: { id: string; alreadySaved: boolean };
@@ -152,7 +158,7 @@ export async function saveFinishedTrip(
       message: failureMessage(SAVE_FAILED_MESSAGE, error),
       kept,
     });
-    return;
+    return kept ? 'kept' : 'unkept';
   }
   deps.setSaveState({ kind: 'saved' });
   // The list shows its own load errors.
@@ -161,4 +167,5 @@ export async function saveFinishedTrip(
   if (openSummary) deps.openTrip(saved.id);
   // The connection is back: drives kept from earlier go up behind this one.
   void Promise.resolve(deps.retryUnsaved(userId)).catch(() => undefined);
+  return 'saved';
 }

@@ -9,11 +9,13 @@ import {
   CITY_DRIVE,
   EMPTY_RECORDING,
   fakeRecorder,
+  fakeSession,
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
 import { requestTimingMode } from './timing-mode-request';
 import { forgetUnsavedTripsInMemory } from './unsaved-trips';
-import type { FinishedRecording } from '@/recording';
+import { readActiveDrives, RESUME_WITHIN_MS, UNTOLD, type FinishedRecording } from '@/recording';
+import { ActiveDriveKeeper } from '@/recording/active-drive';
 import { NO_RACE, useDriveTab, type DriveTabInput, type DriveTabRace } from './use-drive-tab';
 
 // What the proxy in front of the project answers while the database is away.
@@ -54,8 +56,23 @@ interface Setup {
 
 function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {}) {
   const recorder = fakeRecorder();
+  const service = {
+    hold: jest.fn(async () => 'started' as const),
+    release: jest.fn(async () => {}),
+  };
+  const session = fakeSession(recorder, {
+    holdService: service.hold,
+    releaseService: service.release,
+  });
   const reloadTrips = jest.fn(async () => undefined);
-  let input: DriveTabInput = { recorder, userId, selectedVehicleId: vehicleId, reloadTrips, race };
+  let input: DriveTabInput = {
+    recorder,
+    session,
+    userId,
+    selectedVehicleId: vehicleId,
+    reloadTrips,
+    race,
+  };
   const hook = renderHook((props: DriveTabInput) => useDriveTab(props), { initialProps: input });
   /** Draws the tab again with the recorder as it stands now, and any changed inputs. */
   const redraw = (changes: Partial<DriveTabInput> = {}) => {
@@ -69,7 +86,7 @@ function mountTab({ userId = AINA, vehicleId = MYVI, race = NO_RACE }: Setup = {
     });
     redraw();
   };
-  return { hook, recorder, reloadTrips, redraw, act: act$ };
+  return { hook, recorder, session, service, reloadTrips, redraw, act: act$ };
 }
 
 /** Lets every pending backend round trip finish. */
@@ -100,6 +117,21 @@ describe('saving a finished drive', () => {
     await recordAndStop(signedOut, SPRINT_DRIVE);
     expect(signedOut.hook.result.current.save).toEqual({ kind: 'idle' });
     expect(backend.requests.filter((r) => r.kind === 'table')).toEqual([]);
+  });
+
+  it('saves one trip for two presses on Stop in the same moment', async () => {
+    backend.reply('POST trips', tripRow({ id: TRIP_ID }));
+    backend.replyAlways('POST expenses', { id: 'e1' });
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => {
+      tab.hook.result.current.onStop();
+      tab.hook.result.current.onStop();
+    });
+    await settle();
+    expect(tripInserts()).toHaveLength(1);
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved' });
   });
 
   it('stores the trip, then the toll expense with its note, amount and trip, then opens it', async () => {
@@ -251,6 +283,8 @@ describe('saving a finished drive', () => {
     // The summary of the guided drive opens over the free drive, which keeps recording.
     expect(tab.hook.result.current.view).toBe('summary');
     expect(tab.recorder.status).toBe('recording');
+    // Its service was never let go: out of sight it could not be had back.
+    expect(tab.service.release).not.toHaveBeenCalled();
 
     await tab.act(() => tab.hook.result.current.onStop());
     await settle();
@@ -458,6 +492,146 @@ describe('drives kept on the phone by an older build or a damaged store', () => 
       expect((insert.body as { path: unknown[] }).path).toHaveLength(2);
     }
     expect(JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null')).toEqual([]);
+  });
+});
+
+describe('a drive an earlier process kept', () => {
+  const BADRUL = '9b8c7d6e-5f4a-4b3c-8d2e-1f0a9b8c7d6e';
+  const KEPT_TRIP = '5e2d1c0b-9a8f-4e7d-8c6b-5a4f3e2d1c0b';
+  const activeKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('tirvon.drive.active.'));
+
+  /** What the last process kept of a guided drive up Jalan Ampang, `agoMs` before now. */
+  async function keptDrive(owner: string, agoMs: number, endedAt: number | null = null) {
+    const drive = {
+      tripId: KEPT_TRIP,
+      startedAt: SPRINT_DRIVE.startedAt.getTime(),
+      distanceM: SPRINT_DRIVE.distanceM,
+      maxSpeedMs: SPRINT_DRIVE.maxSpeedMs,
+      fixCount: SPRINT_DRIVE.fixCount,
+      path: [...SPRINT_DRIVE.path],
+      hadDestination: true,
+      expectedDurationMs: 1_320_000,
+      destination: SURIA,
+      nav: null,
+      runIds: ['run-4'],
+      endedAt,
+    };
+    await new ActiveDriveKeeper(
+      owner,
+      KEPT_TRIP,
+      () => drive,
+      () => Date.now() - agoMs,
+    ).flush();
+  }
+
+  it.each([
+    ['it stopped short too long ago', RESUME_WITHIN_MS + 1, null],
+    ['the driver had stopped it', 5_000, SPRINT_DRIVE.endedAt.getTime()],
+  ])('saves it as it was once when %s, with its destination and runs', async (_l, ago, end) => {
+    await keptDrive(AINA, ago, end);
+    backend.reply('POST trips', tripRow({ id: KEPT_TRIP }));
+    backend.reply('POST expenses', { id: 'e1' });
+    backend.reply('PATCH performance_runs', []);
+    const tab = mountTab();
+    await settle();
+    expect(tab.recorder.resume).not.toHaveBeenCalled();
+    expect(tripInserts().map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        id: KEPT_TRIP,
+        distance_m: SPRINT_DRIVE.distanceM,
+        destination_name: 'Suria KLCC',
+        expected_duration_ms: 1_320_000,
+      }),
+    ]);
+    expect(runLinks()[0]).toMatchObject({ filters: { id: 'in.(run-4)' } });
+    expect(tab.hook.result.current.openTripId).toBeNull();
+    expect(await activeKeys()).toEqual([]);
+    tab.hook.unmount();
+    mountTab();
+    await settle();
+    expect(tripInserts()).toHaveLength(1);
+  });
+
+  it('keeps one whose save fails among the unsaved drives, and sends it from there', async () => {
+    await keptDrive(AINA, RESUME_WITHIN_MS + 1);
+    backend.fail('POST trips', { status: 503, message: 'upstream connect error' });
+    mountTab().hook.unmount();
+    await settle();
+    expect(await activeKeys()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? '[]')).toHaveLength(1);
+
+    backend.reply('POST trips', tripRow({ id: KEPT_TRIP }));
+    mountTab();
+    await settle();
+    expect(tripInserts().map((r) => (r.body as { id: string }).id)).toEqual([KEPT_TRIP, KEPT_TRIP]);
+  });
+
+  it('goes on with one kept a moment ago, and saves it at Stop under its own trip and context', async () => {
+    await keptDrive(AINA, 20_000);
+    const tab = mountTab();
+    await settle();
+    expect(tab.recorder.resume).toHaveBeenCalledWith(
+      expect.objectContaining({
+        startedAt: SPRINT_DRIVE.startedAt.getTime(),
+        fixCount: SPRINT_DRIVE.fixCount,
+        path: SPRINT_DRIVE.path,
+      }),
+    );
+    expect(tab.session.note).toMatchObject({ purpose: 'drive', userId: AINA, tripId: KEPT_TRIP });
+    expect(tripInserts()).toEqual([]);
+
+    backend.reply('POST trips', tripRow({ id: KEPT_TRIP }));
+    backend.reply('PATCH performance_runs', []);
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    expect(tripInserts()[0]?.body).toMatchObject({
+      id: KEPT_TRIP,
+      had_destination: true,
+      destination_name: 'Suria KLCC',
+    });
+    expect(await activeKeys()).toEqual([]);
+  });
+
+  it('keeps a stopped drive on the phone until its save has settled, whatever stops after', async () => {
+    const insert = backend.defer('POST trips');
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 600, SURIA));
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await insert.arrived;
+    // A stop with nothing recording, as a sign-out or a second press would be.
+    await tab.act(() => tab.hook.result.current.onStop());
+    act(() => tab.session.stopForLater());
+    await settle();
+    expect(await readActiveDrives(AINA)).toMatchObject([
+      { fixCount: SPRINT_DRIVE.fixCount, endedAt: SPRINT_DRIVE.endedAt.getTime() },
+    ]);
+    insert.resolve(tripRow({ id: TRIP_ID }));
+    await settle();
+    expect(await activeKeys()).toEqual([]);
+  });
+
+  it('never goes on with nor saves another account’s drive, and keeps it for them', async () => {
+    await keptDrive(BADRUL, 20_000);
+    const tab = mountTab();
+    await settle();
+    expect(tab.recorder.resume).not.toHaveBeenCalled();
+    expect(tripInserts()).toEqual([]);
+    expect(await activeKeys()).toHaveLength(1);
+
+    // Their drive still recording when Aina signs in on the phone: it stops, kept for Badrul.
+    tab.recorder.finished = CITY_DRIVE;
+    await tab.act(() => void tab.session.start({ ...UNTOLD, userId: BADRUL }));
+    tab.redraw({ userId: null });
+    tab.redraw({ userId: AINA });
+    await settle();
+    expect(tab.recorder.stop).toHaveBeenCalled();
+    expect(tripInserts()).toEqual([]);
+    const theirs = await readActiveDrives(BADRUL);
+    expect(theirs.map((d) => d.endedAt !== null)).toEqual([false, true]);
+    expect(await readActiveDrives(AINA)).toEqual([]);
   });
 });
 

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import {
-  createExpense,
-  linkRunsToTrip,
-  newRowId,
-  saveTripOnce,
-  type TripDestination,
-} from '@/data';
+import { createExpense, linkRunsToTrip, saveTripOnce, type TripDestination } from '@/data';
 import {
   estimateTollForPath,
+  finishedOf,
   formatTollNote,
+  UNTOLD,
   useAutoStopOnIdle,
+  useRecordingSessionState,
+  type ActiveDrive,
+  type RecordingNote,
+  type RecordingSession,
   type TripRecorderValue,
 } from '@/recording';
 
@@ -21,7 +21,7 @@ import {
   saveFinishedTrip,
   type DriveContext,
   type DriveMode,
-  type RecordingPurpose,
+  type FinishedDrive,
   type SaveState,
   type TripSaving,
 } from './trip-saving';
@@ -51,6 +51,8 @@ export function driveView(
 
 export interface DriveTabInput {
   recorder: TripRecorderValue;
+  /** The app's recording: what its starter said about it, and its starts and stops. */
+  session: RecordingSession;
   userId: string | null;
   selectedVehicleId: string | null;
   reloadTrips: () => unknown;
@@ -70,9 +72,17 @@ function contextFor(
   };
 }
 
+function contextOf(note: RecordingNote): DriveContext {
+  return {
+    hadDestination: note.hadDestination,
+    expectedDurationMs: note.expectedDurationMs,
+    destination: note.destination,
+  };
+}
+
 /** The Drive tab's state and the operations its views call; the screen only draws them. */
 export function useDriveTab(input: DriveTabInput) {
-  const { recorder, userId, race } = input;
+  const { recorder, session, userId, race } = input;
   const latest = useRef(input);
   useLayoutEffect(() => {
     latest.current = input;
@@ -81,21 +91,11 @@ export function useDriveTab(input: DriveTabInput) {
   const [mode, setMode] = useState<DriveMode>('trip');
   const [save, setSave] = useState<SaveState>(IDLE);
   const [openTripId, setOpenTripId] = useState<string | null>(null);
-  // Read at once when a drive stops, so kept in refs beside the state that draws them.
-  const [purpose, setPurposeState] = useState<RecordingPurpose>('drive');
-  const purposeRef = useRef<RecordingPurpose>('drive');
-  const [context, setContextState] = useState<DriveContext>(NO_DRIVE_CONTEXT);
-  const contextRef = useRef<DriveContext>(NO_DRIVE_CONTEXT);
-  const runIds = useRef<readonly string[]>([]);
-
-  const setPurpose = useCallback((next: RecordingPurpose) => {
-    purposeRef.current = next;
-    setPurposeState(next);
-  }, []);
-  const setContext = useCallback((next: DriveContext) => {
-    contextRef.current = next;
-    setContextState(next);
-  }, []);
+  // The recording's purpose and context live with the recording, so a screen that attaches
+  // later (the app reopened mid-drive) saves it as the one that started it would.
+  const { note, serviceRefused } = useRecordingSessionState(session);
+  const { purpose } = note;
+  const context = useMemo(() => contextOf(note), [note]);
 
   const recording = recorder.status === 'recording';
   const driveRecording = recording && purpose === 'drive';
@@ -122,39 +122,54 @@ export function useDriveTab(input: DriveTabInput) {
     [],
   );
 
+  /** Saves a drive, and has the phone forget its copy once the trip is safe elsewhere. */
+  const saveDrive = useCallback(
+    async (driver: string | null, owner: string | null, drive: FinishedDrive, open: boolean) => {
+      const outcome = await saveFinishedTrip(saving, driver, drive, open);
+      // A drive neither saved nor kept in the unsaved list stays kept as it stopped.
+      if (
+        owner !== null &&
+        (outcome === 'saved' || outcome === 'kept' || outcome === 'discarded')
+      ) {
+        await session.forget(owner, drive.tripId);
+      }
+    },
+    [saving, session],
+  );
+
   const handleStop = useCallback(
     (openSummary = true) => {
-      const { recorder: current, userId: driver, selectedVehicleId } = latest.current;
-      const wasDrive = purposeRef.current === 'drive';
-      const finished = current.stop();
-      const taken = runIds.current;
-      runIds.current = [];
-      if (!finished || !wasDrive) return;
-      void saveFinishedTrip(
-        saving,
+      const { userId: driver, selectedVehicleId } = latest.current;
+      const stopped = session.note;
+      const finished = session.stop();
+      if (!finished || stopped.purpose !== 'drive') return;
+      void saveDrive(
         driver,
+        stopped.userId,
         {
-          tripId: newRowId(),
+          tripId: stopped.tripId,
           recording: finished,
-          context: contextRef.current,
-          runIds: taken,
+          context: contextOf(stopped),
+          runIds: stopped.runIds,
           vehicleId: selectedVehicleId,
         },
         openSummary,
       );
     },
-    [saving],
+    [saveDrive, session],
   );
 
   const beginDrive = useCallback(
     (next: DriveContext) => {
       setSave(IDLE);
-      setPurpose('drive');
-      setContext(next);
-      runIds.current = [];
-      void latest.current.recorder.start();
+      void session.start({
+        ...UNTOLD,
+        ...next,
+        purpose: 'drive',
+        userId: latest.current.userId,
+      });
     },
-    [setContext, setPurpose],
+    [session],
   );
 
   const handleStart = useCallback(
@@ -168,14 +183,15 @@ export function useDriveTab(input: DriveTabInput) {
 
   const onStop = useCallback(() => handleStop(), [handleStop]);
 
-  const onRunSaved = useCallback((runId: string) => {
-    runIds.current = [...runIds.current, runId];
-  }, []);
+  const onRunSaved = useCallback(
+    (runId: string) => session.update({ runIds: [...session.note.runIds, runId] }),
+    [session],
+  );
 
   const handleDestinationUpdated = useCallback(
     (expectedDurationS: number | null, destination: TripDestination | null) =>
-      setContext(contextFor(expectedDurationS, destination)),
-    [setContext],
+      session.update(contextFor(expectedDurationS, destination)),
+    [session],
   );
 
   const handleNavigateFromFreeDrive = useCallback(
@@ -188,26 +204,27 @@ export function useDriveTab(input: DriveTabInput) {
 
   const startRaceRecording = useCallback(() => {
     setSave(IDLE);
-    setPurpose('race');
-    void latest.current.recorder.start();
-  }, [setPurpose]);
+    void session.start({ ...UNTOLD, purpose: 'race', userId: latest.current.userId });
+  }, [session]);
 
   const stopRaceRecording = useCallback(() => {
-    latest.current.recorder.stop();
-  }, []);
+    session.stop();
+  }, [session]);
 
   const onArm = useCallback(() => {
     setSave(IDLE);
-    setContext(NO_DRIVE_CONTEXT);
-    runIds.current = [];
-    setPurpose('timing');
-    void latest.current.recorder.start();
-  }, [setContext, setPurpose]);
+    void session.start({
+      ...UNTOLD,
+      ...NO_DRIVE_CONTEXT,
+      purpose: 'timing',
+      userId: latest.current.userId,
+    });
+  }, [session]);
 
   // A run armed during a drive runs on the drive's own samples: its end must not end the drive.
   const onDisarm = useCallback(() => {
-    if (purposeRef.current === 'timing') latest.current.recorder.stop();
-  }, []);
+    if (session.note.purpose === 'timing') session.stop();
+  }, [session]);
 
   const closeTrip = useCallback(() => setOpenTripId(null), []);
 
@@ -226,6 +243,32 @@ export function useDriveTab(input: DriveTabInput) {
       }),
     [],
   );
+
+  // Once per driver: a drive the phone kept through the end of an earlier process goes on when it
+  // stopped short not long ago, else it is saved as it was (each once, whoever asks).
+  useEffect(() => {
+    if (userId === null) return;
+    void session.restore(userId).then(async (kept: ActiveDrive[]) => {
+      for (const drive of kept) {
+        await saveDrive(
+          userId,
+          userId,
+          {
+            tripId: drive.tripId,
+            recording: finishedOf(drive),
+            context: {
+              hadDestination: drive.hadDestination,
+              expectedDurationMs: drive.expectedDurationMs,
+              destination: drive.destination,
+            },
+            runIds: drive.runIds,
+            vehicleId: latest.current.selectedVehicleId,
+          },
+          false,
+        );
+      }
+    });
+  }, [userId, session, saveDrive]);
 
   // Drives whose save failed earlier go up again whenever the tab comes back for their driver,
   // and whenever the app returns to the foreground (perhaps with the connection back).
@@ -251,6 +294,7 @@ export function useDriveTab(input: DriveTabInput) {
     mode: shownMode,
     setMode,
     purpose,
+    serviceRefused,
     save,
     openTripId,
     closeTrip,

@@ -138,6 +138,12 @@ function renderScreen(props: Partial<OnboardingCarScreenProps> = {}) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** Two presses in the same moment, before a draw could turn the button off. */
+const pressTwiceAtOnce = (name: string) =>
+  act(() => {
+    fireEvent.press(button(name));
+    fireEvent.press(button(name));
+  });
 // The recorded fetch answers over a few turns of the event loop, which fake timers leave alone.
 const turns = async () => {
   for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setImmediate(resolve));
@@ -446,10 +452,11 @@ describe('the review page on its own', () => {
 
     backend.reply('GET vehicles', []);
     backend.reply('POST vehicles', created());
-    fireEvent.press(button('Add to Garage'));
+    pressTwiceAtOnce('Add to Garage');
     await waitFor(() =>
       expect(onContinue).toHaveBeenCalledWith(expect.objectContaining({ id: 'veh-0001' })),
     );
+    expect(backend.requestsTo('POST vehicles')).toHaveLength(1);
     expect(backend.last('POST vehicles')?.body).toMatchObject({
       owner_id: USER,
       kind: 'car',
@@ -490,8 +497,10 @@ describe('the review page on its own', () => {
     backend.reply('POST vehicle_catalog_requests', null);
     backend.reply('GET vehicles', []);
     backend.fail('POST vehicles', { status: 400, message: 'new row violates check constraint' });
-    fireEvent.press(button('Add to Garage'));
+    pressTwiceAtOnce('Add to Garage');
     await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(backend.requestsTo('POST vehicle_catalog_requests')).toHaveLength(1);
+    expect(backend.requestsTo('POST vehicles')).toHaveLength(1);
     expect(backend.last('POST vehicle_catalog_requests')?.body).toMatchObject({
       requested_by: USER,
       make: 'KTM',

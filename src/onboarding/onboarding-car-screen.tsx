@@ -23,7 +23,7 @@ import {
   type VehicleSpec,
 } from '@/data';
 import type { BuildType } from '@/garage';
-import { Icon, usePreferences } from '@/shell';
+import { Icon, usePreferences, useSingleFlight } from '@/shell';
 
 import { CarCamera } from './car-camera';
 import { cutOutCar, type CarCutout } from './car-cutout';
@@ -121,7 +121,7 @@ export function OnboardingCarScreen({
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [photoSheet, setPhotoSheet] = useState(false);
   const [cameraOpen, setCameraOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, shut } = useSingleFlight();
   const [saveError, setSaveError] = useState<string | null>(null);
   const [photoError, setPhotoError] = useState<string | null>(null);
   const [manual, setManual] = useState(false);
@@ -359,27 +359,25 @@ export function OnboardingCarScreen({
     }
   };
 
-  const save = async (file: () => Promise<VehicleInput>) => {
-    setBusy(true);
-    setSaveError(null);
-    let vehicle: Vehicle;
-    try {
-      vehicle = await createVehicle(userId, await file());
-    } catch (failure) {
-      if (open.current) {
-        setSaveError(readableFailure(failure, 'Could not save your car.'));
-        setBusy(false);
+  const save = (file: () => Promise<VehicleInput>) =>
+    run(async () => {
+      setSaveError(null);
+      let vehicle: Vehicle;
+      try {
+        vehicle = await createVehicle(userId, await file());
+      } catch (failure) {
+        if (open.current) setSaveError(readableFailure(failure, 'Could not save your car.'));
+        return;
       }
-      return;
-    }
-    const missing = photo ? await attachPhoto(vehicle.id, photo) : null;
-    if (missing === null || !open.current) {
-      onContinue(vehicle);
-      return;
-    }
-    setAdded({ vehicle, notice: missing });
-    setBusy(false);
-  };
+      const missing = photo ? await attachPhoto(vehicle.id, photo) : null;
+      if (missing === null || !open.current) {
+        // The screen is being left with its car: nothing more is added from it.
+        shut();
+        onContinue(vehicle);
+        return;
+      }
+      setAdded({ vehicle, notice: missing });
+    });
 
   const submitFromCatalog = () => {
     const { spec } = choice;

@@ -1,8 +1,14 @@
 import type { TripDestination } from '@/data';
 import type { PathPoint } from '@/drivemath';
+import { readJson, removeJson, storedKeysStartingWith, storeJson } from '@/shell';
 
 /** An interrupted drive younger than this would be resumed; an older one saved as it is. */
 export const RESUME_WITHIN_MS = 1800000;
+/** How far the drive kept on the phone may lag the one in memory, at most. */
+export const KEEP_EVERY_MS = 15000;
+/** Path points per stored piece: a write rewrites only the newest piece, however long the drive. */
+export const PATH_PIECE_POINTS = 600;
+export const ACTIVE_DRIVE_KEY_PREFIX = 'tirvon.drive.active.';
 
 export interface ActiveDrive {
   savedAt: number;
@@ -16,11 +22,247 @@ export interface ActiveDrive {
   destination: TripDestination | null;
   /** The navigation view's own state, handed back to it on a resume. */
   nav: unknown;
+  /** The trip's row id, made when the drive began: every save of it stores the one row. */
+  tripId: string;
+  /** Runs saved during the drive, to be linked to its trip. */
+  runIds: string[];
+  /** Set once the driver stopped it: such a drive waits for its save and is never resumed. */
+  endedAt: number | null;
 }
 
-// No drive is ever kept between runs of the app: these are the places the Drive tab asks.
-export async function readActiveDrive(_userId: string): Promise<ActiveDrive | null> {
-  return null;
+/** The drive as the keeper is handed it; it stamps `savedAt` itself. */
+export type DriveToKeep = Omit<ActiveDrive, 'savedAt'>;
+
+/** A path point as kept: latitude, longitude, speed, time, and 1 on a gap. */
+type KeptPoint = [number, number, number, number, 0 | 1];
+
+interface KeptHead extends Omit<ActiveDrive, 'path'> {
+  /** How many full pieces of the path lie under their own keys. */
+  pieces: number;
+  /** The points after them. */
+  tail: KeptPoint[];
 }
 
-export async function clearActiveDrive(): Promise<void> {}
+export interface DriveStorage {
+  read(key: string): Promise<unknown>;
+  /** Answers whether the phone kept the value. */
+  store(key: string, value: unknown): Promise<boolean>;
+  remove(key: string): Promise<void>;
+  keysStartingWith(prefix: string): Promise<string[]>;
+}
+
+export const PHONE_STORAGE: DriveStorage = {
+  read: readJson,
+  store: storeJson,
+  remove: removeJson,
+  keysStartingWith: storedKeysStartingWith,
+};
+
+// One key per drive, so a drive waiting for its save and the next one never share a place.
+const userPrefix = (userId: string) => `${ACTIVE_DRIVE_KEY_PREFIX}${userId}.`;
+const headKey = (userId: string, tripId: string) => `${userPrefix(userId)}${tripId}`;
+const pieceKey = (userId: string, tripId: string, piece: number) =>
+  `${headKey(userId, tripId)}.${piece}`;
+
+const keptPoint = (p: PathPoint): KeptPoint => [
+  p.latitude,
+  p.longitude,
+  p.speedMs,
+  p.t,
+  p.gap ? 1 : 0,
+];
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function pointsOf(value: unknown): PathPoint[] | null {
+  if (!Array.isArray(value)) return null;
+  const points: PathPoint[] = [];
+  for (const v of value) {
+    if (!Array.isArray(v) || v.length !== 5 || !v.slice(0, 4).every(isFiniteNumber)) return null;
+    const [latitude, longitude, speedMs, t, gap] = v as KeptPoint;
+    const point: PathPoint = { latitude, longitude, speedMs, t };
+    if (gap === 1) point.gap = true;
+    points.push(point);
+  }
+  return points;
+}
+
+function headOf(value: unknown, tripId: string): KeptHead | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const h = value as Record<string, unknown>;
+  const readable =
+    h.tripId === tripId &&
+    [h.savedAt, h.startedAt, h.distanceM, h.maxSpeedMs, h.fixCount, h.pieces].every(
+      isFiniteNumber,
+    ) &&
+    typeof h.hadDestination === 'boolean' &&
+    (h.expectedDurationMs === null || isFiniteNumber(h.expectedDurationMs)) &&
+    (h.destination === null ||
+      (typeof h.destination === 'object' && !Array.isArray(h.destination))) &&
+    Array.isArray(h.runIds) &&
+    h.runIds.every((id) => typeof id === 'string') &&
+    (h.endedAt === null || isFiniteNumber(h.endedAt)) &&
+    Array.isArray(h.tail);
+  return readable ? (value as KeptHead) : null;
+}
+
+async function readDrive(
+  storage: DriveStorage,
+  userId: string,
+  tripId: string,
+): Promise<{ drive: ActiveDrive; pieces: number } | null> {
+  const head = headOf(await storage.read(headKey(userId, tripId)), tripId);
+  if (head === null) return null;
+  const path: PathPoint[] = [];
+  let broken = false;
+  for (let piece = 0; piece < head.pieces; piece++) {
+    const points = pointsOf(await storage.read(pieceKey(userId, tripId, piece)));
+    if (points === null) {
+      broken = true;
+      continue;
+    }
+    // What a damaged store lost is a break in the line, not a straight jump across it.
+    if (broken && points[0] && path.length > 0) points[0] = { ...points[0], gap: true };
+    broken = false;
+    path.push(...points);
+  }
+  const tail = pointsOf(head.tail) ?? [];
+  if (broken && tail[0] && path.length > 0) tail[0] = { ...tail[0], gap: true };
+  path.push(...tail);
+  const { pieces, tail: _tail, ...rest } = head;
+  return { drive: { ...rest, nav: rest.nav ?? null, path }, pieces };
+}
+
+/** The user's drives kept on this phone, oldest first; never another account's. */
+export async function readActiveDrives(
+  userId: string,
+  storage: DriveStorage = PHONE_STORAGE,
+): Promise<ActiveDrive[]> {
+  const prefix = userPrefix(userId);
+  const tripIds = (await storage.keysStartingWith(prefix))
+    .map((key) => key.slice(prefix.length))
+    .filter((rest) => rest !== '' && !rest.includes('.'));
+  const drives: ActiveDrive[] = [];
+  for (const tripId of tripIds) {
+    const read = await readDrive(storage, userId, tripId);
+    if (read) drives.push(read.drive);
+    // A head that cannot be read is no drive: its keys go, not to be met at every start.
+    else await clearActiveDrive(userId, tripId, storage);
+  }
+  return drives.sort((a, b) => a.startedAt - b.startedAt);
+}
+
+/** Forgets one kept drive with every piece of its path. */
+export async function clearActiveDrive(
+  userId: string,
+  tripId: string,
+  storage: DriveStorage = PHONE_STORAGE,
+): Promise<void> {
+  const head = headKey(userId, tripId);
+  const pieces = await storage.keysStartingWith(`${head}.`);
+  // The head first: pieces without one are never read.
+  await storage.remove(head);
+  for (const key of pieces) await storage.remove(key);
+}
+
+/**
+ * Keeps one drive on the phone while it records. Writes run one at a time, off the fix path:
+ * a change only asks for a write, which then reads the drive as it stands; at most one write
+ * waits behind the one under way, and a write comes at most `KEEP_EVERY_MS` after the last.
+ */
+export class ActiveDriveKeeper {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastWriteAt = -Infinity;
+  private writes: Promise<unknown> = Promise.resolve();
+  // A resumed drive writes its pieces again once: what it read back may have had a hole.
+  private storedPieces = 0;
+  private last: DriveToKeep | null = null;
+  private waiting: Promise<void> | null = null;
+  private done = false;
+
+  constructor(
+    private readonly userId: string,
+    private readonly tripId: string,
+    private readonly drive: () => DriveToKeep | null,
+    private readonly now: () => number,
+    private readonly storage: DriveStorage = PHONE_STORAGE,
+  ) {}
+
+  /** The drive changed: written now when the last write is old enough, else soon. */
+  changed(): Promise<void> {
+    if (this.done) return Promise.resolve();
+    const dueInMs = this.lastWriteAt + KEEP_EVERY_MS - this.now();
+    if (dueInMs <= 0) return this.write();
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      void this.write();
+    }, dueInMs);
+    return Promise.resolve();
+  }
+
+  /** Writes at once (the app is leaving the screen, or the drive just began). */
+  flush(): Promise<void> {
+    return this.done ? Promise.resolve() : this.write();
+  }
+
+  /** The drive stopped as `last`: that is written, and nothing after it. */
+  end(last: DriveToKeep): Promise<void> {
+    if (this.done) return this.writes.then(() => undefined);
+    this.last = last;
+    const written = this.write();
+    this.stop();
+    return written;
+  }
+
+  /** The drive is saved or kept elsewhere: its keys go, after any write still under way. */
+  forget(): Promise<void> {
+    this.stop();
+    const run = this.writes.then(() => clearActiveDrive(this.userId, this.tripId, this.storage));
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private stop(): void {
+    this.done = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private write(): Promise<void> {
+    if (this.waiting) return this.waiting;
+    const run = this.writes.then(async () => {
+      this.waiting = null;
+      this.lastWriteAt = this.now();
+      const drive = this.last ?? this.drive();
+      if (drive !== null) await this.keep(drive, this.lastWriteAt);
+    });
+    this.waiting = run;
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async keep(drive: DriveToKeep, savedAt: number): Promise<void> {
+    const full = Math.floor(drive.path.length / PATH_PIECE_POINTS);
+    for (let piece = this.storedPieces; piece < full; piece++) {
+      const points = drive.path.slice(piece * PATH_PIECE_POINTS, (piece + 1) * PATH_PIECE_POINTS);
+      // A piece the phone refused leaves the head as it was, still whole without it.
+      if (
+        !(await this.storage.store(
+          pieceKey(this.userId, this.tripId, piece),
+          points.map(keptPoint),
+        ))
+      ) {
+        return;
+      }
+      this.storedPieces = piece + 1;
+    }
+    const { path, ...rest } = drive;
+    const head: KeptHead = {
+      ...rest,
+      savedAt,
+      pieces: this.storedPieces,
+      tail: path.slice(this.storedPieces * PATH_PIECE_POINTS).map(keptPoint),
+    };
+    await this.storage.store(headKey(this.userId, this.tripId), head);
+  }
+}

@@ -15,6 +15,9 @@ export const backgroundTasks = {
   async hasStartedUpdates() {
     return false;
   },
+  async runningUpdates() {
+    return null;
+  },
   async startUpdates() {
     throw new ReadableError('Background location is not available in the browser.');
   },

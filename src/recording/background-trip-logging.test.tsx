@@ -21,22 +21,24 @@ jest.mock('./location-platform', () => {
 jest.mock('./notification-permission', () => ({ requestNotificationPermission: jest.fn() }));
 jest.mock('./background-tasks', () => {
   const defined = new Map<string, unknown>();
-  let registered = false;
-  let started = false;
+  const running = new Map<string, string | null>();
   return {
     backgroundTasks: {
       available: true,
       defined,
       defineTask: jest.fn((name: string, handler: unknown) => defined.set(name, handler)),
       isTaskDefined: (name: string) => defined.has(name),
-      isTaskRegistered: async () => registered,
-      hasStartedUpdates: async () => started,
-      startUpdates: jest.fn(async () => {
-        registered = true;
-        started = true;
-      }),
-      stopUpdates: jest.fn(async () => {
-        started = false;
+      isTaskRegistered: async (name: string) => running.has(name),
+      hasStartedUpdates: async (name: string) => running.has(name),
+      runningUpdates: async (name: string) =>
+        running.has(name) ? { notice: running.get(name) ?? null } : null,
+      startUpdates: jest.fn(
+        async (name: string, settings: { notice: { title: string } | null }) => {
+          running.set(name, settings.notice?.title ?? null);
+        },
+      ),
+      stopUpdates: jest.fn(async (name: string) => {
+        running.delete(name);
       }),
     },
   };

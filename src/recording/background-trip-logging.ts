@@ -1,22 +1,12 @@
 import { AppState } from 'react-native';
 
 import { backgroundTasks } from './background-tasks';
-import type { BackgroundUpdateSettings } from './background-tasks.types';
 import { BACKGROUND_TRIP_TASK, type BackgroundTripLogging } from './background-trip-logging.types';
 import { createDevicePassiveLogger } from './device-passive-logger';
 import { requestForegroundLocationPermission } from './location-permission';
 import { locationPlatform } from './location-platform';
 import { requestNotificationPermission } from './notification-permission';
-
-export const PASSIVE_UPDATE_SETTINGS: BackgroundUpdateSettings = {
-  accuracy: 'balanced',
-  timeIntervalMs: 15000,
-  distanceIntervalM: 20,
-  notice: {
-    title: 'Tirvon is watching for drives',
-    body: 'Trips log themselves while this is on — tap to open the app.',
-  },
-};
+import { hearRecordingFixes, setPassiveUpdates } from './recording-service';
 
 export const LOCATION_DENIED_TEXT = 'Location permission was denied.';
 export const BACKGROUND_DENIED_TEXT =
@@ -34,21 +24,23 @@ AppState.addEventListener('change', (state) => {
 const logging = {
   registerBackgroundTripTask() {
     if (backgroundTasks.isTaskDefined(BACKGROUND_TRIP_TASK)) return;
-    backgroundTasks.defineTask(BACKGROUND_TRIP_TASK, (batch) =>
-      logger.handleBatch(batch.fixes, batch.error),
-    );
+    backgroundTasks.defineTask(BACKGROUND_TRIP_TASK, async (batch) => {
+      // While a drive records, this task carries its fixes. They reach the recording once the
+      // start-up has decided whether a drive goes on, and passive logging only after them: a
+      // drive being resumed is the recording's, not a passive one.
+      if (!batch.error) await hearRecordingFixes(batch.fixes);
+      await logger.handleBatch(batch.fixes, batch.error);
+    });
   },
   async enableBackgroundTripLogging() {
     if (!(await requestForegroundLocationPermission())) return LOCATION_DENIED_TEXT;
     if (!(await locationPlatform.requestBackgroundPermission())) return BACKGROUND_DENIED_TEXT;
     await requestNotificationPermission();
-    await backgroundTasks.startUpdates(BACKGROUND_TRIP_TASK, PASSIVE_UPDATE_SETTINGS);
+    await setPassiveUpdates(true);
     return null;
   },
   async disableBackgroundTripLogging() {
-    if (await backgroundTasks.isTaskRegistered(BACKGROUND_TRIP_TASK)) {
-      await backgroundTasks.stopUpdates(BACKGROUND_TRIP_TASK);
-    }
+    await setPassiveUpdates(false);
     await logger.closeOpenSession();
   },
   async isBackgroundTripLoggingEnabled() {

@@ -29,11 +29,26 @@ export type {
   TripRecorderValue,
 } from './trip-recorder.types';
 export { INITIAL_STATS } from './trip-recorder.types';
-export { useTripRecorder } from './use-trip-recorder';
+export { useRecordingSessionState, useTripRecorder } from './use-trip-recorder';
+export { recordingSession, restoreRecordingAtStart } from './device-recording';
+export {
+  finishedOf,
+  RecordingSession,
+  UNTOLD,
+  type NoteAtStart,
+  type NoteChange,
+  type RecordingNote,
+  type RecordingPurpose,
+  type SessionDeps,
+  type SessionRecorder,
+  type SessionState,
+} from './recording-session';
 export {
   requestForegroundLocationPermission,
   requestPreciseLocationPermission,
 } from './location-permission';
+export { deviceSettings } from './device-settings';
+export type { DeviceSettings } from './device-settings.types';
 export { LocationSettingsLink } from './location-settings-link';
 export type { LocationAccess } from './location-platform.types';
 export { locationPermissionStatus } from './location-platform-status';
@@ -43,7 +58,6 @@ export {
   registerActiveRecordingServiceTask,
   startActiveRecordingService,
   stopActiveRecordingService,
-  stopStaleRecordingService,
 } from './recording-service';
 export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
 export {
@@ -62,9 +76,10 @@ export {
 export { KEEP_AWAKE_TAG, useKeepScreenOn } from './keep-awake';
 export {
   clearActiveDrive,
-  readActiveDrive,
+  readActiveDrives,
   RESUME_WITHIN_MS,
   type ActiveDrive,
+  type DriveStorage,
 } from './active-drive';
 export { TripDashboard } from './on-demand-views';
 export type { TripDashboardProps } from './review/trip-dashboard';

@@ -16,7 +16,9 @@ export function expoAccuracy(level: LocationAccuracyLevel): Location.LocationAcc
 export const locationPlatform = {
   ...expoForegroundPermission,
   async foregroundPermissionStatus() {
-    return (await Location.getForegroundPermissionsAsync()).status;
+    const answer = await Location.getForegroundPermissionsAsync();
+    // Android's "Approximate" reads as granted, yet no drive can be recorded on it.
+    return answer.granted && answer.android?.accuracy === 'coarse' ? 'approximate' : answer.status;
   },
   async requestBackgroundPermission() {
     return (await Location.requestBackgroundPermissionsAsync()).granted;

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readableFailure } from '@/data';
-import { deviceSettings, Tappable, ThemedText } from '@/shell';
+import { Tappable, ThemedText } from '@/shell';
+
+import { deviceSettings } from './device-settings';
 
 /**
  * The way to the system page where the location permission is changed, beside a notice that

@@ -6,6 +6,7 @@ import {
   requestForegroundLocationPermission,
   requestPreciseLocationPermission,
 } from './location-permission';
+import { locationPermissionStatus } from './location-platform-status';
 import { registerActiveRecordingServiceTask } from './recording-service';
 import { useTripRecorder } from './use-trip-recorder';
 
@@ -65,6 +66,15 @@ describe('precise location on Android', () => {
     await expect(requestForegroundLocationPermission()).resolves.toBe(anyLocation);
     await expect(requestPreciseLocationPermission()).resolves.toBe(forRecording);
     expect(asked).toHaveBeenCalledTimes(asks);
+  });
+
+  it.each([
+    ['fine', 'granted'],
+    ['coarse', 'approximate'],
+    ['none', 'denied'],
+  ] as const)('reads a held %s permission as "%s" for the settings row', async (accuracy, word) => {
+    held.mockResolvedValue(androidAnswer(accuracy));
+    await expect(locationPermissionStatus()).resolves.toBe(word);
   });
 
   it('starts no recording on an approximate answer, and records once precise is allowed', async () => {

@@ -9,6 +9,7 @@ import {
   findStandingStarts,
   loadRecordedLog,
   RECORDED_LOG_NAMES,
+  RECORDED_LOG_TRAITS,
   type RecordedFix,
 } from '@/drivemath/__fixtures__/recorded-logs';
 
@@ -194,7 +195,10 @@ describe('the distance a run is timed on', () => {
     };
   }
 
-  describe.each(RECORDED_LOG_NAMES)('on the recorded drive %s', (name) => {
+  const withStandingStarts = RECORDED_LOG_NAMES.filter(
+    (name) => RECORDED_LOG_TRAITS[name].standingStart,
+  );
+  describe.each(withStandingStarts)('on the recorded drive %s', (name) => {
     const own = loadRecordedLog(name);
     const accuracies: (number | undefined)[] = own.hasAccuracy ? [undefined, 2, 25] : [2, 25];
     // The standing starts whose quarter mile the log holds.

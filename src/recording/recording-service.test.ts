@@ -3,38 +3,42 @@ import type { BackgroundBatch, BackgroundTasks } from './background-tasks.types'
 import { ACTIVE_RECORDING_SERVICE_TASK, createRecordingService } from './recording-service';
 
 jest.mock('./background-tasks', () => ({ backgroundTasks: {} }));
+jest.mock('react-native', () => ({
+  AppState: { currentState: 'active', addEventListener: () => ({ remove: () => {} }) },
+}));
 
 function fakeTasks(overrides: Partial<BackgroundTasks> = {}) {
   const calls: string[] = [];
   const defined = new Map<string, unknown>();
-  let running = false;
+  const running = new Map<string, string | null>();
   const tasks: BackgroundTasks = {
     available: true,
     defineTask: (name, handler) => void defined.set(name, handler),
     isTaskDefined: (name) => defined.has(name),
-    isTaskRegistered: async () => running,
-    hasStartedUpdates: async () => running,
+    isTaskRegistered: async (name) => running.has(name),
+    hasStartedUpdates: async (name) => running.has(name),
+    runningUpdates: async (name) => (running.has(name) ? { notice: running.get(name)! } : null),
     startUpdates: async (name, settings) => {
       calls.push(`start ${name} ${JSON.stringify(settings)}`);
-      running = true;
+      running.set(name, settings.notice?.title ?? null);
     },
     stopUpdates: async (name) => {
       calls.push(`stop ${name}`);
-      running = false;
+      running.delete(name);
     },
     ...overrides,
   };
-  return { tasks, calls, defined, isRunning: () => running };
+  return { tasks, calls, defined, isRunning: () => running.has(ACTIVE_RECORDING_SERVICE_TASK) };
 }
 
 describe('the recording service', () => {
   it('defines its task once, with the navigation settings and the tracking notice', async () => {
     const { tasks, calls, defined } = fakeTasks();
-    const service = createRecordingService(tasks);
+    const service = createRecordingService(tasks, () => true);
     service.register();
     service.register();
     expect([...defined.keys()]).toEqual([ACTIVE_RECORDING_SERVICE_TASK]);
-    await service.start();
+    await expect(service.start()).resolves.toBe('started');
     expect(calls).toEqual([
       `start tirvon-active-recording-service ${JSON.stringify({
         accuracy: 'navigation',
@@ -46,6 +50,9 @@ describe('the recording service', () => {
         },
       })}`,
     ]);
+    // Asked again while it runs under its notice, it leaves the platform alone.
+    await service.start();
+    expect(calls).toHaveLength(1);
   });
 
   it('stops only after a start still under way, so nothing is left running', async () => {
@@ -56,7 +63,7 @@ describe('the recording service', () => {
       if (gate) await gate.promise;
       await slowStart(name, settings);
     };
-    const service = createRecordingService(rig.tasks);
+    const service = createRecordingService(rig.tasks, () => true);
     const started = service.start();
     const stopped = service.stop();
     gate.resolve();
@@ -65,33 +72,45 @@ describe('the recording service', () => {
     expect(rig.isRunning()).toBe(false);
   });
 
-  it('swallows platform failures and keeps serving', async () => {
+  it('leaves the service running when a drive ends and the next begins in one step', async () => {
+    const rig = fakeTasks();
+    const service = createRecordingService(rig.tasks, () => true);
+    await service.start();
+    // Arrival: the guided drive stops and a free drive starts before the platform hears of it.
+    const stopped = service.stop();
+    const started = service.start();
+    await Promise.all([stopped, started]);
+    expect(rig.calls.filter((call) => call.startsWith('stop'))).toEqual([]);
+    expect(rig.isRunning()).toBe(true);
+  });
+
+  it('answers a refused start and keeps serving', async () => {
     const rig = fakeTasks({
       startUpdates: async () => {
         throw new Error('Foreground service not allowed');
       },
     });
-    const service = createRecordingService(rig.tasks);
-    await expect(service.start()).resolves.toBeUndefined();
+    const service = createRecordingService(rig.tasks, () => true);
+    await expect(service.start()).resolves.toBe('refused');
     await expect(service.stop()).resolves.toBeUndefined();
   });
 
   it('stops nothing when the task was never registered', async () => {
     const { tasks, calls } = fakeTasks();
-    await createRecordingService(tasks).stop();
+    await createRecordingService(tasks, () => true).stop();
     expect(calls).toEqual([]);
   });
 
   it('hands the task’s batches to the recorder listening, and nothing once it has let go', async () => {
     const { tasks, defined } = fakeTasks();
-    const service = createRecordingService(tasks);
+    const service = createRecordingService(tasks, () => true);
     service.register();
     const handler = defined.get(ACTIVE_RECORDING_SERVICE_TASK) as (
       b: BackgroundBatch,
     ) => Promise<void>;
     const heard: unknown[][] = [];
     await handler({ fixes: ['before'], error: null });
-    const letGo = service.listen((fixes) => heard.push([...fixes]));
+    const letGo = service.listen((fixes) => void heard.push([...fixes]));
     await handler({ fixes: ['a', 'b'], error: null });
     await handler({ fixes: ['c'], error: new Error('location unavailable') });
     letGo();
@@ -99,26 +118,22 @@ describe('the recording service', () => {
     expect(heard).toEqual([['a', 'b']]);
   });
 
-  it.each([
-    ['nobody listens: the service is stale and goes', false, false],
-    ['a recorder listens: it stays', true, true],
-  ])('at start, with a service restored, %s', async (_name, listening, runs) => {
-    const rig = fakeTasks();
-    await rig.tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, {} as never);
-    const service = createRecordingService(rig.tasks);
-    if (listening) service.listen(() => {});
-    await service.stopUnheard();
-    expect(rig.isRunning()).toBe(runs);
-  });
-
-  it('never stops a recording started right after the stale check was asked for', async () => {
-    const rig = fakeTasks();
-    await rig.tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, {} as never);
-    const service = createRecordingService(rig.tasks);
-    const stale = service.stopUnheard();
-    service.listen(() => {});
-    const started = service.start();
-    await Promise.all([stale, started]);
-    expect(rig.isRunning()).toBe(true);
+  it('holds the task’s call open until every listener has done with the batch', async () => {
+    const { tasks, defined } = fakeTasks();
+    const service = createRecordingService(tasks, () => true);
+    service.register();
+    const handler = defined.get(ACTIVE_RECORDING_SERVICE_TASK) as (
+      b: BackgroundBatch,
+    ) => Promise<void>;
+    const write = held<void>();
+    service.listen(() => write.promise);
+    let done = false;
+    const call = handler({ fixes: ['a'], error: null }).then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    write.resolve();
+    await call;
+    expect(done).toBe(true);
   });
 });

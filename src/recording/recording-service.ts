@@ -1,45 +1,46 @@
+import { AppState } from 'react-native';
+
 import { backgroundTasks } from './background-tasks';
 import type { BackgroundTasks } from './background-tasks.types';
+import {
+  ACTIVE_RECORDING_SERVICE_TASK,
+  createLocationTasks,
+  type LocationTasks,
+  type ServiceStart,
+} from './location-tasks';
 
-export const ACTIVE_RECORDING_SERVICE_TASK = 'tirvon-active-recording-service';
+export { ACTIVE_RECORDING_SERVICE_TASK, type ServiceStart };
 
-const SERVICE_SETTINGS = {
-  accuracy: 'navigation',
-  timeIntervalMs: 5000,
-  distanceIntervalM: 0,
-  notice: {
-    title: 'Recording your trip',
-    body: 'Tirvon is tracking this drive — tap to open the app.',
-  },
-} as const;
-
-export type ServiceBatchListener = (fixes: readonly unknown[]) => void;
+/** Takes a task's fixes; a promise it answers keeps the task's call open until it settles. */
+export type ServiceBatchListener = (fixes: readonly unknown[]) => void | Promise<void>;
 
 export interface RecordingService {
   register(): void;
-  start(): Promise<void>;
+  /** Asks for a location task under the recording's notice; answers how that went. */
+  start(): Promise<ServiceStart>;
   stop(): Promise<void>;
-  /** Hands the task's fixes to `onBatch` until the returned function is called. */
+  /** Hands the recording's fixes to `onBatch` until the returned function is called. */
   listen(onBatch: ServiceBatchListener): () => void;
-  /** Stops a service nobody listens to: one the platform brought back after the process died. */
-  stopUnheard(): Promise<void>;
+  /** A location task's batch for whatever records: the service's own, or passive logging's. */
+  hear(fixes: readonly unknown[]): Promise<void>;
+  /** Batches wait until `decision` settles: the start-up is deciding whether a drive goes on. */
+  holdUntil(decision: Promise<unknown>): void;
+  readonly tasks: LocationTasks;
 }
 
-/**
- * Starts and stops run one after another: a stop that follows a start which is still talking to
- * the platform would otherwise finish first and leave the service running.
- */
-export function createRecordingService(tasks: BackgroundTasks): RecordingService {
-  let queue: Promise<void> = Promise.resolve();
-  const enqueue = (work: () => Promise<void>) => {
-    queue = queue.then(work).catch(() => undefined);
-    return queue;
-  };
+export function createRecordingService(
+  tasks: BackgroundTasks,
+  appInFront: () => boolean,
+): RecordingService {
+  const locationTasks = createLocationTasks(tasks, appInFront);
   const listeners = new Set<ServiceBatchListener>();
-  const stopUpdates = async () => {
-    if (await tasks.isTaskRegistered(ACTIVE_RECORDING_SERVICE_TASK)) {
-      await tasks.stopUpdates(ACTIVE_RECORDING_SERVICE_TASK);
-    }
+  let deciding: Promise<unknown> | null = null;
+  const hear = async (fixes: readonly unknown[]) => {
+    if (fixes.length === 0) return;
+    // The batch that woke the app is the resumed drive's: it waits for the start-up's decision.
+    // Later ones are taken at once, so each fix is timed as it comes.
+    if (deciding !== null) await deciding;
+    await Promise.all([...listeners].map((listener) => listener(fixes)));
   };
   return {
     register() {
@@ -47,36 +48,46 @@ export function createRecordingService(tasks: BackgroundTasks): RecordingService
       // The platform stops the recorder's watch while the app is out of sight: these fixes are
       // then all the drive has.
       tasks.defineTask(ACTIVE_RECORDING_SERVICE_TASK, async ({ fixes, error }) => {
-        if (error || fixes.length === 0) return;
-        for (const listener of [...listeners]) listener(fixes);
+        if (!error) await hear(fixes);
       });
     },
-    start: () =>
-      enqueue(async () => {
-        if (!tasks.available) return;
-        await tasks.startUpdates(ACTIVE_RECORDING_SERVICE_TASK, SERVICE_SETTINGS);
-      }),
-    stop: () => enqueue(stopUpdates),
+    start: () => locationTasks.setRecording(true),
+    stop: () => locationTasks.setRecording(false).then(() => undefined),
     listen(onBatch) {
       const listener: ServiceBatchListener = (fixes) => onBatch(fixes);
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    // Queued like the others, so a recording started meanwhile is never stopped by it.
-    stopUnheard: () =>
-      enqueue(async () => {
-        if (listeners.size === 0) await stopUpdates();
-      }),
+    hear,
+    holdUntil(decision) {
+      const settled = decision.then(
+        () => undefined,
+        () => undefined,
+      );
+      deciding = settled;
+      void settled.then(() => {
+        if (deciding === settled) deciding = null;
+      });
+    },
+    tasks: locationTasks,
   };
 }
 
-const service = createRecordingService(backgroundTasks);
+const service = createRecordingService(backgroundTasks, () => AppState.currentState === 'active');
+
+// Until the start-up has decided whether a drive goes on, a restored service may be its own.
+let decided = false;
+// The platform starts no foreground service for an app out of sight: what it refused then is
+// asked for again as soon as the app is in front.
+AppState.addEventListener('change', (state) => {
+  if (state === 'active' && decided) void service.tasks.settle();
+});
 
 export function registerActiveRecordingServiceTask(): void {
   service.register();
 }
 
-export function startActiveRecordingService(): Promise<void> {
+export function startActiveRecordingService(): Promise<ServiceStart> {
   return service.start();
 }
 
@@ -88,10 +99,26 @@ export function listenToRecordingService(onBatch: ServiceBatchListener): () => v
   return service.listen(onBatch);
 }
 
+/** Passive logging's task hands its batches here first: while a recording runs, they are its. */
+export function hearRecordingFixes(fixes: readonly unknown[]): Promise<void> {
+  return service.hear(fixes);
+}
+
+/** Passive logging switched on or off, with the recording's hold on the one location service. */
+export function setPassiveUpdates(on: boolean): Promise<void> {
+  return service.tasks.setPassive(on);
+}
+
 /**
- * At start nothing can take the service's fixes: no recording survives its process (nothing
- * keeps a drive to resume), so a service the platform restored is only a stale notification.
+ * Brings the location tasks to what is wanted now: a recording service or passive settings left
+ * from a process that died are stopped or given back, unless a drive has been resumed.
  */
-export function stopStaleRecordingService(): Promise<void> {
-  return service.stopUnheard();
+/** Location batches wait for `decision`: whether the start-up resumes a drive. */
+export function holdRecordingFixesUntil(decision: Promise<unknown>): void {
+  service.holdUntil(decision);
+}
+
+export function settleLocationTasks(): Promise<ServiceStart> {
+  decided = true;
+  return service.tasks.settle();
 }

@@ -3,6 +3,7 @@ import {
   loadRecordedLog,
   positionalSpeeds,
   RECORDED_LOG_NAMES,
+  RECORDED_LOG_TRAITS,
 } from '@/drivemath/__fixtures__/recorded-logs';
 
 import {
@@ -142,7 +143,9 @@ describe('the trip’s distance on recorded drives', () => {
     },
   );
 
-  describe.each(RECORDED_LOG_NAMES)('%s', (name) => {
+  // A jump's line is no measure of the drive: the recorder passes over it.
+  const withoutJumps = RECORDED_LOG_NAMES.filter((name) => !RECORDED_LOG_TRAITS[name].positionJump);
+  describe.each(withoutJumps)('%s', (name) => {
     const own = loadRecordedLog(name);
     const accuracies: (number | undefined)[] = own.hasAccuracy ? [undefined, 2] : [2, 10];
 

@@ -5,6 +5,12 @@ import { TripRecorder } from './trip-recorder';
 
 // The device module is never loaded here: the recorder is handed a scripted service.
 jest.mock('./location-platform', () => ({ locationPlatform: {} }));
+// Only the failure rule of the data layer, without its device modules.
+jest.mock('@/data', () => ({
+  failureMessage:
+    jest.requireActual<typeof import('@/data/backend-errors')>('@/data/backend-errors')
+      .failureMessage,
+}));
 
 const T0 = MORNING_MS;
 
@@ -100,8 +106,21 @@ describe('starting', () => {
     expect(recorder.stop()).toBeNull();
   });
 
+  // The app's words, never the platform's: its sentence, a script fault or a bare code says only
+  // what failed.
   it.each([
-    [new Error('Location services are off.'), 'Location services are off.'],
+    [
+      Object.assign(new Error('Location request failed due to unsatisfied device settings'), {
+        code: 'ERR_LOCATION_SETTINGS_UNSATISFIED',
+      }),
+      'Could not start location updates.',
+    ],
+    [new Error('Location services are off.'), 'Could not start location updates.'],
+    [
+      new TypeError("Cannot read property 'remove' of undefined"),
+      'Could not start location updates.',
+    ],
+    [new Error('java.lang.SecurityException'), 'Could not start location updates.'],
     [new Error(''), 'Could not start location updates.'],
     ['a bare string', 'Could not start location updates.'],
   ])('reports a watch that fails to open (%p)', async (failure, message) => {

@@ -1,3 +1,5 @@
+import { failureMessage } from '@/data';
+
 import { FixMerge, type FixSource } from './fix-merge';
 import type {
   LocationAccess,
@@ -50,11 +52,6 @@ export const INITIAL_VIEW: RecorderView = Object.freeze({
   liveCourseDeg: null,
   startedAtMs: null,
 });
-
-function messageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : null;
-  return message !== null && message !== '' ? message : START_FAILED_MESSAGE;
-}
 
 /**
  * The foreground recorder without React: a position watch feeding the recorder core, a stats
@@ -143,31 +140,37 @@ export class TripRecorder {
 
   readonly getFixClockSkewMs = (): number => (this.merge ? recordingSkewMs(this.merge.core) : 0);
 
-  /** The owning screen went away: nothing keeps running, nothing is saved. */
-  dispose(): void {
-    this.generation++;
-    this.closeWatch();
-    void this.deps.stopService();
-  }
-
   private async begin(snapshot: RecordingSoFar | undefined): Promise<void> {
     const generation = ++this.generation;
     // A new start supersedes whatever the last one left open.
     if (this.closeWatch()) void this.deps.stopService();
     this.publish({ error: null, status: 'starting' });
+    // The service's fixes count from the start: a drive resumed as the platform restarts the app
+    // has them before anything else, and the watch may wait on a settings dialog no screen shows.
+    // Until the recording is set up they wait here, with the moment each came.
+    let merge: FixMerge | null = null;
+    const early: { fixes: readonly unknown[]; atMs: number }[] = [];
+    this.endServiceFeed =
+      this.deps.listenToService?.((fixes) => {
+        if (generation !== this.generation) return;
+        if (merge) this.take(merge, fixes, 'service');
+        else early.push({ fixes, atMs: this.deps.now() });
+      }) ?? null;
     const access = await this.deps.requestPermission();
     if (generation !== this.generation) return;
     // An approximate location is a circle of a kilometre or two: no fix of it would be kept.
     if (access !== 'precise') {
+      this.endServiceFeed?.();
+      this.endServiceFeed = null;
       this.publish({ status: access === 'approximate' ? 'approximate' : 'denied' });
       return;
     }
     try {
       this.calendarBaseMs = this.deps.wallNow() - this.deps.now();
       const startedAtMs = snapshot?.startedAt ?? this.clockMs();
-      const merge = new FixMerge(startedAtMs, snapshot);
-      const core = merge.core;
-      this.merge = merge;
+      const ready = new FixMerge(startedAtMs, snapshot);
+      const core = ready.core;
+      this.merge = ready;
       this.startTimeMs = startedAtMs;
       this.publish({
         stats: core.stats,
@@ -178,8 +181,12 @@ export class TripRecorder {
         liveCourseDeg: null,
         startedAtMs,
       });
+      merge = ready;
+      for (const { fixes, atMs } of early) {
+        this.take(ready, fixes, 'service', this.calendarBaseMs + atMs);
+      }
       const watch = await this.deps.watchPosition(RECORDER_WATCH_SETTINGS, (fix) => {
-        if (generation === this.generation) this.take(merge, [fix], 'watch');
+        if (generation === this.generation) this.take(ready, [fix], 'watch');
       });
       if (generation !== this.generation) {
         watch.remove();
@@ -187,29 +194,31 @@ export class TripRecorder {
       }
       this.watch = watch;
       this.endMark = this.deps.markRecording();
-      // The platform stops the watch while the app is out of sight; the service goes on.
-      this.endServiceFeed =
-        this.deps.listenToService?.((fixes) => {
-          if (generation === this.generation) this.take(merge, fixes, 'service');
-        }) ?? null;
       void this.deps.startService();
-      tickStats(merge.core, this.clockMs());
-      this.publish({ status: 'recording', stats: merge.core.stats });
+      tickStats(ready.core, this.clockMs());
+      this.publish({ status: 'recording', stats: ready.core.stats });
       this.ticker = setInterval(() => {
         if (generation !== this.generation) return;
-        tickStats(merge.core, this.clockMs());
-        this.publish({ stats: merge.core.stats });
+        tickStats(ready.core, this.clockMs());
+        this.publish({ stats: ready.core.stats });
       }, STATS_TICK_MS);
     } catch (failure) {
       if (generation !== this.generation) return;
-      this.publish({ error: messageOf(failure), status: 'error' });
+      this.endServiceFeed?.();
+      this.endServiceFeed = null;
+      this.publish({ error: failureMessage(START_FAILED_MESSAGE, failure), status: 'error' });
     }
   }
 
-  private take(merge: FixMerge, fixes: readonly unknown[], source: FixSource): void {
+  private take(
+    merge: FixMerge,
+    fixes: readonly unknown[],
+    source: FixSource,
+    arrivedAtMs = this.clockMs(),
+  ): void {
     if (fixes.length === 0) return;
     // Both sources stamp arrivals here, on the one recording clock.
-    const effects = merge.take(fixes, source, this.clockMs());
+    const effects = merge.take(fixes, source, arrivedAtMs);
     const core = merge.core;
     // A rebuilt core has its duration still to come; the ticker's next beat is up to 500 ms off.
     if (effects.rebuilt) tickStats(core, this.clockMs());

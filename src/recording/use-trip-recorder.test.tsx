@@ -1,8 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
+import { fakeAppState } from '@/timing/__fixtures__/app-state';
+
 import type { FakeLocation } from './__fixtures__/fake-location';
 import { KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import { recordingSession } from './device-recording';
 import { isForegroundRecording } from './foreground-recording';
 import { locationPlatform } from './location-platform';
 import type { FinishedRecording } from './trip-recorder.types';
@@ -16,35 +19,57 @@ jest.mock('./location-platform', () => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 const mockService = { starts: 0, stops: 0 };
 jest.mock('./recording-service', () => ({
-  startActiveRecordingService: async () => void mockService.starts++,
+  startActiveRecordingService: async () => {
+    mockService.starts++;
+    return 'started';
+  },
   stopActiveRecordingService: async () => void mockService.stops++,
+  listenToRecordingService: () => () => undefined,
+  settleLocationTasks: async () => 'started',
 }));
 const mockLocation = locationPlatform as unknown as FakeLocation;
 
 describe('useTripRecorder', () => {
-  it('records on the screen that holds it and stops everything when that screen goes away', async () => {
-    const { result, unmount } = renderHook(() => useTripRecorder());
-    expect(result.current.status).toBe('idle');
-    await act(() => result.current.start());
-    expect(result.current.status).toBe('recording');
+  beforeEach(() => void fakeAppState());
+  // The recording is the app's: what a case leaves running would go on into the next.
+  afterEach(() => void recordingSession().stop());
+
+  it('records for the app: a screen that goes away leaves the drive going, the next one sees it', async () => {
+    const first = renderHook(() => useTripRecorder());
+    expect(first.result.current.status).toBe('idle');
+    await act(() => first.result.current.start());
+    expect(first.result.current.status).toBe('recording');
     expect(isForegroundRecording()).toBe(true);
 
-    const first = result.current;
+    const before = first.result.current;
     // Fixes stamped just now, as the phone's own clock sees them arrive.
-    act(() => mockLocation.emit(...steadyNorth(KLCC, Date.now() - 3000, 3, 10)));
-    expect(result.current.stats.fixCount).toBe(3);
-    expect(result.current.samples).toHaveLength(3);
-    expect(result.current.liveFix).toEqual({
-      latitude: result.current.path[2]!.latitude,
-      longitude: result.current.path[2]!.longitude,
+    const drive = steadyNorth(KLCC, Date.now() - 3000, 4, 10);
+    act(() => mockLocation.emit(...drive.slice(0, 3)));
+    expect(first.result.current.stats.fixCount).toBe(3);
+    expect(first.result.current.samples).toHaveLength(3);
+    expect(first.result.current.liveFix).toEqual({
+      latitude: first.result.current.path[2]!.latitude,
+      longitude: first.result.current.path[2]!.longitude,
     });
     // The operations keep their identity across renders.
-    expect(result.current.stop).toBe(first.stop);
+    expect(first.result.current.stop).toBe(before.stop);
 
-    unmount();
+    first.unmount();
+    expect(mockLocation.open).toHaveLength(1);
+    expect(mockService.stops).toBe(0);
+    expect(isForegroundRecording()).toBe(true);
+    // Nobody draws it, and the watch still feeds it.
+    act(() => mockLocation.emit(drive[3]!));
+
+    const second = renderHook(() => useTripRecorder());
+    expect(second.result.current).toMatchObject({ status: 'recording', stats: { fixCount: 4 } });
+    let finished: FinishedRecording | null = null;
+    await act(async () => void (finished = second.result.current.stop()));
+    expect(finished!.fixCount).toBe(4);
     expect(mockLocation.open).toHaveLength(0);
     expect(mockService.stops).toBe(1);
     expect(isForegroundRecording()).toBe(false);
+    second.unmount();
   });
 
   it.each([1, 2, 3, 4, 5, 7])(

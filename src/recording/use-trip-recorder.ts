@@ -1,43 +1,33 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { deviceClock } from './device-clock';
-import { beginForegroundRecording } from './foreground-recording';
-import { requestPreciseLocationPermission } from './location-permission';
-import { locationPlatform } from './location-platform';
-import {
-  listenToRecordingService,
-  startActiveRecordingService,
-  stopActiveRecordingService,
-} from './recording-service';
-import { TripRecorder, type TripRecorderDeps } from './trip-recorder';
+import { recordingSession } from './device-recording';
+import type { RecordingSession, SessionState } from './recording-session';
 import type { TripRecorderValue } from './trip-recorder.types';
 
-const DEVICE: TripRecorderDeps = {
-  requestPermission: requestPreciseLocationPermission,
-  watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
-  startService: startActiveRecordingService,
-  stopService: stopActiveRecordingService,
-  listenToService: listenToRecordingService,
-  markRecording: beginForegroundRecording,
-  now: deviceClock.monotonicMs,
-  wallNow: deviceClock.wallMs,
-};
-
-/** The calling screen's own trip recorder, for as long as the screen exists. */
-export function useTripRecorder(): TripRecorderValue {
-  const [recorder] = useState(() => new TripRecorder(DEVICE));
+/**
+ * The app's recording as the calling screen sees it. The screen attaches while it exists; the
+ * recording is the app's and goes on when the screen goes away.
+ */
+export function useTripRecorder(session: RecordingSession = recordingSession()): TripRecorderValue {
+  const { recorder } = session;
   const view = useSyncExternalStore(recorder.subscribe, recorder.getView);
   useLayoutEffect(() => recorder.markDrawn(view), [recorder, view]);
-  useEffect(() => () => recorder.dispose(), [recorder]);
-  return useMemo(
+  const operations = useMemo(
     () => ({
-      ...view,
-      start: recorder.start,
-      resume: recorder.resume,
-      recordingSoFar: recorder.recordingSoFar,
-      stop: recorder.stop,
-      getFixClockSkewMs: recorder.getFixClockSkewMs,
+      start: () => session.start(),
+      resume: session.resume,
+      recordingSoFar: () => recorder.recordingSoFar(),
+      stop: session.stop,
+      getFixClockSkewMs: () => recorder.getFixClockSkewMs(),
     }),
-    [view, recorder],
+    [session, recorder],
   );
+  return useMemo(() => ({ ...view, ...operations }), [view, operations]);
+}
+
+/** What the recording's starter said about it, and whether its service was refused. */
+export function useRecordingSessionState(
+  session: RecordingSession = recordingSession(),
+): SessionState {
+  return useSyncExternalStore(session.subscribe, session.getState);
 }

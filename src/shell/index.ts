@@ -40,6 +40,7 @@ export {
   readJson,
   removeJson,
   storeJson,
+  storedKeysStartingWith,
   writeJson,
 } from './json-storage';
 export {
@@ -96,7 +97,13 @@ export {
   type ActionSheetProps,
   type ActionSheetRequest,
 } from './action-sheet';
-export { SCREEN_TOP_PADDING, Screen, type ScreenProps } from './screen';
+export {
+  SCREEN_TOP_PADDING,
+  Screen,
+  useRevealOnPage,
+  type RevealOnPage,
+  type ScreenProps,
+} from './screen';
 export {
   AccountPageHeader,
   HeroHeader,
@@ -120,7 +127,6 @@ export {
   type SheetPortalProps,
 } from './sheet-layer';
 export { afterNextDraw, whenIdle } from './when-idle';
+export { useSingleFlight, type SingleFlight } from './single-flight';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';
-export { deviceSettings } from './device-settings';
-export type { DeviceSettings } from './device-settings.types';

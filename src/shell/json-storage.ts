@@ -47,3 +47,12 @@ export async function removeJson(key: string): Promise<void> {
     // Swallowed on purpose, like writeJson.
   }
 }
+
+/** The stored keys that begin with `prefix`; none when the store cannot list them. */
+export async function storedKeysStartingWith(prefix: string): Promise<string[]> {
+  try {
+    return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  } catch {
+    return [];
+  }
+}

@@ -1,7 +1,9 @@
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import type { Ref } from 'react';
 import {
   KeyboardAwareScrollView,
   useReanimatedKeyboardAnimation,
+  type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 
 import type { KeyboardRoomView, KeyboardScrollView } from './keyboard-room.types';
@@ -35,6 +37,11 @@ export const KeyboardRoom = (({
   );
 }) satisfies KeyboardRoomView;
 
-export const KeyboardScroll = ((props) => (
-  <KeyboardAwareScrollView bottomOffset={FIELD_CLEARANCE} {...props} />
+export const KeyboardScroll = (({ ref, ...props }) => (
+  <KeyboardAwareScrollView
+    // Its ref is the scroll view with one method more, which the pages do not call.
+    ref={ref as Ref<KeyboardAwareScrollViewRef>}
+    bottomOffset={FIELD_CLEARANCE}
+    {...props}
+  />
 )) satisfies KeyboardScrollView;

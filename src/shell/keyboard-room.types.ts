@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { ScrollViewProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { ScrollView, ScrollViewProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 export interface KeyboardRoomProps {
   /** The bottom padding while the keyboard is down (a safe-area inset, say). */
@@ -18,4 +18,4 @@ export interface KeyboardRoomProps {
 export type KeyboardRoomView = (props: KeyboardRoomProps) => ReactNode;
 
 /** A page's scroll view that brings the focused field into view above the keyboard. */
-export type KeyboardScrollView = (props: ScrollViewProps) => ReactNode;
+export type KeyboardScrollView = (props: ScrollViewProps & { ref?: Ref<ScrollView> }) => ReactNode;

@@ -107,8 +107,11 @@ describe('the race results', () => {
     expect(screen.getByText('DNF')).toBeTruthy();
     expect(screen.getByText('–')).toBeTruthy();
     const save = await screen.findByRole('button', { name: 'Save my run · 13.810 s' });
-    fireEvent.press(save);
-    fireEvent.press(save);
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     await screen.findByText('Saved 13.810 s to your runs.');
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(1);
     expect(backend.last('POST performance_runs')?.body).toMatchObject({

@@ -247,8 +247,11 @@ describe('a standing run in a timing recording', () => {
     timing.feed(STANDING);
     await settle();
     const save = screen.getByRole('button', { name: /^Save \d+\.\d{3} s$/ });
-    fireEvent.press(save);
-    fireEvent.press(save);
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
     await settle();
     expect(backend.requestsTo('POST performance_runs')).toHaveLength(2);
     expect(screen.getByText(/^Saved \d+\.\d{3} s to your runs\.$/)).toBeTruthy();

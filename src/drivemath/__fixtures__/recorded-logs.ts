@@ -42,9 +42,34 @@ const KNOTS_TO_MS = 1852 / 3600;
 const LOG_FILES = {
   'dashcam-st-petersburg-stop-and-go-1hz': 'dashcam-st-petersburg-stop-and-go-1hz.nmea',
   'munich-city-stop-and-go-1hz': 'munich-city-stop-and-go-1hz.jsonl',
+  'munich-tunnel-and-motorway-1hz': 'munich-tunnel-and-motorway-1hz.jsonl',
+  'munich-drive-every-15s': 'munich-drive-every-15s.json',
+  'aim-fuji-pit-exit-20hz': 'aim-fuji-pit-exit-20hz.csv',
 } as const;
 
+/** A data logger's export states its session start in the venue's local time, without a zone. */
+const FUJI_SPEEDWAY_UTC_OFFSET_MINUTES = 9 * 60;
+
 export type RecordedLogName = keyof typeof LOG_FILES;
+
+/** What a log holds that a test run over every log has to allow for. */
+export interface RecordedLogTraits {
+  /** `findStandingStarts` finds a start in it with its default options. */
+  standingStart: boolean;
+  /** Two consecutive positions lie further apart than a car could drive between their stamps. */
+  positionJump: boolean;
+}
+
+export const RECORDED_LOG_TRAITS: Record<RecordedLogName, RecordedLogTraits> = {
+  'dashcam-st-petersburg-stop-and-go-1hz': { standingStart: true, positionJump: false },
+  'munich-city-stop-and-go-1hz': { standingStart: true, positionJump: false },
+  // The tunnel's held position, released 470 m on.
+  'munich-tunnel-and-motorway-1hz': { standingStart: true, positionJump: true },
+  // Every step is longer than the finder's default gap.
+  'munich-drive-every-15s': { standingStart: false, positionJump: false },
+  // The receiver's acquisition; the standstill is shorter than the finder's speed window.
+  'aim-fuji-pit-exit-20hz': { standingStart: false, positionJump: true },
+};
 
 export const RECORDED_LOG_NAMES = Object.keys(LOG_FILES) as RecordedLogName[];
 
@@ -62,7 +87,9 @@ export function loadRecordedLog(
     ? parseNmea(text)
     : file.endsWith('.gpx')
       ? parseGpx(text)
-      : parseTrackJsonLines(text);
+      : file.endsWith('.csv')
+        ? parseAimCsv(text, { utcOffsetMinutes: FUJI_SPEEDWAY_UTC_OFFSET_MINUTES })
+        : parseTrackJsonLines(text);
   return {
     name,
     rateHz: medianRateHz(parsed.fixes),
@@ -322,14 +349,21 @@ export function parseGpx(text: string): ParsedLog {
 }
 
 // ---------------------------------------------------------------------------------------------
-// One JSON object a line: {"point":"POINT(lon lat)","time":"yyyy-mm-dd hh:mm:ss+hhmm"}
+// Track points as JSON, {"point":"POINT(lon lat)","time":"yyyy-mm-dd hh:mm:ss+hhmm"}: one object a
+// line, or one array of them
 
 export function parseTrackJsonLines(text: string): ParsedLog {
+  const trimmed = text.trim();
+  const rows: unknown[] = trimmed.startsWith('[')
+    ? (JSON.parse(trimmed) as unknown[])
+    : trimmed
+        .split(/\r?\n/)
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as unknown);
   const fixes: RecordedFix[] = [];
   let dropped = 0;
-  for (const line of text.split(/\r?\n/)) {
-    if (line.trim() === '') continue;
-    const row = JSON.parse(line) as { point?: unknown; time?: unknown };
+  for (const value of rows) {
+    const row = (value ?? {}) as { point?: unknown; time?: unknown };
     const point =
       typeof row.point === 'string' ? /^POINT\(\s*(\S+)\s+(\S+)\s*\)$/.exec(row.point) : null;
     const time =
@@ -349,6 +383,136 @@ export function parseTrackJsonLines(text: string): ParsedLog {
     });
   }
   return inOrder(fixes, dropped, false, false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// AiM data logger CSV export: "key","value" header lines, a blank line, the channel names, their
+// units, a blank line, then one row a sample, every field quoted
+
+export interface AimCsvOptions {
+  /** The header's "Date" and "Time" are the venue's local time; this is its offset from UTC. */
+  utcOffsetMinutes: number;
+}
+
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** One CSV line's fields; a quoted field may hold commas (no doubled quotes in these exports). */
+function csvFields(line: string): string[] {
+  const fields: string[] = [];
+  let at = 0;
+  while (at <= line.length) {
+    if (line[at] === '"') {
+      const close = line.indexOf('"', at + 1);
+      const end = close < 0 ? line.length : close;
+      fields.push(line.slice(at + 1, end));
+      at = end + 2;
+    } else {
+      const comma = line.indexOf(',', at);
+      const end = comma < 0 ? line.length : comma;
+      fields.push(line.slice(at, end).trim());
+      at = end + 1;
+    }
+  }
+  return fields;
+}
+
+/** "Tuesday, December 16, 2025" and "11:49 AM" to epoch ms, or null. */
+function aimSessionStartMs(
+  date: string | undefined,
+  time: string | undefined,
+  utcOffsetMinutes: number,
+): number | null {
+  const day = /(\w+) (\d{1,2}), (\d{4})$/.exec(date ?? '');
+  const clock = /^(\d{1,2}):(\d{2})(?::(\d{2}))? ?(AM|PM)?$/i.exec(time ?? '');
+  const month = day ? MONTHS.indexOf(day[1]!.toLowerCase()) : -1;
+  if (!day || !clock || month < 0) return null;
+  let hours = Number(clock[1]) % (clock[4] ? 12 : 24);
+  if (clock[4]?.toUpperCase() === 'PM') hours += 12;
+  const local = Date.UTC(
+    Number(day[3]),
+    month,
+    Number(day[2]),
+    hours,
+    Number(clock[2]),
+    Number(clock[3] ?? 0),
+  );
+  return local - utcOffsetMinutes * 60_000;
+}
+
+const AIM_SPEED_TO_MS: Record<string, number> = { 'km/h': 1 / 3.6, 'm/s': 1 };
+
+/**
+ * Position, "GPS Speed" (km/h or m/s by the units row), "GPS Heading" (the logger writes -180 to
+ * 180; a fix's heading runs 0 to 360) and "GPS Altitude". The export's "GPS PosAccuracy" is
+ * labelled mm but its values only make sense as metres, so no accuracy is taken from it.
+ */
+export function parseAimCsv(text: string, { utcOffsetMinutes }: AimCsvOptions): ParsedLog {
+  const lines = text.split(/\r?\n/);
+  const header = new Map<string, string>();
+  let i = 0;
+  for (; i < lines.length && lines[i]!.trim() !== ''; i += 1) {
+    const [key, value] = csvFields(lines[i]!);
+    if (key !== undefined) header.set(key, value ?? '');
+  }
+  const names = csvFields(lines[i + 1] ?? '');
+  const units = csvFields(lines[i + 2] ?? '');
+  const column = (name: string): number => names.indexOf(name);
+  const [at, lat, lon, speed, heading, altitude] = [
+    'Time',
+    'GPS Latitude',
+    'GPS Longitude',
+    'GPS Speed',
+    'GPS Heading',
+    'GPS Altitude',
+  ].map(column) as [number, number, number, number, number, number];
+  const speedFactor = AIM_SPEED_TO_MS[units[speed] ?? ''];
+  const startMs = aimSessionStartMs(header.get('Date'), header.get('Time'), utcOffsetMinutes);
+  if (at < 0 || lat < 0 || lon < 0 || startMs === null) {
+    throw new Error('not an AiM CSV export with a session start, time and position');
+  }
+  if (speed >= 0 && speedFactor === undefined) {
+    throw new Error(`unknown GPS Speed unit "${units[speed] ?? ''}"`);
+  }
+  const fixes: RecordedFix[] = [];
+  let dropped = 0;
+  for (const line of lines.slice(i + 4)) {
+    if (line.trim() === '') continue;
+    const fields = csvFields(line);
+    const seconds = finiteOrNull(fields[at]);
+    const latitude = finiteOrNull(fields[lat]);
+    const longitude = finiteOrNull(fields[lon]);
+    if (seconds === null || latitude === null || longitude === null) {
+      dropped += 1;
+      continue;
+    }
+    const reported = speed >= 0 ? finiteOrNull(fields[speed]) : null;
+    const course = heading >= 0 ? finiteOrNull(fields[heading]) : null;
+    fixes.push({
+      coords: {
+        latitude,
+        longitude,
+        accuracy: null,
+        speed: reported === null ? null : reported * speedFactor!,
+        heading: course === null ? null : ((course % 360) + 360) % 360,
+        altitude: altitude >= 0 ? finiteOrNull(fields[altitude]) : null,
+      },
+      timestamp: startMs + Math.round(seconds * 1000),
+    });
+  }
+  return inOrder(fixes, dropped, speed >= 0, false);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -378,6 +542,11 @@ export interface StandingStartOptions {
   windowMs?: number;
   /** A longer step between stamps ends any run in progress, ms. */
   maxGapMs?: number;
+  /**
+   * A faster positional speed is a jump, such as a position held through a tunnel and then
+   * released, and ends any run in progress like a gap, m/s.
+   */
+  maxSpeedMs?: number;
 }
 
 /**
@@ -412,6 +581,7 @@ export function findStandingStarts(
     holdMs = 3000,
     windowMs = 2000,
     maxGapMs = 5000,
+    maxSpeedMs = 100,
   }: StandingStartOptions = {},
 ): StandingStart[] {
   const speeds = positionalSpeeds(fixes, windowMs);
@@ -443,6 +613,11 @@ export function findStandingStarts(
     }
     const speed = speeds[i];
     if (speed === null || speed === undefined) continue;
+    if (speed > maxSpeedMs) {
+      close(i - 1);
+      lastStationary = null;
+      continue;
+    }
     if (speed < stationaryMs) {
       close(i - 1);
       lastStationary = i;

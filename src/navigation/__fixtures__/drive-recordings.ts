@@ -1,5 +1,14 @@
 import { haversineMetres, type LatLng, type PathPoint } from '@/drivemath';
-import type { FinishedRecording, RecorderStatus, TripRecorderValue } from '@/recording';
+import { newRowId } from '@/data';
+import {
+  RecordingSession,
+  type FinishedRecording,
+  type RecorderStatus,
+  type SessionDeps,
+  type SessionRecorder,
+  type TripRecorderValue,
+} from '@/recording';
+import { PHONE_STORAGE } from '@/recording/active-drive';
 import { INITIAL_STATS } from '@/recording/trip-recorder.types';
 import { WCE_SECTION_BANTING } from '@/recording/tolls/corridor-lines/wce-section-banting';
 import { alongLine, offset } from '@/recording/tolls/__fixtures__/toll-drives';
@@ -65,7 +74,7 @@ export const EMPTY_RECORDING: FinishedRecording = {
   distanceM: 0,
 };
 
-export interface FakeRecorder extends TripRecorderValue {
+export interface FakeRecorder extends TripRecorderValue, SessionRecorder {
   /** What the next `stop()` of a running recording gives. */
   finished: FinishedRecording | null;
   setStatus(status: RecorderStatus): void;
@@ -100,6 +109,27 @@ export function fakeRecorder(): FakeRecorder {
       return result;
     }),
     getFixClockSkewMs: () => 0,
+    subscribe: () => () => undefined,
+    getView: () => recorder,
+    markDrawn: () => undefined,
   };
   return recorder;
+}
+
+/** The app's recording session over a fake recorder, its service always granted. */
+export function fakeSession(
+  recorder: SessionRecorder,
+  deps: Partial<SessionDeps> = {},
+): RecordingSession {
+  return new RecordingSession(recorder, {
+    storage: PHONE_STORAGE,
+    holdService: async () => 'started',
+    releaseService: async () => undefined,
+    listenToService: () => () => undefined,
+    markRecording: () => () => undefined,
+    now: Date.now,
+    newTripId: newRowId,
+    appInFront: () => true,
+    ...deps,
+  });
 }

@@ -35,6 +35,13 @@ export class ScriptedRecorder {
 
   read = () => this.value;
 
+  // What the app's recording session reads of its recorder.
+  getView = () => this.value;
+  markDrawn = () => undefined;
+  resume = async (): Promise<void> => undefined;
+  recordingSoFar = () => null;
+  getFixClockSkewMs = () => 0;
+
   private fresh(status: RecorderStatus): TripRecorderValue {
     return {
       status,

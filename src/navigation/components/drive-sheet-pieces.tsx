@@ -50,13 +50,22 @@ export function LocationRefusalNotice({ text }: { text: string }) {
   );
 }
 
-/** The cars failed to load: said where a car would be named, with a way to try again. */
-export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A failure said where it happened, with a way to try again. */
+export function RetryNotice({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  message: string;
+  /** What Retry tries again, for a screen reader: "Retry loading your cars". */
+  retryLabel: string;
+  onRetry: () => void;
+}) {
   return (
     <ActionNotice text={message}>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Retry loading your cars"
+        accessibilityLabel={retryLabel}
         hitSlop={12}
         onPress={onRetry}
       >
@@ -66,6 +75,11 @@ export function CarsFailedNotice({ message, onRetry }: { message: string; onRetr
       </Tappable>
     </ActionNotice>
   );
+}
+
+/** The cars failed to load: said where a car would be named, with a way to try again. */
+export function CarsFailedNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return <RetryNotice message={message} retryLabel="Retry loading your cars" onRetry={onRetry} />;
 }
 
 export interface MiniStatProps {

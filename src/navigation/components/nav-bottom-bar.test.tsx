@@ -41,6 +41,11 @@ afterEach(() => jest.useRealTimers());
 
 const isOpen = () => screen.queryByRole('button', { name: 'Resume' }) !== null;
 
+/** The centre: a button named for the panel it opens, after what it shows. */
+const panelButton = () => screen.getByRole('button', { name: /Trip details$/ });
+/** A tap on the centre, by finger, click, key or screen reader alike. */
+const tap = () => fireEvent.press(panelButton());
+
 /** A touch on the handle (or the centre) that travels and lets go. */
 function drag(dx: number, dy: number, where: 'bar-handle' | 'bar-centre' = 'bar-handle') {
   releasePan(where, dx, dy, 6);
@@ -64,13 +69,25 @@ describe('releases on the handle and the centre', () => {
     expect(barRelease(dx, dy)).toBe(action);
   });
 
-  it('toggles on a small movement, opens and closes on long swipes, ignores a short or sideways one', () => {
+  it('opens and closes with a press of the centre, named for the panel', () => {
+    renderWidget(<NavBottomBar {...barProps()} />);
+    const closed = panelButton();
+    expect(closed.props.accessibilityLabel).toBe('Arriving 08:42, 12 min, 8.4 km. Trip details');
+    expect(closed).toBeCollapsed();
+    tap();
+    expect(isOpen()).toBe(true);
+    expect(panelButton()).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    tap();
+    expect(isOpen()).toBe(false);
+    // The handle is the same press.
+    fireEvent.press(screen.getByTestId('bar-handle-strip', { includeHiddenElements: true }));
+    expect(isOpen()).toBe(true);
+  });
+
+  it('opens and closes on long swipes, ignores a short or sideways one', () => {
     renderWidget(<NavBottomBar {...barProps()} />);
     drag(40, -30);
-    expect(isOpen()).toBe(false);
-    drag(5, 0);
-    expect(isOpen()).toBe(true);
-    drag(0, -4, 'bar-centre');
     expect(isOpen()).toBe(false);
     drag(0, -20);
     expect(isOpen()).toBe(false);
@@ -81,16 +98,37 @@ describe('releases on the handle and the centre', () => {
     drag(0, 30, 'bar-centre');
     expect(isOpen()).toBe(false);
   });
+
+  it.each([
+    [5, 3, true],
+    [40, 2, false],
+  ])('takes a press that travelled (%d, %d) as a tap: %s', (dx, dy, toggles) => {
+    renderWidget(<NavBottomBar {...barProps()} />);
+    const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    fireEvent(panelButton(), 'pressIn', at(200, 780));
+    fireEvent.press(panelButton(), at(200 + dx, 780 + dy));
+    expect(isOpen()).toBe(toggles);
+  });
+
+  it('takes a swipe that the browser ends with a press on the centre as the swipe alone', () => {
+    renderWidget(<NavBottomBar {...barProps()} />);
+    drag(0, -30, 'bar-centre');
+    tap();
+    expect(isOpen()).toBe(true);
+    // The next press is a tap again.
+    tap();
+    expect(isOpen()).toBe(false);
+  });
 });
 
 describe('the open panel', () => {
   it('closes itself 8 s after opening, each opening starting a full 8 s again', () => {
     renderWidget(<NavBottomBar {...barProps()} />);
-    drag(0, 0);
+    tap();
     act(() => jest.advanceTimersByTime(7000));
     expect(isOpen()).toBe(true);
-    drag(0, 0);
-    drag(0, 0);
+    tap();
+    tap();
     act(() => jest.advanceTimersByTime(7000));
     expect(isOpen()).toBe(true);
     act(() => jest.advanceTimersByTime(1200));
@@ -111,7 +149,7 @@ describe('the open panel', () => {
   it('shows the destination, the trip figures and the actions', () => {
     const props = barProps();
     renderWidget(<NavBottomBar {...props} />);
-    drag(0, 0);
+    tap();
     for (const text of [
       'Suria KLCC, Jalan Ampang, Kuala Lumpur',
       'Via Jalan Tun Razak',
@@ -150,7 +188,7 @@ describe('the open panel', () => {
         })}
       />,
     );
-    drag(0, 0);
+    tap();
     expect(screen.getByText('Suria KLCC')).toBeTruthy();
     expect(screen.getByText('Strong signal')).toBeTruthy();
     expect(screen.queryByText(/^Via /)).toBeNull();
@@ -165,7 +203,7 @@ describe('the open panel', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
       });
     layout(132);
-    drag(0, 0);
+    tap();
     layout(540);
     expect(props.onLayoutHeight).toHaveBeenCalledTimes(1);
     expect(props.onLayoutHeight).toHaveBeenCalledWith(132);
@@ -191,16 +229,18 @@ describe('the closed bar', () => {
     expect(screen.getByText('12 min • 8.4 km')).toBeTruthy();
     expect(screen.queryByText('08:42')).toBeNull();
     const pill = screen.getByRole('button', { name: 'Re-center' });
-    // The pill's own press is not also a tap on the bar.
-    fireEvent(pill, 'pressIn');
-    drag(0, 0, 'bar-centre');
+    // The pill's own press is not also a tap on the bar, which still opens it around the pill.
     fireEvent.press(pill);
     expect(props.onRecenter).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(false);
+    expect(panelButton().props.accessibilityLabel).toBe('12 min, 8.4 km. Trip details');
+    tap();
+    expect(isOpen()).toBe(true);
+    tap();
     fireEvent.press(screen.getByRole('button', { name: 'Overview' }));
     expect(props.onOverview).toHaveBeenCalledTimes(1);
     // Open, the same state shows the voice button and the arrival time.
-    drag(0, 0);
+    tap();
     expect(screen.getByRole('button', { name: 'Turn voice off' })).toBeTruthy();
     expect(screen.getByText('08:42')).toBeTruthy();
   });

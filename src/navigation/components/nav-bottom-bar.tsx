@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -26,6 +26,8 @@ import { ProgressLine } from './progress-line';
 
 export const AUTO_CLOSE_MS = 8000;
 export const STOP_RED = '#F2463F';
+/** The name the centre's button ends with, after what it shows. */
+export const PANEL_BUTTON_NAME = 'Trip details';
 
 export interface NavBottomBarProps {
   arrivalLabel: string;
@@ -55,6 +57,18 @@ export interface NavBottomBarProps {
 }
 
 const pressedLook = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function pointOf({ nativeEvent }: GestureResponderEvent): Point | null {
+  const { pageX, pageY } = nativeEvent as { pageX?: unknown; pageY?: unknown };
+  return typeof pageX === 'number' && typeof pageY === 'number' && (pageX !== 0 || pageY !== 0)
+    ? { x: pageX, y: pageY }
+    : null;
+}
 
 function RoundButton({
   label,
@@ -153,9 +167,6 @@ export function NavBottomBar(props: NavBottomBarProps) {
   const palette = useTheme();
   const [open, setOpenState] = useState(false);
   const countdown = useSharedValue(1);
-  // A press on the Re-center pill belongs to the pill, not to the bar's tap.
-  const pillTouched = useSharedValue(false);
-
   const setOpen = useCallback((next: boolean | ((was: boolean) => boolean)) => {
     animateNextLayout();
     setOpenState(next);
@@ -174,28 +185,47 @@ export function NavBottomBar(props: NavBottomBarProps) {
     return () => cancelAnimation(countdown);
   }, [open, countdown, closeAfterCountdown]);
 
+  // A tap is the handle's and the centre's own press, so a finger, a click, a key and a screen
+  // reader all open the panel; the pans read the swipes. A swipe that a browser also ends with
+  // a click on the button is the pan's alone.
+  const swiping = useSharedValue(false);
   const [handleGesture, centreGesture] = useMemo(() => {
-    const release = (dx: number, dy: number) => {
-      const action = barRelease(dx, dy);
-      const onPill = pillTouched.get();
-      pillTouched.set(false);
-      if (action === 'toggle' && !onPill) setOpen((was) => !was);
-      else if (action === 'open' || action === 'close') setOpen(action === 'open');
-    };
     const make = () =>
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetY([-6, 6])
-        .onFinalize((event) => {
+        .onBegin(() => swiping.set(false))
+        .onStart(() => swiping.set(true))
+        .onEnd((event, success) => {
           // A touch the system took away is no release.
-          if (event.state === State.CANCELLED) {
-            pillTouched.set(false);
-            return;
-          }
-          release(event.translationX, event.translationY);
+          if (!success) return;
+          const action = barRelease(event.translationX, event.translationY);
+          if (action === 'toggle') setOpen((was) => !was);
+          else if (action !== null) setOpen(action === 'open');
         });
     return [make().withTestId('bar-handle'), make().withTestId('bar-centre')];
-  }, [setOpen, pillTouched]);
+  }, [setOpen, swiping]);
+  // Where the press began, so a drag sideways across the bar is no tap, as its travel says.
+  const pressedAt = useSharedValue<Point | null>(null);
+  const notePress = useCallback(
+    (event: GestureResponderEvent) => pressedAt.set(pointOf(event)),
+    [pressedAt],
+  );
+  const toggle = useCallback(
+    (event?: GestureResponderEvent) => {
+      const from = pressedAt.get();
+      pressedAt.set(null);
+      if (swiping.get()) {
+        swiping.set(false);
+        return;
+      }
+      // A key or a screen reader presses without a place: always a tap.
+      const to = event ? pointOf(event) : null;
+      if (from && to && barRelease(to.x - from.x, to.y - from.y) !== 'toggle') return;
+      setOpen((was) => !was);
+    },
+    [setOpen, swiping, pressedAt],
+  );
 
   const stripStyle = useAnimatedStyle(() => ({ width: `${countdown.get() * 40}%` }));
   const showRecenter = !open && (isMapPanned || overviewActive);
@@ -208,6 +238,7 @@ export function NavBottomBar(props: NavBottomBarProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open ? (
         <Tappable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => setOpen(false)}
           style={[StyleSheet.absoluteFill, styles.dim]}
@@ -226,8 +257,20 @@ export function NavBottomBar(props: NavBottomBarProps) {
         }}
       >
         <GestureDetector gesture={handleGesture}>
-          <View style={styles.handleStrip}>
-            <View style={[styles.handle, { backgroundColor: palette.textSecondary }]} />
+          <View>
+            {/* The centre's button names the panel; the handle is the same press, unnamed. */}
+            <Tappable
+              accessible={false}
+              focusable={false}
+              aria-hidden
+              tabIndex={-1}
+              testID="bar-handle-strip"
+              onPressIn={notePress}
+              onPress={toggle}
+              style={styles.handleStrip}
+            >
+              <View style={[styles.handle, { backgroundColor: palette.textSecondary }]} />
+            </Tappable>
           </View>
         </GestureDetector>
         <View style={styles.header}>
@@ -249,39 +292,56 @@ export function NavBottomBar(props: NavBottomBarProps) {
           )}
           <GestureDetector gesture={centreGesture}>
             <View style={styles.centre}>
-              {showRecenter ? (
-                <>
-                  <Tappable
-                    accessibilityRole="button"
-                    onPressIn={() => pillTouched.set(true)}
-                    onPress={onRecenter}
-                    style={(state) => [
-                      styles.pill,
-                      { backgroundColor: palette.accent },
-                      pressedLook(state),
-                    ]}
-                  >
-                    <RecenterIcon color={palette.onAccent} />
-                    <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
-                      Re-center
+              <Tappable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  showRecenter
+                    ? `${minutesLabel} min, ${distanceLabel}. ${PANEL_BUTTON_NAME}`
+                    : `Arriving ${arrivalLabel}, ${minutesLabel} min, ${distanceLabel}. ${PANEL_BUTTON_NAME}`
+                }
+                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
+                onPressIn={notePress}
+                onPress={toggle}
+                style={StyleSheet.absoluteFill}
+              />
+              {/* Drawn over the button and let through to it, but for the Re-center pill. */}
+              <View pointerEvents="box-none" style={styles.centreContent}>
+                {showRecenter ? (
+                  <>
+                    <Tappable
+                      accessibilityRole="button"
+                      onPress={onRecenter}
+                      style={(state) => [
+                        styles.pill,
+                        { backgroundColor: palette.accent },
+                        pressedLook(state),
+                      ]}
+                    >
+                      <RecenterIcon color={palette.onAccent} />
+                      <ThemedText type="smallBold" style={{ color: palette.onAccent }}>
+                        Re-center
+                      </ThemedText>
+                    </Tappable>
+                    <View pointerEvents="none">
+                      <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                        {`${minutesLabel} min • ${distanceLabel}`}
+                      </ThemedText>
+                    </View>
+                  </>
+                ) : (
+                  <View pointerEvents="none" style={styles.centreContent}>
+                    <ThemedText numberOfLines={1} style={styles.arrival}>
+                      {arrivalLabel}
                     </ThemedText>
-                  </Tappable>
-                  <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                    {`${minutesLabel} min • ${distanceLabel}`}
-                  </ThemedText>
-                </>
-              ) : (
-                <>
-                  <ThemedText numberOfLines={1} style={styles.arrival}>
-                    {arrivalLabel}
-                  </ThemedText>
-                  <View style={styles.remaining}>
-                    <ThemedText style={styles.remainingText}>{`${minutesLabel} min`}</ThemedText>
-                    <View style={[styles.dot, { backgroundColor: palette.border }]} />
-                    <ThemedText style={styles.remainingText}>{distanceLabel}</ThemedText>
+                    <View style={styles.remaining}>
+                      <ThemedText style={styles.remainingText}>{`${minutesLabel} min`}</ThemedText>
+                      <View style={[styles.dot, { backgroundColor: palette.border }]} />
+                      <ThemedText style={styles.remainingText}>{distanceLabel}</ThemedText>
+                    </View>
                   </View>
-                </>
-              )}
+                )}
+              </View>
             </View>
           </GestureDetector>
           <RoundButton label="Route options" onPress={onRoutes}>
@@ -393,7 +453,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centre: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.two },
+  centre: { flex: 1, paddingHorizontal: Spacing.two },
+  centreContent: { alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,6 +27,7 @@ export function ProgressLine({ progress, track, fill }: ProgressLineProps) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Route progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round((offset / (width || 1)) * 100) }}
     >
       <View style={[styles.track, { backgroundColor: track }]} />

@@ -14,7 +14,7 @@ import {
 import { minutesLabel } from '../navigation-texts';
 import type { Place, RoutePreview } from '../route-types';
 
-import { MiniStat, Notice } from './drive-sheet-pieces';
+import { MiniStat, Notice, RetryNotice } from './drive-sheet-pieces';
 import { formatTollAmount, NO_TOLL_CARD, NO_TOLL_ROW } from './route-figures';
 
 const NO_OTHER_ROUTE = 'There is no other route to this place.';
@@ -81,7 +81,12 @@ export interface RoutePreviewCardProps {
   onStart: () => void;
   onShowAlternatives: () => void;
   onSelectRouteOption: (index: number) => void;
+  /** Asks for the route again after it failed. */
+  onRetry?: () => void;
 }
+
+/** Said to a screen reader for the Retry of a route that failed. */
+export const RETRY_ROUTE_LABEL = 'Retry getting directions';
 
 export function RoutePreviewCard({
   destination,
@@ -96,6 +101,7 @@ export function RoutePreviewCard({
   onStart,
   onShowAlternatives,
   onSelectRouteOption,
+  onRetry,
 }: RoutePreviewCardProps) {
   const palette = useTheme();
   const { unitsSystem } = usePreferences();
@@ -116,7 +122,13 @@ export function RoutePreviewCard({
       ) : null}
       <View style={styles.body}>
         {isLoading ? <Notice>Getting directions…</Notice> : null}
-        {!isLoading && error !== null ? <Notice>{error}</Notice> : null}
+        {!isLoading && error !== null ? (
+          route === null && onRetry ? (
+            <RetryNotice message={error} retryLabel={RETRY_ROUTE_LABEL} onRetry={onRetry} />
+          ) : (
+            <Notice>{error}</Notice>
+          )
+        ) : null}
         {showFigures ? (
           <View style={styles.stats}>
             <MiniStat label="Distance" value={formatDistance(route.distanceMeters, unitsSystem)} />
