@@ -106,8 +106,9 @@ describe('the launch detection feed', () => {
   });
 });
 
-describe('the launch detection feed over recorded city drives', () => {
-  it.each(RECORDED_LOG_NAMES)('saves none of the pull-aways in %s as a run', (name) => {
+describe('the launch detection feed over recorded drives', () => {
+  /** The drive through a recorder and the feed: what it reported, and each launch it watched. */
+  function replay(name: (typeof RECORDED_LOG_NAMES)[number]) {
     // Position-only logs carry no accuracy: a phone would report a few metres.
     const own = loadRecordedLog(name);
     const { fixes } = loadRecordedLog(name, own.hasAccuracy ? {} : { accuracyM: 5 });
@@ -128,11 +129,19 @@ describe('the launch detection feed over recorded city drives', () => {
         quarters.set(launchT, timeToDistance(launchRelative(samples, from), 402.336));
       }
     }
-    expect(runs).toEqual([]);
-    // The drive pulled away from lights, and on past a quarter mile, only never like a run.
-    const reached = [...quarters.values()].filter((time) => time !== null);
-    expect(quarters.size).toBeGreaterThan(0);
-    expect(reached.length).toBeGreaterThan(0);
-    for (const time of reached) expect(time).toBeGreaterThan(SLOWEST_RUN_MS.quarter_mile!);
+    return { runs, quarters: [...quarters.values()].filter((time) => time !== null) };
+  }
+
+  // Stop-and-go in town, a tunnel and a motorway, a pit lane: none of it a run from a standstill.
+  it.each(RECORDED_LOG_NAMES)('saves no run from %s', (name) => {
+    expect(replay(name).runs).toEqual([]);
+  });
+
+  it('refuses the pull-aways from lights that went on past a quarter mile', () => {
+    const slow = RECORDED_LOG_NAMES.flatMap((name) => replay(name).quarters).filter(
+      (time) => time > SLOWEST_RUN_MS.quarter_mile!,
+    );
+    // Each of these was saved as a quarter mile before there was a bound.
+    expect(slow.length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -218,11 +218,12 @@ describe('a run the launch detector finds inside a drive', () => {
     expect(compared).toBeGreaterThan(3);
   });
 
-  describe.each(RECORDED_LOG_NAMES)('on the recorded drive %s', (name) => {
+  /** A recorded drive through a recorder and the detector, with every launch the detector watched. */
+  function recordedDrive(name: (typeof RECORDED_LOG_NAMES)[number]) {
     const own = loadRecordedLog(name);
     const { fixes } = loadRecordedLog(name, own.hasAccuracy ? {} : { accuracyM: 5 });
     const drive = createRecorderCore(fixes[0]!.timestamp);
-    // Every launch the detector watched, by the time of its first moving sample.
+    // By the time of each watched launch's first moving sample.
     const launchesT: number[] = [];
     let state = initLaunchDetector();
     for (const fix of fixes) {
@@ -232,33 +233,41 @@ describe('a run the launch detector finds inside a drive', () => {
         launchesT.push(state.launchStartT);
       }
     }
-    const driveSamples = drive.samples.items;
-    const starts = findStandingStarts(fixes).map((start) => ({
-      ...start,
+    return { fixes, drive, launchesT };
+  }
+
+  const pullAways = RECORDED_LOG_NAMES.flatMap((name) => {
+    const { fixes } = recordedDrive(name);
+    return findStandingStarts(fixes).map((start) => ({
+      name,
+      index: start.index,
+      timestamp: start.timestamp,
       atS: (start.timestamp - fixes[0]!.timestamp) / 1000,
     }));
-
-    it.each(starts)(
-      'times the pull-away at $atS s as a timing recording armed at the light',
-      (start) => {
-        // A separate timing recording, armed two fixes before the car pulled away.
-        const armedAtMs = fixes[Math.max(0, start.index - 2)]!.timestamp - 300;
-        const timing = createRecorderCore(armedAtMs);
-        for (const fix of fixes.filter((f) => f.timestamp >= armedAtMs)) {
-          recordFix(timing, fix, fix.timestamp + 200);
-        }
-        const armed = analyse(timing.samples.items, 'quarter_mile');
-        // What the detector measured from, for the launch it watched at this light.
-        const watched = launchesT.find((t) => t + drive.startedAtMs >= start.timestamp);
-        const from = driveSamples.findIndex((s) => s.t >= watched!);
-        expect(launchMoment(driveSamples, from)! + drive.startedAtMs).toBeCloseTo(
-          armed.launchT! + armedAtMs,
-          3,
-        );
-        const quarter = measureRun(launchRelative(driveSamples, from), 'quarter_mile');
-        if (armed.result === null) expect(quarter).toBeNull();
-        else expect(Math.abs(quarter!.timeMs - armed.result.timeMs)).toBeLessThan(50);
-      },
-    );
   });
+
+  it.each(pullAways)(
+    'times the pull-away at $atS s of $name as a timing recording armed at the light',
+    ({ name, index, timestamp }) => {
+      const { fixes, drive, launchesT } = recordedDrive(name);
+      const driveSamples = drive.samples.items;
+      // A separate timing recording, armed two fixes before the car pulled away.
+      const armedAtMs = fixes[Math.max(0, index - 2)]!.timestamp - 300;
+      const timing = createRecorderCore(armedAtMs);
+      for (const fix of fixes.filter((f) => f.timestamp >= armedAtMs)) {
+        recordFix(timing, fix, fix.timestamp + 200);
+      }
+      const armed = analyse(timing.samples.items, 'quarter_mile');
+      // What the detector measured from, for the launch it watched at this light.
+      const watched = launchesT.find((t) => t + drive.startedAtMs >= timestamp);
+      const from = driveSamples.findIndex((s) => s.t >= watched!);
+      expect(launchMoment(driveSamples, from)! + drive.startedAtMs).toBeCloseTo(
+        armed.launchT! + armedAtMs,
+        3,
+      );
+      const quarter = measureRun(launchRelative(driveSamples, from), 'quarter_mile');
+      if (armed.result === null) expect(quarter).toBeNull();
+      else expect(Math.abs(quarter!.timeMs - armed.result.timeMs)).toBeLessThan(50);
+    },
+  );
 });
