@@ -689,7 +689,7 @@ const TimingPage = memo(function TimingPage({
   // (the launch, a result) redraws the meter around it.
   const clockFace = useMemo(() => ({ caption, frozenMs }), [caption, frozenMs]);
   const [clock] = useState(() => createFeed(clockFace));
-  useLayoutEffect(() => clock.set(clockFace), [clock, clockFace]);
+  useEffect(() => clock.set(clockFace), [clock, clockFace]);
   const meterFooter = useMemo(() => <LiveClockFooter clock={clock} live={live} />, [clock, live]);
 
   // What sits under the meter changes with the run's steps, not with every sample.
