@@ -39,6 +39,7 @@ async function openRecorder(startMs: number, clock: () => number) {
     markRecording: () => () => undefined,
     now: clock,
     wallNow: () => startMs,
+    failureMessage: (action) => action,
   });
   // A screen reads the view after every change, as the hook's store does.
   recorder.subscribe(() => void recorder.getView());

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -42,6 +43,8 @@ import {
 } from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
 import { fakeSession } from './__fixtures__/drive-recordings';
+import { fakeAppState } from '@/timing/__fixtures__/app-state';
+import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
 import { releasePan } from './__fixtures__/gestures';
@@ -667,6 +670,69 @@ describe('starting and stopping by themselves', () => {
         'Could not save the trip. The drive is saved on this phone; it will be sent when the server answers.',
       ),
     ).toBeTruthy();
+  });
+
+  it('says a drive whose car was deleted elsewhere went up without it, at Stop and when kept', async () => {
+    // Drives earlier tests left unsaved would go up too.
+    await AsyncStorage.clear();
+    forgetUnsavedTripsInMemory();
+    const appState = fakeAppState();
+    mockVehicle = CIVIC;
+    const carGone = {
+      status: 409,
+      code: '23503',
+      details: `Key (vehicle_id)=(${CIVIC.id}) is not present in table "vehicles".`,
+      message:
+        'insert or update on table "trips" violates foreign key constraint "trips_vehicle_id_fkey"',
+    };
+    const stored = (request: RecordedRequest) => [request.body];
+    await showDriveTab();
+    await rollAway();
+    await drive([DRIVE_START], 9);
+    backend.fail('POST trips', carGone);
+    backend.reply('POST trips', stored);
+    dragSheet('sheet-row', 0, 0);
+    fireEvent(freeDriveSwitch(), 'valueChange', false);
+    await settle();
+    // Its summary opens first; the notice waits on the Drive view behind it.
+    await press(/^Summary of /);
+    expect(
+      screen.getByText('Trip saved without its car, which is no longer in your garage.'),
+    ).toBeTruthy();
+
+    // The next drive meets no server, then the car is gone by the time the app comes back.
+    fireEvent(freeDriveSwitch(), 'valueChange', true);
+    await settle();
+    await rollAway();
+    await drive([DRIVE_START], 9);
+    backend.reply('POST trips', networkError());
+    dragSheet('sheet-row', 0, 0);
+    fireEvent(freeDriveSwitch(), 'valueChange', false);
+    await settle();
+    expect(screen.getByText(/The drive is saved on this phone/)).toBeTruthy();
+    backend.fail('POST trips', carGone);
+    backend.reply('POST trips', stored);
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(
+      screen.getByText(
+        'A drive kept on this phone was saved without its car, which is no longer in your garage.',
+      ),
+    ).toBeTruthy();
+    const sent = backend
+      .requestsTo('POST trips')
+      .map((r) => r.body as { id: string; vehicle_id: string | null })
+      .map((body) => [body.id, body.vehicle_id]);
+    const [[first], , [second]] = sent as [[string], unknown, [string]];
+    expect(sent).toEqual([
+      [first, CIVIC.id],
+      [first, null],
+      [second, CIVIC.id],
+      [second, CIVIC.id],
+      [second, null],
+    ]);
+    expect(backend.requestsTo('POST expenses')).toEqual([]);
   });
 });
 

@@ -130,10 +130,14 @@ export function useDriveTab(input: DriveTabInput) {
   const saveDrive = useCallback(
     async (driver: string | null, owner: string | null, drive: FinishedDrive, open: boolean) => {
       const outcome = await saveFinishedTrip(saving, driver, drive, open);
-      // A drive neither saved nor kept in the unsaved list stays kept as it stopped.
+      // A drive neither saved nor kept in the unsaved list stays kept as it stopped; one the
+      // backend refused for good would be refused at every start.
       if (
         owner !== null &&
-        (outcome === 'saved' || outcome === 'kept' || outcome === 'discarded')
+        (outcome === 'saved' ||
+          outcome === 'kept' ||
+          outcome === 'refused' ||
+          outcome === 'discarded')
       ) {
         await session.forget(owner, drive.tripId);
       }

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { newRowId, storedSignInUserId, supabase } from '@/data';
+import { failureMessage, newRowId, storedSignInUserId, supabase } from '@/data';
 
 import { PHONE_STORAGE } from './active-drive';
 import { deviceClock } from './device-clock';
@@ -36,6 +36,7 @@ function createDeviceSession(): RecordingSession {
     markRecording: beginForegroundRecording,
     now: deviceClock.monotonicMs,
     wallNow: deviceClock.wallMs,
+    failureMessage,
   });
   made = new RecordingSession(recorder, {
     storage: PHONE_STORAGE,

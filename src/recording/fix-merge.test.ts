@@ -1,7 +1,15 @@
 import { seededRandom } from '@/drivemath/__fixtures__/drives';
 
 import { coreState, plainReplay } from './__fixtures__/plain-replay';
-import { atTenHz, fixAt, klDrive, KLCC, MORNING_MS, steadyNorth } from './__fixtures__/tracks';
+import {
+  atTenHz,
+  fixAt,
+  klDrive,
+  KLCC,
+  MORNING_MS,
+  offset,
+  steadyNorth,
+} from './__fixtures__/tracks';
 import { FixMerge, type FixSource } from './fix-merge';
 import type { LocationFix } from './location-platform.types';
 import { readFix } from './location-fix';
@@ -149,6 +157,71 @@ describe('merging the watch and the recording service', () => {
       merge.take([fix], 'watch', arrivedAtMs);
     });
     expect(outcome(merge.core)).toEqual(outcome(alone));
+  });
+
+  describe('the service’s batches from a sleeping phone', () => {
+    /** Service fixes at these seconds, at 25 m/s, handed over `per` at a time just after the newest. */
+    function batches(seconds: readonly number[], per: number): FixMerge {
+      const fixes = seconds.map((s) =>
+        fixAt(offset(KLCC, 25 * s, 0), MORNING_MS + s * 1000, { speed: 25, accuracy: 5 }),
+      );
+      const merge = new FixMerge(T0);
+      for (let i = 0; i < fixes.length; i += per) {
+        const batch = fixes.slice(i, i + per);
+        merge.take(batch, 'service', batch.at(-1)!.timestamp + 450);
+      }
+      return merge;
+    }
+    const stamps = (seconds: readonly number[]) => seconds.map((s) => MORNING_MS + s * 1000 - T0);
+
+    it.each([
+      ['5 s apart, three at a time', Array.from({ length: 30 }, (_, i) => i * 5)],
+      // The receiver's own 1 Hz stamps, handed over no sooner than 5 s apart: 15 s a batch.
+      [
+        '5 to 7 s apart, three at a time',
+        [0, 5, 11, 16, 22, 29, 34, 40, 45, 51, 58, 63, 69, 74, 80],
+      ],
+    ])('places every fix %s by its stamp, dropping none, in no doubt', (_shape, seconds) => {
+      const { core } = batches(seconds, 3);
+      expect(core.discardedCount).toBe(0);
+      expect(core.path.items.map((p) => p.t)).toEqual(stamps(seconds));
+      // Each batch's newest, handed over quickly, answers for the older ones with it.
+      expect(core.samples.items.map((s) => s.t)).toEqual(stamps(seconds));
+      expect(core.samples.items.some((s) => s.clockDoubt)).toBe(false);
+    });
+  });
+
+  it('takes a service fix stamped among the watch’s fixes as a stamp stepped back, not a hand-over', () => {
+    const fixes = steadyNorth(KLCC, MORNING_MS, 20, 12);
+    const merge = new FixMerge(T0);
+    fixes.slice(0, 12).forEach((fix) => merge.take([fix], 'watch', fix.timestamp + LAG_MS));
+    // Where the car is now, stamped 1.5 s before the watch's newest.
+    const now = fixes[12]!;
+    const stepped = { ...now, timestamp: fixes[11]!.timestamp - 1500 };
+    expect(merge.take([stepped], 'service', now.timestamp + LAG_MS).rebuilt).toBe(false);
+    fixes.slice(13).forEach((fix) => merge.take([fix], 'watch', fix.timestamp + LAG_MS));
+    const { samples } = merge.core;
+    // Timed where it arrived, not 1.5 s back among the watch's fixes, and in doubt.
+    expect(samples.items[12]).toMatchObject({ t: now.timestamp - T0, clockDoubt: true });
+    expect(samples.items.map((s) => s.t)).toEqual(fixes.map((f) => f.timestamp - T0));
+  });
+
+  it('puts a fix the watch missed where it belongs, trusted once a later fix shows its lag', () => {
+    const fixes = steadyNorth(KLCC, MORNING_MS, 20, 12);
+    const merge = new FixMerge(T0);
+    // The screen off, then on: the service's fixes, then the watch's, but for the tenth.
+    fixes.slice(0, 4).forEach((fix) => merge.take([fix], 'service', fix.timestamp + LAG_MS));
+    const watch = fixes.filter((_, i) => i >= 4 && i !== 9);
+    watch.slice(0, 8).forEach((fix) => merge.take([fix], 'watch', fix.timestamp + LAG_MS));
+    // The service hands the missed fix over 4 s late: it arrived long after its stamp.
+    expect(merge.take([fixes[9]!], 'service', fixes[9]!.timestamp + 4000).rebuilt).toBe(true);
+    expect(merge.core.samples.items.map((s) => s.t)).toEqual(
+      fixes.slice(0, 9).map((f) => f.timestamp - T0),
+    );
+    watch.slice(8).forEach((fix) => merge.take([fix], 'watch', fix.timestamp + LAG_MS));
+    const { samples } = merge.core;
+    expect(samples.items.map((s) => s.t)).toEqual(fixes.map((f) => f.timestamp - T0));
+    expect(samples.items.some((s) => s.clockDoubt)).toBe(false);
   });
 
   it('keeps the count of unreadable deliveries and a resumed drive through a rebuild', () => {

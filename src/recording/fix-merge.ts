@@ -1,4 +1,4 @@
-import { copyFixClock, type FixClock } from './fix-clock';
+import { copyFixClock, gridToleranceMs, type FixClock, type FixSource } from './fix-clock';
 import { readFix } from './location-fix';
 import type { LocationFix } from './location-platform.types';
 import { PublishedList } from './published-list';
@@ -9,7 +9,12 @@ import { INITIAL_STATS, type RecordingSoFar } from './trip-recorder.types';
  * Where a fix was heard: the recorder's own watch, or the recording service's background task,
  * which goes on while the platform has stopped the watch (screen off, another app in front).
  */
-export type FixSource = 'watch' | 'service';
+export type { FixSource };
+
+/** The period taken for a receiver whose own is not known yet, ms. */
+const UNKNOWN_PERIOD_MS = 1000;
+/** How much of a period a late fix needs on either side of the other stream's fixes, to fit. */
+const ROOM_SHARE = 0.75;
 
 export interface MergeEffects extends FixEffects {
   /** The core was replaced: every published list and figure must be taken afresh. */
@@ -52,8 +57,9 @@ function samePosition(a: LocationFix, b: LocationFix): boolean {
  * order go straight through, and a fix that one stream delivers after the other has gone past
  * it (the hand-over between watch and service) is put in its place and the core is rebuilt as a
  * replay of every fix kept would leave it, from the last checkpoint before that place, once per
- * delivery. Within one stream the arrival order stands: a stream's stamps that step back
- * are the core's clock's to judge.
+ * delivery. Only a fix the other stream left room for is one it missed: one stamped among that
+ * stream's fixes is a stamp that stepped back, taken in arrival order. Within one stream the
+ * arrival order stands: a stream's stamps that step back are the core's clock's to judge.
  */
 export class FixMerge {
   private coreValue: RecorderCore;
@@ -82,7 +88,7 @@ export class FixMerge {
   }
 
   /** Every readable fix kept, in the order a rebuild replays them. */
-  get kept(): readonly { fix: LocationFix; arrivedAtMs: number }[] {
+  get kept(): readonly HeardFix[] {
     return this.heard;
   }
 
@@ -106,14 +112,14 @@ export class FixMerge {
       const heard: HeardFix = { fix, source, arrivedAtMs };
       const other = source === 'watch' ? 'service' : 'watch';
       this.newest[source] = Math.max(this.newest[source], fix.timestamp);
-      if (fix.timestamp < this.newest[other]) {
-        const at = this.insertInPlace(heard);
+      const at = fix.timestamp < this.newest[other] ? this.insertInPlace(heard) : null;
+      if (at !== null) {
         rebuildFrom = Math.min(rebuildFrom ?? at, at);
         continue;
       }
       this.heard.push(heard);
       if (rebuildFrom !== null) continue;
-      const step = recordFix(this.coreValue, fix, arrivedAtMs);
+      const step = recordFix(this.coreValue, fix, arrivedAtMs, source);
       effects.live ||= step.live;
       effects.recorded ||= step.recorded;
       this.noteCheckpoint(this.coreValue, this.unreadable);
@@ -135,23 +141,28 @@ export class FixMerge {
   }
 
   /**
-   * Puts a late fix after every fix of its own stream and before the other's later ones. It is
-   * replayed as if it had come on time, as late after its stamp as the fix before it was (never
-   * later than it really came): its hold-up on the way says nothing of the clock, and would
-   * teach the core's clock a lag that no other fix has.
+   * Puts a late fix after every fix of its own stream and before the other's later ones, when
+   * the other stream has room for it there, and tells where; null when it has none. It keeps its
+   * real arrival: the batch it came in tells the core's clock how late it was handed over.
    */
-  private insertInPlace(heard: HeardFix): number {
+  private insertInPlace(heard: HeardFix): number | null {
     let at = this.heard.length;
     while (at > 0) {
       const before = this.heard[at - 1] as HeardFix;
       if (before.source === heard.source || before.fix.timestamp <= heard.fix.timestamp) break;
       at--;
     }
-    const before = this.heard[at - 1];
-    if (before !== undefined) {
-      const onTimeMs = heard.fix.timestamp + (before.arrivedAtMs - before.fix.timestamp);
-      heard.arrivedAtMs = Math.max(before.arrivedAtMs, Math.min(heard.arrivedAtMs, onTimeMs));
+    const stampMs = heard.fix.timestamp;
+    const periodMs = this.coreValue.clock.periodMs ?? UNKNOWN_PERIOD_MS;
+    const roomMs = ROOM_SHARE * periodMs - gridToleranceMs(periodMs);
+    let earlier: HeardFix | undefined;
+    for (let i = at - 1; i >= 0 && earlier === undefined; i--) {
+      const candidate = this.heard[i] as HeardFix;
+      if (candidate.source !== heard.source) earlier = candidate;
     }
+    const later = this.heard.slice(at).find((h) => h.source !== heard.source);
+    if (earlier !== undefined && stampMs - earlier.fix.timestamp < roomMs) return null;
+    if (later !== undefined && later.fix.timestamp - stampMs < roomMs) return null;
     this.heard.splice(at, 0, heard);
     return at;
   }
@@ -173,8 +184,8 @@ export class FixMerge {
       ? restore(checkpoint, this.coreValue)
       : createRecorderCore(this.startedAtMs, this.snapshot);
     for (let i = checkpoint?.heardCount ?? 0; i < this.heard.length; i++) {
-      const { fix, arrivedAtMs } = this.heard[i] as HeardFix;
-      recordFix(core, fix, arrivedAtMs);
+      const { fix, arrivedAtMs, source } = this.heard[i] as HeardFix;
+      recordFix(core, fix, arrivedAtMs, source);
       this.noteCheckpoint(core, 0, i + 1);
     }
     // An unreadable delivery only counts as discarded, so where it came makes no difference.

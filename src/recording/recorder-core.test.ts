@@ -358,11 +358,9 @@ describe('time stamps', () => {
     expect(core.discardedCount).toBe(0);
     const samples = core.samples.items;
     expect(samples.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
-    // The fix after it is measured from a time its arrival gave: uncertain as well.
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([
-      index * 1000,
-      (index + 1) * 1000,
-    ]);
+    // Only it: the fix after it is back on the stamps it broke from, and a run touching the
+    // uncertain time, on either side, spans that sample.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([index * 1000]);
     expect(core.path.items.map((p) => p.t)).toEqual(samples.map((s) => s.t));
     expect(zeroToHundred(core)).toBeCloseTo(clean!, 6);
   });
@@ -387,8 +385,41 @@ describe('time stamps', () => {
     const samples = core.samples.items;
     const times = samples.map((s) => s.t);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    // Each is timed by its arrival, and so is the one after them, measured from the second.
-    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000, 11000]);
+    // Each is timed by its arrival; the one after them is back on the stamps before them.
+    expect(samples.filter((s) => s.clockDoubt).map((s) => s.t)).toEqual([9000, 10000]);
+  });
+
+  describe('samples of fixes held up on their way', () => {
+    it('wait for the fix that shows how late they came, then follow in order, in no doubt', () => {
+      const core = createRecorderCore(T0);
+      // Fixes 6 to 8 held up by a stall and handed over together, just after the ninth.
+      const arrivals = run.map(
+        (fix, i) => (i >= 6 && i <= 9 ? run[9]!.timestamp : fix.timestamp) + 200,
+      );
+      const published = run.map((fix, i) => {
+        recordFix(core, fix, arrivals[i]!);
+        return core.samples.items.length;
+      });
+      expect(published.slice(5, 11)).toEqual([6, 6, 6, 6, 10, 11]);
+      expect(core.samples.items.map((s) => s.t)).toEqual(run.map((_, i) => i * 1000));
+      expect(core.samples.items.some((s) => s.clockDoubt)).toBe(false);
+    });
+
+    it('come in doubt once the stamps kept lagging: they paused over two missed fixes', () => {
+      const core = createRecorderCore(T0);
+      const long = Array.from({ length: 30 }, (_, i) =>
+        fixAt(offset(KLCC, i * 20, 0), T0 + i * 1000, { speed: 20 }),
+      );
+      long.forEach((fix, i) => {
+        if (i === 6 || i === 7) return;
+        const stamp = i > 7 ? fix.timestamp - 2000 : fix.timestamp;
+        recordFix(core, { ...fix, timestamp: stamp }, fix.timestamp + 200);
+      });
+      const samples = core.samples.items;
+      // None of them was ever published as trusted; the first of them is where the time broke.
+      expect(samples.find((s) => s.t === 6000)).toMatchObject({ clockDoubt: true });
+      expect(samples.filter((s) => s.t < 6000).some((s) => s.clockDoubt)).toBe(false);
+    });
   });
 
   it('times stamps that step back 3 s for good by the phone, then follows them again', () => {

@@ -15,7 +15,14 @@ import {
   type SpeedSample,
 } from '@/drivemath';
 
-import { createFixClock, placeFix, type FixClock } from './fix-clock';
+import {
+  createFixClock,
+  isHolding,
+  placeFix,
+  type FixClock,
+  type FixSource,
+  type Placement,
+} from './fix-clock';
 import { readFix, reportedSpeedOf } from './location-fix';
 import { PublishedList } from './published-list';
 import { INITIAL_STATS, type RecorderStats, type RecordingSoFar } from './trip-recorder.types';
@@ -68,6 +75,8 @@ export interface RecorderCore {
   lastRecordedAtMs: number | null;
   /** A fix of uncertain time came since the last sample: the time up to the next is not certain. */
   clockDoubtPending: boolean;
+  /** Samples whose times the clock has yet to trust or doubt, with their fixes' places; in order. */
+  heldSamples: readonly { sample: SpeedSample; index: number }[];
   lastLive: LiveAnchor | null;
   recordedJumpStreak: number;
   liveJumpStreak: number;
@@ -103,6 +112,7 @@ export function createRecorderCore(startedAtMs: number, snapshot?: RecordingSoFa
     distanceAnchor: null,
     lastRecordedAtMs: resumed ? startedAtMs + (path[path.length - 1] as PathPoint).t : null,
     clockDoubtPending: false,
+    heldSamples: [],
     lastLive: null,
     recordedJumpStreak: 0,
     liveJumpStreak: 0,
@@ -131,7 +141,12 @@ function discard(core: RecorderCore): void {
 }
 
 /** Feeds one delivered fix through the arrival lag, the live layer and the recorded layer. */
-export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: number): FixEffects {
+export function recordFix(
+  core: RecorderCore,
+  delivered: unknown,
+  arrivedAtMs: number,
+  source: FixSource = 'watch',
+): FixEffects {
   const fix = readFix(delivered);
   if (fix === null) {
     // Without a position or a time stamp there is nothing to place or to measure a lag from.
@@ -139,8 +154,9 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     return { live: false, recorded: false };
   }
   const position: LatLng = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-  const placed = placeFix(core.clock, fix.timestamp, position, arrivedAtMs);
+  const placed = placeFix(core.clock, fix.timestamp, position, arrivedAtMs, source);
   const atMs = placed.atMs;
+  if (placed.released !== null) releaseHeldSamples(core, placed.released);
   // The time up to the next recorded sample is uncertain, whether or not this fix is kept.
   if (placed.inDoubt) core.clockDoubtPending = true;
   const accuracyM = fix.coords.accuracy ?? null;
@@ -237,7 +253,10 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
   const sample: SpeedSample = { t, speed: speed ?? 0, distance: core.runDistanceM };
   if (core.clockDoubtPending) sample.clockDoubt = true;
   core.clockDoubtPending = false;
-  core.samples.push(sample);
+  // The timing reads a sample only once the clock has said whether its time holds.
+  if (isHolding(core.clock)) {
+    core.heldSamples = [...core.heldSamples, { sample, index: placed.index }];
+  } else core.samples.push(sample);
   const point: PathPoint = { ...position, speedMs: speed ?? 0, t };
   if ((gap || core.pathGapPending) && core.path.items.length > 0) point.gap = true;
   core.pathGapPending = false;
@@ -254,6 +273,23 @@ export function recordFix(core: RecorderCore, delivered: unknown, arrivedAtMs: n
     accuracyM,
   };
   return { live: liveAccepted, recorded: true };
+}
+
+/** Hands held samples on, once the clock has said whether their times hold. */
+function releaseHeldSamples(
+  core: RecorderCore,
+  released: NonNullable<Placement['released']>,
+): void {
+  let count = 0;
+  for (const { sample, index } of core.heldSamples) {
+    if (index > released.throughIndex) break;
+    core.samples.push(released.inDoubt ? { ...sample, clockDoubt: true } : sample);
+    count++;
+  }
+  core.heldSamples = core.heldSamples.slice(count);
+  // A held fix may have been dropped, and this one follows them: the time up to the next sample
+  // is not certain either.
+  if (released.inDoubt) core.clockDoubtPending = true;
 }
 
 /** Refreshes the clock-driven figures. */

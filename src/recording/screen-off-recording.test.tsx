@@ -21,10 +21,10 @@ const LAG_MS = 300;
 
 /**
  * North from KLCC up Jalan Ampang at 12 m/s: 20 fixes a second apart from the watch, then 20
- * five seconds apart, the service's pace, while the screen is off.
+ * five seconds apart, the service's pace, while the screen is off, and one more from the watch.
  */
-const DRIVE: LocationFix[] = Array.from({ length: 40 }, (_, i) => {
-  const seconds = i < 20 ? i : 19 + (i - 19) * 5;
+const DRIVE: LocationFix[] = Array.from({ length: 41 }, (_, i) => {
+  const seconds = i < 20 ? i : i < 40 ? 19 + (i - 19) * 5 : 120;
   return fixAt(offset(KLCC, 12 * seconds, 0), MORNING_MS + seconds * 1000, {
     speed: 12,
     accuracy: 6,
@@ -75,6 +75,9 @@ describe('a drive recorded while the screen is off', () => {
       emitWatchFix(fix(39));
       at(fix(39).timestamp + 2 * LAG_MS);
       emitTaskBatch(SERVICE, [fix(37), fix(38), fix(39)]);
+      // The watch's next fix, on time, shows the batch's stamps had not fallen behind.
+      at(fix(40).timestamp + LAG_MS);
+      emitWatchFix(fix(40));
     });
     await act(async () => undefined);
 
@@ -82,19 +85,20 @@ describe('a drive recorded while the screen is off', () => {
     let distanceM = 0;
     for (let i = 1; i < DRIVE.length; i++)
       distanceM += haversineMetres(fix(i - 1).coords, fix(i).coords);
-    expect(stats.fixCount).toBe(40);
+    expect(stats.fixCount).toBe(DRIVE.length);
     expect(path.map((p) => p.t)).toEqual(DRIVE.map((f) => f.timestamp - MORNING_MS + 2000));
     expect(path.some((p) => p.gap)).toBe(false);
-    expect(samples).toHaveLength(40);
+    expect(samples.map((s) => s.t)).toEqual(path.map((p) => p.t));
+    expect(samples.some((s) => s.clockDoubt)).toBe(false);
     expect(stats.distanceM).toBeCloseTo(distanceM, 6);
-    expect(samples[39]!.distance).toBeCloseTo(distanceM, 2);
+    expect(samples.at(-1)!.distance).toBeCloseTo(distanceM, 2);
     expect(stats.maxSpeedMs).toBe(12);
 
     let finished: FinishedRecording | null = null;
     act(() => {
       finished = result.current.stop();
     });
-    expect(finished).toMatchObject({ fixCount: 40, path: path.slice() });
+    expect(finished).toMatchObject({ fixCount: DRIVE.length, path: path.slice() });
     expect(finished!.distanceM).toBeCloseTo(distanceM, 6);
     await act(async () => undefined);
     expect(registeredTasks.has(SERVICE)).toBe(false);

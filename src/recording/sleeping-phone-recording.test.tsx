@@ -166,7 +166,8 @@ describe('a drive recorded while the phone sleeps between the service’s fixes'
     expect(drive.discardedCount).toBeGreaterThan(0);
     expect(drive.finished.fixCount).toBeLessThan(DRIVE.length);
     expect(drive.finished.distanceM).toBeLessThan(0.9 * DRIVE_M);
-    // The line runs on past the recording's own end.
-    expect(drive.sampleTimes.at(-1)).toBeGreaterThan(drive.finished.durationMs);
+    // The line is squeezed with its arrivals: it ends within the recording's own short span.
+    expect(drive.sampleTimes.at(-1)).toBeLessThanOrEqual(drive.finished.durationMs);
+    expect(drive.sampleTimes.at(-1)).toBeLessThan(drive.realDurationMs / 2);
   });
 });

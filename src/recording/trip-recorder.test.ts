@@ -2,15 +2,10 @@ import { FakeLocation, held } from './__fixtures__/fake-location';
 import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
 import { createForegroundPermissionRequest } from './location-permission';
 import { TripRecorder } from './trip-recorder';
+import { failureMessage } from '@/data/backend-errors';
 
 // The device module is never loaded here: the recorder is handed a scripted service.
 jest.mock('./location-platform', () => ({ locationPlatform: {} }));
-// Only the failure rule of the data layer, without its device modules.
-jest.mock('@/data', () => ({
-  failureMessage:
-    jest.requireActual<typeof import('@/data/backend-errors')>('@/data/backend-errors')
-      .failureMessage,
-}));
 
 const T0 = MORNING_MS;
 
@@ -29,6 +24,7 @@ function setup() {
     },
     now: () => Date.now(),
     wallNow: () => Date.now(),
+    failureMessage,
   });
   let renders = 0;
   recorder.subscribe(() => renders++);

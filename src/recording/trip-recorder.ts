@@ -1,5 +1,3 @@
-import { failureMessage } from '@/data';
-
 import { FixMerge, type FixSource } from './fix-merge';
 import type {
   LocationAccess,
@@ -39,6 +37,8 @@ export interface TripRecorderDeps {
   now(): number;
   /** The calendar, epoch ms: read once per start, to date the recording. */
   wallNow(): number;
+  /** What a screen says of a failed start: the action in the app's words and a reason it trusts. */
+  failureMessage(action: string, failure: unknown): string;
 }
 
 export const INITIAL_VIEW: RecorderView = Object.freeze({
@@ -206,7 +206,10 @@ export class TripRecorder {
       if (generation !== this.generation) return;
       this.endServiceFeed?.();
       this.endServiceFeed = null;
-      this.publish({ error: failureMessage(START_FAILED_MESSAGE, failure), status: 'error' });
+      this.publish({
+        error: this.deps.failureMessage(START_FAILED_MESSAGE, failure),
+        status: 'error',
+      });
     }
   }
 

@@ -52,6 +52,25 @@ export function emptySplits(): SplitTimes {
  * measurement uses, so the figures are exactly those of measuring from scratch.
  */
 
+/** Spacings before the launch that tell the receiver's usual spacing. */
+const USUAL_SPACINGS = 8;
+
+/**
+ * Whether a sample the launch is estimated from (the first moving one, or one of the two before
+ * it) came after a missed fix: a late fix stamped a period ahead, with the one after it missed,
+ * reads just like an honest gap and puts the launch a period late.
+ */
+function launchFollowsMissedFix(samples: readonly SpeedSample[], movingIndex: number): boolean {
+  const spacings: number[] = [];
+  for (let i = Math.max(1, movingIndex - 1 - USUAL_SPACINGS); i <= movingIndex; i++) {
+    spacings.push((samples[i] as SpeedSample).t - (samples[i - 1] as SpeedSample).t);
+  }
+  const sorted = spacings.slice().sort((a, b) => a - b);
+  const usual = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (usual === undefined) return false;
+  return spacings.slice(-2).some((spacing) => spacing > 1.5 * usual);
+}
+
 /** Waits for the first rise of a speed, or reach of a distance, in a growing series. */
 class CrossingWatch {
   private next = 1;
@@ -214,6 +233,8 @@ export class RunAnalyser {
   private samples: readonly SpeedSample[] = [];
   /** Some sample's time was one the recorder was not sure of. */
   private anyDoubt = false;
+  /** The launch was estimated across a missed fix. */
+  private launchInDoubt = false;
 
   private analysis: RunAnalysis = {
     launchT: null,
@@ -248,6 +269,7 @@ export class RunAnalyser {
       // The launch leans on the sample after the first moving one, so it can move once.
       this.launchSettled = samples.length > this.movingIndex + 1;
       const launchT = estimateLaunchAt(samples, this.movingIndex);
+      this.launchInDoubt = launchFollowsMissedFix(samples, this.movingIndex);
       if (launchT !== this.launchT) {
         this.launchT = launchT;
         this.rebuildSeries(samples);
@@ -281,6 +303,7 @@ export class RunAnalyser {
     this.last = undefined;
     this.peakMs = 0;
     this.anyDoubt = false;
+    this.launchInDoubt = false;
     this.movingIndex = -1;
     this.launchT = null;
     this.launchSettled = false;
@@ -331,6 +354,7 @@ export class RunAnalyser {
 
   /** Whether the span from the launch was measured across a sample of uncertain time. */
   private doubted(fromLaunchMs: number, toLaunchMs: number): boolean {
+    if (this.launchInDoubt) return true;
     if (!this.anyDoubt || this.launchT === null) return false;
     return clockDoubtWithin(this.samples, this.launchT + fromLaunchMs, this.launchT + toLaunchMs);
   }
