@@ -535,6 +535,74 @@ describe('picking a destination', () => {
   });
 });
 
+describe('guidance that belongs to the drive', () => {
+  /** The Trip view goes, as when the app is swiped away, and is drawn again. */
+  async function drawnAgain() {
+    screen.unmount();
+    await showDriveTab();
+  }
+
+  async function pickPavilion() {
+    backend.reply('functions/places-search', { results: [PAVILION] });
+    await press('Search');
+    fireEvent.changeText(screen.getByPlaceholderText('Where to?'), 'pavilion');
+    await settle(400);
+    fireEvent.press(screen.getByText('Pavilion Kuala Lumpur'));
+    await settle();
+  }
+
+  it('comes back with the route a reroute gave it, not the one before', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 500, 25), 25);
+    backend.reply('functions/route', rerouteReply(585, 60));
+    await drive(
+      [560, 585].map((m) => offset(DRIVE_START, m, 60)),
+      25,
+    );
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+
+    await drawnAgain();
+    expect(button('Show all turns')).toBeTruthy();
+    // 60 m beside the first route, on the second: three fixes there ask for nothing.
+    await drive(
+      [585, 585, 585].map(() => offset(DRIVE_START, 585, 60)),
+      25,
+    );
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+    expect(button('Show all turns')).toBeTruthy();
+  });
+
+  it('comes back to the destination picked during guidance, with its route', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    backend.reply('functions/route', { ...KLCC_ROUTE_REPLY, distanceMeters: 2600 });
+    await pickPavilion();
+    await drawnAgain();
+    fireEvent.press(button(/Trip details$/));
+    expect(screen.getByText('Pavilion Kuala Lumpur, Jalan Bukit Bintang')).toBeTruthy();
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+    expect(mockRecorder.starts).toHaveLength(1);
+  });
+
+  it('never brings back the route of a destination changed since, its own still coming', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    const late = backend.defer('functions/route');
+    await pickPavilion();
+    await drawnAgain();
+    await act(async () => late.resolve({ ...KLCC_ROUTE_REPLY, distanceMeters: 2600 }));
+    await drive(alongTheRoad(75, 75, 25), 25);
+    expect(screen.queryByRole('button', { name: 'Show all turns' })).toBeNull();
+    expect(mockRecorder.value.status).toBe('recording');
+  });
+});
+
 describe('guiding with a convoy', () => {
   const CONVOY = { id: 'c1', leader_id: 'me', has_route: false, route_version: 0, members: [] };
 

@@ -19,6 +19,8 @@ import {
   fakeSession,
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
+import { KLCC_ROUTE_REPLY } from './__fixtures__/navigation-drive';
+import { toRoutePreview } from './route-service';
 import { requestTimingMode } from './timing-mode-request';
 import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import { readActiveDrives, RESUME_WITHIN_MS, UNTOLD, type FinishedRecording } from '@/recording';
@@ -816,6 +818,39 @@ describe('a drive an earlier process kept', () => {
     const theirs = await readActiveDrives(BADRUL);
     expect(theirs.map((d) => d.endedAt !== null)).toEqual([false, true]);
     expect(await readActiveDrives(AINA)).toEqual([]);
+  });
+});
+
+describe('the guidance a drive carries', () => {
+  const nav = {
+    place: { id: 'ChIJ5-rvAcdJzDERfSgcL1uzhP8', ...SURIA },
+    route: toRoutePreview(KLCC_ROUTE_REPLY),
+  };
+
+  it('is told to the drive it was drawn for only, and never to a stopped one', async () => {
+    const insert = backend.defer('POST trips');
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 240, SURIA));
+    const guided = tab.hook.result.current.drive!;
+    expect(guided.nav).toBeNull();
+    await tab.act(() => tab.hook.result.current.onGuidanceChanged(guided.tripId, nav));
+    expect(tab.hook.result.current.drive).toEqual({ tripId: guided.tripId, nav });
+
+    // Stopped, it waits for its save on the phone with no route to guide by again.
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await insert.arrived;
+    expect(tab.hook.result.current.drive).toBeNull();
+    expect(await readActiveDrives(AINA)).toMatchObject([{ tripId: guided.tripId, nav: null }]);
+
+    // A late word for it never reaches the next drive.
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    await tab.act(() => tab.hook.result.current.onGuidanceChanged(guided.tripId, nav));
+    const next = tab.hook.result.current.drive!;
+    expect(next).toMatchObject({ nav: null });
+    expect(next.tripId).not.toBe(guided.tripId);
+    insert.resolve(tripRow({ id: TRIP_ID }));
+    await settle();
   });
 });
 
