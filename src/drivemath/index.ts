@@ -77,6 +77,8 @@ export {
   findRaceLaunch,
   JUMP_START_TOLERANCE_MS,
   LAUNCH_SPEED_MS,
+  launchAcrossMissedFix,
+  launchFollowsMissedFix,
   launchMoment,
   launchRelative,
   measureRaceRun,

@@ -182,6 +182,19 @@ describe('the watch window and clean samples', () => {
     expect(stepLaunchDetector(state, samples).detected.map((r) => r.type)).toEqual(types);
   });
 
+  it.each([
+    ['the first moving sample', 3, []],
+    ['the sample before it', 2, []],
+    ['a sample well after the launch', 8, feed(pullAt(300)).reports.map((r) => r.type)],
+  ])(
+    'takes a launch estimated across a missed fix at %s as the timing view does',
+    (_where, missed, types) => {
+      // A missed fix reads like a late stamp a period ahead: the launch could sit a period late.
+      const pull = pullAt(300).filter((_, k) => k !== missed);
+      expect(feed(pull).reports.map((r) => r.type)).toEqual(types);
+    },
+  );
+
   it('keeps 0-200 km/h and the half mile out of reach of a 90 s urban launch', () => {
     const { reports } = feed(STANDING_START);
     const unreported: RunType[] = ['zero_to_200kmh', 'half_mile'];

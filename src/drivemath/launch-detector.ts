@@ -1,4 +1,4 @@
-import { launchMoment, launchRelative } from './race-timing';
+import { launchAcrossMissedFix, launchMoment, launchRelative } from './race-timing';
 import { clockDoubtWithin, measureRun, type RunType } from './run-timing';
 import type { SpeedSample } from './samples.types';
 import { kmhToMs } from './units';
@@ -95,7 +95,8 @@ export function stepLaunchDetector(
   while (start > 0 && (samples[start - 1] as SpeedSample).t >= launchStartT) start--;
   const launchT = launchMoment(samples, start);
   const detected: DetectedRun[] = [];
-  if (launchT !== null) {
+  // A launch estimated across a missed fix may sit a period late, as the timing view refuses it.
+  if (launchT !== null && !launchAcrossMissedFix(samples, start)) {
     // Timed from the moment the car moved off, as the timing view times an armed run.
     const based = launchRelative(samples, start);
     let reported: Set<RunType> | null = null;

@@ -193,6 +193,28 @@ function firstMovingIndex(samples: readonly SpeedSample[], from: number): number
   return -1;
 }
 
+/** Spacings before the launch that tell the receiver's usual spacing. */
+const USUAL_SPACINGS = 8;
+
+/**
+ * Whether a sample the launch is estimated from (the first moving one, or one of the two before
+ * it) came after a missed fix: a late fix stamped a period ahead, with the one after it missed,
+ * reads just like an honest gap and puts the launch a period late.
+ */
+export function launchFollowsMissedFix(
+  samples: readonly SpeedSample[],
+  movingIndex: number,
+): boolean {
+  const spacings: number[] = [];
+  for (let i = Math.max(1, movingIndex - 1 - USUAL_SPACINGS); i <= movingIndex; i++) {
+    spacings.push((samples[i] as SpeedSample).t - (samples[i - 1] as SpeedSample).t);
+  }
+  const sorted = spacings.slice().sort((a, b) => a - b);
+  const usual = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (usual === undefined) return false;
+  return spacings.slice(-2).some((spacing) => spacing > 1.5 * usual);
+}
+
 /**
  * The samples re-based at the launch of the first move at or after index `from`; empty when no
  * sample from there moves. The timing view and the launch detector both time a run from here,
@@ -212,6 +234,12 @@ export function launchRelative(samples: readonly SpeedSample[], from = 0): Speed
 export function launchMoment(samples: readonly SpeedSample[], from = 0): number | null {
   const index = firstMovingIndex(samples, from);
   return index < 0 ? null : estimateLaunchAt(samples, index);
+}
+
+/** Whether the launch of the first move at or after index `from` is estimated across a missed fix. */
+export function launchAcrossMissedFix(samples: readonly SpeedSample[], from = 0): boolean {
+  const index = firstMovingIndex(samples, from);
+  return index >= 0 && launchFollowsMissedFix(samples, index);
 }
 
 /** Every standard split of launch-based samples; null where missed or faster than 1.6 g allows. */
