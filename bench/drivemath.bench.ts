@@ -7,8 +7,10 @@ import {
   decodeRouteLine,
   haversineMetres,
   initLaunchDetector,
+  launchRelative,
   measureRun,
   resampleToMax,
+  SLOWEST_RUN_MS,
   stepLaunchDetector,
   type DetectedRun,
   type LatLng,
@@ -91,8 +93,8 @@ const naivePathTools = (path: readonly PathPoint[]) => naiveResample(naiveDecima
 
 /*
  * No library detects launches, so the reference is the detector written as plainly as it is
- * described: each step copies every sample since the launch into a fresh launch-based list
- * and measures that.
+ * described: each step searches the whole list for the launch, copies every sample since it
+ * into a fresh launch-based list and measures that.
  */
 const NAIVE_WATCHED: RunType[] = ['zero_to_100kmh', 'zero_to_200kmh', 'quarter_mile', 'half_mile'];
 
@@ -119,14 +121,15 @@ function naiveStep(
     return { state: { stoppedSinceT, launchStartT, completed }, detected: [] };
   if (s.t - launchStartT > 90000) return { state: initLaunchDetector(), detected: [] };
   const start = launchStartT;
-  const tail = samples.filter((x) => x.t >= start);
-  const d0 = tail[0]!.distance;
-  const based = tail.map((x) => ({ t: x.t - start, speed: x.speed, distance: x.distance - d0 }));
+  const based = launchRelative(
+    samples,
+    samples.findIndex((x) => x.t >= start),
+  );
   const detected: DetectedRun[] = [];
   for (const type of NAIVE_WATCHED) {
     if (completed.has(type)) continue;
     const run = measureRun(based, type);
-    if (run === null) continue;
+    if (run === null || run.timeMs > (SLOWEST_RUN_MS[type] ?? Infinity)) continue;
     let clean = true;
     for (let i = 1; i < based.length; i++) {
       if (Math.abs(based[i]!.speed - based[i - 1]!.speed) > 8) clean = false;

@@ -51,6 +51,9 @@ export const appPresence = { foregrounded: true };
 
 let lastDeliveredStamp = 0;
 
+/** The receiver's latest position, as a one-off reading answers it; null before any. */
+export const receiver = { lastFix: null as LocationFix | null };
+
 /** A phone with no task, no watch and no service: between cases of one file. */
 export function resetPlatform(): void {
   registeredTasks.clear();
@@ -60,6 +63,7 @@ export function resetPlatform(): void {
   locationService.notice = null;
   appPresence.foregrounded = true;
   lastDeliveredStamp = 0;
+  receiver.lastFix = null;
 }
 
 /** The phone as a fresh process finds it: its tasks' registrations and options kept. */
@@ -125,6 +129,13 @@ export const nativeLocation = {
     if (locationService.bound.delete(name)) locationService.notice = null;
   }),
   hasStartedLocationUpdatesAsync: jest.fn(async (name: string) => registeredTasks.has(name)),
+  getLastKnownPositionAsync: jest.fn(async () => receiver.lastFix),
+  getCurrentPositionAsync: jest.fn(async () => {
+    if (receiver.lastFix === null) {
+      throw coded('E_CURRENT_LOCATION_UNAVAILABLE', 'Current location is unavailable.');
+    }
+    return receiver.lastFix;
+  }),
 };
 
 const taskEvents = new NativeEvents();
@@ -147,6 +158,7 @@ export const expoTaskManagerModule = { __esModule: true, default: nativeTasks };
 
 /** The platform's watch delivering one fix to every open watch; paused out of sight. */
 export function emitWatchFix(fix: LocationFix): void {
+  receiver.lastFix = fix;
   if (!appPresence.foregrounded) return;
   for (const watchId of [...openWatches]) {
     locationEvents.emit('Expo.locationChanged', { watchId, location: fix });
@@ -157,6 +169,7 @@ let eventCount = 0;
 
 /** The platform handing a background location task a batch, as it does with no screen drawn. */
 export function emitTaskBatch(taskName: string, locations: readonly LocationFix[]): void {
+  receiver.lastFix = locations.at(-1) ?? receiver.lastFix;
   taskEvents.emit(TASK_EVENT, {
     data: { locations },
     error: null,

@@ -172,6 +172,39 @@ export const checks = [
     },
   },
   {
+    name: 'navigation: a reload during guidance keeps the drive and its guidance, with no route asked again',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      const { page, context, backend } = await openPage(PHONE_AT_THE_START);
+      await guideByFinger(page, context);
+      const routeAsks = backend.to('/functions/v1/route').length;
+      await page.reload({ waitUntil: 'load' });
+      for (const northM of [100, 125]) {
+        await page.waitForTimeout(1000);
+        await context.setGeolocation(fix(northM));
+      }
+      await page.getByRole('button', { name: 'Show all turns' }).waitFor({ timeout: 20000 });
+      await page.getByText('Jalan Ampang', { exact: true }).first().waitFor();
+      assert.equal(backend.to('/functions/v1/route').length, routeAsks, 'no route asked again');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'navigation-guiding-after-reload');
+      await audit(page, 'the guidance after a reload');
+
+      // Stopped, the drive is saved once, with its destination, and no guidance is left.
+      await fingerTap(page, page.getByRole('button', { name: /Trip details$/ }));
+      await fingerTap(page, page.getByRole('button', { name: 'Stop', exact: true }));
+      await page
+        .getByRole('button', { name: 'Route options' })
+        .waitFor({ state: 'detached', timeout: 10000 });
+      const saved = backend.to('/rest/v1/trips').filter((request) => request.method === 'POST');
+      assert.equal(saved.length, 1, 'the drive was saved once');
+      assert.equal(saved[0].body.destination_name, KLCC.name);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByRole('button', { name: 'Where to?' }).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByRole('button', { name: 'Show all turns' }).count(), 0);
+    },
+  },
+  {
     name: 'navigation: a touch that brings the tab bar back presses nothing under it, and the bar hides on the navigation screen only',
     build: 'app',
     async run({ openPage, screenshot, audit }) {

@@ -16,6 +16,7 @@ import {
   IN_USE_REASON,
   NOT_FOUND_REASON,
   reasonOf,
+  rowRefusal,
   SERVER_DOWN_REASON,
   SIGNED_OUT_REASON,
   TOO_LARGE_REASON,
@@ -24,6 +25,7 @@ import {
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
   WEAK_PASSWORD_REASON,
+  type RowRefusal,
 } from './backend-errors';
 import { friendsApi } from './friends';
 import { deleteAccount, uploadAvatarPhoto } from './profiles';
@@ -93,6 +95,15 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
   await jest.advanceTimersByTimeAsync(60_000);
   return settled;
 }
+
+// A car that trips still name, as PostgREST refuses its delete.
+const STILL_REFERENCED = {
+  status: 409,
+  code: '23503',
+  message:
+    'update or delete on table "vehicles" violates foreign key constraint "trips_vehicle_id_fkey" on table "trips"',
+  details: 'Key (id)=(v-1) is still referenced from table "trips".',
+};
 
 const LOAD_CARS = 'Could not load your garage.';
 const SAVE_RUN = 'Failed to save.';
@@ -243,13 +254,7 @@ const cases: Case[] = [
   [
     'a car other rows still use',
     'DELETE vehicles',
-    failure({
-      status: 409,
-      code: '23503',
-      message:
-        'update or delete on table "vehicles" violates foreign key constraint "trips_vehicle_id_fkey" on table "trips"',
-      details: 'Key (id)=(v-1) is still referenced from table "trips".',
-    }),
+    failure(STILL_REFERENCED),
     () => deleteVehicle('v-1'),
     DELETE_CAR,
     IN_USE_REASON,
@@ -505,6 +510,95 @@ describe('a failed action over the real clients', () => {
     for (const words of wordsOf(reply)) {
       if (!reason.startsWith(words)) expect(shown).not.toContain(words.trim());
     }
+  });
+});
+
+describe('a refusal no retry can mend, over the real client', () => {
+  const carGone = {
+    status: 409,
+    code: '23503',
+    message:
+      'insert or update on table "performance_runs" violates foreign key constraint "performance_runs_vehicle_id_fkey"',
+  };
+  it.each<[string, Reply, () => Promise<unknown>, RowRefusal | null]>([
+    [
+      'a car deleted on another phone',
+      failure({
+        ...carGone,
+        details: 'Key (vehicle_id)=(v-1) is not present in table "vehicles".',
+      }),
+      saveRun,
+      { kind: 'missingReference', column: 'vehicle_id' },
+    ],
+    [
+      'the same without its details',
+      failure(carGone),
+      saveRun,
+      { kind: 'missingReference', column: 'vehicle_id' },
+    ],
+    [
+      'a row still referenced by others',
+      failure(STILL_REFERENCED),
+      () => deleteVehicle('v-1'),
+      { kind: 'invalidRow' },
+    ],
+    [
+      'a check constraint',
+      failure({
+        status: 400,
+        code: '23514',
+        message:
+          'new row for relation "performance_runs" violates check constraint "time_ms_positive"',
+      }),
+      saveRun,
+      { kind: 'invalidRow' },
+    ],
+    [
+      'an invalid value',
+      failure({ status: 400, code: '22P02', message: 'invalid input syntax for type uuid: "v-1"' }),
+      saveRun,
+      { kind: 'invalidRow' },
+    ],
+    [
+      'a policy refusal',
+      failure({
+        status: 403,
+        code: '42501',
+        message: 'new row violates row-level security policy',
+      }),
+      saveRun,
+      null,
+    ],
+    [
+      'an expired token',
+      failure({ status: 401, code: 'PGRST301', message: 'JWT expired' }),
+      saveRun,
+      null,
+    ],
+    ['the gateway’s rate limit', json(KONG_429, { status: 429 }), saveRun, null],
+    ['a gateway timeout', json(KONG_504, { status: 504 }), saveRun, null],
+    ['a proxy’s page', html(CLOUDFLARE_502, 502), saveRun, null],
+    [
+      'a statement cancelled for time',
+      failure({
+        status: 500,
+        code: '57014',
+        message: 'canceling statement due to statement timeout',
+      }),
+      saveRun,
+      null,
+    ],
+    [
+      'a serialization failure',
+      failure({ status: 409, code: '40001', message: 'could not serialize access' }),
+      saveRun,
+      null,
+    ],
+    ['a 409 without a code', text('Conflict', 409), saveRun, null],
+    ['no connection', networkError('Network request failed'), saveRun, null],
+  ])('after %s', async (_what, reply, run, refusal) => {
+    backend.replyAlways(() => true, reply);
+    expect(rowRefusal(await failureOf(run))).toEqual(refusal);
   });
 });
 

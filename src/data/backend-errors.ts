@@ -40,16 +40,31 @@ export class ReadableError extends Error {
   }
 }
 
+/**
+ * The backend refused the written row itself, so that sending it again as it is cannot help: it
+ * refers to a row no longer there (`column` holds the reference, when the reply names it), or a
+ * value or rule of the row is refused.
+ */
+export type RowRefusal =
+  { kind: 'missingReference'; column: string | null } | { kind: 'invalidRow' };
+
 /** A backend failure already read: its message is the reason, the code and status stay. */
 export class BackendError extends ReadableError {
   readonly code: string | null;
   readonly status: number | null;
+  readonly refusal: RowRefusal | null;
 
-  constructor(reason: string, code: string | null = null, status: number | null = null) {
+  constructor(
+    reason: string,
+    code: string | null = null,
+    status: number | null = null,
+    refusal: RowRefusal | null = null,
+  ) {
     super(reason);
     this.name = 'BackendError';
     this.code = code;
     this.status = status;
+    this.refusal = refusal;
   }
 }
 
@@ -98,13 +113,49 @@ function statusOf(
   return typeof status === 'number' ? status : null;
 }
 
+/** The row written refers to one that is gone (a car deleted on another phone). */
+const refersToMissing = (message: string, details: string) =>
+  /^insert or update on table|is not present in table/i.test(`${message} ${details}`);
+
 function foreignKeyReason(message: string, details: string): string {
-  const text = `${message} ${details}`;
-  // The row written refers to one that is gone (a car deleted on another phone).
-  if (/^insert or update on table|is not present in table/i.test(text)) {
-    return /table "vehicles"|_vehicle_id_fkey/i.test(text) ? CAR_GONE_REASON : GONE_REASON;
+  if (refersToMissing(message, details)) {
+    return /table "vehicles"|_vehicle_id_fkey/i.test(`${message} ${details}`)
+      ? CAR_GONE_REASON
+      : GONE_REASON;
   }
   return IN_USE_REASON;
+}
+
+/** The column of the written row whose reference is gone, when the reply names it. */
+function missingColumn(message: string, details: string): string | null {
+  const key = /^Key \((\w+)\)=/.exec(details);
+  if (key) return key[1] as string;
+  const constraint = /on table "(\w+)" violates foreign key constraint "(\w+)_fkey"/.exec(message);
+  const [, table, name] = constraint ?? [];
+  return table && name?.startsWith(`${table}_`) ? name.slice(table.length + 1) : null;
+}
+
+function refusalOf(code: string, message: string, details: string): RowRefusal | null {
+  // Data exceptions and integrity constraints: the database read the row and will not hold it.
+  if (!/^2[23][0-9A-Z]{3}$/.test(code)) return null;
+  if (code === '23503' && refersToMissing(message, details)) {
+    return { kind: 'missingReference', column: missingColumn(message, details) };
+  }
+  return { kind: 'invalidRow' };
+}
+
+/**
+ * How the backend refused the row a failed write sent, or null when it did not refuse the row
+ * itself: no reply, a fault or an overload on the way, a session that ended, a right it lacks.
+ * Such failures may pass; a refusal stays whatever the number of tries.
+ */
+export function rowRefusal(failure: unknown): RowRefusal | null {
+  if (failure instanceof BackendError) return failure.refusal;
+  if (failure instanceof ReadableError || typeof failure !== 'object' || failure === null) {
+    return null;
+  }
+  const f = failure as BackendFailure;
+  return refusalOf(textOf(f.code), textOf(f.message), textOf(f.details));
 }
 
 /** The reason a code gives; null when the code is not one the app reads. */
@@ -205,7 +256,12 @@ export function endsSession(failure: unknown): boolean {
 export function toBackendError(failure: BackendFailure, status?: number): BackendError {
   const code = textOf(failure.code);
   const reply = statusOf(failure, status);
-  return new BackendError(reasonOf(failure, status), code === '' ? null : code, reply);
+  return new BackendError(
+    reasonOf(failure, status),
+    code === '' ? null : code,
+    reply,
+    rowRefusal(failure),
+  );
 }
 
 /** Throws the backend's failure, when there is one; `status` is its reply's HTTP status. */

@@ -8,10 +8,12 @@ export {
   ReadableError,
   readableFailure,
   reasonOf,
+  rowRefusal,
   UNEXPECTED_REPLY_MESSAGE,
   UNREACHABLE_MESSAGE,
   withReason,
 } from './backend-errors';
+export type { RowRefusal } from './backend-errors';
 export { endSessionOnDevice, noStoredSignInNow, storedSignInUserId } from './supabase-client';
 export { functionErrorBody } from './edge-functions';
 export { finiteNumber, isRecord, readRow, rowList, textOrNull } from './reply-parsing';

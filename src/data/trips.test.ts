@@ -1,7 +1,12 @@
 import { minPlausibleTimeMs } from '@/drivemath';
 
-import { missingFunction, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
-import { CAR_GONE_REASON, TOO_SLOW_REASON } from './backend-errors';
+import {
+  missingFunction,
+  networkError,
+  recordBackend,
+  type BackendRecorder,
+} from '../../test/supabase-recorder';
+import { CAR_GONE_REASON, TOO_SLOW_REASON, UNREACHABLE_MESSAGE } from './backend-errors';
 import { jalanTunRazakDrive } from './__fixtures__/kl-drive';
 import { notifyTripSaved } from './coins-store';
 import {
@@ -201,6 +206,90 @@ describe('saveTripOnce', () => {
     backend.fail('POST trips', duplicate);
     backend.reply('GET trips', []);
     await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toMatchObject({ code: '23505' });
+  });
+
+  /** PostgREST's reply to a row that names a car, or a driver, no longer there. */
+  const missing = (column: string, table: string) => ({
+    status: 409,
+    code: '23503',
+    message: `insert or update on table "trips" violates foreign key constraint "trips_${column}_fkey"`,
+    details: `Key (${column})=(${MYVI}) is not present in table "${table}".`,
+  });
+  const vehiclesSent = () =>
+    backend
+      .requestsTo('POST trips')
+      .map((r) => [(r.body as { id: string }).id, (r.body as { vehicle_id: unknown }).vehicle_id]);
+
+  it.each([
+    [
+      'stored now',
+      () => backend.reply('POST trips', [storedTrip({ id: TRIP, vehicle_id: null })]),
+      false,
+    ],
+    [
+      'found stored by an earlier try whose reply was lost',
+      () => {
+        backend.fail('POST trips', duplicate);
+        backend.reply('GET trips', [storedTrip({ id: TRIP, vehicle_id: null })]);
+      },
+      true,
+    ],
+  ])(
+    'saves a trip whose car is gone without it, under its id, when %s',
+    async (_name, second, alreadySaved) => {
+      backend.fail('POST trips', missing('vehicle_id', 'vehicles'));
+      second();
+      const outcome = await saveTripOnce(DRIVER, TRIP, tripInput());
+      expect(outcome).toMatchObject({ id: TRIP, alreadySaved, withoutCar: true });
+      expect(vehiclesSent()).toEqual([
+        [TRIP, MYVI],
+        [TRIP, null],
+      ]);
+    },
+  );
+
+  it('tells a row an earlier try stored without the car from one stored with it', async () => {
+    backend.fail('POST trips', duplicate);
+    backend.reply('GET trips', [storedTrip({ id: TRIP, vehicle_id: null })]);
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).resolves.toMatchObject({
+      alreadySaved: true,
+      withoutCar: true,
+    });
+    backend.fail('POST trips', duplicate);
+    backend.reply('GET trips', [storedTrip({ id: TRIP, vehicle_id: MYVI })]);
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).resolves.toMatchObject({
+      alreadySaved: true,
+      withoutCar: false,
+    });
+  });
+
+  it.each([
+    ['another missing row than the car', missing('driver_id', 'profiles'), '23503'],
+    [
+      'a value the table refuses',
+      {
+        status: 400,
+        code: '23514',
+        message: 'new row for relation "trips" violates check constraint "trips_distance_m_check"',
+      },
+      '23514',
+    ],
+  ])('sends a trip once and throws for %s', async (_name, refusal, code) => {
+    backend.fail('POST trips', refusal);
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toMatchObject({ code });
+    expect(vehiclesSent()).toEqual([[TRIP, MYVI]]);
+  });
+
+  it('throws what the try without the car met when that one fails too', async () => {
+    backend.fail('POST trips', missing('vehicle_id', 'vehicles'));
+    backend.reply('POST trips', networkError());
+    await expect(saveTripOnce(DRIVER, TRIP, tripInput())).rejects.toMatchObject({
+      message: UNREACHABLE_MESSAGE,
+    });
+    expect(vehiclesSent()).toEqual([
+      [TRIP, MYVI],
+      [TRIP, null],
+    ]);
   });
 });
 

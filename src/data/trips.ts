@@ -6,7 +6,7 @@ import {
   type RunType,
 } from '@/drivemath';
 
-import { BackendError, throwIfFailed, unexpectedReply } from './backend-errors';
+import { BackendError, rowRefusal, throwIfFailed, unexpectedReply } from './backend-errors';
 import { notifyTripSaved } from './coins-store';
 import {
   finiteNumber,
@@ -286,18 +286,25 @@ export interface TripSaveOutcome {
   trip: Trip;
   /** An earlier try had stored the row already (its reply was lost). */
   alreadySaved: boolean;
+  /** The trip named a car the backend no longer holds, so it is stored without one. */
+  withoutCar: boolean;
 }
 
-/**
- * Saves a finished drive under the id it was given when it ended. A try whose insert reached the
- * backend but whose reply was lost meets its own row on the next try: that row is the answer,
- * never a second trip.
- */
-export async function saveTripOnce(
+/** A refusal of the trip's car: deleted, most likely on another phone. */
+function refusesCar(failure: unknown): boolean {
+  const refusal = rowRefusal(failure);
+  // A reply that does not name the column: the car is the reference a phone can lose.
+  return (
+    refusal?.kind === 'missingReference' &&
+    (refusal.column === null || refusal.column === 'vehicle_id')
+  );
+}
+
+async function insertTripOnce(
   driverId: string,
   tripId: string,
   trip: TripInput,
-): Promise<TripSaveOutcome> {
+): Promise<Omit<TripSaveOutcome, 'withoutCar'>> {
   const row = { id: tripId, ...tripRow(driverId, trip) };
   const { data, error, status } = await supabase.from('trips').insert(row).select('*').single();
   if (error !== null && (error as { code?: unknown }).code === UNIQUE_VIOLATION) {
@@ -312,6 +319,30 @@ export async function saveTripOnce(
   const saved = requireStoredRow<Trip>(data, TRIP_SHAPE);
   tripSaved();
   return { id: saved.id, trip: saved, alreadySaved: false };
+}
+
+/**
+ * Saves a finished drive under the id it was given when it ended. A try whose insert reached the
+ * backend but whose reply was lost meets its own row on the next try: that row is the answer,
+ * never a second trip. A trip whose car is gone is stored without it, under the same id: the
+ * drive still counts.
+ */
+export async function saveTripOnce(
+  driverId: string,
+  tripId: string,
+  trip: TripInput,
+): Promise<TripSaveOutcome> {
+  try {
+    const stored = await insertTripOnce(driverId, tripId, trip);
+    // The row an earlier try stored may be one that went without the car.
+    const withoutCar =
+      stored.alreadySaved && trip.vehicleId !== null && stored.trip.vehicle_id === null;
+    return { ...stored, withoutCar };
+  } catch (failure) {
+    if (trip.vehicleId === null || !refusesCar(failure)) throw failure;
+    const stored = await insertTripOnce(driverId, tripId, { ...trip, vehicleId: null });
+    return { ...stored, withoutCar: true };
+  }
 }
 
 export async function getTripDetail(tripId: string): Promise<TripDetail> {

@@ -1,4 +1,5 @@
-import { measureRunFrom, type RunType } from './run-timing';
+import { launchAcrossMissedFix, launchMoment, launchRelative } from './race-timing';
+import { clockDoubtWithin, measureRun, type RunType } from './run-timing';
 import type { SpeedSample } from './samples.types';
 import { kmhToMs } from './units';
 
@@ -32,6 +33,22 @@ export const WATCHED_RUN_TYPES: readonly RunType[] = Object.freeze([
   'quarter_mile',
   'half_mile',
 ] as const);
+
+/**
+ * The slowest a street vehicle runs each distance from a standstill at full throttle, ms; a
+ * detected run slower than this was a pull-away in traffic, not a run, and is not reported.
+ * On a drag strip the slowest street cars run the quarter mile in about 20–22 s: a stock 55 hp
+ * 1.0 l three-cylinder hatch runs 19.8–20.2 s at about 100 km/h (tracks ask 19.99 s or quicker
+ * of a car that bracket races), a 660 cc city car about 21.5 s and a 110 cc underbone
+ * motorcycle with its rider about 22.5 s at 85 km/h. 25 s leaves room for a poor launch, while a
+ * pull-away from a light to 50–70 km/h needs 27–45 s. The half mile adds the second quarter at
+ * the slowest trap speed, 402 m at 85 km/h (17 s): 42 s. Speed benchmarks have no such bound:
+ * a city car's full-throttle 0-100 km/h (20 s and more) overlaps an ordinary motorway merge.
+ */
+export const SLOWEST_RUN_MS: Readonly<Partial<Record<RunType, number>>> = Object.freeze({
+  quarter_mile: 25000,
+  half_mile: 42000,
+});
 
 export function initLaunchDetector(): LaunchDetectorState {
   return { stoppedSinceT: null, launchStartT: null, completed: new Set() };
@@ -76,15 +93,23 @@ export function stepLaunchDetector(
   // Times ascend, so the samples at or after the launch are the list's tail.
   let start = n;
   while (start > 0 && (samples[start - 1] as SpeedSample).t >= launchStartT) start--;
+  const launchT = launchMoment(samples, start);
   const detected: DetectedRun[] = [];
-  const first = samples[start];
-  if (first !== undefined) {
-    const d0 = first.distance;
+  // A launch estimated across a missed fix may sit a period late, as the timing view refuses it.
+  if (launchT !== null && !launchAcrossMissedFix(samples, start)) {
+    // Timed from the moment the car moved off, as the timing view times an armed run.
+    const based = launchRelative(samples, start);
     let reported: Set<RunType> | null = null;
     for (const type of WATCHED_RUN_TYPES) {
       if (completed.has(type)) continue;
-      const run = measureRunFrom(samples, start, launchStartT, d0, type);
-      if (run === null || !isCleanUpTo(samples, start, launchStartT, run.timeMs)) continue;
+      const run = measureRun(based, type);
+      if (run === null || run.timeMs > (SLOWEST_RUN_MS[type] ?? Infinity)) continue;
+      if (
+        !isCleanUpTo(based, run.timeMs) ||
+        clockDoubtWithin(samples, launchT, launchT + run.timeMs)
+      ) {
+        continue;
+      }
       reported ??= new Set(completed);
       reported.add(type);
       detected.push({ type, timeMs: run.timeMs, trapSpeedMs: run.trapSpeedMs });
@@ -95,21 +120,15 @@ export function stepLaunchDetector(
 }
 
 /**
- * No speed jump above the limit, and no sample whose time the recorder was not sure of, from
- * the launch up to the first sample at or past `time`.
+ * No speed jump above the limit in the launch-based samples, up to and including the first pair
+ * whose later sample lies at or past `time`.
  */
-function isCleanUpTo(
-  samples: readonly SpeedSample[],
-  start: number,
-  t0: number,
-  time: number,
-): boolean {
-  for (let i = start + 1; i < samples.length; i++) {
-    const earlier = samples[i - 1] as SpeedSample;
-    const later = samples[i] as SpeedSample;
+function isCleanUpTo(based: readonly SpeedSample[], time: number): boolean {
+  for (let i = 1; i < based.length; i++) {
+    const earlier = based[i - 1] as SpeedSample;
+    const later = based[i] as SpeedSample;
     if (Math.abs(later.speed - earlier.speed) > MAX_SPEED_JUMP_MS) return false;
-    if (earlier.clockDoubt === true || later.clockDoubt === true) return false;
-    if (later.t - t0 >= time) return true;
+    if (later.t >= time) return true;
   }
   return true;
 }

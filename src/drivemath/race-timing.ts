@@ -163,10 +163,11 @@ export function estimateLaunchAt(samples: readonly SpeedSample[], index: number)
 
 /**
  * The samples from `time` on, times and distances counted from there; a sample interpolated at
- * `time` leads when the first kept sample lies after it and has a predecessor.
+ * `time` leads when the first kept sample lies after it and has a predecessor. The search for the
+ * first kept sample begins at `from`, an index no later than it.
  */
-function rebaseAt(samples: readonly SpeedSample[], time: number): SpeedSample[] {
-  let first = 0;
+function rebaseAt(samples: readonly SpeedSample[], time: number, from = 0): SpeedSample[] {
+  let first = from;
   while (first < samples.length && (samples[first] as SpeedSample).t < time) first++;
   const kept = samples[first];
   if (kept === undefined) return [];
@@ -192,11 +193,53 @@ function firstMovingIndex(samples: readonly SpeedSample[], from: number): number
   return -1;
 }
 
-/** The samples re-based at the launch; empty when no sample moves. */
-export function launchRelative(samples: readonly SpeedSample[]): SpeedSample[] {
-  const index = firstMovingIndex(samples, 0);
+/** Spacings before the launch that tell the receiver's usual spacing. */
+const USUAL_SPACINGS = 8;
+
+/**
+ * Whether a sample the launch is estimated from (the first moving one, or one of the two before
+ * it) came after a missed fix: a late fix stamped a period ahead, with the one after it missed,
+ * reads just like an honest gap and puts the launch a period late.
+ */
+export function launchFollowsMissedFix(
+  samples: readonly SpeedSample[],
+  movingIndex: number,
+): boolean {
+  const spacings: number[] = [];
+  for (let i = Math.max(1, movingIndex - 1 - USUAL_SPACINGS); i <= movingIndex; i++) {
+    spacings.push((samples[i] as SpeedSample).t - (samples[i - 1] as SpeedSample).t);
+  }
+  const sorted = spacings.slice().sort((a, b) => a - b);
+  const usual = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (usual === undefined) return false;
+  return spacings.slice(-2).some((spacing) => spacing > 1.5 * usual);
+}
+
+/**
+ * The samples re-based at the launch of the first move at or after index `from`; empty when no
+ * sample from there moves. The timing view and the launch detector both time a run from here,
+ * so one launch gives one time whichever of them measured it.
+ */
+export function launchRelative(samples: readonly SpeedSample[], from = 0): SpeedSample[] {
+  const index = firstMovingIndex(samples, from);
   if (index < 0) return [];
-  return rebaseAt(samples, estimateLaunchAt(samples, index));
+  const launchT = estimateLaunchAt(samples, index);
+  // The launch may lie before the moving sample, back across the rise into it.
+  let first = index;
+  while (first > 0 && (samples[first - 1] as SpeedSample).t >= launchT) first--;
+  return rebaseAt(samples, launchT, first);
+}
+
+/** The launch moment `launchRelative` re-bases at, in sample time; null when nothing moves. */
+export function launchMoment(samples: readonly SpeedSample[], from = 0): number | null {
+  const index = firstMovingIndex(samples, from);
+  return index < 0 ? null : estimateLaunchAt(samples, index);
+}
+
+/** Whether the launch of the first move at or after index `from` is estimated across a missed fix. */
+export function launchAcrossMissedFix(samples: readonly SpeedSample[], from = 0): boolean {
+  const index = firstMovingIndex(samples, from);
+  return index >= 0 && launchFollowsMissedFix(samples, index);
 }
 
 /** Every standard split of launch-based samples; null where missed or faster than 1.6 g allows. */

@@ -33,34 +33,23 @@ export const RUN_TARGETS: Readonly<Record<RunType, RunTarget>> = Object.freeze({
   half_mile: { kind: 'distance', distanceM: DISTANCES.halfMile },
 });
 
-/*
- * The launch detector measures a launch-based view of a growing list on every new fix. Rather
- * than copy the tail each time, the measures below read `samples` from index `start` with
- * `t0` subtracted from every time and `d0` from every distance: the same subtractions a copy
- * would make, so the results are bit-for-bit those of the copied list. The public functions
- * pass start 0 and offsets 0, which leave every value unchanged.
- */
-
-/** First E < target ≤ L crossing of speed (or distance) among samples[start..], in offset time. */
-export function crossingTime(
+/** First E < target ≤ L crossing of speed (or distance) among samples[start..]. */
+function crossingTime(
   samples: readonly SpeedSample[],
   start: number,
-  t0: number,
-  d0: number,
   byDistance: boolean,
   target: number,
 ): number | null {
   const n = samples.length;
   if (start >= n) return null;
   let earlier = samples[start] as SpeedSample;
-  let earlierValue = byDistance ? earlier.distance - d0 : earlier.speed;
+  let earlierValue = byDistance ? earlier.distance : earlier.speed;
   for (let i = start + 1; i < n; i++) {
     const later = samples[i] as SpeedSample;
-    const laterValue = byDistance ? later.distance - d0 : later.speed;
+    const laterValue = byDistance ? later.distance : later.speed;
     if (earlierValue < target && target <= laterValue) {
       const f = (target - earlierValue) / (laterValue - earlierValue);
-      const et = earlier.t - t0;
-      return et + f * (later.t - t0 - et);
+      return earlier.t + f * (later.t - earlier.t);
     }
     earlier = later;
     earlierValue = laterValue;
@@ -82,54 +71,27 @@ export function interpolateSample(
   };
 }
 
-/** Speed at offset time `time`, from the first pair that spans it; null when none does. */
-export function speedAtTime(
-  samples: readonly SpeedSample[],
-  start: number,
-  t0: number,
-  time: number,
-): number | null {
-  const n = samples.length;
-  for (let i = start + 1; i < n; i++) {
+/** Speed at `time`, from the first pair that spans it; null when none does. */
+function speedAtTime(samples: readonly SpeedSample[], time: number): number | null {
+  for (let i = 1; i < samples.length; i++) {
     const e = samples[i - 1] as SpeedSample;
     const l = samples[i] as SpeedSample;
-    const et = e.t - t0;
-    const lt = l.t - t0;
-    if (et <= time && time <= lt) {
-      if (et === lt) return e.speed;
-      return e.speed + ((time - et) / (lt - et)) * (l.speed - e.speed);
+    if (e.t <= time && time <= l.t) {
+      if (e.t === l.t) return e.speed;
+      return e.speed + ((time - e.t) / (l.t - e.t)) * (l.speed - e.speed);
     }
   }
   return null;
 }
 
-/** `measureRun` over the offset view of `samples` described above. */
-export function measureRunFrom(
-  samples: readonly SpeedSample[],
-  start: number,
-  t0: number,
-  d0: number,
-  type: RunType,
-): RunMeasurement | null {
-  const target = RUN_TARGETS[type];
-  if (target.kind === 'speed') {
-    const timeMs = crossingTime(samples, start, t0, d0, false, target.speedMs);
-    if (timeMs === null || !isPlausibleSpeedGain(target.speedMs, timeMs)) return null;
-    return { timeMs, trapSpeedMs: target.speedMs };
-  }
-  const timeMs = crossingTime(samples, start, t0, d0, true, target.distanceM);
-  if (timeMs === null || !isPlausibleDistanceRun(target.distanceM, timeMs)) return null;
-  return { timeMs, trapSpeedMs: speedAtTime(samples, start, t0, timeMs) };
-}
-
 /** Time the samples first rise through a speed, ms; null without such a rise. */
 export function timeToSpeed(samples: readonly SpeedSample[], speedMs: number): number | null {
-  return crossingTime(samples, 0, 0, 0, false, speedMs);
+  return crossingTime(samples, 0, false, speedMs);
 }
 
 /** Time the samples first reach a distance, ms; null without a crossing. */
 export function timeToDistance(samples: readonly SpeedSample[], distanceM: number): number | null {
-  return crossingTime(samples, 0, 0, 0, true, distanceM);
+  return crossingTime(samples, 0, true, distanceM);
 }
 
 /**
@@ -141,11 +103,11 @@ export function timeBetweenSpeeds(
   lowerMs: number,
   upperMs: number,
 ): number | null {
-  const first = crossingTime(samples, 0, 0, 0, false, lowerMs);
+  const first = crossingTime(samples, 0, false, lowerMs);
   if (first === null) return null;
   let from = 0;
   while (from < samples.length && (samples[from] as SpeedSample).t < first) from++;
-  const second = crossingTime(samples, from, 0, 0, false, upperMs);
+  const second = crossingTime(samples, from, false, upperMs);
   return second === null ? null : second - first;
 }
 
@@ -198,7 +160,15 @@ export function minPlausibleTimeMs(type: RunType | 'rolling'): number {
 
 /** Time and trap speed of one benchmark over launch-based samples; null when missed or implausible. */
 export function measureRun(samples: readonly SpeedSample[], type: RunType): RunMeasurement | null {
-  return measureRunFrom(samples, 0, 0, 0, type);
+  const target = RUN_TARGETS[type];
+  if (target.kind === 'speed') {
+    const timeMs = timeToSpeed(samples, target.speedMs);
+    if (timeMs === null || !isPlausibleSpeedGain(target.speedMs, timeMs)) return null;
+    return { timeMs, trapSpeedMs: target.speedMs };
+  }
+  const timeMs = timeToDistance(samples, target.distanceM);
+  if (timeMs === null || !isPlausibleDistanceRun(target.distanceM, timeMs)) return null;
+  return { timeMs, trapSpeedMs: speedAtTime(samples, timeMs) };
 }
 
 /**

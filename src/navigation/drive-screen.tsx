@@ -70,6 +70,8 @@ export function DriveScreen() {
     onRunSaved: tab.onRunSaved,
     onDestinationUpdated: tab.handleDestinationUpdated,
     onNavigateFromFreeDrive: tab.handleNavigateFromFreeDrive,
+    drive: tab.drive,
+    onGuidanceChanged: tab.onGuidanceChanged,
   };
 
   const refusal = locationRefusalNotice(recorder.status);

@@ -1,4 +1,4 @@
-export type { Place, RoutePreview, RouteStep } from './route-types';
+export type { NavState, Place, RoutePreview, RouteStep } from './route-types';
 export {
   approachTo,
   arrowTiers,
@@ -197,7 +197,7 @@ export type {
   SearchOverlayProps,
 } from './components/drive-sheet-pieces';
 export { ConvoySheet } from './components/convoy-sheet';
-export type { ConvoySheetProps, NavState } from './components/convoy-sheet';
+export type { ConvoySheetProps } from './components/convoy-sheet';
 export { Compass } from './components/compass';
 export type { CompassProps } from './components/compass';
 export { MapEdgeTab } from './components/map-edge-tab';

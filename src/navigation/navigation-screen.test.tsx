@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -42,6 +43,8 @@ import {
 } from '@/recording/passive-drive-notice';
 import { offset } from './__fixtures__/guidance-routes';
 import { fakeSession } from './__fixtures__/drive-recordings';
+import { fakeAppState } from '@/timing/__fixtures__/app-state';
+import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import { ScriptedRecorder } from './__fixtures__/scripted-recorder';
 import { convoyContext } from './__fixtures__/convoy-context';
 import { releasePan } from './__fixtures__/gestures';
@@ -532,6 +535,74 @@ describe('picking a destination', () => {
   });
 });
 
+describe('guidance that belongs to the drive', () => {
+  /** The Trip view goes, as when the app is swiped away, and is drawn again. */
+  async function drawnAgain() {
+    screen.unmount();
+    await showDriveTab();
+  }
+
+  async function pickPavilion() {
+    backend.reply('functions/places-search', { results: [PAVILION] });
+    await press('Search');
+    fireEvent.changeText(screen.getByPlaceholderText('Where to?'), 'pavilion');
+    await settle(400);
+    fireEvent.press(screen.getByText('Pavilion Kuala Lumpur'));
+    await settle();
+  }
+
+  it('comes back with the route a reroute gave it, not the one before', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 500, 25), 25);
+    backend.reply('functions/route', rerouteReply(585, 60));
+    await drive(
+      [560, 585].map((m) => offset(DRIVE_START, m, 60)),
+      25,
+    );
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+
+    await drawnAgain();
+    expect(button('Show all turns')).toBeTruthy();
+    // 60 m beside the first route, on the second: three fixes there ask for nothing.
+    await drive(
+      [585, 585, 585].map(() => offset(DRIVE_START, 585, 60)),
+      25,
+    );
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+    expect(button('Show all turns')).toBeTruthy();
+  });
+
+  it('comes back to the destination picked during guidance, with its route', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    backend.reply('functions/route', { ...KLCC_ROUTE_REPLY, distanceMeters: 2600 });
+    await pickPavilion();
+    await drawnAgain();
+    fireEvent.press(button(/Trip details$/));
+    expect(screen.getByText('Pavilion Kuala Lumpur, Jalan Bukit Bintang')).toBeTruthy();
+    expect(backend.requestsTo('functions/route')).toHaveLength(2);
+    expect(mockRecorder.starts).toHaveLength(1);
+  });
+
+  it('never brings back the route of a destination changed since, its own still coming', async () => {
+    await showDriveTab();
+    await pickKlcc();
+    await press('Start');
+    await drive(alongTheRoad(0, 50, 25), 25);
+    const late = backend.defer('functions/route');
+    await pickPavilion();
+    await drawnAgain();
+    await act(async () => late.resolve({ ...KLCC_ROUTE_REPLY, distanceMeters: 2600 }));
+    await drive(alongTheRoad(75, 75, 25), 25);
+    expect(screen.queryByRole('button', { name: 'Show all turns' })).toBeNull();
+    expect(mockRecorder.value.status).toBe('recording');
+  });
+});
+
 describe('guiding with a convoy', () => {
   const CONVOY = { id: 'c1', leader_id: 'me', has_route: false, route_version: 0, members: [] };
 
@@ -599,6 +670,69 @@ describe('starting and stopping by themselves', () => {
         'Could not save the trip. The drive is saved on this phone; it will be sent when the server answers.',
       ),
     ).toBeTruthy();
+  });
+
+  it('says a drive whose car was deleted elsewhere went up without it, at Stop and when kept', async () => {
+    // Drives earlier tests left unsaved would go up too.
+    await AsyncStorage.clear();
+    forgetUnsavedTripsInMemory();
+    const appState = fakeAppState();
+    mockVehicle = CIVIC;
+    const carGone = {
+      status: 409,
+      code: '23503',
+      details: `Key (vehicle_id)=(${CIVIC.id}) is not present in table "vehicles".`,
+      message:
+        'insert or update on table "trips" violates foreign key constraint "trips_vehicle_id_fkey"',
+    };
+    const stored = (request: RecordedRequest) => [request.body];
+    await showDriveTab();
+    await rollAway();
+    await drive([DRIVE_START], 9);
+    backend.fail('POST trips', carGone);
+    backend.reply('POST trips', stored);
+    dragSheet('sheet-row', 0, 0);
+    fireEvent(freeDriveSwitch(), 'valueChange', false);
+    await settle();
+    // Its summary opens first; the notice waits on the Drive view behind it.
+    await press(/^Summary of /);
+    expect(
+      screen.getByText('Trip saved without its car, which is no longer in your garage.'),
+    ).toBeTruthy();
+
+    // The next drive meets no server, then the car is gone by the time the app comes back.
+    fireEvent(freeDriveSwitch(), 'valueChange', true);
+    await settle();
+    await rollAway();
+    await drive([DRIVE_START], 9);
+    backend.reply('POST trips', networkError());
+    dragSheet('sheet-row', 0, 0);
+    fireEvent(freeDriveSwitch(), 'valueChange', false);
+    await settle();
+    expect(screen.getByText(/The drive is saved on this phone/)).toBeTruthy();
+    backend.fail('POST trips', carGone);
+    backend.reply('POST trips', stored);
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(
+      screen.getByText(
+        'A drive kept on this phone was saved without its car, which is no longer in your garage.',
+      ),
+    ).toBeTruthy();
+    const sent = backend
+      .requestsTo('POST trips')
+      .map((r) => r.body as { id: string; vehicle_id: string | null })
+      .map((body) => [body.id, body.vehicle_id]);
+    const [[first], , [second]] = sent as [[string], unknown, [string]];
+    expect(sent).toEqual([
+      [first, CIVIC.id],
+      [first, null],
+      [second, CIVIC.id],
+      [second, CIVIC.id],
+      [second, null],
+    ]);
+    expect(backend.requestsTo('POST expenses')).toEqual([]);
   });
 });
 

@@ -93,7 +93,7 @@ import {
   signalLabel,
 } from './navigation-texts';
 import { computeRoute } from './route-service';
-import type { Place, RoutePreview } from './route-types';
+import type { NavState, Place, RoutePreview } from './route-types';
 import {
   freshTripPlan,
   navPhase,
@@ -101,6 +101,7 @@ import {
   type TripPlan,
   type TripPlanEvent,
 } from './trip-plan';
+import { useDriveGuidance } from './use-drive-guidance';
 import { useGuidance } from './use-guidance';
 import { useGuidanceTabBar } from './use-guidance-tab-bar';
 import { NO_LOCATION_TEXT, useRoadHazards } from './use-road-hazards';
@@ -125,9 +126,17 @@ function tripDestinationOf({ name, address, lat, lng }: Place): TripDestination 
   return { name, address, lat, lng };
 }
 
-/** The plan held in a ref as well, so an operation reads what the one before it just did. */
-function useTripPlan(): [TripPlan, (event: TripPlanEvent) => TripPlan, () => TripPlan] {
-  const [plan, setPlan] = useState(() => freshTripPlan(getFreeDriveSetting()));
+/**
+ * The plan held in a ref as well, so an operation reads what the one before it just did. It
+ * begins with the guidance of a drive that records on, if it carries one.
+ */
+function useTripPlan(
+  resumed: NavState | null,
+): [TripPlan, (event: TripPlanEvent) => TripPlan, () => TripPlan] {
+  const [plan, setPlan] = useState(() => {
+    const fresh = freshTripPlan(getFreeDriveSetting());
+    return resumed ? tripPlanReducer(fresh, { type: 'guidanceResumed', ...resumed }) : fresh;
+  });
   const held = useRef(plan);
   const dispatch = useCallback((event: TripPlanEvent) => {
     const next = tripPlanReducer(held.current, event);
@@ -159,7 +168,7 @@ export function NavoDrive(props: NavoDriveProps) {
   const deviceHeading = useDeviceHeading();
   const mapRef = useRef<DriveMapHandle>(null);
 
-  const [plan, dispatch, readPlan] = useTripPlan();
+  const [plan, dispatch, readPlan] = useTripPlan(props.drive?.nav ?? null);
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const [whereToOpen, setWhereToOpen] = useState(false);
   const [changeOpen, setChangeOpen] = useState(false);
@@ -182,6 +191,14 @@ export function NavoDrive(props: NavoDriveProps) {
   const guiding = recording && destination !== null && route !== null;
   const phase = navPhase(status, plan);
   const safeTop = insets.top + 8;
+  useDriveGuidance({
+    drive: props.drive,
+    recording,
+    destination,
+    route,
+    dispatch,
+    onChanged: props.onGuidanceChanged,
+  });
 
   // What a callback reads at the moment it runs, not at the draw that made it.
   const moment = { recording, currentFix, lastKnown, isVoiceMuted, props, position };

@@ -10,6 +10,7 @@ import {
   signalLabel,
   speedLimitShown,
 } from './navigation-texts';
+import type { SaveState } from './trip-saving';
 
 describe('navigation screen texts', () => {
   it.each([
@@ -47,25 +48,48 @@ describe('navigation screen texts', () => {
     expect(speedLimitShown(kmh, units)).toBe(shown);
   });
 
-  it('words the save notices', () => {
-    expect(saveNotice({ kind: 'idle' })).toBeNull();
-    expect(saveNotice({ kind: 'saving' })).toBe('Saving trip…');
-    expect(saveNotice({ kind: 'saved' })).toBe('Trip saved.');
-    expect(
-      saveNotice({
+  it.each<[SaveState, string | null]>([
+    [{ kind: 'idle' }, null],
+    [{ kind: 'saving' }, 'Saving trip…'],
+    [{ kind: 'saved' }, 'Trip saved.'],
+    [
+      { kind: 'saved', withoutCar: true },
+      'Trip saved without its car, which is no longer in your garage.',
+    ],
+    [
+      {
         kind: 'failed',
         message: 'Could not save the trip. The server could not be reached.',
-        kept: true,
-      }),
-    ).toBe(
+        drive: 'kept',
+      },
       'Could not save the trip. The server could not be reached. The drive is saved on this phone; it will be sent when the server answers.',
-    );
-    expect(saveNotice({ kind: 'failed', message: 'Could not save the trip', kept: false })).toBe(
+    ],
+    [
+      { kind: 'failed', message: 'Could not save the trip', drive: 'inMemory' },
       'Could not save the trip. The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.',
-    );
-    expect(saveNotice({ kind: 'discarded' })).toBe(
+    ],
+    [
+      { kind: 'failed', message: 'Could not save the trip.', drive: 'refused' },
+      'Could not save the trip. The server will not accept this drive, so it is not kept to send again.',
+    ],
+    [
+      { kind: 'earlierDrives', withoutCar: 1, refused: 0 },
+      'A drive kept on this phone was saved without its car, which is no longer in your garage.',
+    ],
+    [
+      { kind: 'earlierDrives', withoutCar: 2, refused: 3 },
+      '2 drives kept on this phone were saved without their cars, which are no longer in your garage. The server would not accept 3 drives kept on this phone, so they are no longer kept.',
+    ],
+    [
+      { kind: 'earlierDrives', withoutCar: 0, refused: 1 },
+      'The server would not accept a drive kept on this phone, so it is no longer kept.',
+    ],
+    [
+      { kind: 'discarded' },
       'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.',
-    );
+    ],
+  ])('words the save notice of %j', (save, notice) => {
+    expect(saveNotice(save)).toBe(notice);
   });
 
   it('gives at least one minute left and the arrival as a two-digit clock time', () => {

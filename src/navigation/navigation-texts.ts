@@ -2,7 +2,7 @@ import { kmhToMs, msToMph } from '@/drivemath';
 import type { RecorderStatus } from '@/recording';
 import type { UnitsSystem } from '@/shell';
 
-import type { SaveState } from './trip-saving';
+import type { SaveState, UnsavedDrive } from './trip-saving';
 
 export function signalLabel(accuracyM: number | null): string {
   if (accuracyM === null) return 'Acquiring signal';
@@ -45,17 +45,40 @@ export function locationRefusalNotice(status: RecorderStatus): string | null {
   return null;
 }
 
-/** Follows a failed trip save when the phone keeps the drive to send again. */
-export const KEPT_MESSAGE =
-  'The drive is saved on this phone; it will be sent when the server answers.';
-/** Follows a failed trip save when the phone's storage refused the drive as well. */
-export const NOT_KEPT_MESSAGE =
-  'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.';
+/** What follows a failed trip save: where the drive is now. */
+const UNSAVED_DRIVE_MESSAGES: Record<UnsavedDrive, string> = {
+  kept: 'The drive is saved on this phone; it will be sent when the server answers.',
+  inMemory:
+    'The drive could not be kept on this phone either: it is saved once the connection is back, if the app stays open.',
+  refused: 'The server will not accept this drive, so it is not kept to send again.',
+};
 
 /** The whole notice of a failed trip save: what failed and why, then where the drive is. */
-export function failedSaveNotice(save: { message: string; kept: boolean }): string {
+export function failedSaveNotice(save: { message: string; drive: UnsavedDrive }): string {
   const said = /[.!?…]$/.test(save.message) ? save.message : `${save.message}.`;
-  return `${said} ${save.kept ? KEPT_MESSAGE : NOT_KEPT_MESSAGE}`;
+  return `${said} ${UNSAVED_DRIVE_MESSAGES[save.drive]}`;
+}
+
+/** What became of drives kept from earlier, when it is more than that they went up. */
+function earlierDrivesNotice(withoutCar: number, refused: number): string {
+  const told: string[] = [];
+  if (withoutCar === 1) {
+    told.push(
+      'A drive kept on this phone was saved without its car, which is no longer in your garage.',
+    );
+  } else if (withoutCar > 1) {
+    told.push(
+      `${withoutCar} drives kept on this phone were saved without their cars, which are no longer in your garage.`,
+    );
+  }
+  if (refused === 1) {
+    told.push('The server would not accept a drive kept on this phone, so it is no longer kept.');
+  } else if (refused > 1) {
+    told.push(
+      `The server would not accept ${refused} drives kept on this phone, so they are no longer kept.`,
+    );
+  }
+  return told.join(' ');
 }
 
 export function saveNotice(save: SaveState): string | null {
@@ -65,9 +88,13 @@ export function saveNotice(save: SaveState): string | null {
     case 'saving':
       return 'Saving trip…';
     case 'saved':
-      return 'Trip saved.';
+      return save.withoutCar
+        ? 'Trip saved without its car, which is no longer in your garage.'
+        : 'Trip saved.';
     case 'failed':
       return failedSaveNotice(save);
+    case 'earlierDrives':
+      return earlierDrivesNotice(save.withoutCar, save.refused);
     case 'discarded':
       return 'Not saved — no GPS fix was accurate enough to use. Try again outdoors with a clear view of the sky.';
   }

@@ -1,7 +1,14 @@
 import type { Trip, TripDestination, Vehicle } from '@/data';
 import type { TripRecorderValue } from '@/recording';
 
+import type { NavState } from './route-types';
 import type { DriveMode, SaveState } from './trip-saving';
+
+/** The drive recording now, with the guidance it carries (null when it carries none). */
+export interface DriveGuidance {
+  tripId: string;
+  nav: NavState | null;
+}
 
 /** What the Drive tab hands its "Trip" view: the recorder's state and the ways to drive it. */
 export interface NavoDriveProps extends Pick<
@@ -34,4 +41,8 @@ export interface NavoDriveProps extends Pick<
     expectedDurationS: number | null,
     destination: TripDestination | null,
   ) => void;
+  /** The drive recording or starting now; null while no drive does. */
+  drive: DriveGuidance | null;
+  /** The guidance drawn for that drive changed; null once none runs. */
+  onGuidanceChanged: (tripId: string, nav: NavState | null) => void;
 }

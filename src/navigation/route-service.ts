@@ -142,7 +142,8 @@ function malformed(): Error {
   return new ReadableError(GENERIC_MESSAGE);
 }
 
-function toPlace(value: unknown): Place | null {
+/** One place as a reply or the phone gives it; null when it names no place. */
+export function toPlace(value: unknown): Place | null {
   if (!isRecord(value)) return null;
   const { id, name, address, lat, lng } = value;
   if ((typeof id !== 'string' && !finite(id)) || typeof name !== 'string') return null;

@@ -28,3 +28,9 @@ export interface RoutePreview {
   alternatives?: RoutePreview[];
   alternativesLimitReached?: boolean;
 }
+
+/** The navigation in progress: present only while guidance runs. */
+export interface NavState {
+  place: Place;
+  route: RoutePreview;
+}

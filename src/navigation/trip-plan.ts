@@ -41,6 +41,8 @@ export type TripPlanEvent =
   | { type: 'previewCancelled' }
   | { type: 'driveCleared' }
   | { type: 'convoyRouteFollowed'; place: Place; route: RoutePreview }
+  /** A drive that records on came back with the guidance it had. */
+  | { type: 'guidanceResumed'; place: Place; route: RoutePreview }
   | { type: 'alternativesRequested' }
   | { type: 'alternativesArrived'; request: number; route: RoutePreview }
   | { type: 'alternativesFailed'; request: number; message: string }
@@ -128,6 +130,7 @@ export function tripPlanReducer(plan: TripPlan, event: TripPlanEvent): TripPlan 
     case 'driveCleared':
       return withoutDestination(plan);
     case 'convoyRouteFollowed':
+    case 'guidanceResumed':
       return {
         ...plan,
         ...NO_ROUTE,

@@ -40,7 +40,7 @@ describe('a trip insert that fails', () => {
         vehicleId: 'v1',
       };
       await saveFinishedTrip(deps, 'driver-1', drive, true);
-      expect(states).toEqual([{ kind: 'saving' }, { kind: 'failed', message, kept: true }]);
+      expect(states).toEqual([{ kind: 'saving' }, { kind: 'failed', message, drive: 'kept' }]);
       expect(deps.keepUnsaved).toHaveBeenCalledWith('driver-1', drive);
       expect(deps.createExpense).not.toHaveBeenCalled();
       expect(deps.linkRunsToTrip).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
-import { failureMessage, type ExpenseInput, type TripDestination, type TripInput } from '@/data';
+import {
+  failureMessage,
+  rowRefusal,
+  type ExpenseInput,
+  type TripDestination,
+  type TripInput,
+} from '@/data';
 import type { PathPoint } from '@/drivemath';
 import type { FinishedRecording, TollEstimate } from '@/recording';
 
@@ -7,13 +13,22 @@ export type DriveMode = 'trip' | 'zeroToHundred';
 
 export type { RecordingPurpose } from '@/recording';
 
+/**
+ * Where a drive whose save failed is: kept on the phone to be sent again, held only in memory
+ * (the phone's storage refused it too), or let go, the backend having refused it for good.
+ */
+export type UnsavedDrive = 'kept' | 'inMemory' | 'refused';
+
 export type SaveState =
   | { kind: 'idle' }
   | { kind: 'saving' }
-  | { kind: 'saved' }
+  /** `withoutCar`: its car was gone from the garage, so it went up without one. */
+  | { kind: 'saved'; withoutCar?: true }
   | { kind: 'discarded' }
-  /** `message` says what failed and why; `kept`, whether the phone holds the drive to send. */
-  | { kind: 'failed'; message: string; kept: boolean };
+  /** `message` says what failed and why; `drive`, where the drive is now. */
+  | { kind: 'failed'; message: string; drive: UnsavedDrive }
+  /** Drives kept from earlier that went up without their car, or that the backend refused. */
+  | { kind: 'earlierDrives'; withoutCar: number; refused: number };
 
 export const SAVE_FAILED_MESSAGE = 'Could not save the trip.';
 
@@ -30,6 +45,15 @@ export const NO_DRIVE_CONTEXT: DriveContext = Object.freeze({
   destination: null,
 });
 
+/** What the backend holds of a trip once its insert went through. */
+export interface SavedTrip {
+  id: string;
+  /** An earlier try had stored it. */
+  alreadySaved: boolean;
+  /** Stored without the car it named, which is no longer in the garage. */
+  withoutCar: boolean;
+}
+
 /** Everything a finished drive is saved with, taken the moment it stopped. */
 export interface FinishedDrive {
   /** The trip's row id, made when the drive stopped: every try saves the one row. */
@@ -43,12 +67,11 @@ export interface FinishedDrive {
 
 /** The writes and screen updates a save uses; the Drive tab hands in the real ones. */
 export interface TripSaving {
-  /** Inserts the trip under its id; a row an unanswered try stored is found, not doubled. */
-  saveTrip(
-    driverId: string,
-    tripId: string,
-    trip: TripInput,
-  ): Promise<{ id: string; alreadySaved: boolean }>;
+  /**
+   * Inserts the trip under its id; a row an unanswered try stored is found, not doubled, and a
+   * trip whose car is gone is stored without it.
+   */
+  saveTrip(driverId: string, tripId: string, trip: TripInput): Promise<SavedTrip>;
   createExpense(ownerId: string, input: ExpenseInput): Promise<unknown>;
   linkRunsToTrip(runIds: readonly string[], tripId: string): Promise<void>;
   estimateTollForPath(path: readonly PathPoint[]): TollEstimate | null;
@@ -93,10 +116,11 @@ export async function finishSavedTrip(
   >,
   userId: string,
   drive: FinishedDrive,
-  saved: { id: string; alreadySaved: boolean },
+  saved: SavedTrip,
 ): Promise<void> {
   const tripId = saved.id;
-  if (drive.vehicleId !== null && !saved.alreadySaved) {
+  // A toll is the car's expense: a trip stored without its car has none.
+  if (drive.vehicleId !== null && !saved.alreadySaved && !saved.withoutCar) {
     try {
       const toll = deps.estimateTollForPath(drive.recording.path);
       if (toll && toll.amountMinor > 0) {
@@ -122,12 +146,33 @@ export async function finishSavedTrip(
   }
 }
 
+/** What one try to send a finished drive came to. */
+export type DriveSend =
+  | { kind: 'saved'; saved: SavedTrip }
+  /** The backend refused the trip itself: it would refuse it at every try. */
+  | { kind: 'refused'; failure: unknown }
+  /** For a reason that may pass (no reply, a fault on the way, a session to renew). */
+  | { kind: 'failed'; failure: unknown };
+
+/** Sends a finished drive once, under its own trip id, and reads what became of it. */
+export async function sendDrive(
+  deps: Pick<TripSaving, 'saveTrip'>,
+  userId: string,
+  drive: FinishedDrive,
+): Promise<DriveSend> {
+  try {
+    return { kind: 'saved', saved: await deps.saveTrip(userId, drive.tripId, tripInputOf(drive)) };
+  } catch (failure) {
+    return { kind: rowRefusal(failure) === null ? 'failed' : 'refused', failure };
+  }
+}
+
 /**
  * Where a finished drive ended up: saved as a trip, kept on the phone to be sent again, held only
- * in memory (the phone refused it too), discarded for want of a fix, or left alone (nobody was
- * signed in).
+ * in memory (the phone refused it too), refused for good by the backend, discarded for want of a
+ * fix, or left alone (nobody was signed in).
  */
-export type SaveOutcome = 'saved' | 'kept' | 'unkept' | 'discarded' | 'none';
+export type SaveOutcome = 'saved' | 'kept' | 'unkept' | 'refused' | 'discarded' | 'none';
 
 /** Saves a finished drive as a trip with its toll expense and its runs. */
 export async function saveFinishedTrip(
@@ -142,10 +187,13 @@ export async function saveFinishedTrip(
     return 'discarded';
   }
   deps.setSaveState({ kind: 'saving' });
-  let saved: { id: string; alreadySaved: boolean };
-  try {
-    saved = await deps.saveTrip(userId, drive.tripId, tripInputOf(drive));
-  } catch (error) {
+  const sent = await sendDrive(deps, userId, drive);
+  if (sent.kind === 'refused') {
+    // Not kept: every later try would meet the same refusal. The notice says the drive is gone.
+    deps.setSaveState({ kind: 'failed', message: SAVE_FAILED_MESSAGE, drive: 'refused' });
+    return 'refused';
+  }
+  if (sent.kind === 'failed') {
     // A drive is never thrown away because the network was down at the end of it.
     let kept = false;
     try {
@@ -155,12 +203,13 @@ export async function saveFinishedTrip(
     }
     deps.setSaveState({
       kind: 'failed',
-      message: failureMessage(SAVE_FAILED_MESSAGE, error),
-      kept,
+      message: failureMessage(SAVE_FAILED_MESSAGE, sent.failure),
+      drive: kept ? 'kept' : 'inMemory',
     });
     return kept ? 'kept' : 'unkept';
   }
-  deps.setSaveState({ kind: 'saved' });
+  const { saved } = sent;
+  deps.setSaveState(saved.withoutCar ? { kind: 'saved', withoutCar: true } : { kind: 'saved' });
   // The list shows its own load errors.
   void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
   await finishSavedTrip(deps, userId, drive, saved);

@@ -4,7 +4,7 @@ import { readJson, storeJson } from '@/shell';
 
 import {
   finishSavedTrip,
-  tripInputOf,
+  sendDrive,
   type DriveContext,
   type FinishedDrive,
   type TripSaving,
@@ -94,14 +94,22 @@ const retrying = new Map<string, Promise<number>>();
 
 /**
  * Saves again, oldest first, every drive kept for the user, in memory or on the device; each
- * that goes through leaves both and gets its toll expense and run links. Gives how many were
- * saved. A call while a pass for the user runs shares that pass.
+ * that goes through leaves both and gets its toll expense and run links, and so does each the
+ * backend refuses for good. Those that went up without their car and those refused are told in
+ * one save state at the end. Gives how many were saved. A call while a pass for the user runs
+ * shares that pass.
  */
 export function saveUnsavedTrips(
   deps: Pick<
     TripSaving,
-    'saveTrip' | 'createExpense' | 'linkRunsToTrip' | 'estimateTollForPath' | 'formatTollNote'
-  > & { reloadTrips(): unknown },
+    | 'saveTrip'
+    | 'createExpense'
+    | 'linkRunsToTrip'
+    | 'estimateTollForPath'
+    | 'formatTollNote'
+    | 'reloadTrips'
+    | 'setSaveState'
+  >,
   userId: string,
 ): Promise<number> {
   const running = retrying.get(userId);
@@ -123,21 +131,27 @@ async function saveKept(
   for (const entry of stored) if (!waiting.some((k) => k.id === entry.id)) waiting.push(entry);
   waiting.sort((a, b) => Date.parse(a.startedAt) - Date.parse(b.startedAt));
   let saved = 0;
+  let withoutCar = 0;
+  let refused = 0;
   for (const entry of waiting) {
     const drive = toFinishedDrive(entry);
-    let outcome: { id: string; alreadySaved: boolean };
-    try {
-      outcome = await deps.saveTrip(userId, entry.id, tripInputOf(drive));
-    } catch {
+    const sent = await sendDrive(deps, userId, drive);
+    if (sent.kind === 'failed') continue;
+    remember(userId, (list) => list.filter((k) => k.id !== entry.id));
+    // Should the device refuse this, the next try meets the saved row, or the refusal, again.
+    await changeKept(userId, (list) => list.filter((k) => k.id !== entry.id));
+    if (sent.kind === 'refused') {
+      refused++;
       continue;
     }
     saved++;
-    remember(userId, (list) => list.filter((k) => k.id !== entry.id));
-    // Should the device refuse this, the next try meets the saved row and stops there.
-    await changeKept(userId, (list) => list.filter((k) => k.id !== entry.id));
-    await finishSavedTrip(deps, userId, drive, outcome);
+    if (sent.saved.withoutCar) withoutCar++;
+    await finishSavedTrip(deps, userId, drive, sent.saved);
   }
   if (saved > 0) void Promise.resolve(deps.reloadTrips()).catch(() => undefined);
+  if (withoutCar > 0 || refused > 0) {
+    deps.setSaveState({ kind: 'earlierDrives', withoutCar, refused });
+  }
   return saved;
 }
 

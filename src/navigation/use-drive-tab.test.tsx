@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { json, raw, recordBackend, type BackendRecorder } from '../../test/supabase-recorder';
+import {
+  failure,
+  json,
+  networkError,
+  raw,
+  recordBackend,
+  type BackendRecorder,
+} from '../../test/supabase-recorder';
 import { tripRow } from '@/recording/__fixtures__/trip-rows';
 import { fakeAppState } from '@/timing/__fixtures__/app-state';
 import {
@@ -12,6 +19,8 @@ import {
   fakeSession,
   SPRINT_DRIVE,
 } from './__fixtures__/drive-recordings';
+import { KLCC_ROUTE_REPLY } from './__fixtures__/navigation-drive';
+import { toRoutePreview } from './route-service';
 import { requestTimingMode } from './timing-mode-request';
 import { forgetUnsavedTripsInMemory } from './unsaved-trips';
 import { readActiveDrives, RESUME_WITHIN_MS, UNTOLD, type FinishedRecording } from '@/recording';
@@ -213,7 +222,7 @@ describe('saving a finished drive', () => {
     expect(first.hook.result.current.save).toEqual({
       kind: 'failed',
       message: 'Could not save the trip. The server had a problem. Try again in a moment.',
-      kept: true,
+      drive: 'kept',
     });
     expect(first.hook.result.current.openTripId).toBeNull();
     expect(expenseInserts()).toEqual([]);
@@ -242,10 +251,7 @@ describe('saving a finished drive', () => {
     expect(third.reloadTrips).toHaveBeenCalled();
 
     // Saved once is saved for good.
-    third.hook.unmount();
-    mountTab();
-    await settle();
-    expect(tripInserts()).toHaveLength(3);
+    await comesBackSendingNothing(third, 3);
   });
 
   it('keeps another driver’s unsaved drives to themselves', async () => {
@@ -410,6 +416,166 @@ describe('a drive saved exactly once', () => {
   });
 });
 
+// PostgREST's reply to a trip naming a car deleted on another phone.
+const CAR_GONE = {
+  status: 409,
+  code: '23503',
+  details: `Key (vehicle_id)=(${MYVI}) is not present in table "vehicles".`,
+  message:
+    'insert or update on table "trips" violates foreign key constraint "trips_vehicle_id_fkey"',
+};
+const CHECK_REFUSAL = {
+  status: 400,
+  code: '23514',
+  message: 'new row for relation "trips" violates check constraint "trips_duration_ms_check"',
+};
+const sentTrips = () =>
+  tripInserts().map((r) => {
+    const { id, vehicle_id } = r.body as { id: string; vehicle_id: string | null };
+    return [id, vehicle_id];
+  });
+const keptDrives = async () => JSON.parse((await AsyncStorage.getItem(UNSAVED_KEY)) ?? 'null');
+
+/** The tab comes back once more: no trip goes up beyond the `sent` ones. */
+async function comesBackSendingNothing(tab: ReturnType<typeof mountTab>, sent: number) {
+  tab.hook.unmount();
+  mountTab();
+  await settle();
+  expect(tripInserts()).toHaveLength(sent);
+}
+
+describe('a drive whose car is no longer in the garage', () => {
+  it('is saved at Stop without its car or toll, under its own id, with its runs, and says so', async () => {
+    backend.fail('POST trips', CAR_GONE);
+    backend.reply('POST trips', tripRow({ id: TRIP_ID, vehicle_id: null }));
+    backend.reply('PATCH performance_runs', []);
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 600, SURIA));
+    tab.hook.result.current.onRunSaved('run-3');
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await settle();
+    const [withCar, withoutCar] = tripInserts().map((r) => r.body as { id: string });
+    expect(withoutCar).toEqual({ ...withCar, vehicle_id: null });
+    expect(sentTrips()).toEqual([
+      [withCar?.id, MYVI],
+      [withCar?.id, null],
+    ]);
+    // The toll belongs to the car: none is written for a trip without one.
+    expect(expenseInserts()).toEqual([]);
+    expect(runLinks()[0]).toMatchObject({ filters: { id: 'in.(run-3)' } });
+    expect(tab.hook.result.current.save).toEqual({ kind: 'saved', withoutCar: true });
+    expect(tab.hook.result.current.openTripId).toBe(TRIP_ID);
+    expect(await keptDrives()).toBeNull();
+    await comesBackSendingNothing(tab, 2);
+  });
+
+  it('kept from a failed save, goes up without it under the same id and leaves the list', async () => {
+    backend.reply('POST trips', ENVOY_503);
+    const first = mountTab();
+    await recordAndStop(first, SPRINT_DRIVE);
+    expect(first.hook.result.current.save).toMatchObject({ kind: 'failed', drive: 'kept' });
+    first.hook.unmount();
+
+    // The car is gone, and the try without it meets no connection: still kept.
+    backend.fail('POST trips', CAR_GONE);
+    backend.reply('POST trips', networkError());
+    const second = mountTab();
+    await settle();
+    expect(await keptDrives()).toHaveLength(1);
+    expect(second.hook.result.current.save).toEqual({ kind: 'idle' });
+    second.hook.unmount();
+
+    backend.fail('POST trips', CAR_GONE);
+    backend.reply('POST trips', tripRow({ id: TRIP_ID, vehicle_id: null }));
+    const third = mountTab();
+    await settle();
+    const [id] = sentTrips()[0] as [string];
+    expect(sentTrips()).toEqual([
+      [id, MYVI],
+      [id, MYVI],
+      [id, null],
+      [id, MYVI],
+      [id, null],
+    ]);
+    expect(expenseInserts()).toEqual([]);
+    expect(await keptDrives()).toEqual([]);
+    expect(third.hook.result.current.save).toEqual({
+      kind: 'earlierDrives',
+      withoutCar: 1,
+      refused: 0,
+    });
+    await comesBackSendingNothing(third, 5);
+  });
+});
+
+describe('a drive the backend refuses for good', () => {
+  it.each([
+    ['a check constraint', CHECK_REFUSAL],
+    ['an invalid value', { status: 400, code: '22003', message: 'numeric field overflow' }],
+  ])('is told at Stop and never sent again after %s', async (_name, refusal) => {
+    backend.fail('POST trips', refusal);
+    const tab = mountTab();
+    await recordAndStop(tab, CITY_DRIVE);
+    expect(tab.hook.result.current.save).toEqual({
+      kind: 'failed',
+      message: 'Could not save the trip.',
+      drive: 'refused',
+    });
+    expect(await keptDrives()).toBeNull();
+    expect(await readActiveDrives(AINA)).toEqual([]);
+    await comesBackSendingNothing(tab, 1);
+  });
+
+  it('is let go from the kept drives at its next try, and told', async () => {
+    backend.reply('POST trips', ENVOY_503);
+    const first = mountTab();
+    await recordAndStop(first, CITY_DRIVE);
+    first.hook.unmount();
+    backend.fail('POST trips', CHECK_REFUSAL);
+    const second = mountTab();
+    await settle();
+    expect(await keptDrives()).toEqual([]);
+    expect(second.hook.result.current.save).toEqual({
+      kind: 'earlierDrives',
+      withoutCar: 0,
+      refused: 1,
+    });
+    await comesBackSendingNothing(second, 2);
+  });
+});
+
+describe('a drive refused for a reason that may pass', () => {
+  it.each<[string, Parameters<BackendRecorder['reply']>[1]]>([
+    ['a proxy’s page', ENVOY_503],
+    ['the gateway’s rate limit', json({ message: 'API rate limit exceeded' }, { status: 429 })],
+    ['no connection', networkError()],
+    ['an expired token', failure({ status: 401, code: 'PGRST301', message: 'JWT expired' })],
+    [
+      'a policy refusal',
+      failure({
+        status: 403,
+        code: '42501',
+        message: 'new row violates row-level security policy',
+      }),
+    ],
+  ])('stays kept after %s, and is sent again under the same id', async (_name, reply) => {
+    backend.replyAlways('POST trips', reply);
+    const tab = mountTab();
+    await recordAndStop(tab, CITY_DRIVE);
+    expect(tab.hook.result.current.save).toMatchObject({ kind: 'failed', drive: 'kept' });
+    tab.hook.unmount();
+    mountTab();
+    await settle();
+    expect(await keptDrives()).toHaveLength(1);
+    const [[id]] = sentTrips() as [[string]];
+    expect(sentTrips()).toEqual([
+      [id, MYVI],
+      [id, MYVI],
+    ]);
+  });
+});
+
 describe('a phone that cannot keep the drive', () => {
   const setItem = AsyncStorage.setItem;
   afterEach(() => {
@@ -425,7 +591,7 @@ describe('a phone that cannot keep the drive', () => {
     expect(tab.hook.result.current.save).toEqual({
       kind: 'failed',
       message: 'Could not save the trip. The server had a problem. Try again in a moment.',
-      kept: false,
+      drive: 'inMemory',
     });
 
     backend.reply('POST trips', tripRow({ id: TRIP_ID }));
@@ -547,10 +713,7 @@ describe('a drive an earlier process kept', () => {
     expect(runLinks()[0]).toMatchObject({ filters: { id: 'in.(run-4)' } });
     expect(tab.hook.result.current.openTripId).toBeNull();
     expect(await activeKeys()).toEqual([]);
-    tab.hook.unmount();
-    mountTab();
-    await settle();
-    expect(tripInserts()).toHaveLength(1);
+    await comesBackSendingNothing(tab, 1);
   });
 
   it('keeps one whose save fails among the unsaved drives, and sends it from there', async () => {
@@ -565,6 +728,29 @@ describe('a drive an earlier process kept', () => {
     mountTab();
     await settle();
     expect(tripInserts().map((r) => (r.body as { id: string }).id)).toEqual([KEPT_TRIP, KEPT_TRIP]);
+  });
+
+  it.each([
+    ['its car is gone', CAR_GONE, { kind: 'saved', withoutCar: true }, 2],
+    [
+      'the backend refuses it for good',
+      CHECK_REFUSAL,
+      { kind: 'failed', message: 'Could not save the trip.', drive: 'refused' },
+      1,
+    ],
+  ])('settles it once when %s, and says so', async (_name, refusal, save, inserts) => {
+    await keptDrive(AINA, RESUME_WITHIN_MS + 1);
+    backend.fail('POST trips', refusal);
+    backend.reply('POST trips', tripRow({ id: KEPT_TRIP, vehicle_id: null }));
+    backend.reply('PATCH performance_runs', []);
+    const tab = mountTab();
+    await settle();
+    expect(sentTrips()).toEqual([[KEPT_TRIP, MYVI], ...(inserts > 1 ? [[KEPT_TRIP, null]] : [])]);
+    expect(tab.hook.result.current.save).toEqual(save);
+    expect(expenseInserts()).toEqual([]);
+    expect(await activeKeys()).toEqual([]);
+    expect(await keptDrives()).toBeNull();
+    await comesBackSendingNothing(tab, inserts);
   });
 
   it('goes on with one kept a moment ago, and saves it at Stop under its own trip and context', async () => {
@@ -632,6 +818,39 @@ describe('a drive an earlier process kept', () => {
     const theirs = await readActiveDrives(BADRUL);
     expect(theirs.map((d) => d.endedAt !== null)).toEqual([false, true]);
     expect(await readActiveDrives(AINA)).toEqual([]);
+  });
+});
+
+describe('the guidance a drive carries', () => {
+  const nav = {
+    place: { id: 'ChIJ5-rvAcdJzDERfSgcL1uzhP8', ...SURIA },
+    route: toRoutePreview(KLCC_ROUTE_REPLY),
+  };
+
+  it('is told to the drive it was drawn for only, and never to a stopped one', async () => {
+    const insert = backend.defer('POST trips');
+    const tab = mountTab();
+    await tab.act(() => tab.hook.result.current.handleStart(true, 240, SURIA));
+    const guided = tab.hook.result.current.drive!;
+    expect(guided.nav).toBeNull();
+    await tab.act(() => tab.hook.result.current.onGuidanceChanged(guided.tripId, nav));
+    expect(tab.hook.result.current.drive).toEqual({ tripId: guided.tripId, nav });
+
+    // Stopped, it waits for its save on the phone with no route to guide by again.
+    tab.recorder.finished = SPRINT_DRIVE;
+    await tab.act(() => tab.hook.result.current.onStop());
+    await insert.arrived;
+    expect(tab.hook.result.current.drive).toBeNull();
+    expect(await readActiveDrives(AINA)).toMatchObject([{ tripId: guided.tripId, nav: null }]);
+
+    // A late word for it never reaches the next drive.
+    await tab.act(() => tab.hook.result.current.handleStart(false, null, null));
+    await tab.act(() => tab.hook.result.current.onGuidanceChanged(guided.tripId, nav));
+    const next = tab.hook.result.current.drive!;
+    expect(next).toMatchObject({ nav: null });
+    expect(next.tripId).not.toBe(guided.tripId);
+    insert.resolve(tripRow({ id: TRIP_ID }));
+    await settle();
   });
 });
 

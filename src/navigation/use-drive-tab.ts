@@ -15,6 +15,9 @@ import {
   type TripRecorderValue,
 } from '@/recording';
 
+import { guidanceToKeep, keptGuidanceOf } from './kept-guidance';
+import type { DriveGuidance } from './navo-drive.types';
+import type { NavState } from './route-types';
 import { subscribeTimingMode } from './timing-mode-request';
 import {
   NO_DRIVE_CONTEXT,
@@ -99,6 +102,7 @@ export function useDriveTab(input: DriveTabInput) {
 
   const recording = recorder.status === 'recording';
   const driveRecording = recording && purpose === 'drive';
+  const driveBusy = purpose === 'drive' && (recording || recorder.status === 'starting');
   const raceShown = race.current && !driveRecording;
   const shownMode: DriveMode = raceShown ? 'zeroToHundred' : mode;
   const view = driveView(openTripId, shownMode, raceShown);
@@ -126,10 +130,14 @@ export function useDriveTab(input: DriveTabInput) {
   const saveDrive = useCallback(
     async (driver: string | null, owner: string | null, drive: FinishedDrive, open: boolean) => {
       const outcome = await saveFinishedTrip(saving, driver, drive, open);
-      // A drive neither saved nor kept in the unsaved list stays kept as it stopped.
+      // A drive neither saved nor kept in the unsaved list stays kept as it stopped; one the
+      // backend refused for good would be refused at every start.
       if (
         owner !== null &&
-        (outcome === 'saved' || outcome === 'kept' || outcome === 'discarded')
+        (outcome === 'saved' ||
+          outcome === 'kept' ||
+          outcome === 'refused' ||
+          outcome === 'discarded')
       ) {
         await session.forget(owner, drive.tripId);
       }
@@ -228,6 +236,24 @@ export function useDriveTab(input: DriveTabInput) {
 
   const closeTrip = useCallback(() => setOpenTripId(null), []);
 
+  // The guidance is the drive's: kept in its note, so a screen drawn again (or a drive resumed
+  // after the app was ended) takes it back. What was kept is read as any reply is.
+  const { tripId, nav: keptNav, destination: driveDestination } = note;
+  const drive = useMemo<DriveGuidance | null>(
+    () => (driveBusy ? { tripId, nav: keptGuidanceOf(keptNav, driveDestination) } : null),
+    [driveBusy, tripId, keptNav, driveDestination],
+  );
+  const onGuidanceChanged = useCallback(
+    (forTrip: string, nav: NavState | null) => {
+      // Only the drive it was drawn for: another may have begun since.
+      const current = session.note;
+      if (current.tripId === forTrip && current.purpose === 'drive') {
+        session.update({ nav: guidanceToKeep(nav) });
+      }
+    },
+    [session],
+  );
+
   // A race the user creates or joins takes over from the drive, which is saved first.
   const focusSeen = useRef(race.focusToken);
   useEffect(() => {
@@ -310,6 +336,8 @@ export function useDriveTab(input: DriveTabInput) {
     stopRaceRecording,
     onArm,
     onDisarm,
+    drive,
+    onGuidanceChanged,
   };
 }
 

@@ -131,6 +131,44 @@ describe('keeping a drive while it records', () => {
     expect((await readActiveDrives(AINA, phone.storage))[0]!.path).toEqual(path);
   });
 
+  it('keeps the navigation under a key of its own, written only when it changes', async () => {
+    const phone = phoneStore();
+    const head = `tirvon.drive.active.${AINA}.${TRIP}`;
+    // Whatever the navigation view keeps: here a route line of a few thousand characters.
+    const guided = { v: 1, line: 'a'.repeat(4000) };
+    let nav: unknown = guided;
+    let path = pathOf(10);
+    const keeper = new ActiveDriveKeeper(
+      AINA,
+      TRIP,
+      () => ({ ...driveOf(path), nav }),
+      Date.now,
+      phone.storage,
+    );
+    await keeper.flush();
+    for (const count of [20, 30]) {
+      path = pathOf(count);
+      await keeper.flush();
+    }
+    expect(phone.writes).toEqual([`${head}.nav`, head, head, head]);
+    expect(phone.items.get(head)!).not.toContain('aaaa');
+    expect((await readActiveDrives(AINA, phone.storage))[0]!.nav).toEqual(guided);
+
+    // Refused, the head stays beside the navigation it was written with.
+    nav = null;
+    phone.refuseWhen((key) => key.endsWith('.nav'));
+    path = pathOf(40);
+    await keeper.flush();
+    expect(await readActiveDrives(AINA, phone.storage)).toMatchObject([
+      { nav: guided, fixCount: 30 },
+    ]);
+    phone.refuseWhen(null);
+    await keeper.flush();
+    expect(await readActiveDrives(AINA, phone.storage)).toMatchObject([
+      { nav: null, fixCount: 40 },
+    ]);
+  });
+
   it('writes the stopped drive last, and forgets every key once asked', async () => {
     const phone = phoneStore();
     const path = pathOf(PATH_PIECE_POINTS + 5);

@@ -20,7 +20,10 @@ export interface ActiveDrive {
   hadDestination: boolean;
   expectedDurationMs: number | null;
   destination: TripDestination | null;
-  /** The navigation view's own state, handed back to it on a resume. */
+  /**
+   * The navigation view's own state, handed back to it on a resume; null when it keeps none. Only
+   * the view reads it, and checks it first.
+   */
   nav: unknown;
   /** The trip's row id, made when the drive began: every save of it stores the one row. */
   tripId: string;
@@ -36,7 +39,7 @@ export type DriveToKeep = Omit<ActiveDrive, 'savedAt'>;
 /** A path point as kept: latitude, longitude, speed, time, and 1 on a gap. */
 type KeptPoint = [number, number, number, number, 0 | 1];
 
-interface KeptHead extends Omit<ActiveDrive, 'path'> {
+interface KeptHead extends Omit<ActiveDrive, 'path' | 'nav'> {
   /** How many full pieces of the path lie under their own keys. */
   pieces: number;
   /** The points after them. */
@@ -63,6 +66,8 @@ const userPrefix = (userId: string) => `${ACTIVE_DRIVE_KEY_PREFIX}${userId}.`;
 const headKey = (userId: string, tripId: string) => `${userPrefix(userId)}${tripId}`;
 const pieceKey = (userId: string, tripId: string, piece: number) =>
   `${headKey(userId, tripId)}.${piece}`;
+// A route can outweigh the rest of the head: it has a key of its own, written when it changes.
+const navKey = (userId: string, tripId: string) => `${headKey(userId, tripId)}.nav`;
 
 const keptPoint = (p: PathPoint): KeptPoint => [
   p.latitude,
@@ -130,7 +135,8 @@ async function readDrive(
   if (broken && tail[0] && path.length > 0) tail[0] = { ...tail[0], gap: true };
   path.push(...tail);
   const { pieces, tail: _tail, ...rest } = head;
-  return { drive: { ...rest, nav: rest.nav ?? null, path }, pieces };
+  const nav = (await storage.read(navKey(userId, tripId))) ?? null;
+  return { drive: { ...rest, nav, path }, pieces };
 }
 
 /** The user's drives kept on this phone, oldest first; never another account's. */
@@ -176,6 +182,8 @@ export class ActiveDriveKeeper {
   private writes: Promise<unknown> = Promise.resolve();
   // A resumed drive writes its pieces again once: what it read back may have had a hole.
   private storedPieces = 0;
+  // What the nav key holds: a missing key reads as null.
+  private storedNav: unknown = null;
   private last: DriveToKeep | null = null;
   private waiting: Promise<void> | null = null;
   private done = false;
@@ -256,7 +264,12 @@ export class ActiveDriveKeeper {
       }
       this.storedPieces = piece + 1;
     }
-    const { path, ...rest } = drive;
+    const { path, nav, ...rest } = drive;
+    if (nav !== this.storedNav) {
+      // Refused, the head stays with the navigation it was written beside.
+      if (!(await this.storage.store(navKey(this.userId, this.tripId), nav))) return;
+      this.storedNav = nav;
+    }
     const head: KeptHead = {
       ...rest,
       savedAt,

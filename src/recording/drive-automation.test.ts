@@ -1,4 +1,6 @@
+import { launchRelative, SLOWEST_RUN_MS, timeToDistance, type DetectedRun } from '@/drivemath';
 import { STANDING_START } from '@/drivemath/__fixtures__/drives';
+import { loadRecordedLog, RECORDED_LOG_NAMES } from '@/drivemath/__fixtures__/recorded-logs';
 
 import {
   autoStartStep,
@@ -8,6 +10,7 @@ import {
   type AutoStartState,
   type IdleSpeed,
 } from './drive-automation';
+import { createRecorderCore, recordFix } from './recorder-core';
 
 /** Runs readings (one new fix each) through the automatic start; answers the fixes it fired at. */
 function startsAt(readings: readonly (number | null | 'off')[]): number[] {
@@ -100,5 +103,45 @@ describe('the launch detection feed', () => {
     const { state } = feed(half);
     const off = launchFeedStep(state, half[7]!, false);
     expect(off.state).toEqual(initLaunchFeed());
+  });
+});
+
+describe('the launch detection feed over recorded drives', () => {
+  /** The drive through a recorder and the feed: what it reported, and each launch it watched. */
+  function replay(name: (typeof RECORDED_LOG_NAMES)[number]) {
+    // Position-only logs carry no accuracy: a phone would report a few metres.
+    const own = loadRecordedLog(name);
+    const { fixes } = loadRecordedLog(name, own.hasAccuracy ? {} : { accuracyM: 5 });
+    const core = createRecorderCore(fixes[0]!.timestamp);
+    let state = initLaunchFeed();
+    const runs: DetectedRun[] = [];
+    // Each watched launch, with its quarter mile once the drive reached it, fast or not.
+    const quarters = new Map<number, number | null>();
+    for (const fix of fixes) {
+      recordFix(core, fix, fix.timestamp + 200);
+      const samples = core.samples.items;
+      const step = launchFeedStep(state, samples, true);
+      state = step.state;
+      runs.push(...step.runs);
+      const launchT = state.detector.launchStartT;
+      if (launchT !== null && !quarters.get(launchT)) {
+        const from = samples.findIndex((s) => s.t >= launchT);
+        quarters.set(launchT, timeToDistance(launchRelative(samples, from), 402.336));
+      }
+    }
+    return { runs, quarters: [...quarters.values()].filter((time) => time !== null) };
+  }
+
+  // Stop-and-go in town, a tunnel and a motorway, a pit lane: none of it a run from a standstill.
+  it.each(RECORDED_LOG_NAMES)('saves no run from %s', (name) => {
+    expect(replay(name).runs).toEqual([]);
+  });
+
+  it('refuses the pull-aways from lights that went on past a quarter mile', () => {
+    const slow = RECORDED_LOG_NAMES.flatMap((name) => replay(name).quarters).filter(
+      (time) => time > SLOWEST_RUN_MS.quarter_mile!,
+    );
+    // Each of these was saved as a quarter mile before there was a bound.
+    expect(slow.length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -217,7 +217,13 @@ describe('the toll of a passive drive', () => {
   it('saves the trip without a vehicle the backend refuses', async () => {
     await AsyncStorage.setItem(LAST_SELECTED_VEHICLE_KEY, JSON.stringify(MYVI));
     backend.reply('GET vehicles', [{ id: MYVI, owner_id: AINA }]);
-    backend.fail('POST trips', { status: 409, code: '23503', message: 'violates foreign key' });
+    backend.fail('POST trips', {
+      status: 409,
+      code: '23503',
+      message:
+        'insert or update on table "trips" violates foreign key constraint "trips_vehicle_id_fkey"',
+      details: `Key (vehicle_id)=(${MYVI}) is not present in table "vehicles".`,
+    });
     backend.reply('POST trips', tripRow({ id: SAVED_TRIP }));
     const logger = await loadLogger();
     await feed(logger, [...SPRINT, ENDED]);

@@ -1,4 +1,4 @@
-import { rowIdFrom, type ExpenseInput, type TripInput } from '@/data';
+import { rowIdFrom, rowRefusal, type ExpenseInput, type TripInput } from '@/data';
 import type { PathPoint } from '@/drivemath';
 
 import { readFix } from './location-fix';
@@ -53,12 +53,15 @@ export interface PassiveLoggerDeps {
   lastSelectedVehicleId(): Promise<string | null>;
   /** The user's own vehicle ids; fails when they cannot be read. */
   ownVehicleIds(userId: string): Promise<readonly string[]>;
-  /** Saves under the drive's own id; a row already there from a lost reply is the answer. */
+  /**
+   * Saves under the drive's own id; a row already there from a lost reply is the answer, and a
+   * trip whose car is gone is stored without it.
+   */
   saveTrip(
     userId: string,
     tripId: string,
     trip: TripInput,
-  ): Promise<{ id: string; alreadySaved: boolean }>;
+  ): Promise<{ id: string; alreadySaved: boolean; withoutCar: boolean }>;
   createExpense(userId: string, expense: ExpenseInput): Promise<unknown>;
   estimateToll(path: readonly PathPoint[]): TollEstimate | null;
   formatTollNote(estimate: TollEstimate): string;
@@ -66,20 +69,6 @@ export interface PassiveLoggerDeps {
 }
 
 type SaveOutcome = 'saved' | 'retry' | 'drop';
-
-/** The SQLSTATE of a backend refusal, when the failure carries one. */
-function sqlState(failure: unknown): string | null {
-  const code = (failure as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : null;
-}
-
-const FOREIGN_KEY_VIOLATION = '23503';
-
-/** The backend refused the row itself (bad data, a broken rule): sending it again cannot help. */
-function isRowRefusal(failure: unknown): boolean {
-  const code = sqlState(failure);
-  return code !== null && (code.startsWith('22') || code.startsWith('23'));
-}
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -393,7 +382,7 @@ export class PassiveLogger {
 
   private async save(drive: PendingDrive): Promise<SaveOutcome> {
     let vehicleId = drive.vehicleId;
-    let saved: { id: string; alreadySaved: boolean };
+    let saved: { id: string; alreadySaved: boolean; withoutCar: boolean };
     try {
       // The phone keeps one last selected vehicle for every account: use it only if it is ours.
       if (
@@ -402,20 +391,14 @@ export class PassiveLogger {
       ) {
         vehicleId = null;
       }
-      try {
-        saved = await this.deps.saveTrip(drive.userId, drive.tripId, tripInput(drive, vehicleId));
-      } catch (failure) {
-        // A vehicle the backend no longer knows: the drive still counts without it.
-        if (vehicleId === null || sqlState(failure) !== FOREIGN_KEY_VIOLATION) throw failure;
-        vehicleId = null;
-        saved = await this.deps.saveTrip(drive.userId, drive.tripId, tripInput(drive, null));
-      }
+      saved = await this.deps.saveTrip(drive.userId, drive.tripId, tripInput(drive, vehicleId));
     } catch (failure) {
-      return isRowRefusal(failure) ? 'drop' : 'retry';
+      // The backend refused the row itself: sending it again cannot help.
+      return rowRefusal(failure) === null ? 'retry' : 'drop';
     }
     // A trip found already stored had its toll charged by the try that stored it, or dropped
-    // with it: a second toll line would bill the drive twice.
-    if (vehicleId !== null && !saved.alreadySaved) {
+    // with it: a second toll line would bill the drive twice. One stored without its car has none.
+    if (vehicleId !== null && !saved.alreadySaved && !saved.withoutCar) {
       await this.chargeToll(drive, vehicleId, saved.id);
     }
     return 'saved';

@@ -350,6 +350,8 @@ export class RecordingSession {
   private keptOf(note: RecordingNote, finished: FinishedRecording): DriveToKeep {
     return {
       ...keptNote(note),
+      // A stopped drive is only ever saved: its route must never guide again.
+      nav: null,
       startedAt: finished.startedAt.getTime(),
       distanceM: finished.distanceM,
       maxSpeedMs: finished.maxSpeedMs,

@@ -1,11 +1,11 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
 import type { Feed } from '@/meters';
 import { formatSpeed } from '@/recording';
 import { LiveText, type TextSource } from '@/shell';
 
-import { Elapsed, type ElapsedProps } from './elapsed';
+import { ClockFooter, Elapsed, type ElapsedProps } from './elapsed';
 import { RunCards, type PeakFigure } from './run-cards';
 import { buildChips } from './timing-labels';
 import { InfoRow, SplitsGrid, StatusChips, type StatusChip } from './widget-kit';
@@ -95,9 +95,12 @@ export const LiveRunCards = memo(function LiveRunCards({
   unitsSystem: string;
 }) {
   // The top speed moves with every fix: its digits go straight to the card, which redraws only
-  // as it fills in and lights up.
-  const shown = useLive(feed, (f) => f.peakMs > 0.5);
-  const lit = useLive(feed, (f) => formatSpeed(f.peakMs, unitsSystem).value >= 50);
+  // as it fills in and lights up. Those redraws and a landed split are drawn in the background,
+  // so the sample that brings them reaches the meter first.
+  const shown = useDeferredValue(useLive(feed, (f) => f.peakMs > 0.5));
+  const lit = useDeferredValue(
+    useLive(feed, (f) => formatSpeed(f.peakMs, unitsSystem).value >= 50),
+  );
   const peak = useMemo<PeakFigure>(
     () => ({
       shown,
@@ -107,7 +110,7 @@ export const LiveRunCards = memo(function LiveRunCards({
     }),
     [feed, lit, shown, unitsSystem],
   );
-  const splits = useLive(feed, (f) => f.splits);
+  const splits = useDeferredValue(useLive(feed, (f) => f.splits));
   return (
     <RunCards
       {...(leadingSplit !== undefined ? { leadingSplit } : {})}
@@ -119,7 +122,7 @@ export const LiveRunCards = memo(function LiveRunCards({
 });
 
 export function LiveSplitsGrid({ feed }: { feed: LiveFeed }) {
-  const splits = useLive(feed, (f) => f.splits);
+  const splits = useDeferredValue(useLive(feed, (f) => f.splits));
   return <SplitsGrid times={splits} />;
 }
 
@@ -129,4 +132,27 @@ export function LiveElapsed({
 }: { feed: LiveFeed } & Omit<ElapsedProps, 'sinceMs'>) {
   const sinceMs = useLive(feed, (f) => f.launchAtMs);
   return <Elapsed sinceMs={sinceMs} {...shown} />;
+}
+
+/** What the meter's footer shows: a caption over the run clock, frozen at a result. */
+export interface ClockFace {
+  caption: string;
+  frozenMs: number | null;
+}
+
+/** The meter's footer, fed by the run's steps, so a new caption redraws the footer alone. */
+export function LiveClockFooter({ clock, live }: { clock: Feed<ClockFace>; live: LiveFeed }) {
+  const { caption, frozenMs } = useSyncExternalStore(clock.subscribe, clock.get, clock.get);
+  return (
+    <ClockFooter caption={caption} result={frozenMs !== null}>
+      {(color) => (
+        <LiveElapsed
+          feed={live}
+          frozenMs={frozenMs}
+          color={color}
+          size={frozenMs !== null ? 30 : 22}
+        />
+      )}
+    </ClockFooter>
+  );
 }

@@ -1,5 +1,22 @@
-import { kmhToMs, ROLLOUT_DISTANCE_M, SPLITS, type SpeedSample } from '@/drivemath';
+import {
+  initLaunchDetector,
+  kmhToMs,
+  LAUNCH_SPEED_MS,
+  launchMoment,
+  launchRelative,
+  measureRun,
+  ROLLOUT_DISTANCE_M,
+  SPLITS,
+  stepLaunchDetector,
+  type SpeedSample,
+} from '@/drivemath';
 import { simulateDrive } from '@/drivemath/__fixtures__/drives';
+import {
+  findStandingStarts,
+  loadRecordedLog,
+  RECORDED_LOG_NAMES,
+} from '@/drivemath/__fixtures__/recorded-logs';
+import { createRecorderCore, recordFix } from '@/recording/recorder-core';
 
 import { analyseFromScratch } from './__fixtures__/plain-analysis';
 import { sepangRun, trackKmh } from './__fixtures__/tracks';
@@ -172,4 +189,85 @@ describe('run analysis of samples out of time order', () => {
     }
     expect(analysis).toEqual(whole);
   });
+});
+
+describe('a run the launch detector finds inside a drive', () => {
+  /** The drag run the timing view times when armed at `markIndex`: from the first standstill on. */
+  function armedRun(samples: readonly SpeedSample[], markIndex: number): SpeedSample[] {
+    const still = samples.findIndex((s, i) => i >= markIndex && s.speed < LAUNCH_SPEED_MS);
+    return samples.slice(still);
+  }
+
+  it('takes the time the timing view gives the same launch, armed inside the drive', () => {
+    const { samples } = simulateDrive(3600);
+    let state = initLaunchDetector();
+    let compared = 0;
+    for (let n = 1; n <= samples.length; n++) {
+      const step = stepLaunchDetector(state, samples.slice(0, n));
+      for (const run of step.detected) {
+        // Armed a few seconds before the car moved off, while it waited at the light.
+        const launchStartT = step.state.launchStartT!;
+        const mark = samples.findIndex((s) => s.t >= launchStartT - 3000);
+        // Every benchmark the detector watches is one the timing view offers.
+        const armed = analyse(armedRun(samples.slice(0, n), mark), run.type as SoloBenchmark);
+        expect(Math.abs(armed.result!.timeMs - run.timeMs)).toBeLessThan(50);
+        compared++;
+      }
+      state = step.state;
+    }
+    expect(compared).toBeGreaterThan(3);
+  });
+
+  /** A recorded drive through a recorder and the detector, with every launch the detector watched. */
+  function recordedDrive(name: (typeof RECORDED_LOG_NAMES)[number]) {
+    const own = loadRecordedLog(name);
+    const { fixes } = loadRecordedLog(name, own.hasAccuracy ? {} : { accuracyM: 5 });
+    const drive = createRecorderCore(fixes[0]!.timestamp);
+    // By the time of each watched launch's first moving sample.
+    const launchesT: number[] = [];
+    let state = initLaunchDetector();
+    for (const fix of fixes) {
+      recordFix(drive, fix, fix.timestamp + 200);
+      state = stepLaunchDetector(state, drive.samples.items).state;
+      if (state.launchStartT !== null && state.launchStartT !== launchesT.at(-1)) {
+        launchesT.push(state.launchStartT);
+      }
+    }
+    return { fixes, drive, launchesT };
+  }
+
+  const pullAways = RECORDED_LOG_NAMES.flatMap((name) => {
+    const { fixes } = recordedDrive(name);
+    return findStandingStarts(fixes).map((start) => ({
+      name,
+      index: start.index,
+      timestamp: start.timestamp,
+      atS: (start.timestamp - fixes[0]!.timestamp) / 1000,
+    }));
+  });
+
+  it.each(pullAways)(
+    'times the pull-away at $atS s of $name as a timing recording armed at the light',
+    ({ name, index, timestamp }) => {
+      const { fixes, drive, launchesT } = recordedDrive(name);
+      const driveSamples = drive.samples.items;
+      // A separate timing recording, armed two fixes before the car pulled away.
+      const armedAtMs = fixes[Math.max(0, index - 2)]!.timestamp - 300;
+      const timing = createRecorderCore(armedAtMs);
+      for (const fix of fixes.filter((f) => f.timestamp >= armedAtMs)) {
+        recordFix(timing, fix, fix.timestamp + 200);
+      }
+      const armed = analyse(timing.samples.items, 'quarter_mile');
+      // What the detector measured from, for the launch it watched at this light.
+      const watched = launchesT.find((t) => t + drive.startedAtMs >= timestamp);
+      const from = driveSamples.findIndex((s) => s.t >= watched!);
+      expect(launchMoment(driveSamples, from)! + drive.startedAtMs).toBeCloseTo(
+        armed.launchT! + armedAtMs,
+        3,
+      );
+      const quarter = measureRun(launchRelative(driveSamples, from), 'quarter_mile');
+      if (armed.result === null) expect(quarter).toBeNull();
+      else expect(Math.abs(quarter!.timeMs - armed.result.timeMs)).toBeLessThan(50);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   isPlausibleDistanceRun,
   isPlausibleSpeedGain,
   LAUNCH_SPEED_MS,
+  launchFollowsMissedFix,
   launchRelative,
   ROLLOUT_DISTANCE_M,
   SPLITS,
@@ -51,25 +52,6 @@ export function emptySplits(): SplitTimes {
  * whole series once, the moment its crossing appears, with the same functions a one-off
  * measurement uses, so the figures are exactly those of measuring from scratch.
  */
-
-/** Spacings before the launch that tell the receiver's usual spacing. */
-const USUAL_SPACINGS = 8;
-
-/**
- * Whether a sample the launch is estimated from (the first moving one, or one of the two before
- * it) came after a missed fix: a late fix stamped a period ahead, with the one after it missed,
- * reads just like an honest gap and puts the launch a period late.
- */
-function launchFollowsMissedFix(samples: readonly SpeedSample[], movingIndex: number): boolean {
-  const spacings: number[] = [];
-  for (let i = Math.max(1, movingIndex - 1 - USUAL_SPACINGS); i <= movingIndex; i++) {
-    spacings.push((samples[i] as SpeedSample).t - (samples[i - 1] as SpeedSample).t);
-  }
-  const sorted = spacings.slice().sort((a, b) => a - b);
-  const usual = sorted[Math.floor((sorted.length - 1) / 2)];
-  if (usual === undefined) return false;
-  return spacings.slice(-2).some((spacing) => spacing > 1.5 * usual);
-}
 
 /** Waits for the first rise of a speed, or reach of a distance, in a growing series. */
 class CrossingWatch {

@@ -154,6 +154,8 @@ function CardBody({
   const pop = useSharedValue(1);
 
   useEffect(() => {
+    // An empty card that already stands empty has nothing to animate: arming puts up six.
+    if (!hasValue && shown.get() === 0) return;
     shown.value = withTiming(hasValue ? 1 : 0, {
       duration: 380,
       easing: Easing.out(Easing.cubic),

@@ -57,4 +57,20 @@ describe('what a new sample redraws', () => {
     expect(screen.getByText('GPS ±4 m')).toBeTruthy();
     expect(screen.queryByText('Searching')).toBeNull();
   });
+
+  it('draws the meter once a sample through the launch and the result, not again for them', async () => {
+    const { meterDrawn } =
+      jest.requireMock<typeof import('./__fixtures__/meters-mock')>('@/meters');
+    const timing = renderTiming();
+    await screen.findByRole('button', { name: 'Car, Myvi. Change car' });
+    fireEvent.press(screen.getByRole('button', { name: 'Arm Run' }));
+    timing.feed(trackKmh([0, 0.2, 0]));
+    await act(async () => undefined);
+    const drawn = meterDrawn.mock.calls.length;
+    // Launched at the first of them, 0–100 km/h between the last two: nine new speeds.
+    timing.feed(trackKmh([14, 30, 45, 58, 70, 81, 92, 99, 108], 3000));
+    await act(async () => undefined);
+    expect(screen.getAllByText('0–100 KM/H').length).toBeGreaterThan(0);
+    expect(meterDrawn.mock.calls.length - drawn).toBe(9);
+  });
 });

@@ -27,6 +27,7 @@ import {
   msToKmh,
   type RunMeasurement,
   type SpeedSample,
+  type SplitTimes,
 } from '@/drivemath';
 import {
   BottomTabInset,
@@ -41,13 +42,13 @@ import {
 } from '@/shell';
 
 import { CarCard } from './car-card';
-import { ClockFooter } from './elapsed';
 import {
-  LiveElapsed,
+  LiveClockFooter,
   LiveInfoRow,
   LiveRunCards,
   LiveSplitsGrid,
   LiveStatusChips,
+  type LiveFeed,
   type LiveFigures,
 } from './live-figures';
 import { DriveHeader } from './headers';
@@ -56,12 +57,13 @@ import { SoloBenchmarkPicker, StartTypePicker } from './pickers';
 import { announceRun, announceSplit, prepareAnnouncer, warmAnnouncer } from './run-announcer';
 import { RunResults, type RunSummary } from './run-results';
 import { useRunStorage, type Arming } from './run-storage';
-import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis, type RunAnalysis } from './run-analysis';
+import { CLOCK_REFUSED_TEXT, emptySplits, useRunAnalysis } from './run-analysis';
 import {
   rollingGains,
   rollingHistoryKey,
   RollingTracker,
   type RollingMeasurement,
+  type RollingStep,
 } from './rolling-start';
 import { firstAtOrAfter } from './sample-search';
 import { BENCHMARK_SPLIT, STEP_SPLITS } from './split-grades';
@@ -69,7 +71,7 @@ import { createFeed, MeterStage, type SpeedFeed } from '@/meters';
 import { formatSpeed, LocationSettingsLink, type RecorderStats } from '@/recording';
 import { gaugeMax, isLocalBenchmark, soloLabel, type SoloBenchmark } from './solo-targets';
 import { formatRunDistance } from './timing-labels';
-import { useTimingSettings, type StartType } from './timing-settings';
+import { useTimingSettings, type StartType, type TimingSettingsValue } from './timing-settings';
 import { BigButton, Card, Notice, ToggleTile, type StatusChip } from './widget-kit';
 
 /** What the view reads of the recorder's live statistics. */
@@ -198,6 +200,20 @@ function historyDate(iso: string): string {
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
 }
 
+/** What a press reads of the run as it stands: the page itself is not drawn again per sample. */
+interface RunSoFar {
+  sampleCount: number;
+  peakMs: number;
+  distanceM: number;
+}
+
+const EMPTY_SPLITS = Object.freeze(emptySplits());
+
+/**
+ * The part of the view every sample reaches: it measures the run and hands the moving figures
+ * to the feed, and the page below only the values that change with a step of the run (arming,
+ * the launch, a split, a result), so a sample redraws the meter and the figures alone.
+ */
 export function TimingView({
   modeTabs,
   samples,
@@ -215,44 +231,18 @@ export function TimingView({
 }: TimingViewProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const { user } = useAuth();
   const { unitsSystem } = usePreferences();
-  const { selected, vehicles, error: carsError } = useVehicles();
-  const carsUnread = areCarsUnread({ error: carsError, vehicles });
-  const { settings, loaded, change } = useTimingSettings();
-  const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
+  const timingSettings = useTimingSettings();
+  const { benchmark, startType, rollingFrom, rollout } = timingSettings.settings;
   const rolling = startType === 'rolling';
 
-  const [summary, setSummary] = useState<RunSummary | null>(null);
-  const [resultsOpen, setResultsOpen] = useState(false);
   const [armMark, setArmMark] = useState<ArmMark | null>(null);
-  const [arming, setArming] = useState<Arming | null>(null);
-  // A refusal is told beside "Arm Run" only after a press here asked for the recorder.
-  const [armAsked, setArmAsked] = useState(false);
-  const [announced] = useState(() => new Set<string>());
   const [standstillFinder] = useState(() => new StandstillFinder());
   const [rollingTracker] = useState(() => new RollingTracker());
 
   const mark =
     driveRecording && armMark !== null && armMark.driveStartedAtMs === startedAtMs ? armMark : null;
   const armed = driveRecording ? mark !== null : isRecording;
-
-  /*
-   * The arming the shown run belongs to. A run is saved only under the settings it was armed
-   * with: samples kept from before the last press, or a run measured again under other
-   * settings after Stop, never reach the backend or the phone's lists.
-   */
-  const runArming: Arming | null = driveRecording
-    ? mark !== null && arming !== null && arming.atMs === mark.atMs
-      ? arming
-      : null
-    : startedAtMs !== null && arming !== null && startedAtMs >= arming.atMs
-      ? arming
-      : isRecording && loaded && startedAtMs !== null
-        ? // Opened on a timing recording already running: timed under the settings read.
-          { startType, benchmark, rollout, rollingFrom, atMs: startedAtMs }
-        : null;
 
   // The samples that belong to this run.
   const base = driveRecording ? (mark?.index ?? null) : 0;
@@ -274,34 +264,249 @@ export function TimingView({
     () => rollingTracker.update(rollingSamples, rollingFrom),
     [rollingTracker, rollingSamples, rollingFrom],
   );
-  const steps = rollingRun.steps;
-  const lastStep = steps[steps.length - 1];
-
-  const analysis: RunAnalysis = useMemo(() => {
-    if (!rolling) return drag;
-    const startT = rollingRun.startT;
-    let distanceM = 0;
-    const last = rollingSamples[rollingSamples.length - 1];
-    if (startT !== null && last !== undefined) {
-      const from = rollingSamples[firstAtOrAfter(rollingSamples, startT)];
-      distanceM = from === undefined ? 0 : last.distance - from.distance;
-    }
-    const result: RunMeasurement | null =
+  const lastStep = rollingRun.steps[rollingRun.steps.length - 1];
+  const rollingResult: RunMeasurement | null = useMemo(
+    () =>
       lastStep === undefined
         ? null
-        : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) };
-    return {
-      launchT: startT,
-      result,
-      splits: emptySplits(),
-      peakMs: drag.peakMs,
-      distanceM,
-      clockRefused: rollingRun.clockRefused,
-    };
-  }, [rolling, drag, rollingRun.startT, rollingRun.clockRefused, rollingSamples, lastStep]);
+        : { timeMs: lastStep.timeMs, trapSpeedMs: kmhToMs(lastStep.toKmh) },
+    [lastStep],
+  );
 
-  const launched = armed && analysis.launchT !== null;
-  const result = analysis.result;
+  const launchT = rolling ? rollingRun.startT : drag.launchT;
+  let distanceM = drag.distanceM;
+  if (rolling) {
+    distanceM = 0;
+    const last = rollingSamples[rollingSamples.length - 1];
+    if (launchT !== null && last !== undefined) {
+      const from = rollingSamples[firstAtOrAfter(rollingSamples, launchT)];
+      distanceM = from === undefined ? 0 : last.distance - from.distance;
+    }
+  }
+  const launched = armed && launchT !== null;
+
+  const run = useRef<RunSoFar>({ sampleCount: 0, peakMs: 0, distanceM: 0 });
+  useLayoutEffect(() => {
+    run.current = { sampleCount: samples.length, peakMs: drag.peakMs, distanceM };
+  });
+
+  const shownSpeed = formatSpeed(isRecording ? (stats.currentSpeedMs ?? 0) : 0, unitsSystem);
+  const peak = formatSpeed(drag.peakMs, unitsSystem);
+  const launchAtMs =
+    launched && startedAtMs !== null && launchT !== null
+      ? startedAtMs + launchT + getFixClockSkewMs()
+      : null;
+  const splits = rolling ? EMPTY_SPLITS : drag.splits;
+  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
+  const figures: LiveFigures = {
+    speed: shownSpeed.value,
+    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
+    peakMs: drag.peakMs,
+    peakText: `${peak.value} ${peak.unit}`,
+    distanceText: launched ? formatRunDistance(distanceM, unitsSystem) : '—',
+    recording: isRecording,
+    fixCount: stats.fixCount,
+    accuracyM: stats.accuracyM,
+    splits,
+    launchAtMs,
+  };
+  const [live] = useState(() => createFeed(figures));
+  // In the commit of the sample that moved them: the figures and the meter follow in that one task.
+  useLayoutEffect(() => live.set(figures));
+
+  const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
+  const meterMax = meterScale(startType, benchmark, drag.peakMs, measuredFrom, unitsSystem);
+
+  const steadyArm = useSteadyHandler(onArm);
+  const steadyDisarm = useSteadyHandler(onDisarm);
+  const raceFriends = useSteadyHandler(onRaceFriends);
+  const screenStyle = useMemo(
+    () => [styles.screen, { backgroundColor: palette.background }],
+    [palette.background],
+  );
+
+  const result = rolling ? rollingResult : drag.result;
+  const clockRefused = rolling ? rollingRun.clockRefused : drag.clockRefused;
+  const steps = rollingRun.steps;
+  const { settings, loaded, change } = timingSettings;
+  const speedUnit = shownSpeed.unit;
+  // The same element from sample to sample: the page is not even compared again.
+  const page = useMemo(
+    () => (
+      <TimingPage
+        settings={settings}
+        settingsLoaded={loaded}
+        changeSetting={change}
+        isRecording={isRecording}
+        driveRecording={driveRecording}
+        startedAtMs={startedAtMs}
+        armed={armed}
+        mark={mark}
+        setArmMark={setArmMark}
+        run={run}
+        live={live}
+        launchT={launchT}
+        result={result}
+        splits={splits}
+        clockRefused={clockRefused}
+        steps={steps}
+        measuredFrom={measuredFrom}
+        meterMax={meterMax}
+        speedUnit={speedUnit}
+        onArm={steadyArm}
+        onDisarm={steadyDisarm}
+        onRaceFriends={raceFriends}
+        inviteCount={inviteCount}
+        startFailure={startFailure}
+        startFailureInSettings={startFailureInSettings}
+      />
+    ),
+    [
+      settings,
+      loaded,
+      change,
+      isRecording,
+      driveRecording,
+      startedAtMs,
+      armed,
+      mark,
+      live,
+      launchT,
+      result,
+      splits,
+      clockRefused,
+      steps,
+      measuredFrom,
+      meterMax,
+      speedUnit,
+      steadyArm,
+      steadyDisarm,
+      raceFriends,
+      inviteCount,
+      startFailure,
+      startFailureInSettings,
+    ],
+  );
+  const band = useMemo(
+    () =>
+      modeTabs ? (
+        // A band of the page's own fill, so the column scrolls under it rather than around it.
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.modeTabs,
+            { paddingTop: insets.top + 8, backgroundColor: palette.background },
+          ]}
+        >
+          {modeTabs}
+        </View>
+      ) : null,
+    [modeTabs, insets.top, palette.background],
+  );
+  return useMemo(
+    () => (
+      <View style={screenStyle}>
+        {page}
+        {band}
+      </View>
+    ),
+    [screenStyle, page, band],
+  );
+}
+
+/** What the page takes: nothing here moves with every sample, only with a step of the run. */
+interface TimingPageProps {
+  settings: TimingSettingsValue['settings'];
+  settingsLoaded: boolean;
+  changeSetting: TimingSettingsValue['change'];
+  isRecording: boolean;
+  driveRecording: boolean;
+  startedAtMs: number | null;
+  armed: boolean;
+  mark: ArmMark | null;
+  setArmMark: (mark: ArmMark | null) => void;
+  run: { readonly current: RunSoFar };
+  live: LiveFeed;
+  launchT: number | null;
+  result: RunMeasurement | null;
+  splits: SplitTimes;
+  clockRefused: boolean;
+  steps: readonly RollingStep[];
+  /** The rolling start speed measured, else the one chosen. */
+  measuredFrom: number | null;
+  meterMax: number;
+  speedUnit: string;
+  onArm: () => void;
+  onDisarm: () => void;
+  onRaceFriends: () => void;
+  inviteCount: number;
+  startFailure: string | null;
+  startFailureInSettings: boolean;
+}
+
+const TimingPage = memo(function TimingPage({
+  settings,
+  settingsLoaded: loaded,
+  changeSetting: change,
+  isRecording,
+  driveRecording,
+  startedAtMs,
+  armed,
+  mark,
+  setArmMark,
+  run,
+  live,
+  launchT,
+  result,
+  splits,
+  clockRefused,
+  steps,
+  measuredFrom,
+  meterMax,
+  speedUnit,
+  onArm,
+  onDisarm,
+  onRaceFriends,
+  inviteCount,
+  startFailure,
+  startFailureInSettings,
+}: TimingPageProps) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const { user } = useAuth();
+  const { unitsSystem } = usePreferences();
+  const { selected, vehicles, error: carsError } = useVehicles();
+  const carsUnread = areCarsUnread({ error: carsError, vehicles });
+  const { benchmark, startType, rollingFrom, rollout, autoSave } = settings;
+  const rolling = startType === 'rolling';
+
+  const [summary, setSummary] = useState<RunSummary | null>(null);
+  const [resultsOpen, setResultsOpen] = useState(false);
+  const [arming, setArming] = useState<Arming | null>(null);
+  // A refusal is told beside "Arm Run" only after a press here asked for the recorder.
+  const [armAsked, setArmAsked] = useState(false);
+  const [announced] = useState(() => new Set<string>());
+
+  /*
+   * The arming the shown run belongs to. A run is saved only under the settings it was armed
+   * with: samples kept from before the last press, or a run measured again under other
+   * settings after Stop, never reach the backend or the phone's lists.
+   */
+  const runArming: Arming | null = driveRecording
+    ? mark !== null && arming !== null && arming.atMs === mark.atMs
+      ? arming
+      : null
+    : startedAtMs !== null && arming !== null && startedAtMs >= arming.atMs
+      ? arming
+      : isRecording && loaded && startedAtMs !== null
+        ? // Opened on a timing recording already running: timed under the settings read.
+          { startType, benchmark, rollout, rollingFrom, atMs: startedAtMs }
+        : null;
+
+  const lastStep = steps[steps.length - 1];
+
+  const launched = armed && launchT !== null;
   const deviceKey = rolling
     ? rollingHistoryKey(rollingFrom)
     : isLocalBenchmark(benchmark)
@@ -332,7 +537,6 @@ export function TimingView({
   const isNewBest = comparable && result !== null && (best === null || result.timeMs <= best + 0.5);
 
   // Each split or step is announced once per arming, in a fixed order.
-  const splits = analysis.splits;
   useEffect(() => {
     if (!armed) {
       announced.clear();
@@ -380,7 +584,7 @@ export function TimingView({
     const atMs = Date.now();
     setArming({ startType, benchmark, rollout, rollingFrom, atMs });
     if (driveRecording) {
-      setArmMark({ index: samples.length, atMs, driveStartedAtMs: startedAtMs });
+      setArmMark({ index: run.current.sampleCount, atMs, driveStartedAtMs: startedAtMs });
     } else {
       setArmAsked(true);
       onArm();
@@ -394,9 +598,9 @@ export function TimingView({
       setSummary({
         heading,
         resultMs: result?.timeMs ?? null,
-        splits: analysis.splits,
-        peakMs: analysis.peakMs,
-        distance: formatRunDistance(analysis.distanceM, unitsSystem),
+        splits,
+        peakMs: run.current.peakMs,
+        distance: formatRunDistance(run.current.distanceM, unitsSystem),
         rollout: !rolling && rollout,
         rolling,
         isNewBest: result !== null && isNewBest,
@@ -409,27 +613,6 @@ export function TimingView({
     else onDisarm();
   };
 
-  const shownSpeed = formatSpeed(isRecording ? (stats.currentSpeedMs ?? 0) : 0, unitsSystem);
-  const peak = formatSpeed(analysis.peakMs, unitsSystem);
-  const launchAtMs =
-    launched && startedAtMs !== null && analysis.launchT !== null
-      ? startedAtMs + analysis.launchT + getFixClockSkewMs()
-      : null;
-  // Each sample reaches only the parts that show its figures; the page redraws with the run's steps.
-  const figures: LiveFigures = {
-    speed: shownSpeed.value,
-    speedText: `${shownSpeed.value} ${shownSpeed.unit}`,
-    peakMs: analysis.peakMs,
-    peakText: `${peak.value} ${peak.unit}`,
-    distanceText: launched ? formatRunDistance(analysis.distanceM, unitsSystem) : '—',
-    recording: isRecording,
-    fixCount: stats.fixCount,
-    accuracyM: stats.accuracyM,
-    splits: analysis.splits,
-    launchAtMs,
-  };
-  const [live] = useState(() => createFeed(figures));
-  useEffect(() => live.set(figures));
   const speedFeed: SpeedFeed = useMemo(
     () => ({ get: () => live.get().speed, subscribe: live.subscribe }),
     [live],
@@ -451,7 +634,6 @@ export function TimingView({
     () => runStatusChip(armed, launched, hasResult, hasCar),
     [armed, launched, hasResult, hasCar],
   );
-  const measuredFrom = rollingRun.fromKmh ?? rollingFrom;
   const trapPart =
     result?.trapSpeedMs != null && benchmark !== 'zero_to_100kmh' && benchmark !== 'zero_to_200kmh'
       ? `Trap ${formatSpeed(result.trapSpeedMs, unitsSystem).value} ${formatSpeed(result.trapSpeedMs, unitsSystem).unit} · `
@@ -470,7 +652,7 @@ export function TimingView({
   const saved = storage.saveOutcome;
 
   const clearMessage = storage.clearMessage;
-  const raceFriends = useSteadyHandler(onRaceFriends);
+  const raceFriends = onRaceFriends;
   const steadyArm = useSteadyHandler(arm);
   const steadyStop = useSteadyHandler(stop);
   const headerAction = useMemo(
@@ -503,25 +685,12 @@ export function TimingView({
   const closeResults = useCallback(() => setResultsOpen(false), []);
   const openResults = useCallback(() => setResultsOpen(true), []);
   const frozenMs = result?.timeMs ?? null;
-  // Held while only the speed moves, so each sample reaches the meter's drawing as a speed alone.
-  const meterFooter = useMemo(
-    () => (
-      <ClockFooter caption={caption} result={frozenMs !== null}>
-        {(color) => (
-          <LiveElapsed
-            feed={live}
-            frozenMs={frozenMs}
-            color={color}
-            size={frozenMs !== null ? 30 : 22}
-          />
-        )}
-      </ClockFooter>
-    ),
-    [caption, live, frozenMs],
-  );
-
-  const meterMax = meterScale(startType, benchmark, analysis.peakMs, measuredFrom, unitsSystem);
-  const speedUnit = shownSpeed.unit;
+  // The footer follows the run through a feed of its own: neither a sample nor a step of the run
+  // (the launch, a result) redraws the meter around it.
+  const clockFace = useMemo(() => ({ caption, frozenMs }), [caption, frozenMs]);
+  const [clock] = useState(() => createFeed(clockFace));
+  useEffect(() => clock.set(clockFace), [clock, clockFace]);
+  const meterFooter = useMemo(() => <LiveClockFooter clock={clock} live={live} />, [clock, live]);
 
   // What sits under the meter changes with the run's steps, not with every sample.
   const lowerSection = useMemo(
@@ -583,7 +752,7 @@ export function TimingView({
         {saved?.kind === 'saved' ? (
           <Notice tone="good">{`Saved ${formatRunTime(saved.timeMs)} s to your runs.`}</Notice>
         ) : null}
-        {analysis.clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
+        {clockRefused ? <Notice tone="warn">{CLOCK_REFUSED_TEXT}</Notice> : null}
         {carsUnread ? (
           <CarsLoadFailure />
         ) : selected === null ? (
@@ -638,7 +807,7 @@ export function TimingView({
       </>
     ),
     [
-      analysis.clockRefused,
+      clockRefused,
       armAsked,
       armed,
       autoSave,
@@ -836,24 +1005,12 @@ export function TimingView({
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <>
       {shownPage}
-      {modeTabs ? (
-        // A band of the page's own fill, so the column scrolls under it rather than around it.
-        <View
-          pointerEvents="box-none"
-          style={[
-            styles.modeTabs,
-            { paddingTop: insets.top + 8, backgroundColor: palette.background },
-          ]}
-        >
-          {modeTabs}
-        </View>
-      ) : null}
       {results}
-    </View>
+    </>
   );
-}
+});
 
 /** The saved runs under the meter; new samples leave it alone. */
 const RunHistory = memo(function RunHistory({

@@ -17,15 +17,9 @@ import {
 import { CONVOY_APART_COLOR, CONVOY_LINE_COLOR, CONVOY_MAX } from '../convoy';
 import type { ConvoyMember } from '../convoy-api';
 import { useConvoy } from '../convoy-provider';
-import type { Place, RoutePreview } from '../route-types';
+import type { NavState, Place, RoutePreview } from '../route-types';
 
 export const DANGER_COLOR = '#E5484D';
-
-/** The navigation in progress: present only while guidance runs. */
-export interface NavState {
-  place: Place;
-  route: RoutePreview;
-}
 
 export interface ConvoySheetProps {
   visible: boolean;

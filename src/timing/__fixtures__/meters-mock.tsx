@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { SpeedFeed } from '@/meters';
@@ -39,6 +39,7 @@ function Meter({ speed, speedFeed, unit, max, footer, locked }: Props) {
   );
 }
 
-export const MeterStage = Meter;
+// Memoised as the real stage is, so a redraw of the screen around it reaches it only with new props.
+export const MeterStage = memo(Meter);
 export { createFeed } from '../../meters/feed';
 export const SpeedGauge = Meter;
