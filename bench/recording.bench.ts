@@ -132,14 +132,17 @@ const GOAL_PER_FIX_MS = 1;
 // a minute the script thread stalls, so the watch's last fixes reach the recorder only after the
 // service has handed over a newer one, each on its own (on a busy phone, 2.6 s at 10 Hz).
 const HOURS_2_S = 7200;
+const HOURS_10_S = 36000;
 const STALL_EVERY_S = 60;
 const SERVICE_EVERY_S = 5;
 const STALLED_FIXES = { '1 Hz': 8, '10 Hz': 26 } as const;
 type Rate = keyof typeof STALLED_FIXES;
-const TWO_HOURS: Record<Rate, readonly LocationFix[]> = {
-  '1 Hz': klDrive(HOURS_2_S + 10, 13).slice(0, HOURS_2_S),
-  '10 Hz': atTenHz(klDrive(HOURS_2_S + 10, 13)).slice(0, HOURS_2_S * 10),
-};
+const PER_SECOND: Record<Rate, number> = { '1 Hz': 1, '10 Hz': 10 };
+
+function stalledDrive(rate: Rate, seconds: number): LocationFix[] {
+  const drive = klDrive(seconds + 10, 13);
+  return (rate === '1 Hz' ? drive : atTenHz(drive)).slice(0, seconds * PER_SECOND[rate]);
+}
 
 interface Delivery {
   /** The drive's fix whose moment it is. */
@@ -149,7 +152,7 @@ interface Delivery {
 }
 
 function stalledDeliveries(rate: Rate, drive: readonly LocationFix[]): Delivery[] {
-  const perSecond = rate === '1 Hz' ? 1 : 10;
+  const perSecond = PER_SECOND[rate];
   const serviceEvery = SERVICE_EVERY_S * perSecond;
   const stallEvery = STALL_EVERY_S * perSecond;
   const held = STALLED_FIXES[rate];
@@ -170,14 +173,14 @@ function stalledDeliveries(rate: Rate, drive: readonly LocationFix[]): Delivery[
 
 /**
  * Microseconds per fix of the drive over its first and its last ten minutes, deliveries of late
- * fixes included, and how long one plain replay of the whole drive takes at the end.
+ * fixes included, and, when asked, how long one plain replay of the whole drive takes at the end.
  */
-async function stalledCost(rate: Rate, drive: readonly LocationFix[] = TWO_HOURS[rate]) {
-  const block = drive.length / 12;
+async function stalledCost(rate: Rate, drive: readonly LocationFix[], timeReplay = false) {
+  const block = BLOCK * PER_SECOND[rate];
   let arrival = drive[0]!.timestamp;
   const { recorder, watch, service } = await openRecorder(arrival, () => arrival);
   let startUs = 0;
-  let hour2Us = 0;
+  let endUs = 0;
   let lateFixes = 0;
   for (const { index, source, fixes } of stalledDeliveries(rate, drive)) {
     arrival = Math.max(arrival, drive[index]!.timestamp + ARRIVAL_LAG_MS);
@@ -186,34 +189,45 @@ async function stalledCost(rate: Rate, drive: readonly LocationFix[] = TWO_HOURS
     else service(fixes);
     const us = Number(process.hrtime.bigint() - start) / 1000;
     if (index < block) startUs += us;
-    else if (index >= drive.length - block) hour2Us += us;
+    else if (index >= drive.length - block) endUs += us;
     if (fixes[0]!.timestamp < drive[index]!.timestamp) lateFixes++;
   }
   recorder.stop();
-  // The plain replay's cost at hour 2, for one late fix, over what this drive kept.
-  const merge = new FixMerge(drive[0]!.timestamp);
-  drive.forEach((fix) => merge.take([fix], 'watch', fix.timestamp + ARRIVAL_LAG_MS));
-  const replayStart = process.hrtime.bigint();
-  plainReplay(drive[0]!.timestamp, merge.kept, 0);
-  const plainMs = Number(process.hrtime.bigint() - replayStart) / 1e6;
-  return { startUs: startUs / block, hour2Us: hour2Us / block, lateFixes, plainMs };
+  let plainMs: number | null = null;
+  if (timeReplay) {
+    // The plain replay's cost at the end, for one late fix, over what this drive kept.
+    const merge = new FixMerge(drive[0]!.timestamp);
+    drive.forEach((fix) => merge.take([fix], 'watch', fix.timestamp + ARRIVAL_LAG_MS));
+    const replayStart = process.hrtime.bigint();
+    plainReplay(drive[0]!.timestamp, merge.kept, 0);
+    plainMs = Number(process.hrtime.bigint() - replayStart) / 1e6;
+  }
+  return { startUs: startUs / block, endUs: endUs / block, lateFixes, plainMs };
 }
 
-async function stalledReport(): Promise<string[]> {
-  const rows = [
-    'two hours with a stall a minute, per fix    at the start   at hour 2    hour 2 / start',
-  ];
-  for (const rate of ['1 Hz', '10 Hz'] as const) {
-    // A first twenty minutes warms the code up, so the start is not timed cold.
-    await stalledCost(rate, TWO_HOURS[rate].slice(0, TWO_HOURS[rate].length / 6));
-    const cost = await stalledCost(rate);
-    const ratio = cost.hour2Us / cost.startUs;
+async function stalledReport(short: boolean): Promise<string[]> {
+  const rows: string[] = [];
+  const spans = short ? [HOURS_2_S] : [HOURS_2_S, HOURS_10_S];
+  for (const seconds of spans) {
+    const hour = `hour ${seconds / 3600}`;
     rows.push(
-      `${`${rate}, ${STALLED_FIXES[rate]} late watch fixes a minute`.padEnd(43)} ${`${(cost.startUs / 1000).toFixed(4)} ms`.padEnd(14)} ${`${(cost.hour2Us / 1000).toFixed(4)} ms`.padEnd(12)} ${ratio.toFixed(2)}× ${ratio <= 2 ? '(within 2×)' : 'OVER 2×'}`,
+      `${`${seconds / 3600} hours with a stall a minute, per fix`.padEnd(43)} at the start   ${`at ${hour}`.padEnd(12)} ${hour} / start`,
     );
-    rows.push(
-      `  ${cost.lateFixes} late fixes; a plain replay of the whole drive at hour 2, as each cost before: ${cost.plainMs.toFixed(1)} ms`,
-    );
+    for (const rate of ['1 Hz', '10 Hz'] as const) {
+      const drive = stalledDrive(rate, seconds);
+      // A first twenty minutes warms the code up, so the start is not timed cold.
+      await stalledCost(rate, drive.slice(0, 2 * BLOCK * PER_SECOND[rate]));
+      const cost = await stalledCost(rate, drive, seconds === HOURS_2_S);
+      const ratio = cost.endUs / cost.startUs;
+      rows.push(
+        `${`${rate}, ${STALLED_FIXES[rate]} late watch fixes a minute`.padEnd(43)} ${`${(cost.startUs / 1000).toFixed(4)} ms`.padEnd(14)} ${`${(cost.endUs / 1000).toFixed(4)} ms`.padEnd(12)} ${ratio.toFixed(2)}× ${ratio <= 2 ? '(within 2×)' : 'OVER 2×'}`,
+      );
+      rows.push(
+        cost.plainMs === null
+          ? `  ${cost.lateFixes} late fixes`
+          : `  ${cost.lateFixes} late fixes; a plain replay of the whole drive at ${hour}, as each cost before: ${cost.plainMs.toFixed(1)} ms`,
+      );
+    }
   }
   return rows;
 }
@@ -232,7 +246,7 @@ export const recordingBench: BenchModule = {
     const rows: string[] = [];
     // Warmed up by the timed rows above (ours) and by a first hour (the copying version).
     const ours = await perFixCost(ourRecorder);
-    const stalled = await stalledReport();
+    const stalled = await stalledReport(short);
     // The copying version alone takes half a minute.
     if (short)
       return [

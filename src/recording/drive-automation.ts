@@ -73,8 +73,8 @@ export function launchFeedStep(
   // A shorter list belongs to a new recording.
   const detector = samples.length < state.seenLength ? initLaunchDetector() : state.detector;
   if (samples.length === 0) return { state: { detector, seenLength: 0 }, runs: [] };
-  // The recorder's lists grow in place after publication: an effect that already read the newest
-  // sample must not step the detector with it a second time.
+  // A list of the length already seen brings no new sample (the same list read again, a rebuild
+  // that kept as many): its newest must not step the detector a second time.
   if (samples.length === state.seenLength) return { state, runs: [] };
   const stepped = stepLaunchDetector(detector, samples);
   return { state: { detector: stepped.state, seenLength: samples.length }, runs: stepped.detected };

@@ -13,6 +13,7 @@ import {
 import { FixMerge, type FixSource } from './fix-merge';
 import type { LocationFix } from './location-platform.types';
 import { readFix } from './location-fix';
+import type { PublishedList } from './published-list';
 import { createRecorderCore, recordFix, type RecorderCore } from './recorder-core';
 import type { RecordingSoFar } from './trip-recorder.types';
 
@@ -279,28 +280,77 @@ describe('rebuilding from the last checkpoint before a late fix', () => {
     return deliveries;
   }
 
-  /** Feeds the deliveries, checking the core against the plain replay after every rebuild. */
+  /**
+   * A screen as the recorder serves one: each list published as it changes, unlike the arrays
+   * the screen read last and drew last; it reads every change and draws every third.
+   */
+  class Screen {
+    private read: Lists = {};
+    private drawn: Lists = {};
+    /** What each array read and not yet let go held as it was handed out. */
+    private readonly seen = new Map<readonly unknown[], unknown[]>();
+    private deliveries = 0;
+
+    take(core: RecorderCore): void {
+      for (const name of LISTS) {
+        const list: PublishedList<unknown> = core[name];
+        if (!list.changed) continue;
+        const array = list.publish(this.read[name], this.drawn[name]);
+        this.seen.set(array, array.slice());
+        this.read[name] = array;
+      }
+      if (++this.deliveries % 3 === 0) this.drawn = { ...this.read };
+      const held = new Set([...Object.values(this.read), ...Object.values(this.drawn)]);
+      for (const array of this.seen.keys()) if (!held.has(array)) this.seen.delete(array);
+    }
+
+    /** The lists as the screen read them last, and whether every array it holds is as it was. */
+    lists() {
+      for (const [array, was] of this.seen) {
+        if (!sameItems(array, was)) expect(array).toEqual(was);
+      }
+      return { path: this.read.path, samples: this.read.samples, livePath: this.read.livePath };
+    }
+  }
+  type Lists = Partial<Record<(typeof LISTS)[number], readonly unknown[]>>;
+  const LISTS = ['path', 'samples', 'livePath'] as const;
+  const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+    a.length === b.length && a.every((item, i) => item === b[i]);
+
+  /**
+   * Feeds the deliveries, checking the core and what a screen read of it against the plain
+   * replay after every rebuild.
+   */
   function expectPlainAtEveryRebuild(deliveries: readonly Delivery[], snapshot?: RecordingSoFar) {
     const startedAtMs = snapshot?.startedAt ?? T0;
     const merge = new FixMerge(startedAtMs, snapshot);
+    const screen = new Screen();
+    screen.take(merge.core);
     const plain = () => plainReplay(startedAtMs, merge.kept, merge.unreadableCount, snapshot);
     let clock = startedAtMs;
     let rebuilds = 0;
     for (const { source, fixes, lateMs = 0 } of deliveries) {
       const stamps = fixes.flatMap((f) => (readFix(f) ? [(f as LocationFix).timestamp] : []));
       clock = Math.max(clock, Math.max(...stamps, clock) + LAG_MS + lateMs);
-      if (!merge.take(fixes, source, clock).rebuilt) continue;
+      const rebuilt = merge.take(fixes, source, clock).rebuilt;
+      screen.take(merge.core);
+      if (!rebuilt) continue;
       rebuilds++;
-      expectSameCore(merge.core, plain());
+      expectSameCore(merge.core, screen, plain());
     }
-    expectSameCore(merge.core, plain());
+    expectSameCore(merge.core, screen, plain());
     return rebuilds;
   }
 
   /** Whole cores compared as text first: a deep comparison of long lists at every rebuild is slow. */
-  function expectSameCore(core: RecorderCore, plain: RecorderCore) {
+  function expectSameCore(core: RecorderCore, screen: Screen, plain: RecorderCore) {
     const [a, b] = [coreState(core), coreState(plain)];
     if (JSON.stringify(a) !== JSON.stringify(b)) expect(a).toEqual(b);
+    const [shown, replayed] = [
+      screen.lists(),
+      { path: b.path, samples: b.samples, livePath: b.livePath },
+    ];
+    if (JSON.stringify(shown) !== JSON.stringify(replayed)) expect(shown).toEqual(replayed);
   }
 
   const DRIVE_1HZ = klDrive(900, 3);

@@ -1,7 +1,6 @@
 import { copyFixClock, gridToleranceMs, type FixClock, type FixSource } from './fix-clock';
 import { readFix } from './location-fix';
 import type { LocationFix } from './location-platform.types';
-import { PublishedList } from './published-list';
 import { createRecorderCore, recordFix, type FixEffects, type RecorderCore } from './recorder-core';
 import { INITIAL_STATS, type RecordingSoFar } from './trip-recorder.types';
 
@@ -36,7 +35,8 @@ const CHECKPOINT_SPARSE_EVERY = 4096;
 /**
  * The core as it stood after the first `heardCount` fixes heard, as a replay of them alone
  * leaves it: a shallow copy (the core replaces its nested values, never changes them), a copy of
- * its clock, and how long its lists were, since they only grow.
+ * its clock, and how long its lists were, since they grow at the end and a rebuild takes them
+ * back only as far as a checkpoint before this one.
  */
 interface Checkpoint {
   heardCount: number;
@@ -73,14 +73,12 @@ export class FixMerge {
   };
   /** Deliveries without a readable position or stamp: they count as discarded in a rebuild. */
   private unreadable = 0;
-  /** Oldest first; none past a fix put in its place since it was taken. */
+  /** Oldest first, from the start on; none past a fix put in its place since it was taken. */
   private readonly checkpoints: Checkpoint[] = [];
 
-  constructor(
-    private readonly startedAtMs: number,
-    private readonly snapshot?: RecordingSoFar,
-  ) {
+  constructor(startedAtMs: number, snapshot?: RecordingSoFar) {
     this.coreValue = createRecorderCore(startedAtMs, snapshot);
+    this.noteCheckpoint(this.coreValue, 0);
   }
 
   get core(): RecorderCore {
@@ -168,8 +166,8 @@ export class FixMerge {
   }
 
   /**
-   * A new core as a replay of every fix kept leaves it, then the unreadable deliveries: from the
-   * last checkpoint at or before `from`, the first fix that changed.
+   * The core as a replay of every fix kept leaves it, then the unreadable deliveries: from the
+   * last checkpoint at or before `from`, the first fix that changed, on the same lists.
    */
   private rebuild(from: number): void {
     const checkpoints = this.checkpoints;
@@ -179,11 +177,10 @@ export class FixMerge {
     ) {
       checkpoints.pop();
     }
-    const checkpoint = checkpoints[checkpoints.length - 1];
-    const core = checkpoint
-      ? restore(checkpoint, this.coreValue)
-      : createRecorderCore(this.startedAtMs, this.snapshot);
-    for (let i = checkpoint?.heardCount ?? 0; i < this.heard.length; i++) {
+    // The first, at the start, is never dropped.
+    const checkpoint = checkpoints[checkpoints.length - 1] as Checkpoint;
+    const core = restore(checkpoint, this.coreValue);
+    for (let i = checkpoint.heardCount; i < this.heard.length; i++) {
       const { fix, arrivedAtMs, source } = this.heard[i] as HeardFix;
       recordFix(core, fix, arrivedAtMs, source);
       this.noteCheckpoint(core, 0, i + 1);
@@ -232,13 +229,19 @@ export class FixMerge {
   }
 }
 
-/** A new core as it stood at the checkpoint; `current` still holds the lists it had then. */
+/**
+ * The core as it stood at the checkpoint, its lists those of `current` taken back to their lengths
+ * then: a rebuild costs the fixes it replays, not the length of the drive.
+ */
 function restore(checkpoint: Checkpoint, current: RecorderCore): RecorderCore {
+  current.path.rewind(checkpoint.pathLength);
+  current.samples.rewind(checkpoint.samplesLength);
+  current.livePath.rewind(checkpoint.livePathLength);
   return {
     ...checkpoint.core,
-    path: new PublishedList(current.path.items, checkpoint.pathLength),
-    samples: new PublishedList(current.samples.items, checkpoint.samplesLength),
-    livePath: new PublishedList(current.livePath.items, checkpoint.livePathLength),
+    path: current.path,
+    samples: current.samples,
+    livePath: current.livePath,
     clock: copyFixClock(checkpoint.clock),
   };
 }

@@ -53,8 +53,9 @@ interface LiveAnchor extends LatLng {
 }
 
 /**
- * One recording's running state. The lists only ever grow at the end, and every other nested value
- * is replaced, never changed in place: the merge keeps shallow copies of it as checkpoints.
+ * One recording's running state. The lists grow at the end (the merge alone takes them back to
+ * a checkpoint's lengths), and every other nested value is replaced, never changed in place: the
+ * merge keeps shallow copies of it as checkpoints.
  */
 export interface RecorderCore {
   readonly startedAtMs: number;

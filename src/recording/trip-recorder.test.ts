@@ -1,6 +1,9 @@
 import { FakeLocation, held } from './__fixtures__/fake-location';
+import { plainReplay } from './__fixtures__/plain-replay';
 import { fixAt, KLCC, MORNING_MS, offset, steadyNorth } from './__fixtures__/tracks';
 import { createForegroundPermissionRequest } from './location-permission';
+import { FixMerge, type FixSource } from './fix-merge';
+import type { LocationFix } from './location-platform.types';
 import { TripRecorder } from './trip-recorder';
 import { failureMessage } from '@/data/backend-errors';
 
@@ -13,11 +16,18 @@ function setup() {
   const location = new FakeLocation();
   const service = { starts: 0, stops: 0 };
   let marks = 0;
+  let serviceFeed: ((fixes: readonly unknown[]) => void) | null = null;
   const recorder = new TripRecorder({
     requestPermission: createForegroundPermissionRequest(location).precise,
     watchPosition: (settings, onFix) => location.watchPosition(settings, onFix),
     startService: async () => void service.starts++,
     stopService: async () => void service.stops++,
+    listenToService: (onBatch) => {
+      serviceFeed = onBatch;
+      return () => {
+        serviceFeed = null;
+      };
+    },
     markRecording: () => {
       marks++;
       return () => void marks--;
@@ -32,6 +42,7 @@ function setup() {
     location,
     service,
     recorder,
+    serviceBatch: (fixes: readonly unknown[]) => serviceFeed?.(fixes),
     get marks() {
       return marks;
     },
@@ -177,6 +188,54 @@ describe('publishing', () => {
     deliver(location, steadyNorth(KLCC, T0 + 9200, 4, 10));
     expect(soFar.path).toHaveLength(3);
     expect(finished.path).toHaveLength(5);
+  });
+
+  it('hands on samples held up on their way with the fix that answers for them, one the trip refuses too', async () => {
+    const { location, recorder } = setup();
+    await recorder.start();
+    const run = steadyNorth(KLCC, T0 + 200, 12, 10);
+    deliver(location, run.slice(0, 6));
+    // Fixes 6 to 8 held up by a stall and handed over just after the ninth, whose accuracy the
+    // trip refuses: it still shows how late they came.
+    const handedOver = run[9]!.timestamp + 200;
+    jest.setSystemTime(handedOver);
+    for (const fix of run.slice(6, 9)) location.emit(fix);
+    const waiting = recorder.getView().samples;
+    expect(waiting).toHaveLength(6);
+    location.emit({ ...run[9]!, coords: { ...run[9]!.coords, accuracy: 45 } });
+    const view = recorder.getView();
+    expect(view.samples.map((s) => s.t)).toEqual(run.slice(0, 9).map((f) => f.timestamp - T0));
+    expect(view.path).toHaveLength(9);
+    expect(waiting).toHaveLength(6);
+  });
+
+  it('shows a late fix in its place, leaving the lists a screen holds as they were', async () => {
+    const rig = setup();
+    await rig.recorder.start();
+    const fixes = steadyNorth(KLCC, T0 + 200, 80, 12);
+    const merge = new FixMerge(T0);
+    const hear = (source: FixSource, fix: LocationFix) => {
+      jest.setSystemTime(Math.max(Date.now(), fix.timestamp + 300));
+      if (source === 'watch') rig.location.emit(fix);
+      else rig.serviceBatch([fix]);
+      merge.take([fix], source, Date.now());
+    };
+    fixes.slice(0, 70).forEach((fix) => hear('watch', fix));
+    // The service's fix of now, then the watch's last four, held up by a stall.
+    hear('service', fixes[74]!);
+    const before = rig.recorder.getView();
+    rig.recorder.markDrawn(before);
+    const held = (['path', 'samples', 'livePath'] as const).map((name) => before[name].slice());
+    fixes.slice(70, 74).forEach((fix) => hear('watch', fix));
+    fixes.slice(75).forEach((fix) => hear('watch', fix));
+
+    const plain = plainReplay(T0, merge.kept, merge.unreadableCount);
+    const view = rig.recorder.getView();
+    expect(view.path).toEqual(plain.path.items);
+    expect(view.samples).toEqual(plain.samples.items);
+    expect(view.livePath).toEqual(plain.livePath.items);
+    expect(view.path.map((p) => p.t)).toEqual(fixes.map((f) => f.timestamp - T0));
+    expect([before.path, before.samples, before.livePath]).toEqual(held);
   });
 
   it('publishes once per fix', async () => {

@@ -228,11 +228,14 @@ export class TripRecorder {
     const changes: Partial<RecorderView> = { stats: core.stats };
     if (effects.live) {
       changes.liveFix = core.liveFix;
-      changes.livePath = core.livePath.publish(this.lastRead.livePath, this.drawn.livePath);
       changes.liveCourseDeg = core.liveCourseDeg;
     }
-    if (effects.recorded) {
-      changes.path = core.path.publish(this.lastRead.path, this.drawn.path);
+    // Each list as soon as it changed: a fix the trip refused may still hand on held samples.
+    if (core.livePath.changed) {
+      changes.livePath = core.livePath.publish(this.lastRead.livePath, this.drawn.livePath);
+    }
+    if (core.path.changed) changes.path = core.path.publish(this.lastRead.path, this.drawn.path);
+    if (core.samples.changed) {
       changes.samples = core.samples.publish(this.lastRead.samples, this.drawn.samples);
     }
     this.publish(changes);
