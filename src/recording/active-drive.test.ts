@@ -114,6 +114,21 @@ describe('keeping a drive while it records', () => {
     expect(kept).toEqual({ ...driveOf(path), savedAt: START_MS });
   });
 
+  it('writes a stored piece again once a late fix has rebuilt the path inside it', async () => {
+    const phone = phoneStore();
+    const head = `tirvon.drive.active.${AINA}.${TRIP}`;
+    let path = pathOf(2 * PATH_PIECE_POINTS + 150);
+    const keeper = new ActiveDriveKeeper(AINA, TRIP, () => driveOf(path), Date.now, phone.storage);
+    await keeper.flush();
+    // A fix heard late goes in at 1,000 s: every point after it moves one place on.
+    const late: PathPoint = { ...offset(KLCC, 11_994, 0), speedMs: 12, t: 999_500 };
+    path = [...path.slice(0, 1000), late, ...path.slice(1000)];
+    phone.writes.length = 0;
+    await keeper.flush();
+    expect(phone.writes).toEqual([`${head}.1`, head]);
+    expect((await readActiveDrives(AINA, phone.storage))[0]!.path).toEqual(path);
+  });
+
   it('keeps what it had when the phone refuses a piece, and mends it at the next write', async () => {
     const phone = phoneStore();
     let path = pathOf(PATH_PIECE_POINTS - 10);

@@ -171,6 +171,17 @@ export async function clearActiveDrive(
   for (const key of pieces) await storage.remove(key);
 }
 
+function samePoint(a: PathPoint, b: PathPoint | undefined): boolean {
+  return (
+    b !== undefined &&
+    a.t === b.t &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.speedMs === b.speedMs &&
+    a.gap === b.gap
+  );
+}
+
 /**
  * Keeps one drive on the phone while it records. Writes run one at a time, off the fix path:
  * a change only asks for a write, which then reads the drive as it stands; at most one write
@@ -182,6 +193,9 @@ export class ActiveDriveKeeper {
   private writes: Promise<unknown> = Promise.resolve();
   // A resumed drive writes its pieces again once: what it read back may have had a hole.
   private storedPieces = 0;
+  // The last point of each piece as written: a late fix rebuilds the path from a point back,
+  // and a piece whose points moved must be written again.
+  private storedEnds: PathPoint[] = [];
   // What the nav key holds: a missing key reads as null.
   private storedNav: unknown = null;
   private last: DriveToKeep | null = null;
@@ -251,6 +265,11 @@ export class ActiveDriveKeeper {
 
   private async keep(drive: DriveToKeep, savedAt: number): Promise<void> {
     const full = Math.floor(drive.path.length / PATH_PIECE_POINTS);
+    const moved = this.storedEnds.findIndex(
+      (end, piece) => !samePoint(end, drive.path[(piece + 1) * PATH_PIECE_POINTS - 1]),
+    );
+    if (moved >= 0 && moved < this.storedPieces) this.storedPieces = moved;
+    this.storedEnds.length = this.storedPieces;
     for (let piece = this.storedPieces; piece < full; piece++) {
       const points = drive.path.slice(piece * PATH_PIECE_POINTS, (piece + 1) * PATH_PIECE_POINTS);
       // A piece the phone refused leaves the head as it was, still whole without it.
@@ -263,6 +282,7 @@ export class ActiveDriveKeeper {
         return;
       }
       this.storedPieces = piece + 1;
+      this.storedEnds[piece] = points[points.length - 1] as PathPoint;
     }
     const { path, nav, ...rest } = drive;
     if (nav !== this.storedNav) {
