@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ForcedColorScheme } from '@/shell';
 
@@ -90,8 +90,17 @@ export function MeterView({ design, footer, ...rest }: MeterProps) {
   } else {
     drawing = <ClassicGauge key={design} {...rest} {...(footer === undefined ? {} : { footer })} />;
   }
-  return <View style={[meterBox(design, rest.size), face]}>{drawing}</View>;
+  const box = meterBox(design, rest.size);
+  return (
+    <View style={[box, face]}>
+      {box.height !== undefined ? <View style={CONTAINED}>{drawing}</View> : drawing}
+    </View>
+  );
 }
+
+// Sized by its box, the drawing is laid out on its own: a needle or readout moving inside it
+// relays out nothing around the meter.
+const CONTAINED = [StyleSheet.absoluteFill, { contain: 'size layout' } as unknown as ViewStyle];
 
 /** The meter in the design the user chose. */
 export function SpeedGauge(props: Omit<MeterProps, 'design'>) {

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -20,7 +19,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useOwns } from '@/data';
-import { Icon, Tappable, useTheme } from '@/shell';
+import { Icon, Tappable, useBackgroundValue, useTheme } from '@/shell';
 
 import { MeterStyleButton } from './meter-picker';
 import { CHROME } from './meter-chrome';
@@ -254,6 +253,7 @@ function useFed<T>(feed: FrameFeed, pick: (frame: TestFrame | null) => T): T {
 }
 
 const speedOf = (frame: TestFrame | null) => frame?.speed ?? null;
+const asFed = (speed: number) => speed;
 const gearOf = (frame: TestFrame | null) => frame?.gear ?? 0;
 
 /** The meter, on a test run's speed while one plays. */
@@ -263,10 +263,8 @@ const StagedMeter = memo(function StagedMeter({
   ...meter
 }: MeterProps & { feed: FrameFeed | null; speedFeed: SpeedFeed | null }) {
   const testSpeed = useFed(feed ?? NO_FEED, speedOf);
-  const followed = speedFeed ?? NO_SPEED;
-  const liveSpeed = useSyncExternalStore(followed.subscribe, followed.get, followed.get);
-  // A fix redraws the design in the background, so the frames already running are not held up.
-  const followedSpeed = useDeferredValue(liveSpeed);
+  // A fix redraws the design once, in the background, so the frames already running go on.
+  const followedSpeed = useBackgroundValue(speedFeed ?? NO_SPEED, asFed);
   const testing = feed !== null && testSpeed !== null;
   return (
     <HeldMeter

@@ -1,7 +1,7 @@
 import { LinearGradient as ViewGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
+import { useAnimatedProps, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONDENSED_FONT, DEFAULT_GLIDE_MS } from './meter-constants';
@@ -51,12 +51,23 @@ export function NeonGauge({
   footer,
   glideMs = DEFAULT_GLIDE_MS,
 }: DesignProps) {
+  const glided = useGlide(neonTarget(speed, max), glideMs, max);
+  return <NeonBody glided={glided} max={max} unit={unit} size={size} footer={footer} />;
+}
+
+// Apart from the glide, so a new speed redraws one hook and not every animated shape's.
+const NeonBody = memo(function NeonBody({
+  glided,
+  max,
+  unit,
+  size,
+  footer,
+}: Omit<DesignProps, 'speed' | 'glideMs'> & { glided: SharedValue<number> }) {
   const arcs = useMemo(() => neonArcs(size), [size]);
   const scale = useMemo(() => neonScale(size, max), [size, max]);
   const { c, trailLen, glowLen, headLen } = arcs;
   const id = useInstanceId('neon-');
 
-  const glided = useGlide(neonTarget(speed, max), glideMs, max);
   const frame = useDerivedValue(() => neonFrame(glided.get(), max, c, trailLen, glowLen, headLen));
 
   const haloProps = useAnimatedProps(() => ({
@@ -319,7 +330,7 @@ export function NeonGauge({
     ),
     [drawing, footer, glided, max, size, unit],
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { color: '#C9CDD4', fontWeight: '800', letterSpacing: 2 },

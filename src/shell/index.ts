@@ -127,6 +127,7 @@ export {
   type SheetPortalProps,
 } from './sheet-layer';
 export { afterNextDraw, whenIdle } from './when-idle';
+export { useBackgroundValue, type ValueSource } from './background-value';
 export { useSingleFlight, type SingleFlight } from './single-flight';
 export { KeyboardRoom, KeyboardScroll } from './keyboard-room';
 export type { KeyboardRoomProps } from './keyboard-room.types';

@@ -1,9 +1,9 @@
-import { memo, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 
 import type { SplitKey, SplitTimes } from '@/drivemath';
 import type { Feed } from '@/meters';
 import { formatSpeed } from '@/recording';
-import { LiveText, type TextSource } from '@/shell';
+import { LiveText, useBackgroundValue, type TextSource } from '@/shell';
 
 import { ClockFooter, Elapsed, type ElapsedProps } from './elapsed';
 import { RunCards, type PeakFigure } from './run-cards';
@@ -83,6 +83,9 @@ export const LiveStatusChips = memo(function LiveStatusChips({
   return <StatusChips unified chips={chips} />;
 });
 
+const peakShown = (f: LiveFigures) => f.peakMs > 0.5;
+const splitsOf = (f: LiveFigures) => f.splits;
+
 export const LiveRunCards = memo(function LiveRunCards({
   feed,
   leadingSplit,
@@ -97,10 +100,12 @@ export const LiveRunCards = memo(function LiveRunCards({
   // The top speed moves with every fix: its digits go straight to the card, which redraws only
   // as it fills in and lights up. Those redraws and a landed split are drawn in the background,
   // so the sample that brings them reaches the meter first.
-  const shown = useDeferredValue(useLive(feed, (f) => f.peakMs > 0.5));
-  const lit = useDeferredValue(
-    useLive(feed, (f) => formatSpeed(f.peakMs, unitsSystem).value >= 50),
+  const shown = useBackgroundValue(feed, peakShown);
+  const isLit = useMemo(
+    () => (f: LiveFigures) => formatSpeed(f.peakMs, unitsSystem).value >= 50,
+    [unitsSystem],
   );
+  const lit = useBackgroundValue(feed, isLit);
   const peak = useMemo<PeakFigure>(
     () => ({
       shown,
@@ -110,7 +115,7 @@ export const LiveRunCards = memo(function LiveRunCards({
     }),
     [feed, lit, shown, unitsSystem],
   );
-  const splits = useDeferredValue(useLive(feed, (f) => f.splits));
+  const splits = useBackgroundValue(feed, splitsOf);
   return (
     <RunCards
       {...(leadingSplit !== undefined ? { leadingSplit } : {})}
@@ -122,8 +127,7 @@ export const LiveRunCards = memo(function LiveRunCards({
 });
 
 export function LiveSplitsGrid({ feed }: { feed: LiveFeed }) {
-  const splits = useDeferredValue(useLive(feed, (f) => f.splits));
-  return <SplitsGrid times={splits} />;
+  return <SplitsGrid times={useBackgroundValue(feed, splitsOf)} />;
 }
 
 export function LiveElapsed({
