@@ -1,6 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAnimatedProps, useDerivedValue } from 'react-native-reanimated';
+import { useAnimatedProps, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import {
@@ -30,9 +30,34 @@ export function ClassicGauge({
   textColor,
   mutedColor,
 }: ClassicGaugeProps) {
+  const shown = useGlide(classicTarget(speed, max), glideMs, max);
+  return (
+    <ClassicBody
+      shown={shown}
+      max={max}
+      unit={unit}
+      size={size}
+      footer={footer}
+      trackColor={trackColor}
+      textColor={textColor}
+      mutedColor={mutedColor}
+    />
+  );
+}
+
+// Apart from the glide, so a new speed redraws one hook and not every animated shape's.
+const ClassicBody = memo(function ClassicBody({
+  shown,
+  max,
+  unit,
+  size,
+  footer,
+  trackColor,
+  textColor,
+  mutedColor,
+}: Omit<ClassicGaugeProps, 'speed' | 'glideMs'> & { shown: SharedValue<number> }) {
   const geometry = useMemo(() => classicGeometry(size, max), [size, max]);
   const { k, c, r, arcLength } = geometry;
-  const shown = useGlide(classicTarget(speed, max), glideMs, max);
   // Set against white a little above 3:1, it still reads on a page just off white.
   const backdrop = pageBehind(textColor);
 
@@ -175,7 +200,7 @@ export function ClassicGauge({
     ),
     [backdrop, drawing, footer, labelScale, mutedColor, shown, size, textColor, unit],
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { fontWeight: '700', letterSpacing: 2 },
