@@ -82,6 +82,7 @@ export {
   launchMoment,
   launchRelative,
   measureRaceRun,
+  raceLaunchAcrossMissedFix,
   raceProgress,
   rankRaceResults,
   splitTimes,

@@ -268,17 +268,28 @@ export function splitTimes(samples: readonly SpeedSample[]): SplitTimes {
   return times;
 }
 
-/** Launch moment around a go signal, in sample time; null when the car never moves. */
-export function findRaceLaunch(samples: readonly SpeedSample[], goT: number): number | null {
+/** The sample a race's launch is estimated from, around a go signal; -1 when the car never moves. */
+function raceMovingIndex(samples: readonly SpeedSample[], goT: number): number {
   let k = samples.length - 1;
   while (k >= 0 && !((samples[k] as SpeedSample).t <= goT)) k--;
   if (k >= 0 && (samples[k] as SpeedSample).speed >= LAUNCH_SPEED_MS) {
     // Already rolling at go: the launch is where that moving stretch began.
     while (k > 0 && (samples[k - 1] as SpeedSample).speed >= LAUNCH_SPEED_MS) k--;
-    return estimateLaunchAt(samples, k);
+    return k;
   }
-  const index = firstMovingIndex(samples, k + 1);
+  return firstMovingIndex(samples, k + 1);
+}
+
+/** Launch moment around a go signal, in sample time; null when the car never moves. */
+export function findRaceLaunch(samples: readonly SpeedSample[], goT: number): number | null {
+  const index = raceMovingIndex(samples, goT);
   return index < 0 ? null : estimateLaunchAt(samples, index);
+}
+
+/** Whether the launch `findRaceLaunch` finds is estimated across a missed fix. */
+export function raceLaunchAcrossMissedFix(samples: readonly SpeedSample[], goT: number): boolean {
+  const index = raceMovingIndex(samples, goT);
+  return index >= 0 && launchFollowsMissedFix(samples, index);
 }
 
 /** A race run measured against the go signal; null without a launch or a plausible finish. */

@@ -2,6 +2,7 @@ import {
   clockDoubtWithin,
   findRaceLaunch,
   measureRaceRun,
+  raceLaunchAcrossMissedFix,
   raceProgress,
   type RaceRunResult,
   type RunType,
@@ -51,7 +52,10 @@ export function measureOwnRun(
   if (result === null) return NO_RUN;
   // From green, or from a launch before it, to the finish: the total the result is ranked by.
   const fromT = Math.min(greenT, findRaceLaunch(samples, greenT) ?? greenT);
-  if (clockDoubtWithin(samples, fromT, greenT + result.totalMs)) {
+  if (
+    raceLaunchAcrossMissedFix(samples, greenT) ||
+    clockDoubtWithin(samples, fromT, greenT + result.totalMs)
+  ) {
     return { result: null, clockRefused: true };
   }
   return { result, clockRefused: false };

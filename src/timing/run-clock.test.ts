@@ -9,6 +9,7 @@ import {
 import type { LocationFix } from '@/recording';
 import { createRecorderCore, recordFix } from '@/recording/recorder-core';
 
+import { measureOwnRun } from './race-run-model';
 import { RunAnalyser } from './run-analysis';
 import type { SoloBenchmark } from './solo-targets';
 
@@ -328,10 +329,15 @@ describe('stamp faults', () => {
           return { fixes, arrivals: arrivals.map((a, i) => Math.max(a, arrivals[i - 1] ?? a)) };
         })(),
       ],
-    ] as [string, Taken][])('%s: both runs are refused', (_case, taken) => {
+    ] as [string, Taken][])('%s: both runs are refused, in a race too', (_case, taken) => {
       const samples = recorded(taken);
       for (const benchmark of BENCHMARKS) {
         expect(timed(samples, benchmark)).toEqual({ timeMs: null, refused: true });
+        // Green a second before the car moves off.
+        expect(measureOwnRun(samples, 2000, benchmark, false)).toEqual({
+          result: null,
+          clockRefused: true,
+        });
       }
     });
   });
