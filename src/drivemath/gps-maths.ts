@@ -123,7 +123,7 @@ const STEP_NOISE_SIGMAS = 4.5;
 /** Standard deviations of error a point must stray off a counted chord to bend it. */
 const BEND_NOISE_SIGMAS = 2.5;
 /** Below this reported speed the car stands, m/s. */
-export const STANDING_SPEED_MS = 0.5;
+const STANDING_SPEED_MS = 0.5;
 /** Chances at an excursion an anchor of unknown age counts as having had: ten hours' worth. */
 const MAX_NOISE_LOOKS = 1200;
 /** Newest points of a counted step that may bend it, and how far back they may lie, ms. */
@@ -285,7 +285,7 @@ export function drivenStepMetres(
 }
 
 /** Shortest stretch a speed must be held over to stand as a top speed, ms. */
-export const TOP_SPEED_STRETCH_MS = 3000;
+const TOP_SPEED_STRETCH_MS = 3000;
 /** Steps a held speed is looked for over before the line is taken as too dense to say. */
 const MAX_STRETCH_STEPS = 128;
 

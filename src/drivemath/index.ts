@@ -36,10 +36,8 @@ export {
   pointToSegmentDistanceMetres,
   SPEED_WOBBLE_M,
   speedFromStep,
-  STANDING_SPEED_MS,
   type StepFix,
   type TimedPoint,
-  TOP_SPEED_STRETCH_MS,
 } from './gps-maths';
 export {
   applyRollout,
