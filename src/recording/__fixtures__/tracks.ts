@@ -117,6 +117,20 @@ const FEDERAL_HIGHWAY_BEARING = { north: -0.397, east: -0.918 };
 export const FEDERAL_LAUNCH_MS2 = kmhToMs(100) / 9.76;
 const FEDERAL_PULL_MS2 = 1.5;
 
+/** How far the Federal Highway launch has gone, m, and how fast, m/s, `movingS` after moving off. */
+function federalLaunchAt(movingS: number): { along: number; speed: number } {
+  const early = Math.min(movingS, 9.76);
+  const late = movingS - early;
+  const reach = FEDERAL_LAUNCH_MS2 * 9.76;
+  return {
+    along:
+      (FEDERAL_LAUNCH_MS2 * early * early) / 2 +
+      reach * late +
+      (FEDERAL_PULL_MS2 * late * late) / 2,
+    speed: FEDERAL_LAUNCH_MS2 * early + FEDERAL_PULL_MS2 * late,
+  };
+}
+
 /**
  * A standing start on the Federal Highway as a phone logs it: `stillS` seconds waiting, then a
  * launch past 100 km/h and on past the quarter mile; positions along the road, the reported
@@ -129,16 +143,8 @@ export function federalHighwayLaunch(
   count = 26,
   everyMs = 1000,
 ): LocationFix[] {
-  const reach = FEDERAL_LAUNCH_MS2 * 9.76;
   return Array.from({ length: count }, (_, i) => {
-    const moving = Math.max(0, (i * everyMs) / 1000 - stillS);
-    const early = Math.min(moving, 9.76);
-    const late = moving - early;
-    const speed = FEDERAL_LAUNCH_MS2 * early + FEDERAL_PULL_MS2 * late;
-    const along =
-      (FEDERAL_LAUNCH_MS2 * early * early) / 2 +
-      reach * late +
-      (FEDERAL_PULL_MS2 * late * late) / 2;
+    const { along, speed } = federalLaunchAt(Math.max(0, (i * everyMs) / 1000 - stillS));
     const at = offset(
       FEDERAL_HIGHWAY,
       along * FEDERAL_HIGHWAY_BEARING.north,
@@ -316,7 +322,6 @@ export function stopThenLaunch(
   const cruiseS = 10;
   const brakeS = cruise / 3;
   const launchS = cruiseS + brakeS + waitS;
-  const reach = FEDERAL_LAUNCH_MS2 * 9.76;
   const stateAt = (s: number): { along: number; speed: number } => {
     if (s <= cruiseS) return { along: cruise * s, speed: cruise };
     const braking = Math.min(s - cruiseS, brakeS);
@@ -327,17 +332,8 @@ export function stopThenLaunch(
         speed: cruise - 3 * braking,
       };
     }
-    const moving = Math.max(0, s - launchS);
-    const early = Math.min(moving, 9.76);
-    const late = moving - early;
-    return {
-      along:
-        stopAt +
-        (FEDERAL_LAUNCH_MS2 * early * early) / 2 +
-        reach * late +
-        (FEDERAL_PULL_MS2 * late * late) / 2,
-      speed: FEDERAL_LAUNCH_MS2 * early + FEDERAL_PULL_MS2 * late,
-    };
+    const launched = federalLaunchAt(Math.max(0, s - launchS));
+    return { along: stopAt + launched.along, speed: launched.speed };
   };
   const seconds = Math.ceil(launchS + FEDERAL_QUARTER_MILE_S) + 3;
   const track = Array.from({ length: seconds }, (_, s) => {
