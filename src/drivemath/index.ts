@@ -75,7 +75,6 @@ export {
   findRaceLaunch,
   JUMP_START_TOLERANCE_MS,
   LAUNCH_SPEED_MS,
-  launchAcrossMissedFix,
   launchFollowsMissedFix,
   launchMoment,
   launchRelative,
