@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import { createRequire } from 'node:module';
 
+import { smallTouchTargets } from './phone-hand.mjs';
+
 // A CommonJS package: its named exports are read through require.
 const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec');
 
@@ -131,6 +133,46 @@ export const checks = [
       await page.waitForTimeout(500);
       await screenshot(page, 'navigation-guiding');
       await audit(page, 'the navigation screen while guiding');
+    },
+  },
+  {
+    name: 'navigation: a route that fails to load says so on the preview with Retry, which gets it',
+    build: 'app',
+    async run({ openPage, screenshot, audit }) {
+      let failing = true;
+      const { page } = await openPage({
+        ...PHONE_AT_THE_START,
+        // The gateway's answer while the directions service is down.
+        beforeLoad: (p) =>
+          p.route(
+            (url) => url.pathname === '/functions/v1/route',
+            (route) =>
+              failing
+                ? route.fulfill({
+                    status: 502,
+                    contentType: 'application/json',
+                    headers: { 'access-control-allow-origin': '*' },
+                    body: JSON.stringify({ error: 'upstream_error' }),
+                  })
+                : route.fallback(),
+          ),
+      });
+      await page.getByRole('button', { name: 'Where to?' }).tap({ timeout: 20000 });
+      await page.getByPlaceholder('Where to?').fill('klcc');
+      await page.getByText('Suria KLCC', { exact: true }).tap();
+      await page.getByText(/^Could not get directions\./).waitFor({ timeout: 15000 });
+      assert.doesNotMatch(await page.locator('body').innerText(), /upstream_error|502/);
+      const retry = page.getByRole('button', { name: 'Retry getting directions' });
+      await retry.waitFor();
+      assert.deepEqual(await smallTouchTargets(page), []);
+      await screenshot(page, 'navigation-route-failed');
+      await audit(page, 'the route preview whose route failed');
+
+      failing = false;
+      await retry.tap();
+      await page.getByText('1.9 km', { exact: true }).waitFor({ timeout: 15000 });
+      assert.equal(await retry.count(), 0);
+      assert.ok(await page.getByRole('button', { name: 'Start', exact: true }).isEnabled());
     },
   },
   {

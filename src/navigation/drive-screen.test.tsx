@@ -17,6 +17,8 @@ jest.mock('expo-keep-awake', () => ({
 let mockRecorder: FakeRecorder;
 let mockSession: RecordingSession;
 let mockConvoy: object | null = null;
+// Each mode switch the timing view was handed, in order.
+let mockModeTabs: React.ReactNode[] = [];
 
 jest.mock('@/recording', () => ({
   ...jest.requireActual<object>('@/recording'),
@@ -48,14 +50,17 @@ jest.mock('@/timing', () => {
       modeTabs: React.ReactNode;
       startFailure?: string | null;
       startFailureInSettings?: boolean;
-    }) => (
-      <View>
-        <Text accessibilityRole="header">Timing</Text>
-        {modeTabs}
-        {startFailure ? <Text>{startFailure}</Text> : null}
-        {startFailureInSettings ? <Text>with the settings</Text> : null}
-      </View>
-    ),
+    }) => {
+      mockModeTabs.push(modeTabs);
+      return (
+        <View>
+          <Text accessibilityRole="header">Timing</Text>
+          {modeTabs}
+          {startFailure ? <Text>{startFailure}</Text> : null}
+          {startFailureInSettings ? <Text>with the settings</Text> : null}
+        </View>
+      );
+    },
     RaceScreen: () => null,
     FriendsSheet: () => null,
   };
@@ -78,27 +83,27 @@ beforeEach(() => {
   mockRecorder = fakeRecorder();
   mockSession = fakeSession(mockRecorder);
   mockConvoy = null;
+  mockModeTabs = [];
   jest.mocked(activateKeepAwakeAsync).mockClear();
 });
 
 const PREFERENCES = { unitsSystem: 'metric', themePreference: 'dark' } as PreferencesValue;
 
-function showDriveTab() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthContext.Provider value={fakeAuth()}>
-        <PreferencesContext.Provider value={PREFERENCES}>
-          <DriveScreen />
-        </PreferencesContext.Provider>
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
-}
+const driveTab = () => (
+  <SafeAreaProvider
+    initialMetrics={{
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, left: 0, right: 0, bottom: 0 },
+    }}
+  >
+    <AuthContext.Provider value={fakeAuth()}>
+      <PreferencesContext.Provider value={PREFERENCES}>
+        <DriveScreen />
+      </PreferencesContext.Provider>
+    </AuthContext.Provider>
+  </SafeAreaProvider>
+);
+const showDriveTab = () => render(driveTab());
 
 const segment = (name: 'Trip' | 'Timing') => screen.getByRole('button', { name });
 
@@ -125,6 +130,18 @@ describe('DriveScreen', () => {
     showDriveTab();
     await act(async () => {});
     expect(screen.getByRole('header', { name: 'Timing' })).toBeTruthy();
+  });
+
+  it('hands the timing view the same mode switch while only the recording moves', async () => {
+    requestTimingMode();
+    const tab = showDriveTab();
+    await act(async () => {});
+    const before = mockModeTabs.length;
+    mockRecorder.stats = { ...mockRecorder.stats, fixCount: mockRecorder.stats.fixCount + 1 };
+    tab.rerender(driveTab());
+    expect(mockModeTabs.length).toBeGreaterThan(before);
+    // Compared as a flag: a failing element comparison would print the whole tree.
+    expect(mockModeTabs[mockModeTabs.length - 1] === mockModeTabs[before - 1]).toBe(true);
   });
 
   it.each([

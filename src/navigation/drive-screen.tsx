@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useVehicles } from '@/data';
 import type { RunType } from '@/drivemath';
@@ -74,6 +74,12 @@ export function DriveScreen() {
     onGuidanceChanged: tab.onGuidanceChanged,
   };
 
+  const modeTabsDisabled = tab.recording && !tab.driveRecording;
+  // Held across samples, so a fix redraws the Timing view's meter and figures, not its frame.
+  const modeTabs = useMemo(
+    () => <ModeTabs mode={tab.mode} onChange={tab.setMode} disabled={modeTabsDisabled} floating />,
+    [tab.mode, tab.setMode, modeTabsDisabled],
+  );
   const refusal = locationRefusalNotice(recorder.status);
   switch (tab.view) {
     case 'summary':
@@ -96,14 +102,7 @@ export function DriveScreen() {
       return (
         <>
           <TimingView
-            modeTabs={
-              <ModeTabs
-                mode={tab.mode}
-                onChange={tab.setMode}
-                disabled={tab.recording && !tab.driveRecording}
-                floating
-              />
-            }
+            modeTabs={modeTabs}
             samples={recorder.samples}
             isRecording={tab.recording}
             driveRecording={tab.driveRecording}

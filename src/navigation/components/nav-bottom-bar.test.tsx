@@ -110,12 +110,20 @@ describe('releases on the handle and the centre', () => {
     expect(isOpen()).toBe(toggles);
   });
 
-  it('takes a swipe that the browser ends with a press on the centre as the swipe alone', () => {
+  it('takes a swipe that the browser ends with a click on the centre as the swipe alone', () => {
     renderWidget(<NavBottomBar {...barProps()} />);
     drag(0, -30, 'bar-centre');
-    tap();
+    fireEvent.press(panelButton(), { nativeEvent: { pageX: 200, pageY: 750 } });
     expect(isOpen()).toBe(true);
     // The next press is a tap again.
+    tap();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('takes a screen reader’s press after a swipe that no click ended', () => {
+    renderWidget(<NavBottomBar {...barProps()} />);
+    drag(0, -30, 'bar-centre');
+    expect(isOpen()).toBe(true);
     tap();
     expect(isOpen()).toBe(false);
   });

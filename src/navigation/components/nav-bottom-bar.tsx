@@ -215,13 +215,17 @@ export function NavBottomBar(props: NavBottomBarProps) {
     (event?: GestureResponderEvent) => {
       const from = pressedAt.get();
       pressedAt.set(null);
-      if (swiping.get()) {
-        swiping.set(false);
+      const swiped = swiping.get();
+      swiping.set(false);
+      // A key or a screen reader presses without a place: always a tap, even after a swipe
+      // that no click ended.
+      const to = event ? pointOf(event) : null;
+      if (
+        to !== null &&
+        (swiped || (from && barRelease(to.x - from.x, to.y - from.y) !== 'toggle'))
+      ) {
         return;
       }
-      // A key or a screen reader presses without a place: always a tap.
-      const to = event ? pointOf(event) : null;
-      if (from && to && barRelease(to.x - from.x, to.y - from.y) !== 'toggle') return;
       setOpen((was) => !was);
     },
     [setOpen, swiping, pressedAt],
