@@ -188,8 +188,10 @@ function samePoint(a: PathPoint, b: PathPoint | undefined): boolean {
  * waits behind the one under way, and a write comes at most `KEEP_EVERY_MS` after the last.
  */
 export class ActiveDriveKeeper {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private lastWriteAt = -Infinity;
+  // Runs for `KEEP_EVERY_MS` after each write; a change meanwhile is written as it ends. A timer,
+  // not the calendar: a clock set back would hold every write for as long as it went back.
+  private cooling: ReturnType<typeof setTimeout> | null = null;
+  private changedWhileCooling = false;
   private writes: Promise<unknown> = Promise.resolve();
   // A resumed drive writes its pieces again once: what it read back may have had a hole.
   private storedPieces = 0;
@@ -213,12 +215,8 @@ export class ActiveDriveKeeper {
   /** The drive changed: written now when the last write is old enough, else soon. */
   changed(): Promise<void> {
     if (this.done) return Promise.resolve();
-    const dueInMs = this.lastWriteAt + KEEP_EVERY_MS - this.now();
-    if (dueInMs <= 0) return this.write();
-    this.timer ??= setTimeout(() => {
-      this.timer = null;
-      void this.write();
-    }, dueInMs);
+    if (this.cooling === null) return this.write();
+    this.changedWhileCooling = true;
     return Promise.resolve();
   }
 
@@ -246,17 +244,27 @@ export class ActiveDriveKeeper {
 
   private stop(): void {
     this.done = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    if (this.cooling !== null) clearTimeout(this.cooling);
+    this.cooling = null;
+  }
+
+  private coolDown(): void {
+    if (this.cooling !== null) clearTimeout(this.cooling);
+    this.changedWhileCooling = false;
+    if (this.done) return;
+    this.cooling = setTimeout(() => {
+      this.cooling = null;
+      if (this.changedWhileCooling) void this.write();
+    }, KEEP_EVERY_MS);
   }
 
   private write(): Promise<void> {
     if (this.waiting) return this.waiting;
     const run = this.writes.then(async () => {
       this.waiting = null;
-      this.lastWriteAt = this.now();
+      this.coolDown();
       const drive = this.last ?? this.drive();
-      if (drive !== null) await this.keep(drive, this.lastWriteAt);
+      if (drive !== null) await this.keep(drive, this.now());
     });
     this.waiting = run;
     this.writes = run.catch(() => undefined);
