@@ -139,10 +139,14 @@ async function readDrive(
   return { drive: { ...rest, nav, path }, pieces };
 }
 
-/** The user's drives kept on this phone, oldest first; never another account's. */
+/**
+ * The user's drives kept on this phone, oldest first; never another account's. Only those whose
+ * trip id `wanted` takes are read: a drive held in memory is not read back, path and all.
+ */
 export async function readActiveDrives(
   userId: string,
   storage: DriveStorage = PHONE_STORAGE,
+  wanted: (tripId: string) => boolean = () => true,
 ): Promise<ActiveDrive[]> {
   const prefix = userPrefix(userId);
   const tripIds = (await storage.keysStartingWith(prefix))
@@ -150,6 +154,7 @@ export async function readActiveDrives(
     .filter((rest) => rest !== '' && !rest.includes('.'));
   const drives: ActiveDrive[] = [];
   for (const tripId of tripIds) {
+    if (!wanted(tripId)) continue;
     const read = await readDrive(storage, userId, tripId);
     if (read) drives.push(read.drive);
     // A head that cannot be read is no drive: its keys go, not to be met at every start.

@@ -219,12 +219,14 @@ export class RecordingSession {
     }
     const toSave = await reading;
     if (!handOver) return [];
-    const fresh = toSave.filter(
-      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
-    );
+    const fresh = toSave.filter((drive) => this.unheld(drive.tripId));
     for (const drive of fresh) this.handedOver.add(drive.tripId);
     return fresh;
   }
+
+  /** This process's own drives, and those handed out already, are someone's to save. */
+  private readonly unheld = (tripId: string): boolean =>
+    !this.keepers.has(tripId) && !this.handedOver.has(tripId);
 
   /** A kept drive's save went through, or another place holds it now: the phone forgets it. */
   forget(userId: string, tripId: string): Promise<void> {
@@ -239,10 +241,7 @@ export class RecordingSession {
     if (isBusy(this.recorder.getView()) && owner !== null && owner !== userId) this.stopForLater();
     const generation = this.generation;
     await this.ending.catch(() => undefined);
-    // This process's own drives, and those handed out already, are someone's to save.
-    const kept = (await readActiveDrives(userId, this.deps.storage)).filter(
-      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
-    );
+    const kept = await readActiveDrives(userId, this.deps.storage, this.unheld);
     const now = this.deps.now();
     let resumable: ActiveDrive | null = null;
     const toSave: ActiveDrive[] = [];
