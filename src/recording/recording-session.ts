@@ -149,10 +149,6 @@ export class RecordingSession {
   readonly start = (note: NoteAtStart = UNTOLD): Promise<void> =>
     this.begin({ ...note, tripId: this.deps.newTripId() }, undefined);
 
-  /** Continues a snapshot as a recording of its own, with nothing kept. */
-  readonly resume = (snapshot: RecordingSoFar): Promise<void> =>
-    this.begin({ ...UNTOLD, tripId: this.deps.newTripId() }, snapshot);
-
   /** Changes what the running recording's note says. */
   readonly update = (change: NoteChange): void => {
     const note = { ...this.state.note, ...change };
