@@ -193,10 +193,9 @@ function samePoint(a: PathPoint, b: PathPoint | undefined): boolean {
  * waits behind the one under way, and a write comes at most `KEEP_EVERY_MS` after the last.
  */
 export class ActiveDriveKeeper {
-  // Runs for `KEEP_EVERY_MS` after each write; a change meanwhile is written as it ends. A timer,
-  // not the calendar: a clock set back would hold every write for as long as it went back.
-  private cooling: ReturnType<typeof setTimeout> | null = null;
-  private changedWhileCooling = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  // On the steady clock: a calendar set back would hold every write for as long as it went back.
+  private lastWriteAt = -Infinity;
   private writes: Promise<unknown> = Promise.resolve();
   // A resumed drive writes its pieces again once: what it read back may have had a hole.
   private storedPieces = 0;
@@ -213,15 +212,22 @@ export class ActiveDriveKeeper {
     private readonly userId: string,
     private readonly tripId: string,
     private readonly drive: () => DriveToKeep | null,
+    /** The calendar, which dates each write. */
     private readonly now: () => number,
     private readonly storage: DriveStorage = PHONE_STORAGE,
+    // Uptime, which stands while the phone sleeps: out of sight every batch is written anyway.
+    private readonly steadyNow: () => number = () => performance.now(),
   ) {}
 
   /** The drive changed: written now when the last write is old enough, else soon. */
   changed(): Promise<void> {
     if (this.done) return Promise.resolve();
-    if (this.cooling === null) return this.write();
-    this.changedWhileCooling = true;
+    const dueInMs = this.lastWriteAt + KEEP_EVERY_MS - this.steadyNow();
+    if (dueInMs <= 0) return this.write();
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      void this.write();
+    }, dueInMs);
     return Promise.resolve();
   }
 
@@ -249,25 +255,15 @@ export class ActiveDriveKeeper {
 
   private stop(): void {
     this.done = true;
-    if (this.cooling !== null) clearTimeout(this.cooling);
-    this.cooling = null;
-  }
-
-  private coolDown(): void {
-    if (this.cooling !== null) clearTimeout(this.cooling);
-    this.changedWhileCooling = false;
-    if (this.done) return;
-    this.cooling = setTimeout(() => {
-      this.cooling = null;
-      if (this.changedWhileCooling) void this.write();
-    }, KEEP_EVERY_MS);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   private write(): Promise<void> {
     if (this.waiting) return this.waiting;
     const run = this.writes.then(async () => {
       this.waiting = null;
-      this.coolDown();
+      this.lastWriteAt = this.steadyNow();
       const drive = this.last ?? this.drive();
       if (drive !== null) await this.keep(drive, this.now());
     });
