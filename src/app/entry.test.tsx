@@ -49,6 +49,8 @@ interface Before {
   keptAgoMs?: number;
   /** Passive logging's task was carrying that drive. */
   passiveCarrying?: boolean;
+  /** The location permission was taken back while no process ran. */
+  locationWithdrawn?: boolean;
 }
 
 /**
@@ -61,14 +63,28 @@ afterEach(() => {
   backend = null;
 });
 
-async function headlessStart({ restored = [], keptAgoMs, passiveCarrying = false }: Before = {}) {
+async function headlessStart({
+  restored = [],
+  keptAgoMs,
+  passiveCarrying = false,
+  locationWithdrawn = false,
+}: Before = {}) {
   let TaskManager!: typeof import('expo-task-manager');
   let native!: NativeRig;
   let recording!: Recording;
   let storage!: { getItem(key: string): Promise<string | null> };
+  let keptAt: number | null = null;
   await jest.isolateModulesAsync(async () => {
     native = require('../../test/native-location');
     native.appPresence.foregrounded = false;
+    if (locationWithdrawn) {
+      native.nativeLocation.getForegroundPermissionsAsync.mockResolvedValue({
+        granted: false,
+        status: 'denied',
+        canAskAgain: true,
+        expires: 'never',
+      });
+    }
     for (const name of restored) {
       native.registeredTasks.add(name);
       native.taskOptions.set(name, keptOptions(name, passiveCarrying));
@@ -78,7 +94,7 @@ async function headlessStart({ restored = [], keptAgoMs, passiveCarrying = false
       backend = recordBackend({ signedIn: true });
       const { ActiveDriveKeeper } = require('@/recording/active-drive');
       const startedAt = Date.now() - 600_000;
-      const keptAt = Date.now() - keptAgoMs;
+      keptAt = Date.now() - keptAgoMs;
       const drive = {
         startedAt,
         distanceM: 1200,
@@ -100,7 +116,7 @@ async function headlessStart({ restored = [], keptAgoMs, passiveCarrying = false
         DRIVER,
         TRIP_ID,
         () => drive,
-        () => keptAt,
+        () => keptAt!,
       ).flush();
     }
     require('./entry');
@@ -108,7 +124,7 @@ async function headlessStart({ restored = [], keptAgoMs, passiveCarrying = false
     recording = require('@/recording');
     storage = require('@react-native-async-storage/async-storage');
   });
-  return { TaskManager, recording, storage, ...native };
+  return { TaskManager, recording, storage, keptAt, ...native };
 }
 
 describe('a headless start', () => {
@@ -176,6 +192,20 @@ describe('a headless start', () => {
     expect(recording.recordingSession().recorder.getView().status).toBe('idle');
     await expect(recording.readActiveDrives(DRIVER)).resolves.toMatchObject([
       { tripId: TRIP_ID, fixCount: 2, distanceM: 1200 },
+    ]);
+  });
+
+  it('keeps a drive it cannot go on with as it was last kept, to be saved', async () => {
+    const { registeredTasks, recording, keptAt } = await headlessStart({
+      restored: [SERVICE],
+      keptAgoMs: 20_000,
+      locationWithdrawn: true,
+    });
+    for (let i = 0; i < 5; i++) await settle();
+    expect(recording.recordingSession().recorder.getView().status).toBe('denied');
+    expect([...registeredTasks]).toEqual([]);
+    await expect(recording.readActiveDrives(DRIVER)).resolves.toMatchObject([
+      { tripId: TRIP_ID, fixCount: 2, distanceM: 1200, endedAt: keptAt },
     ]);
   });
 

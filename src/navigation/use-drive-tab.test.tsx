@@ -767,6 +767,14 @@ describe('a drive an earlier process kept', () => {
     expect(tab.session.note).toMatchObject({ purpose: 'drive', userId: AINA, tripId: KEPT_TRIP });
     expect(tripInserts()).toEqual([]);
 
+    // The tab drawn for its driver again reads nothing of the drive it records back.
+    const reads = jest.mocked(AsyncStorage.getItem);
+    reads.mockClear();
+    tab.redraw({ userId: null });
+    tab.redraw({ userId: AINA });
+    await settle();
+    expect(reads.mock.calls.filter(([key]) => key.includes(KEPT_TRIP))).toEqual([]);
+
     backend.reply('POST trips', tripRow({ id: KEPT_TRIP }));
     backend.reply('PATCH performance_runs', []);
     tab.recorder.finished = SPRINT_DRIVE;

@@ -10,7 +10,6 @@ import {
   useAutoStopOnIdle,
   useRecordingSessionState,
   type ActiveDrive,
-  type RecordingNote,
   type RecordingSession,
   type TripRecorderValue,
 } from '@/recording';
@@ -75,7 +74,8 @@ function contextFor(
   };
 }
 
-function contextOf(note: RecordingNote): DriveContext {
+/** What a recording's note, or a drive kept of it, says about the drive. */
+function contextOf(note: DriveContext): DriveContext {
   return {
     hadDestination: note.hadDestination,
     expectedDurationMs: note.expectedDurationMs,
@@ -282,11 +282,7 @@ export function useDriveTab(input: DriveTabInput) {
           {
             tripId: drive.tripId,
             recording: finishedOf(drive),
-            context: {
-              hadDestination: drive.hadDestination,
-              expectedDurationMs: drive.expectedDurationMs,
-              destination: drive.destination,
-            },
+            context: contextOf(drive),
             runIds: drive.runIds,
             vehicleId: latest.current.selectedVehicleId,
           },

@@ -78,11 +78,18 @@ beforeEach(() => jest.useFakeTimers({ now: START_MS }));
 afterEach(() => jest.useRealTimers());
 
 describe('keeping a drive while it records', () => {
-  it('stays at most one period behind, one write a period however many fixes come', async () => {
+  it.each([
+    ['the calendar as it was', 0],
+    // Network time putting a fast clock right just after the start.
+    ['the calendar set back ten minutes', 600_000],
+  ])('stays at most one period behind with %s, one write a period', async (_label, setBackMs) => {
     const phone = phoneStore();
     let path: PathPoint[] = [];
-    const keeper = new ActiveDriveKeeper(AINA, TRIP, () => driveOf(path), Date.now, phone.storage);
+    let setBy = 0;
+    const calendar = () => Date.now() - setBy;
+    const keeper = new ActiveDriveKeeper(AINA, TRIP, () => driveOf(path), calendar, phone.storage);
     await keeper.flush();
+    setBy = setBackMs;
     // Two minutes at 1 Hz, each fix a change.
     for (let second = 1; second <= 120; second++) {
       jest.advanceTimersByTime(1000);
@@ -90,7 +97,7 @@ describe('keeping a drive while it records', () => {
       void keeper.changed();
       await settle();
       const [kept] = await readActiveDrives(AINA, phone.storage);
-      expect(Date.now() - kept!.savedAt).toBeLessThanOrEqual(KEEP_EVERY_MS);
+      expect(calendar() - kept!.savedAt).toBeLessThanOrEqual(KEEP_EVERY_MS);
       expect(path.length - kept!.path.length).toBeLessThanOrEqual(KEEP_EVERY_MS / 1000);
     }
     expect(phone.writes.length).toBeLessThanOrEqual(1 + 120_000 / KEEP_EVERY_MS);

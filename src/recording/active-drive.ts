@@ -139,10 +139,14 @@ async function readDrive(
   return { drive: { ...rest, nav, path }, pieces };
 }
 
-/** The user's drives kept on this phone, oldest first; never another account's. */
+/**
+ * The user's drives kept on this phone, oldest first; never another account's. Only those whose
+ * trip id `wanted` takes are read: a drive held in memory is not read back, path and all.
+ */
 export async function readActiveDrives(
   userId: string,
   storage: DriveStorage = PHONE_STORAGE,
+  wanted: (tripId: string) => boolean = () => true,
 ): Promise<ActiveDrive[]> {
   const prefix = userPrefix(userId);
   const tripIds = (await storage.keysStartingWith(prefix))
@@ -150,6 +154,7 @@ export async function readActiveDrives(
     .filter((rest) => rest !== '' && !rest.includes('.'));
   const drives: ActiveDrive[] = [];
   for (const tripId of tripIds) {
+    if (!wanted(tripId)) continue;
     const read = await readDrive(storage, userId, tripId);
     if (read) drives.push(read.drive);
     // A head that cannot be read is no drive: its keys go, not to be met at every start.
@@ -189,6 +194,7 @@ function samePoint(a: PathPoint, b: PathPoint | undefined): boolean {
  */
 export class ActiveDriveKeeper {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // On the steady clock: a calendar set back would hold every write for as long as it went back.
   private lastWriteAt = -Infinity;
   private writes: Promise<unknown> = Promise.resolve();
   // A resumed drive writes its pieces again once: what it read back may have had a hole.
@@ -206,14 +212,17 @@ export class ActiveDriveKeeper {
     private readonly userId: string,
     private readonly tripId: string,
     private readonly drive: () => DriveToKeep | null,
+    /** The calendar, which dates each write. */
     private readonly now: () => number,
     private readonly storage: DriveStorage = PHONE_STORAGE,
+    // Uptime, which stands while the phone sleeps: out of sight every batch is written anyway.
+    private readonly steadyNow: () => number = () => performance.now(),
   ) {}
 
   /** The drive changed: written now when the last write is old enough, else soon. */
   changed(): Promise<void> {
     if (this.done) return Promise.resolve();
-    const dueInMs = this.lastWriteAt + KEEP_EVERY_MS - this.now();
+    const dueInMs = this.lastWriteAt + KEEP_EVERY_MS - this.steadyNow();
     if (dueInMs <= 0) return this.write();
     this.timer ??= setTimeout(() => {
       this.timer = null;
@@ -254,9 +263,9 @@ export class ActiveDriveKeeper {
     if (this.waiting) return this.waiting;
     const run = this.writes.then(async () => {
       this.waiting = null;
-      this.lastWriteAt = this.now();
+      this.lastWriteAt = this.steadyNow();
       const drive = this.last ?? this.drive();
-      if (drive !== null) await this.keep(drive, this.lastWriteAt);
+      if (drive !== null) await this.keep(drive, this.now());
     });
     this.waiting = run;
     this.writes = run.catch(() => undefined);

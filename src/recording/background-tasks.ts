@@ -24,12 +24,6 @@ export const backgroundTasks = {
   isTaskDefined(name) {
     return TaskManager.isTaskDefined(name);
   },
-  isTaskRegistered(name) {
-    return TaskManager.isTaskRegisteredAsync(name);
-  },
-  hasStartedUpdates(name) {
-    return Location.hasStartedLocationUpdatesAsync(name);
-  },
   async runningUpdates(name) {
     if (!(await TaskManager.isTaskRegisteredAsync(name))) return null;
     if (!(await Location.hasStartedLocationUpdatesAsync(name))) return null;

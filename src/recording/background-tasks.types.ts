@@ -28,8 +28,6 @@ export interface BackgroundTasks {
   readonly available: boolean;
   defineTask(name: string, handler: (batch: BackgroundBatch) => Promise<void>): void;
   isTaskDefined(name: string): boolean;
-  isTaskRegistered(name: string): Promise<boolean>;
-  hasStartedUpdates(name: string): Promise<boolean>;
   /** The task's updates when they run, else null. */
   runningUpdates(name: string): Promise<RunningUpdates | null>;
   /** Starts the task's updates, or changes the settings of updates already running. */

@@ -9,12 +9,6 @@ export const backgroundTasks = {
   isTaskDefined() {
     return false;
   },
-  async isTaskRegistered() {
-    return false;
-  },
-  async hasStartedUpdates() {
-    return false;
-  },
   async runningUpdates() {
     return null;
   },

@@ -28,8 +28,6 @@ jest.mock('./background-tasks', () => {
       defined,
       defineTask: jest.fn((name: string, handler: unknown) => defined.set(name, handler)),
       isTaskDefined: (name: string) => defined.has(name),
-      isTaskRegistered: async (name: string) => running.has(name),
-      hasStartedUpdates: async (name: string) => running.has(name),
       runningUpdates: async (name: string) =>
         running.has(name) ? { notice: running.get(name) ?? null } : null,
       startUpdates: jest.fn(

@@ -45,8 +45,7 @@ const logging = {
   },
   async isBackgroundTripLoggingEnabled() {
     try {
-      if (!(await backgroundTasks.isTaskRegistered(BACKGROUND_TRIP_TASK))) return false;
-      return await backgroundTasks.hasStartedUpdates(BACKGROUND_TRIP_TASK);
+      return (await backgroundTasks.runningUpdates(BACKGROUND_TRIP_TASK)) !== null;
     } catch {
       return false;
     }

@@ -29,11 +29,12 @@ function createDeviceSession(): RecordingSession {
         ? locationPlatform.foregroundAccess().catch(() => 'none' as const)
         : requestPreciseLocationPermission(),
     watchPosition: (settings, onFix) => locationPlatform.watchPosition(settings, onFix),
-    // The session holds and lets go of the service itself, across the recorder's starts.
+    // The session holds and lets go of the service, and marks the recording for passive
+    // logging, itself: from the moment a drive is asked for, across the recorder's starts.
     startService: async () => undefined,
     stopService: async () => undefined,
     listenToService: listenToRecordingService,
-    markRecording: beginForegroundRecording,
+    markRecording: () => () => undefined,
     now: deviceClock.monotonicMs,
     wallNow: deviceClock.wallMs,
     failureMessage,

@@ -56,8 +56,6 @@ export { requestNotificationPermission } from './notification-permission';
 export {
   ACTIVE_RECORDING_SERVICE_TASK,
   registerActiveRecordingServiceTask,
-  startActiveRecordingService,
-  stopActiveRecordingService,
 } from './recording-service';
 export { DRIVING_SPEED_MS, STOPPED_SPEED_MS, STOP_TIMEOUT_MS } from './drive-thresholds';
 export {
@@ -75,7 +73,6 @@ export {
 } from './use-drive-automation';
 export { KEEP_AWAKE_TAG, useKeepScreenOn } from './keep-awake';
 export {
-  clearActiveDrive,
   readActiveDrives,
   RESUME_WITHIN_MS,
   type ActiveDrive,

@@ -15,8 +15,6 @@ function fakeTasks(overrides: Partial<BackgroundTasks> = {}) {
     available: true,
     defineTask: (name, handler) => void defined.set(name, handler),
     isTaskDefined: (name) => defined.has(name),
-    isTaskRegistered: async (name) => running.has(name),
-    hasStartedUpdates: async (name) => running.has(name),
     runningUpdates: async (name) => (running.has(name) ? { notice: running.get(name)! } : null),
     startUpdates: async (name, settings) => {
       calls.push(`start ${name} ${JSON.stringify(settings)}`);

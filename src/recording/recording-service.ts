@@ -109,15 +109,15 @@ export function setPassiveUpdates(on: boolean): Promise<void> {
   return service.tasks.setPassive(on);
 }
 
-/**
- * Brings the location tasks to what is wanted now: a recording service or passive settings left
- * from a process that died are stopped or given back, unless a drive has been resumed.
- */
 /** Location batches wait for `decision`: whether the start-up resumes a drive. */
 export function holdRecordingFixesUntil(decision: Promise<unknown>): void {
   service.holdUntil(decision);
 }
 
+/**
+ * Brings the location tasks to what is wanted now: a recording service or passive settings left
+ * from a process that died are stopped or given back, unless a drive has been resumed.
+ */
 export function settleLocationTasks(): Promise<ServiceStart> {
   decided = true;
   return service.tasks.settle();

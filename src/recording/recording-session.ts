@@ -102,6 +102,8 @@ export class RecordingSession {
   private readonly keepers = new Map<string, ActiveDriveKeeper>();
   /** Kept drives handed to a caller to save: not handed out again. */
   private readonly handedOver = new Set<string>();
+  /** Drives of an earlier process being resumed, as they stopped there, until they record. */
+  private readonly resuming = new Map<string, DriveToKeep>();
   private restoring: { userId: string; run: Promise<ActiveDrive[]> } | null = null;
   private ending: Promise<void> = Promise.resolve();
   private endMark: (() => void) | null = null;
@@ -149,10 +151,6 @@ export class RecordingSession {
   readonly start = (note: NoteAtStart = UNTOLD): Promise<void> =>
     this.begin({ ...note, tripId: this.deps.newTripId() }, undefined);
 
-  /** Continues a snapshot as a recording of its own, with nothing kept. */
-  readonly resume = (snapshot: RecordingSoFar): Promise<void> =>
-    this.begin({ ...UNTOLD, tripId: this.deps.newTripId() }, snapshot);
-
   /** Changes what the running recording's note says. */
   readonly update = (change: NoteChange): void => {
     const note = { ...this.state.note, ...change };
@@ -186,9 +184,9 @@ export class RecordingSession {
     const keeper = wasRecording ? this.keepers.get(note.tripId) : undefined;
     if (keeper !== undefined) {
       if (finished === null || finished.fixCount === 0) {
-        // Nothing to save: nothing to keep.
         this.keepers.delete(note.tripId);
-        void keeper.forget();
+        const dropped = this.dropUnstarted(note.tripId, keeper);
+        this.ending = Promise.all([this.ending, dropped]).then(() => undefined);
       } else {
         const kept = keeper.end(this.keptOf(note, finished));
         if (forLater) {
@@ -219,12 +217,14 @@ export class RecordingSession {
     }
     const toSave = await reading;
     if (!handOver) return [];
-    const fresh = toSave.filter(
-      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
-    );
+    const fresh = toSave.filter((drive) => this.unheld(drive.tripId));
     for (const drive of fresh) this.handedOver.add(drive.tripId);
     return fresh;
   }
+
+  /** This process's own drives, and those handed out already, are someone's to save. */
+  private readonly unheld = (tripId: string): boolean =>
+    !this.keepers.has(tripId) && !this.handedOver.has(tripId);
 
   /** A kept drive's save went through, or another place holds it now: the phone forgets it. */
   forget(userId: string, tripId: string): Promise<void> {
@@ -239,10 +239,7 @@ export class RecordingSession {
     if (isBusy(this.recorder.getView()) && owner !== null && owner !== userId) this.stopForLater();
     const generation = this.generation;
     await this.ending.catch(() => undefined);
-    // This process's own drives, and those handed out already, are someone's to save.
-    const kept = (await readActiveDrives(userId, this.deps.storage)).filter(
-      (drive) => !this.keepers.has(drive.tripId) && !this.handedOver.has(drive.tripId),
-    );
+    const kept = await readActiveDrives(userId, this.deps.storage, this.unheld);
     const now = this.deps.now();
     let resumable: ActiveDrive | null = null;
     const toSave: ActiveDrive[] = [];
@@ -259,8 +256,18 @@ export class RecordingSession {
       toSave.push(resumable);
       resumable = null;
     }
-    if (resumable) void this.begin(noteOf(resumable, userId), soFarOf(resumable), true);
+    if (resumable) void this.begin(noteOf(resumable, userId), resumable);
     return toSave;
+  }
+
+  /**
+   * A drive whose recording never got going: nothing to save, nothing to keep, unless it is one
+   * an earlier process kept, which stays kept as it stopped there, to be saved.
+   */
+  private dropUnstarted(tripId: string, keeper: ActiveDriveKeeper): Promise<void> {
+    const before = this.resuming.get(tripId);
+    this.resuming.delete(tripId);
+    return before ? keeper.end(before) : keeper.forget();
   }
 
   /**
@@ -268,15 +275,11 @@ export class RecordingSession {
    * service at once (the platform may have brought it back for this drive) and asks nobody for
    * anything, there being no screen; any other holds it once the recorder has started.
    */
-  private async begin(
-    note: RecordingNote,
-    snapshot: RecordingSoFar | undefined,
-    kept = false,
-  ): Promise<void> {
+  private async begin(note: RecordingNote, kept?: ActiveDrive): Promise<void> {
     const generation = ++this.generation;
     this.release();
     this.wantService = true;
-    this.mayAskValue = !kept;
+    this.mayAskValue = kept === undefined;
     this.publish({ note, serviceRefused: false });
     if (note.purpose === 'drive' && note.userId !== null) {
       const keeper = new ActiveDriveKeeper(
@@ -287,24 +290,37 @@ export class RecordingSession {
         this.deps.storage,
       );
       this.keepers.set(note.tripId, keeper);
+      if (kept) {
+        const { savedAt, ...asStopped } = kept;
+        this.resuming.set(note.tripId, {
+          ...asStopped,
+          nav: null,
+          path: [...asStopped.path],
+          endedAt: savedAt,
+        });
+      }
     }
     // Passive logging leaves the drive to the recording from the moment it is asked for.
     this.endMark = this.deps.markRecording();
-    const started = snapshot ? this.recorder.resume(snapshot) : this.recorder.start();
+    const started = kept ? this.recorder.resume(soFarOf(kept)) : this.recorder.start();
     const held = kept ? this.holdService(generation) : null;
     await started;
     if (generation !== this.generation) return;
     if (!isBusy(this.recorder.getView())) {
-      // A start that failed ends the recording: nothing runs, nothing is kept; the recorder
-      // keeps saying why.
+      // A start that failed ends the recording: nothing runs; the recorder keeps saying why.
       this.release();
       this.wantService = false;
       const keeper = this.keepers.get(note.tripId);
       this.keepers.delete(note.tripId);
       await held;
-      await Promise.all([keeper?.forget(), this.deps.releaseService()]);
+      await Promise.all([
+        keeper && this.dropUnstarted(note.tripId, keeper),
+        this.deps.releaseService(),
+      ]);
       return;
     }
+    // Recording, a resumed drive is kept as it goes on.
+    this.resuming.delete(note.tripId);
     if (held === null) void this.holdService(generation);
     await this.keeper()?.flush();
   }

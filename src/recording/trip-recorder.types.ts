@@ -50,8 +50,6 @@ export interface RecorderView {
 
 export interface TripRecorderValue extends RecorderView {
   start(): Promise<void>;
-  resume(snapshot: RecordingSoFar): Promise<void>;
-  recordingSoFar(): RecordingSoFar | null;
   stop(): FinishedRecording | null;
   getFixClockSkewMs(): number;
 }

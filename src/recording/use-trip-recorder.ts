@@ -15,8 +15,6 @@ export function useTripRecorder(session: RecordingSession = recordingSession()):
   const operations = useMemo(
     () => ({
       start: () => session.start(),
-      resume: session.resume,
-      recordingSoFar: () => recorder.recordingSoFar(),
       stop: session.stop,
       getFixClockSkewMs: () => recorder.getFixClockSkewMs(),
     }),

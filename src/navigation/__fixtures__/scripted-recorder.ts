@@ -54,8 +54,6 @@ export class ScriptedRecorder {
       liveCourseDeg: null,
       startedAtMs: null,
       start: this.start,
-      resume: async () => undefined,
-      recordingSoFar: () => null,
       stop: this.stop,
       getFixClockSkewMs: () => 0,
     };
