@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 import { BACKEND_URL, TEST_USER } from '../fake-backend.mjs';
+import { failCarReads } from '../shared-fixtures.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const PUBLIC = `${BACKEND_URL}/storage/v1/object/public/car-photos`;
@@ -286,23 +287,12 @@ export const checks = [
           };
           p.on('requestfinished', answered);
           p.on('requestfailed', answered);
-          await p.route(
-            (url) => url.pathname === '/rest/v1/vehicles',
-            (route) =>
-              failing && route.request().method() === 'GET'
-                ? route.fulfill({
-                    status: 500,
-                    contentType: 'application/json',
-                    headers: { 'access-control-allow-origin': '*' },
-                    body: JSON.stringify({
-                      code: '57014',
-                      message: 'canceling statement due to statement timeout',
-                      details: null,
-                      hint: null,
-                    }),
-                  })
-                : route.fallback(),
-          );
+          await failCarReads(p, () => failing, 500, {
+            code: '57014',
+            message: 'canceling statement due to statement timeout',
+            details: null,
+            hint: null,
+          });
         },
       });
       await page.getByText('Your cars could not be loaded').waitFor({ timeout: 20000 });
