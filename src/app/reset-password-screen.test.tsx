@@ -85,7 +85,11 @@ describe('ResetPasswordScreen', () => {
     const pending = backend.defer('PUT auth/user');
     type('New password', 'Myvi#2027');
     type('Confirm new password', 'Myvi#2027');
-    fireEvent.press(updateButton());
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(updateButton());
+      fireEvent.press(updateButton());
+    });
 
     await pending.arrived;
     expect(screen.getByText('Please wait…')).toBeTruthy();

@@ -14,6 +14,7 @@ import {
   ThemedText,
   ThemedView,
   useAuth,
+  useSingleFlight,
   useTheme,
 } from '@/shell';
 
@@ -110,25 +111,23 @@ export function ResetPasswordScreen() {
   const { clearPasswordRecovery, signOut } = useAuth();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
 
   const mismatch = confirmation.length > 0 && confirmation !== password;
   const canSubmit = meetsPasswordRules(password) && confirmation === password && !busy;
 
-  const updatePassword = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      const { error: refusal } = await supabase.auth.updateUser({ password });
-      if (refusal) setError(failureMessage(UPDATE_FAILED, refusal));
-      else clearPasswordRecovery();
-    } catch (failure) {
-      setError(failureMessage(UPDATE_FAILED, failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const updatePassword = () =>
+    run(async () => {
+      setError(null);
+      try {
+        const { error: refusal } = await supabase.auth.updateUser({ password });
+        if (refusal) setError(failureMessage(UPDATE_FAILED, refusal));
+        else clearPasswordRecovery();
+      } catch (failure) {
+        setError(failureMessage(UPDATE_FAILED, failure));
+      }
+    });
 
   return (
     <AccountStepLayout>

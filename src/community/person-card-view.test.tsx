@@ -144,9 +144,15 @@ describe('PersonCardView', () => {
     expect(screen.getByText('@mei_civic  •  Joined Mar 2024')).toBeTruthy();
     expect(screen.getByText('2019 Honda Civic FC')).toBeTruthy();
     expect(screen.getByText('“Si Putih”')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Add friend' })[1]!);
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Add friend' })[1]!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Add friend' })[1]!);
+    });
     await act(async () => undefined);
     await act(async () => undefined);
+    expect(backend.requestsTo('rpc/friend_request')).toHaveLength(1);
+    expect(props.notify).toHaveBeenCalledTimes(1);
     expect(props.notify).toHaveBeenCalledWith('You and @mei_civic are friends.');
     expect(props.onChanged).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Add friend' })).toBeNull();

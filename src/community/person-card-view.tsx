@@ -19,6 +19,7 @@ import {
   personLines,
   RankAvatar,
   Tappable,
+  useSingleFlight,
   useTheme,
   type IconName,
 } from '@/shell';
@@ -68,7 +69,7 @@ export function PersonCardView({
   const { width } = useWindowDimensions();
   const [card, setCard] = useState<PersonCard | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
 
   const userId = person.userId;
   useEffect(() => {
@@ -98,40 +99,33 @@ export function PersonCardView({
   const joined = card ? joinedLabel(card.joined_at) : null;
   const handleLine = [lines.handle ?? handle, joined].filter(Boolean).join('  •  ');
 
-  const runFriendAction = useCallback(async () => {
+  const runFriendAction = useCallback(() => {
     if (card === null || friendAction === null) return;
-    setBusy(true);
-    try {
-      let message: string;
-      if (friendAction.call === 'remove') {
-        await friendsApi.remove(card.id);
-        message = 'Request cancelled.';
-      } else {
-        const status = await friendsApi.request(card.id);
-        message =
-          card.relation === 'incoming'
-            ? `You and ${handle} are friends.`
-            : friendRequestMessage(status, handle);
+    void run(async () => {
+      try {
+        let message: string;
+        if (friendAction.call === 'remove') {
+          await friendsApi.remove(card.id);
+          message = 'Request cancelled.';
+        } else {
+          const status = await friendsApi.request(card.id);
+          message =
+            card.relation === 'incoming'
+              ? `You and ${handle} are friends.`
+              : friendRequestMessage(status, handle);
+        }
+        notify(message);
+        onChanged();
+        setCard(await communityApi.personCard(userId));
+      } catch (error) {
+        notify(failureText(error, 'Something went wrong.'));
       }
-      notify(message);
-      onChanged();
-      setCard(await communityApi.personCard(userId));
-    } catch (error) {
-      notify(failureText(error, 'Something went wrong.'));
-    } finally {
-      setBusy(false);
-    }
-  }, [card, friendAction, handle, notify, onChanged, userId]);
+    });
+  }, [card, friendAction, handle, notify, onChanged, userId, run]);
 
-  const follow = useCallback(async () => {
-    if (card === null) return;
-    setBusy(true);
-    try {
-      await onFollow(card.id, !following, handle);
-    } finally {
-      setBusy(false);
-    }
-  }, [card, following, handle, onFollow]);
+  const follow = useCallback(() => {
+    if (card !== null) void run(() => onFollow(card.id, !following, handle));
+  }, [card, following, handle, onFollow, run]);
 
   const openMenu = () =>
     onMenu(
@@ -189,7 +183,7 @@ export function PersonCardView({
                   icon="personAdd"
                   label={friendAction.label}
                   disabled={busy}
-                  onPress={() => void runFriendAction()}
+                  onPress={runFriendAction}
                 />
               ) : null}
               {!self ? <RoundButton icon="dots" label="More options" onPress={openMenu} /> : null}
@@ -298,7 +292,7 @@ export function PersonCardView({
                       filled={!following}
                       selected={following}
                       disabled={busy}
-                      onPress={() => void follow()}
+                      onPress={follow}
                     />
                     {friendAction !== null ? (
                       <CardButton
@@ -306,7 +300,7 @@ export function PersonCardView({
                         icon={friendAction.icon}
                         filled={false}
                         disabled={busy}
-                        onPress={() => void runFriendAction()}
+                        onPress={runFriendAction}
                       />
                     ) : null}
                   </View>

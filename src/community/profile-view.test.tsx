@@ -220,9 +220,14 @@ describe('the profile’s friend buttons', () => {
     const held = backend.defer('rpc/friend_request');
     mount(people);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Add friend' }));
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add friend' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Add friend' }));
+    });
     expect(screen.getByRole('button', { name: 'Add friend' })).toBeDisabled();
     await act(async () => held.resolve(failure({ message: 'too_many_requests' })));
+    expect(backend.requestsTo('rpc/friend_request')).toHaveLength(1);
     await settle();
     expect(people.notify).toHaveBeenCalledWith(
       'Something went wrong. You have too many unanswered friend requests.',

@@ -20,6 +20,7 @@ import {
   personLines,
   RankAvatar,
   Spacing,
+  useSingleFlight,
   useTheme,
   type IconName,
 } from '@/shell';
@@ -65,7 +66,7 @@ export function ProfileView({ userId, onClose }: ProfileViewProps) {
   const [standing, setStanding] = useState<DriverStanding | null>(null);
   const [ranksFailed, setRanksFailed] = useState(false);
   const [chosenId, setChosenId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runOnce } = useSingleFlight();
 
   useEffect(() => {
     let live = true;
@@ -117,16 +118,15 @@ export function ProfileView({ userId, onClose }: ProfileViewProps) {
   const car = pickCar(cars, chosenId);
 
   const run = (operation: () => Promise<unknown>, message: string) => {
-    setBusy(true);
-    operation()
-      .then(
+    void runOnce(() =>
+      operation().then(
         () => {
           notify(message);
           changed();
         },
         (error: unknown) => notify(failureText(error, 'Something went wrong.')),
-      )
-      .finally(() => setBusy(false));
+      ),
+    );
   };
 
   const menu = () => {

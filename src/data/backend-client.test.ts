@@ -102,6 +102,18 @@ describe('a table read, every try included, ends within its budget', () => {
     expect((result.value as { id: string }[]).map((trip) => trip.id)).toEqual([TRIP.id]);
   });
 
+  it('keeps its budget when the phone’s calendar is set forward during a try', async () => {
+    backend.reply('GET trips', () => {
+      jest.setSystemTime(Date.now() + 3_600_000);
+      return networkError();
+    });
+    backend.reply('GET trips', json([TRIP]));
+    const result = watch(listRecentTrips(AINA));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(backend.requestsTo('GET trips')).toHaveLength(2);
+    expect(result.failure).toBeUndefined();
+  });
+
   it('answers at once when the gateway asks for a wait the budget cannot hold', async () => {
     backend.replyAlways(
       'GET trips',

@@ -151,10 +151,11 @@ async function budgetedRead(
   outer: AbortSignal | null,
 ): Promise<Response> {
   const budget = limited(outer, BACKEND_READ_BUDGET_MS);
-  const endsAtMs = Date.now() + BACKEND_READ_BUDGET_MS;
+  // On the steady clock: a calendar set back or forward must not stretch or cut the budget.
+  const endsAtMs = performance.now() + BACKEND_READ_BUDGET_MS;
   // A wait the budget cannot hold, or one the caller ends, leaves the last try's outcome.
   const waited = (ms: number | undefined) =>
-    ms !== undefined && ms < endsAtMs - Date.now() ? pause(ms, budget.signal) : false;
+    ms !== undefined && ms < endsAtMs - performance.now() ? pause(ms, budget.signal) : false;
   try {
     for (let tries = 0; ; tries += 1) {
       const delay = READ_RETRY_DELAYS_MS[tries];

@@ -32,12 +32,13 @@ export function sessionWatchingFetch(base: typeof fetch, onDoubt: () => void): t
 /**
  * Asks the auth service whether the client's session still stands, one check at a time and at
  * most once per spacing; a session it calls over is ended on this device, so the client tells
- * its listeners (the auth provider, which then shows the sign-in screen).
+ * its listeners (the auth provider, which then shows the sign-in screen). The spacing is kept on
+ * the steady clock: a calendar set back must not hold every check off until it catches up.
  */
 export function sessionCheck(
   client: Pick<SupabaseClient, 'auth'>,
   endOnDevice: () => Promise<void>,
-  now: () => number = Date.now,
+  now: () => number = () => performance.now(),
 ): () => void {
   let lastAtMs = -Infinity;
   return () => {

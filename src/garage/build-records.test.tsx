@@ -124,7 +124,11 @@ describe('build and records', () => {
 
     const created = mod('m3', 'Coilovers', { category: 'other' });
     const pending = backend.defer('POST modifications');
-    fireEvent.press(save());
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(save());
+      fireEvent.press(save());
+    });
     await pending.arrived;
     expect(pending.request?.body).toMatchObject({
       name: 'Coilovers',
@@ -134,6 +138,7 @@ describe('build and records', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => pending.resolve(created));
     await screen.findByText('2 fitted');
+    expect(backend.requestsTo('POST modifications')).toHaveLength(2);
 
     backend.reply(
       'PATCH modifications',

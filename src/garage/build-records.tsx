@@ -28,6 +28,7 @@ import {
   useAuth,
   useLayerBack,
   usePreferences,
+  useSingleFlight,
   useTheme,
 } from '@/shell';
 
@@ -186,26 +187,26 @@ function ModForm({
   const [name, setName] = useState('');
   const [category, setCategory] = useState('other');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run, shut } = useSingleFlight();
   const [error, setError] = useState('');
   const [sheet, setSheet] = useState(false);
 
-  const save = async () => {
-    setSaving(true);
-    setError('');
-    try {
-      await onSubmit({
-        vehicleId,
-        name: name.trim(),
-        category,
-        notes: notes.trim() === '' ? null : notes.trim(),
-        installedAt: new Date(),
-      });
-    } catch (failure) {
-      setError(readableFailure(failure, 'Could not save the mod.'));
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      setError('');
+      try {
+        await onSubmit({
+          vehicleId,
+          name: name.trim(),
+          category,
+          notes: notes.trim() === '' ? null : notes.trim(),
+          installedAt: new Date(),
+        });
+        shut();
+      } catch (failure) {
+        setError(readableFailure(failure, 'Could not save the mod.'));
+      }
+    });
 
   return (
     <View style={styles.form}>

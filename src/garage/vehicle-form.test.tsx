@@ -106,8 +106,13 @@ describe('the vehicle form', () => {
         }),
     );
     renderForm(MYVI, onSubmit);
-    fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save car' }));
+    });
     expect(screen.getByText('Saving…')).toBeTruthy();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit.mock.calls[0]).toHaveLength(1);
     await act(async () => fail(new BackendError(DUPLICATE_REASON, '23505')));
     expect(screen.getByText(`Could not save the car. ${DUPLICATE_REASON}`)).toBeTruthy();

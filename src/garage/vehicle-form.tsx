@@ -2,7 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { readableFailure, type UnitsSystem, type Vehicle, type VehiclePatch } from '@/data';
-import { ActionSheet, Spacing, ThemedText, usePreferences, useTheme } from '@/shell';
+import {
+  ActionSheet,
+  Spacing,
+  ThemedText,
+  usePreferences,
+  useSingleFlight,
+  useTheme,
+} from '@/shell';
 
 import { Field, fieldLook, Notice } from './garage-kit';
 import { lookupFuelSpec, searchMakes, searchModels } from './vehicle-catalogue';
@@ -169,7 +176,7 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
   );
   const { texts, suggested } = form;
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run, shut } = useSingleFlight();
   const [error, setError] = useState('');
   const makeGate = useSuggestionGate();
   const modelGate = useSuggestionGate();
@@ -186,16 +193,16 @@ export function VehicleForm({ initial, onSubmit, onCancel }: VehicleFormProps) {
   const canSave = isFormValid(texts) && !saving;
   const motorcycle = initial.kind === 'motorcycle';
 
-  const submit = async () => {
-    setSaving(true);
-    setError('');
-    try {
-      await onSubmit(formPatch(texts, unitsSystem));
-    } catch (failure) {
-      setError(readableFailure(failure, 'Could not save the car.'));
-      setSaving(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setError('');
+      try {
+        await onSubmit(formPatch(texts, unitsSystem));
+        shut();
+      } catch (failure) {
+        setError(readableFailure(failure, 'Could not save the car.'));
+      }
+    });
 
   const labelOf = (list: readonly { value: string; label: string }[], value: string | null) =>
     list.find((item) => item.value === value)?.label ?? 'Not set';

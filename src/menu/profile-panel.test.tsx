@@ -167,8 +167,14 @@ describe('the profile panel', () => {
     expect(screen.getByText('Passwords do not match.')).toBeTruthy();
     type('New password', 'Myvi#2027');
     expect(screen.queryByText('Passwords do not match.')).toBeNull();
-    fireEvent.press(button('Update password'));
+    // Two presses in the same moment, before a draw could turn the button off.
+    act(() => {
+      fireEvent.press(button('Update password'));
+      fireEvent.press(button('Update password'));
+    });
     expect(await screen.findByText('Password updated.')).toBeTruthy();
+    expect(backend.requestsTo('PUT auth/user')).toHaveLength(1);
+    expect(screen.queryByText(/^Could not update/)).toBeNull();
     expect(backend.last('PUT auth/user')?.body).toMatchObject({ password: 'Myvi#2027' });
     expect(screen.getByLabelText('New password').props.value).toBe('');
   });

@@ -27,6 +27,7 @@ import {
   Tappable,
   ThemedText,
   useAuth,
+  useSingleFlight,
   useTheme,
   withoutAt,
 } from '@/shell';
@@ -75,29 +76,30 @@ export function ProfileEditForm({
   const { user } = useAuth();
   const [name, setName] = useState(profile.display_name ?? '');
   const [username, setUsername] = useState(profile.username);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run, shut } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const valid = isValidUsername(username);
 
-  async function save() {
-    if (!user || saving || !valid) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const trimmed = name.trim();
-      const row = await updateProfile(user.id, {
-        username: withoutAt(username),
-        displayName: trimmed === '' ? null : trimmed,
-      });
-      onSaved(row);
-    } catch (failure) {
-      setError(
-        failure instanceof UsernameTakenError
-          ? 'That username is taken.'
-          : readableFailure(failure, 'Could not save your profile.'),
-      );
-      setSaving(false);
-    }
+  function save() {
+    if (!user || !valid) return;
+    void run(async () => {
+      setError(null);
+      try {
+        const trimmed = name.trim();
+        const row = await updateProfile(user.id, {
+          username: withoutAt(username),
+          displayName: trimmed === '' ? null : trimmed,
+        });
+        shut();
+        onSaved(row);
+      } catch (failure) {
+        setError(
+          failure instanceof UsernameTakenError
+            ? 'That username is taken.'
+            : readableFailure(failure, 'Could not save your profile.'),
+        );
+      }
+    });
   }
 
   return (
@@ -125,7 +127,7 @@ export function ProfileEditForm({
           <ActionButton
             label={saving ? 'Saving…' : 'Save'}
             enabled={valid && !saving}
-            onPress={() => void save()}
+            onPress={save}
           />
         </View>
       </View>
@@ -143,24 +145,26 @@ export function PasswordChangeCard() {
   const palette = useTheme();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [result, setResult] = useState<CardResult | null>(null);
   const ready = meetsPasswordRules(password) && password === confirm && !busy;
 
-  async function update() {
+  function update() {
     if (!ready) return;
-    setBusy(true);
-    setResult(null);
-    try {
-      await updateUser({ password });
-      setResult({ text: 'Password updated.', error: false });
-      setPassword('');
-      setConfirm('');
-    } catch (failure) {
-      setResult({ text: readableFailure(failure, 'Could not update your password.'), error: true });
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      setResult(null);
+      try {
+        await updateUser({ password });
+        setResult({ text: 'Password updated.', error: false });
+        setPassword('');
+        setConfirm('');
+      } catch (failure) {
+        setResult({
+          text: readableFailure(failure, 'Could not update your password.'),
+          error: true,
+        });
+      }
+    });
   }
 
   return (
@@ -194,7 +198,7 @@ export function PasswordChangeCard() {
       <ActionButton
         label={busy ? 'Updating…' : 'Update password'}
         enabled={ready}
-        onPress={() => void update()}
+        onPress={update}
       />
       <ResultLine result={result} />
     </Card>
@@ -203,28 +207,27 @@ export function PasswordChangeCard() {
 
 export function EmailChangeCard({ currentEmail }: { currentEmail: string }) {
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [result, setResult] = useState<CardResult | null>(null);
   const hint = emailHint(typed, currentEmail);
   const ready = canChangeEmail(typed, currentEmail) && !busy;
 
-  async function update() {
+  function update() {
     if (!ready) return;
     const address = typed.trim();
-    setBusy(true);
-    setResult(null);
-    try {
-      await updateUser({ email: address });
-      setResult({
-        text: `Check ${address} for a confirmation link to finish changing your email.`,
-        error: false,
-      });
-      setTyped('');
-    } catch (failure) {
-      setResult({ text: readableFailure(failure, 'Could not change your email.'), error: true });
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      setResult(null);
+      try {
+        await updateUser({ email: address });
+        setResult({
+          text: `Check ${address} for a confirmation link to finish changing your email.`,
+          error: false,
+        });
+        setTyped('');
+      } catch (failure) {
+        setResult({ text: readableFailure(failure, 'Could not change your email.'), error: true });
+      }
+    });
   }
 
   return (
@@ -242,11 +245,7 @@ export function EmailChangeCard({ currentEmail }: { currentEmail: string }) {
         inputMode="email"
       />
       {hint !== null ? <AccentLine>{hint}</AccentLine> : null}
-      <ActionButton
-        label={busy ? 'Updating…' : 'Update email'}
-        enabled={ready}
-        onPress={() => void update()}
-      />
+      <ActionButton label={busy ? 'Updating…' : 'Update email'} enabled={ready} onPress={update} />
       <ResultLine result={result} />
     </Card>
   );
@@ -261,28 +260,28 @@ export function AccountDeletionCard({
 }) {
   const palette = useTheme();
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run, shut } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const ready = confirmsDeletion(typed, username) && !busy;
 
-  async function remove() {
+  function remove() {
     if (!ready) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await deleteAccount();
-    } catch (failure) {
-      setError(readableFailure(failure, 'Could not delete your account.'));
-      setBusy(false);
-      return;
-    }
-    try {
-      // Busy stays set: the signed-in screens are on their way out.
-      await onDeleted();
-    } catch (failure) {
-      setError(readableFailure(failure, 'Could not sign out.'));
-      setBusy(false);
-    }
+    void run(async () => {
+      setError(null);
+      try {
+        await deleteAccount();
+      } catch (failure) {
+        setError(readableFailure(failure, 'Could not delete your account.'));
+        return;
+      }
+      try {
+        await onDeleted();
+        // Busy stays set: the signed-in screens are on their way out.
+        shut();
+      } catch (failure) {
+        setError(readableFailure(failure, 'Could not sign out.'));
+      }
+    });
   }
 
   return (
@@ -302,7 +301,7 @@ export function AccountDeletionCard({
         label={busy ? 'Deleting…' : 'Delete account'}
         outlined
         enabled={ready}
-        onPress={() => void remove()}
+        onPress={remove}
       />
       {error !== null ? <AccentLine>{error}</AccentLine> : null}
     </View>

@@ -145,11 +145,17 @@ describe('the race results', () => {
     await screen.findByText('Failed to save. That run is faster than the car allows.');
     expect(screen.queryByText(/Saved|to your runs/)).toBeNull();
 
-    backend.reply('POST performance_runs', {
-      id: 'run-10',
-      recorded_at: '2027-01-05T09:10:00.000Z',
-    });
+    const held = backend.defer('POST performance_runs');
     fireEvent.press(screen.getByRole('button', { name: 'Save my run · 13.810 s' }));
+    // While the second try is on its way, the first one's failure is no longer its outcome.
+    await held.arrived;
+    expect(screen.queryByText(/^Failed/)).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Save my run · 13.810 s' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+    await act(async () => {
+      held.resolve({ id: 'run-10', recorded_at: '2027-01-05T09:10:00.000Z' });
+    });
     await screen.findByText('Saved 13.810 s to your runs.');
     expect(screen.queryByText(/^Failed/)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Save my run/ })).toBeNull();

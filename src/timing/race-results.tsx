@@ -11,6 +11,7 @@ import {
   ThemedText,
   useAuth,
   usePreferences,
+  useSingleFlight,
   useTheme,
 } from '@/shell';
 
@@ -58,6 +59,7 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
   const { selected } = useVehicles();
   const { dismiss, createRace, busy, error } = useRace();
   const [saved, setSaved] = useState<SaveOutcome | null>(null);
+  const { busy: saving, run } = useSingleFlight();
 
   if (race.status === 'cancelled') {
     return (
@@ -83,29 +85,35 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
   const runMs = me?.run_ms ?? null;
   const kept = keptRaceRuns.has(raceKey(race));
   const canSave =
-    runMs !== null && runMs !== 0 && me?.jump_start !== true && selected !== null && !kept;
+    runMs !== null &&
+    runMs !== 0 &&
+    me?.jump_start !== true &&
+    selected !== null &&
+    (saving || !kept);
 
   const saveRun = () => {
     if (userId === null || selected === null || runMs === null || runMs === 0) return;
-    // The set shuts at once, so a second press before the next draw sends nothing.
     if (me?.jump_start !== false || keptRaceRuns.has(raceKey(race))) return;
     const key = raceKey(race);
-    keptRaceRuns.add(key);
-    savePerformanceRun(userId, {
-      vehicleId: selected.id,
-      type: race.benchmark,
-      timeMs: runMs,
-      trapSpeedMs: me.trap_speed_ms,
-      rolloutApplied: race.rollout,
-      sampleRateHz: 1,
-    }).then(
-      () => setSaved({ kind: 'saved', timeMs: runMs }),
-      (failure: unknown) => {
+    void run(async () => {
+      keptRaceRuns.add(key);
+      setSaved(null);
+      try {
+        await savePerformanceRun(userId, {
+          vehicleId: selected.id,
+          type: race.benchmark,
+          timeMs: runMs,
+          trapSpeedMs: me.trap_speed_ms,
+          rolloutApplied: race.rollout,
+          sampleRateHz: 1,
+        });
+        setSaved({ kind: 'saved', timeMs: runMs });
+      } catch (failure) {
         // Not kept: the button comes back for another try.
         keptRaceRuns.delete(key);
         setSaved({ kind: 'failed', message: failureMessage(SAVE_FAILED_MESSAGE, failure) });
-      },
-    );
+      }
+    });
   };
 
   const raceAgain = () => {
@@ -182,6 +190,7 @@ export function Results({ race, me }: { race: RaceRecord; me: RacePlayer | undef
         <BigButton
           label={`Save my run · ${formatRunTime(runMs)} s`}
           variant="secondary"
+          disabled={saving}
           onPress={saveRun}
         />
       ) : null}

@@ -91,6 +91,8 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     setGuardShut(shut);
   }, []);
   const historyRequest = useRef(0);
+  // Moves on with each arming: a save still on its way belongs to the arming it was made in.
+  const armingCount = useRef(0);
   const latest = useRef(input);
   useEffect(() => {
     latest.current = input;
@@ -150,6 +152,8 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     const pending = rolling ? now.steps.filter((s) => !savedStepKeys.includes(s.key)) : [];
     if (rolling ? pending.length === 0 : now.result === null) return;
     shutGuard(true);
+    const ofThisArming = armingCount.current;
+    const sameArming = () => ofThisArming === armingCount.current;
     const record = (timeMs: number, rolloutApplied: boolean): LocalRunRecord => ({
       id: newLocalRunId(Date.now()),
       time_ms: timeMs,
@@ -163,8 +167,10 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
           await appendLocalRun(localRunKey(user, step.key), record(step.timeMs, false));
         }
         const keys = pending.map((step) => step.key);
-        setSavedStepKeys((was) => [...was, ...keys]);
-        shutGuard(false);
+        if (sameArming()) {
+          setSavedStepKeys((was) => [...was, ...keys]);
+          shutGuard(false);
+        }
         return (pending[pending.length - 1] as RollingStep).timeMs;
       }
       const measured = now.result as RunMeasurement;
@@ -188,12 +194,13 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
     void run().then(
       async (timeMs) => {
         const shown = rolling ? (lastOf(latest.current.steps)?.timeMs ?? timeMs) : timeMs;
-        setSaveOutcome({ kind: 'saved', timeMs: shown });
+        if (sameArming()) setSaveOutcome({ kind: 'saved', timeMs: shown });
         const after = latest.current;
         await loadHistory(after.userId, after.deviceKey, after.benchmark);
       },
       (error: unknown) => {
         // The guard stays shut: the next try comes with the next arming.
+        if (!sameArming()) return;
         setSaveOutcome({ kind: 'failed', message: failureMessage(SAVE_FAILED_MESSAGE, error) });
       },
     );
@@ -204,6 +211,7 @@ export function useRunStorage(input: RunStorageInput): RunStorage {
   }, [autoSave, canSave, save, result, steps, savedStepKeys, userId, vehicleId, deviceKey]);
 
   const resetForArming = useCallback(() => {
+    armingCount.current += 1;
     setSavedStepKeys([]);
     setSaveOutcome(null);
     shutGuard(false);
